@@ -1,0 +1,55 @@
+import { defineConfig } from "@playwright/test";
+import { findChromium } from "../scripts/chromium.js";
+
+const root = new URL("..", import.meta.url).pathname;
+export const MODULE_ORIGIN = "http://127.0.0.1:4173";
+export const HOST_ORIGIN = "http://127.0.0.1:4174";
+export const BACKEND_URL = "http://127.0.0.1:8787";
+
+export default defineConfig({
+  testDir: "./tests",
+  outputDir: "../test-results",
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  workers: process.env.CI ? 4 : undefined,
+  reporter: [["list"]],
+  timeout: 30_000,
+  use: {
+    browserName: "chromium",
+    baseURL: HOST_ORIGIN,
+    launchOptions: {
+      executablePath: findChromium() ?? "/usr/bin/chromium",
+      // As root Chromium cannot sandbox itself; Playwright then adds --no-sandbox.
+      chromiumSandbox: process.getuid?.() !== 0,
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: "npm run start -w @vantro/dev-backend",
+      cwd: root,
+      url: `${BACKEND_URL}/healthz`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: "npx vite preview --host 127.0.0.1 --port 4173 --strictPort",
+      cwd: `${root}packages/sdk`,
+      url: `${MODULE_ORIGIN}/index.html`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: "node e2e/host/server.mjs",
+      cwd: root,
+      url: `${HOST_ORIGIN}/healthz`,
+      reuseExistingServer: !process.env.CI,
+    },
+  ],
+});

@@ -1,0 +1,18 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    environment: "jsdom",
+    include: [
+      "packages/*/src/**/*.test.{ts,tsx}",
+      "tools/*/src/**/*.test.{ts,tsx}",
+      "bench/src/**/*.test.ts",
+    ],
+    setupFiles: ["./scripts/vitest-setup.ts"],
+    css: { modules: { classNameStrategy: "non-scoped" } },
+    restoreMocks: true,
+  },
+});
