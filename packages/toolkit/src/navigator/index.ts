@@ -1,1 +1,21 @@
-export {};
+export {
+  DEFAULT_TRANSITION_MS,
+  Route,
+  RouteGenerationError,
+  isFirstRoute,
+  withName,
+  type BackHandler,
+  type RouteBuilder,
+  type RouteGenerator,
+  type RouteOptions,
+  type RoutePredicate,
+  type RouteSettings,
+  type RouteTransition,
+} from "./route";
+export type { BackPolicy, NavigatorState } from "./navigator-state";
+export { createNavigatorKey, type NavigatorKey } from "./navigator-key";
+export { Navigator, HOME_ROUTE_NAME, type NavigatorProps } from "./navigator";
+export { useBackHandler, useIsCurrentRoute, useNavigator, useRoute } from "./hooks";
+export { addPostFrameCallback } from "./post-frame";
+export { handleBackPress } from "./system-back";
+export { prefersReducedMotion } from "./reduced-motion";
