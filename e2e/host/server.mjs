@@ -25,7 +25,12 @@ createServer(async (req, res) => {
   }
   try {
     const body = await readFile(join(dir, rel));
-    res.writeHead(200, { "content-type": types[extname(rel)] ?? "application/octet-stream" }).end(body);
+    res
+      .writeHead(200, {
+        "content-type": types[extname(rel)] ?? "application/octet-stream",
+        "cache-control": "no-store",
+      })
+      .end(body);
   } catch {
     res.writeHead(404).end();
   }

@@ -1,0 +1,277 @@
+// The one message bridge between the module and its host: calls out with their pending replies, calls in
+// dispatched to the channel handlers, and the host's system back press.
+import { bridgeLog, logName } from "./bridge-log";
+import type { ChannelValue } from "./channel-value";
+import {
+  callText,
+  errorText,
+  readEnvelope,
+  resultText,
+  type CallEnvelope,
+  type ReplyEnvelope,
+} from "./envelope";
+import {
+  BridgeErrorCode,
+  MissingPluginException,
+  NOT_IMPLEMENTED_CODE,
+  PlatformException,
+} from "./exceptions";
+
+export type HostTransportKind = "ios" | "android" | "parent" | "memory";
+
+/** One way of handing a text to the host. The texts coming back reach `HostBridge.receive`. */
+export interface HostTransport {
+  readonly kind: HostTransportKind;
+  send(text: string): void;
+  /** Called when the bridge starts using this transport, with the bridge's entry for incoming texts. */
+  connect?(receive: (text: unknown) => void): void;
+  /** Called when the bridge stops using this transport. */
+  disconnect?(): void;
+}
+
+export interface MethodCall {
+  readonly method: string;
+  readonly arguments: ChannelValue;
+}
+
+/** Answers a call: returns the result (or a promise of it); a thrown error becomes an error reply. */
+export type MethodCallHandler = (call: MethodCall) => unknown;
+
+interface Pending {
+  readonly channel: string;
+  readonly method: string;
+  readonly resolve: (value: ChannelValue) => void;
+  readonly reject: (error: Error) => void;
+}
+
+function messageOf(error: unknown): string {
+  try {
+    return error instanceof Error ? error.message : String(error);
+  } catch {
+    return "unknown error";
+  }
+}
+
+/**
+ * Runs a handler and gives the text of its reply. A thrown `PlatformException` keeps its code, message
+ * and details, a thrown `MissingPluginException` answers "notImplemented", anything else answers "error".
+ */
+export async function answerCall(
+  id: string,
+  where: string,
+  run: () => unknown,
+): Promise<{ text: string; code: string | null }> {
+  let result: unknown;
+  try {
+    result = await run();
+  } catch (e) {
+    if (e instanceof MissingPluginException) {
+      return { text: errorText(id, NOT_IMPLEMENTED_CODE, e.message), code: NOT_IMPLEMENTED_CODE };
+    }
+    if (e instanceof PlatformException) {
+      return { text: errorText(id, e.code, e.message, e.details), code: e.code };
+    }
+    return { text: errorText(id, BridgeErrorCode.error, messageOf(e)), code: BridgeErrorCode.error };
+  }
+  try {
+    return { text: resultText(id, result), code: null };
+  } catch (e) {
+    bridgeLog(`the result of ${where} cannot be sent: ${messageOf(e)}`);
+    return { text: errorText(id, BridgeErrorCode.error, messageOf(e)), code: BridgeErrorCode.error };
+  }
+}
+
+/** The error a reply carries, as the caller sees it. */
+export function replyError(reply: ReplyEnvelope & { ok: false }, channel: string, method: string): Error {
+  const { code, message, details } = reply.error;
+  if (code === NOT_IMPLEMENTED_CODE) {
+    return new MissingPluginException(
+      message ?? `No implementation found for method ${method} on channel ${channel}`,
+    );
+  }
+  return new PlatformException({ code, message, details });
+}
+
+let bridgeCount = 0;
+
+export class HostBridge {
+  #transport: HostTransport | null = null;
+  readonly #handlers = new Map<string, MethodCallHandler>();
+  readonly #pending = new Map<string, Pending>();
+  readonly #backListeners = new Set<() => void>();
+  readonly #idPrefix: string;
+  #nextId = 1;
+  #disposed = false;
+
+  constructor(transport: HostTransport | null = null) {
+    bridgeCount++;
+    this.#idPrefix = `m${bridgeCount.toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+    this.setTransport(transport);
+  }
+
+  get transport(): HostTransport | null {
+    return this.#transport;
+  }
+
+  /** Switches to another transport; calls still waiting on the old one fail with "bridgeReset". */
+  setTransport(transport: HostTransport | null): void {
+    if (transport === this.#transport) return;
+    this.#failPending("the host transport was replaced");
+    this.#transport?.disconnect?.();
+    this.#transport = transport;
+    transport?.connect?.(this.receive);
+  }
+
+  /** Calls `method` on the host's side of `channel`; resolves with the host's result. */
+  invokeMethod(channel: string, method: string, args?: unknown): Promise<ChannelValue> {
+    const transport = this.#transport;
+    if (this.#disposed || transport === null) {
+      return Promise.reject(
+        new MissingPluginException(`No host to answer method ${method} on channel ${channel}`),
+      );
+    }
+    const id = `${this.#idPrefix}-${this.#nextId++}`;
+    let text: string;
+    try {
+      text = callText(id, channel, method, args);
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
+    return new Promise<ChannelValue>((resolve, reject) => {
+      this.#pending.set(id, { channel, method, resolve, reject });
+      try {
+        transport.send(text);
+      } catch (e) {
+        this.#pending.delete(id);
+        bridgeLog(`sending ${logName(method)} on ${logName(channel)} failed: ${messageOf(e)}`);
+        reject(new PlatformException({ code: BridgeErrorCode.sendFailed, message: messageOf(e) }));
+      }
+    });
+  }
+
+  /** Installs the handler of the host's calls on `channel`; null removes it ("notImplemented" then). */
+  setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void {
+    if (handler === null) this.#handlers.delete(channel);
+    else this.#handlers.set(channel, handler);
+  }
+
+  /** Subscribes to the host's system back press; returns the unsubscribe function. */
+  onBack(listener: () => void): () => void {
+    this.#backListeners.add(listener);
+    return () => {
+      this.#backListeners.delete(listener);
+    };
+  }
+
+  /**
+   * The entry for every text from the host. Never throws: whatever cannot be read is dropped and logged
+   * (a call that can still be identified is answered with "malformedCall", a waiting call whose reply
+   * cannot be read fails with "malformedReply").
+   */
+  readonly receive = (text: unknown): void => {
+    if (this.#disposed) return;
+    try {
+      this.#receive(text);
+    } catch (e) {
+      bridgeLog(`an incoming message failed: ${messageOf(e)}`);
+    }
+  };
+
+  /** Stops the bridge: waiting calls fail, handlers and listeners are dropped. */
+  dispose(): void {
+    this.#failPending("the host bridge was closed");
+    this.#transport?.disconnect?.();
+    this.#transport = null;
+    this.#handlers.clear();
+    this.#backListeners.clear();
+    this.#disposed = true;
+  }
+
+  #failPending(reason: string): void {
+    const pending = [...this.#pending.values()];
+    this.#pending.clear();
+    for (const p of pending)
+      p.reject(new PlatformException({ code: BridgeErrorCode.bridgeReset, message: reason }));
+  }
+
+  #receive(text: unknown): void {
+    const outcome = readEnvelope(text);
+    if (!outcome.ok) {
+      const { reason, type, id } = outcome;
+      const pending = type === "reply" && id !== undefined ? this.#pending.get(id) : undefined;
+      if (pending && id !== undefined) {
+        this.#pending.delete(id);
+        bridgeLog(
+          `dropped the reply to ${logName(pending.method)} on ${logName(pending.channel)}: ${reason}`,
+        );
+        pending.reject(new PlatformException({ code: BridgeErrorCode.malformedReply, message: reason }));
+        return;
+      }
+      bridgeLog(`dropped a message: ${reason}`);
+      if (type === "call" && id !== undefined) {
+        this.#send(errorText(id, BridgeErrorCode.malformedCall, reason), "a reply");
+      }
+      return;
+    }
+    const envelope = outcome.envelope;
+    switch (envelope.type) {
+      case "back":
+        this.#back();
+        return;
+      case "reply":
+        this.#settle(envelope);
+        return;
+      case "call":
+        void this.#answer(envelope);
+        return;
+    }
+  }
+
+  #back(): void {
+    for (const listener of [...this.#backListeners]) {
+      try {
+        listener();
+      } catch (e) {
+        bridgeLog(`a back listener failed: ${messageOf(e)}`);
+      }
+    }
+  }
+
+  #settle(reply: ReplyEnvelope): void {
+    const pending = this.#pending.get(reply.id);
+    if (!pending) {
+      bridgeLog("dropped a message: a reply for an unknown call id");
+      return;
+    }
+    this.#pending.delete(reply.id);
+    if (reply.ok) pending.resolve(reply.result);
+    else pending.reject(replyError(reply, pending.channel, pending.method));
+  }
+
+  async #answer(call: CallEnvelope): Promise<void> {
+    const where = `${logName(call.method)} on ${logName(call.channel)}`;
+    const handler = this.#handlers.get(call.channel);
+    const { text, code } = await answerCall(call.id, where, () => {
+      if (!handler) {
+        throw new MissingPluginException(`No handler for method ${call.method} on channel ${call.channel}`);
+      }
+      return handler({ method: call.method, arguments: call.args });
+    });
+    if (code !== null && handler) bridgeLog(`the handler of ${where} answered an error (${logName(code)})`);
+    if (this.#disposed) return;
+    this.#send(text, `the reply to ${where}`);
+  }
+
+  #send(text: string, what: string): void {
+    const transport = this.#transport;
+    if (!transport) {
+      bridgeLog(`${what} was not sent: no host transport`);
+      return;
+    }
+    try {
+      transport.send(text);
+    } catch (e) {
+      bridgeLog(`${what} was not sent: ${messageOf(e)}`);
+    }
+  }
+}

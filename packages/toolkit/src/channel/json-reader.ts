@@ -1,0 +1,232 @@
+// A strict JSON reader (RFC 8259) that keeps what JSON.parse loses: whether a number was written as an
+// integer ("2") or as a double ("2.0", "2e0"), and whether an integer fits a JS number exactly.
+
+/** A double written in the text whose value has no fraction ("2.0"); any other double reads as a number. */
+export class ChannelDouble {
+  readonly value: number;
+
+  constructor(value: number) {
+    this.value = value;
+  }
+
+  valueOf(): number {
+    return this.value;
+  }
+
+  /** The text form a host platform gives a double: "2.0", "0.5", "1e+21". */
+  toString(): string {
+    return doubleText(this.value);
+  }
+
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+/** A number of the text that no JS number holds exactly (an integer beyond ±(2^53 − 1), or an overflow). */
+export class OutOfRangeNumber {
+  readonly text: string;
+
+  constructor(text: string) {
+    this.text = text;
+  }
+}
+
+export class JsonSyntaxError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "JsonSyntaxError";
+  }
+}
+
+/** Writes a finite number so that it reads back as a double: it always holds a "." or an exponent. */
+export function doubleText(value: number): string {
+  if (Object.is(value, -0)) return "-0.0";
+  const text = String(value);
+  return /[.eE]/.test(text) || !Number.isFinite(value) ? text : `${text}.0`;
+}
+
+const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?(?:[eE][+-]?\d+)?/y;
+// A run of string characters that need no attention (control characters are not allowed in strings).
+// eslint-disable-next-line no-control-regex
+const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
+const HEX4 = /^[0-9a-fA-F]{4}$/;
+const ESCAPES: Record<string, string> = {
+  '"': '"',
+  "\\": "\\",
+  "/": "/",
+  b: "\b",
+  f: "\f",
+  n: "\n",
+  r: "\r",
+  t: "\t",
+};
+
+/**
+ * Reads one JSON text. Integers read as numbers, doubles with a fraction as numbers, doubles without one
+ * as `ChannelDouble`, numbers no JS number holds exactly as `OutOfRangeNumber`. Objects are plain objects;
+ * a key given twice is an error. Error messages name positions only, never the content.
+ */
+export function readJson(text: string, maxDepth = 512): unknown {
+  const reader = new Reader(text, maxDepth);
+  const value = reader.value(0);
+  reader.skipSpace();
+  if (reader.pos !== text.length) reader.fail("unexpected text after the value");
+  return value;
+}
+
+class Reader {
+  pos = 0;
+  private readonly text: string;
+  private readonly maxDepth: number;
+
+  constructor(text: string, maxDepth: number) {
+    this.text = text;
+    this.maxDepth = maxDepth;
+  }
+
+  fail(what: string): never {
+    throw new JsonSyntaxError(`${what} at offset ${this.pos}`);
+  }
+
+  skipSpace(): void {
+    const t = this.text;
+    let p = this.pos;
+    for (;;) {
+      const c = t.charCodeAt(p);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) p++;
+      else break;
+    }
+    this.pos = p;
+  }
+
+  value(depth: number): unknown {
+    this.skipSpace();
+    const c = this.text.charCodeAt(this.pos);
+    switch (c) {
+      case 0x7b: // {
+        return this.object(depth + 1);
+      case 0x5b: // [
+        return this.array(depth + 1);
+      case 0x22: // "
+        return this.string();
+      case 0x74:
+        return this.literal("true", true);
+      case 0x66:
+        return this.literal("false", false);
+      case 0x6e:
+        return this.literal("null", null);
+      default:
+        if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this.number();
+        return this.fail(Number.isNaN(c) ? "unexpected end of text" : "unexpected character");
+    }
+  }
+
+  private literal<T>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.pos)) this.fail("unexpected character");
+    this.pos += word.length;
+    return value;
+  }
+
+  private number(): unknown {
+    NUMBER.lastIndex = this.pos;
+    const m = NUMBER.exec(this.text);
+    if (!m) return this.fail("malformed number");
+    const literal = m[0];
+    this.pos += literal.length;
+    const value = Number(literal);
+    const isInteger = m[1] === undefined && !/[eE]/.test(literal);
+    if (isInteger) {
+      return Number.isSafeInteger(value) ? (Object.is(value, -0) ? 0 : value) : new OutOfRangeNumber(literal);
+    }
+    if (!Number.isFinite(value)) return new OutOfRangeNumber(literal);
+    return Number.isInteger(value) ? new ChannelDouble(value) : value;
+  }
+
+  private string(): string {
+    const t = this.text;
+    this.pos++; // opening quote
+    let out = "";
+    for (;;) {
+      PLAIN_RUN.lastIndex = this.pos;
+      PLAIN_RUN.exec(t);
+      out += t.slice(this.pos, PLAIN_RUN.lastIndex);
+      this.pos = PLAIN_RUN.lastIndex;
+      const c = t.charCodeAt(this.pos);
+      if (c === 0x22) {
+        this.pos++;
+        return out;
+      }
+      if (c !== 0x5c) this.fail(Number.isNaN(c) ? "unterminated string" : "control character in string");
+      const e = t.charAt(this.pos + 1);
+      if (e === "u") {
+        const hex = t.slice(this.pos + 2, this.pos + 6);
+        if (!HEX4.test(hex)) this.fail("malformed \\u escape");
+        out += String.fromCharCode(parseInt(hex, 16));
+        this.pos += 6;
+      } else {
+        const ch = ESCAPES[e];
+        if (ch === undefined) this.fail("malformed escape");
+        out += ch;
+        this.pos += 2;
+      }
+    }
+  }
+
+  private array(depth: number): unknown[] {
+    if (depth > this.maxDepth) this.fail("nesting too deep");
+    this.pos++;
+    const out: unknown[] = [];
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) === 0x5d) {
+      this.pos++;
+      return out;
+    }
+    for (;;) {
+      out.push(this.value(depth));
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.pos);
+      this.pos++;
+      if (c === 0x5d) return out;
+      if (c !== 0x2c) {
+        this.pos--;
+        this.fail("expected , or ]");
+      }
+    }
+  }
+
+  private object(depth: number): Record<string, unknown> {
+    if (depth > this.maxDepth) this.fail("nesting too deep");
+    this.pos++;
+    const out: Record<string, unknown> = {};
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) === 0x7d) {
+      this.pos++;
+      return out;
+    }
+    for (;;) {
+      this.skipSpace();
+      if (this.text.charCodeAt(this.pos) !== 0x22) this.fail("expected a key");
+      const key = this.string();
+      if (Object.prototype.hasOwnProperty.call(out, key)) this.fail("duplicate key");
+      this.skipSpace();
+      if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail("expected :");
+      this.pos++;
+      // defineProperty keeps a "__proto__" key an ordinary own entry.
+      Object.defineProperty(out, key, {
+        value: this.value(depth),
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.pos);
+      this.pos++;
+      if (c === 0x7d) return out;
+      if (c !== 0x2c) {
+        this.pos--;
+        this.fail("expected , or }");
+      }
+    }
+  }
+}
