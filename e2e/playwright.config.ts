@@ -5,6 +5,7 @@ const root = new URL("..", import.meta.url).pathname;
 export const MODULE_ORIGIN = "http://127.0.0.1:4173";
 export const HOST_ORIGIN = "http://127.0.0.1:4174";
 export const BACKEND_URL = "http://127.0.0.1:8787";
+export const FIXTURES_ORIGIN = "http://127.0.0.1:4175";
 
 export default defineConfig({
   testDir: "./tests",
@@ -49,6 +50,12 @@ export default defineConfig({
       command: "node e2e/host/server.mjs",
       cwd: root,
       url: `${HOST_ORIGIN}/healthz`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: "npx vite --config e2e/fixtures/vite.config.ts",
+      cwd: root,
+      url: `${FIXTURES_ORIGIN}/box-store.html`,
       reuseExistingServer: !process.env.CI,
     },
   ],

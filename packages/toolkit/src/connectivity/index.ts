@@ -1,1 +1,6 @@
-export {};
+export {
+  ConnectivityResult,
+  checkConnectivity,
+  currentConnectivity,
+  onConnectivityChanged,
+} from "./connectivity";

@@ -1,1 +1,7 @@
-export {};
+export {
+  ServiceLocator,
+  createKey,
+  type ServiceFactory,
+  type ServiceKey,
+  type ServiceLocatorKey,
+} from "./service-locator";
