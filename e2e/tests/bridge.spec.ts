@@ -1,4 +1,5 @@
 import { expect, test, type ConsoleMessage, type Page } from "@playwright/test";
+import { openStartedModule, startupAnswers } from "../support/module-startup";
 import { openTestHost } from "../support/test-host";
 
 const FOREIGN_ORIGIN = "http://localhost:4174";
@@ -15,18 +16,15 @@ function logLine(page: Page, text: string): Promise<ConsoleMessage> {
 }
 
 test.describe("host bridge", () => {
-  for (const { name, answer, status } of [
-    { name: "a result", answer: { result: "api.example.test" }, status: "host name: api.example.test" },
+  // What the module asks next shows how it took the answer: the next question, or the same one again.
+  for (const { name, answer, next } of [
+    { name: "a result", answer: { result: "api.example.test" }, next: "isTestInternal" },
     {
       name: "an error",
       answer: { error: { code: "noHost", message: "not configured" } },
-      status: "host name failed: noHost",
+      next: "getHostName",
     },
-    {
-      name: "notImplemented",
-      answer: { notImplemented: true as const },
-      status: "host name failed: MissingPluginException",
-    },
+    { name: "notImplemented", answer: { notImplemented: true as const }, next: "getHostName" },
   ]) {
     test(`the module asks the host for its host name and gets ${name} back`, async ({ page }) => {
       const errors = pageErrors(page);
@@ -34,10 +32,11 @@ test.describe("host bridge", () => {
         answers: [{ channel: "vantro/core", method: "getHostName", answer }],
       });
 
-      await expect(host.module.getByTestId("host_bridge_status")).toHaveText(status);
+      const second = await host.waitForCall("vantro/core", next, { nth: next === "getHostName" ? 1 : 0 });
       const calls = await host.calls();
-      expect(calls).toEqual([
+      expect(calls.slice(0, 2)).toEqual([
         expect.objectContaining({ channel: "vantro/core", method: "getHostName", args: null }),
+        expect.objectContaining({ id: second.id, channel: "vantro/core", method: next, args: null }),
       ]);
       const [text] = await host.received();
       expect(JSON.parse(text ?? "null")).toEqual({
@@ -60,12 +59,9 @@ test.describe("host bridge", () => {
     page,
   }) => {
     const errors = pageErrors(page);
-    const host = await openTestHost(page, {
-      answers: [{ channel: "vantro/core", method: "getHostName", answer: { result: "api.example.test" } }],
-    });
-    await expect(host.module.getByTestId("host_bridge_status")).toHaveText("host name: api.example.test");
+    const host = await openStartedModule(page);
 
-    expect(await host.call("vantro/bus", "openLanding", { source: "home" })).toEqual({
+    expect(await host.call("vantro/hotel", "openLanding", { source: "home" })).toEqual({
       ok: false,
       error: expect.objectContaining({ code: "notImplemented" }) as unknown,
     });
@@ -75,14 +71,16 @@ test.describe("host bridge", () => {
     await junkDropped;
     await host.back();
 
-    expect(await host.call("vantro/core", "updateTheme", {})).toMatchObject({ ok: false });
+    expect(await host.call("vantro/core", "updateTheme", "not a theme map")).toMatchObject({ ok: false });
     expect(errors).toEqual([]);
   });
 
   test("calls and replies from a foreign origin or another window are ignored", async ({ page }) => {
     const errors = pageErrors(page);
-    const host = await openTestHost(page, { unanswered: "hold" });
-    const question = await host.waitForCall("vantro/core", "getHostName");
+    const host = await openTestHost(page, { unanswered: "hold", answers: startupAnswers() });
+    await host.waitForCall("vantro/core", "getRequestHeaders");
+    await host.back();
+    const question = await host.waitForCall("vantro/core", "closeFlutterView");
     await host.openForeignFrame(FOREIGN_ORIGIN);
 
     // A reply to the waiting question, from another origin (localhost is not 127.0.0.1).
@@ -108,17 +106,13 @@ test.describe("host bridge", () => {
     }, forgedReply);
     await dropped;
 
-    const status = host.module.getByTestId("host_bridge_status");
-    await expect(status).toHaveText("waiting for the host");
+    // The real host's answer to the waiting call is taken as ever.
+    await host.answer("vantro/core", "closeFlutterView", { result: null });
+    expect((await host.calls()).find((call) => call.id === question.id)?.answer).toBe("result");
 
-    await host.answer("vantro/core", "getHostName", { result: "api.example.test" });
-    await expect(status).toHaveText("host name: api.example.test");
-
-    // The same call from the real host is answered, the forged one never was.
-    expect(await host.call("vantro/core", "x")).toMatchObject({
-      ok: false,
-      error: { code: "notImplemented" },
-    });
+    // The same call from the real host is answered (an unknown core method: an empty success), the forged
+    // one never was.
+    expect(await host.call("vantro/core", "x")).toEqual({ ok: true, result: null });
     const replyIds = (await host.received()).map((t) => (JSON.parse(t) as { id?: string }).id);
     expect(replyIds).not.toContain("forged-1");
     expect(errors).toEqual([]);

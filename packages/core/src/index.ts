@@ -1,1 +1,3 @@
-export {};
+export * from "./exports/shell";
+export * from "./exports/kit";
+export * from "./exports/grpc";

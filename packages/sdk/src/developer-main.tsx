@@ -1,11 +1,19 @@
+import { BuildMode, VantroApp } from "@vantro/core";
+import { createNavigatorKey, getHostBridge } from "@vantro/toolkit";
 import { mount } from "./mount";
+import { registerAllModules } from "./register-all-modules";
+import { FlutterModeHomeScreen } from "./testing-screens/flutter-mode-home-screen";
 
-function DeveloperRoot() {
-  return (
-    <main>
-      <h1>Vantro developer mode</h1>
-    </main>
-  );
-}
+// The stand-alone developer entry: the developer configuration stands in for the host, and home is the
+// developer launcher.
+getHostBridge();
+const navigatorKey = createNavigatorKey();
+registerAllModules();
 
-mount(<DeveloperRoot />);
+mount(
+  <VantroApp
+    buildMode={BuildMode.flutter}
+    navigatorKey={navigatorKey}
+    startScreen={<FlutterModeHomeScreen />}
+  />,
+);

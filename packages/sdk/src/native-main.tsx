@@ -1,51 +1,23 @@
-import { useEffect, useState, type CSSProperties } from "react";
-import { getHostBridge, MethodChannel, PlatformException } from "@vantro/toolkit";
+import { BuildMode, lazyScreen, VantroApp } from "@vantro/core";
+import { createNavigatorKey, getHostBridge } from "@vantro/toolkit";
 import { mount } from "./mount";
+import { registerAllModules } from "./register-all-modules";
 
-// Listen for the host from the first moment, so that its early calls are answered.
+// The embedded entry. The bridge listens for the host from the first moment, so that its early calls
+// are answered.
 getHostBridge();
+const navigatorKey = createNavigatorKey();
+registerAllModules();
 
-// The first start-up question; the app shell takes over this conversation.
-const hostNameStatus: Promise<string> = new MethodChannel("vantro/core").invokeMethod("getHostName").then(
-  (value) => `host name: ${String(value)}`,
-  (error: unknown) =>
-    `host name failed: ${error instanceof PlatformException ? error.code : error instanceof Error ? error.name : "unknown"}`,
+// Home only in the developer mode: never loaded here.
+const FlutterModeHomeScreen = lazyScreen(() =>
+  import("./testing-screens/flutter-mode-home-screen").then((m) => m.FlutterModeHomeScreen),
 );
 
-const visuallyHidden: CSSProperties = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clipPath: "inset(50%)",
-  whiteSpace: "nowrap",
-};
-
-function HostStatus() {
-  const [status, setStatus] = useState("waiting for the host");
-  useEffect(() => {
-    let live = true;
-    void hostNameStatus.then((text) => {
-      if (live) setStatus(text);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return (
-    <p data-testid="host_bridge_status" style={visuallyHidden}>
-      {status}
-    </p>
-  );
-}
-
-function NativeRoot() {
-  return (
-    <>
-      <div role="status" aria-label="Loading" data-testid="base_loading_screen" />
-      <HostStatus />
-    </>
-  );
-}
-
-mount(<NativeRoot />);
+mount(
+  <VantroApp
+    buildMode={BuildMode.native}
+    navigatorKey={navigatorKey}
+    startScreen={<FlutterModeHomeScreen />}
+  />,
+);

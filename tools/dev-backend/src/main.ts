@@ -1,19 +1,26 @@
-// Developer back end: answers the module's services on loopback for `npm start` and the browser tests.
-import { createServer } from "node:http";
+// Developer back end entry: `npm run start -w @vantro/dev-backend` (also run by `npm start` and the
+// browser tests). Settings: VANTRO_DEV_BACKEND_PORT (8787), VANTRO_DEV_BACKEND_CONTROL ("0" turns the
+// fault control off), VANTRO_DEV_BACKEND_CORS_ORIGINS (extra allowed origins, comma-separated).
+import { parseOrigins } from "./cors.js";
+import { createDevBackend, defaultPort } from "./server.js";
 
-const port = Number(process.env.VANTRO_DEV_BACKEND_PORT ?? 8787);
-const host = "127.0.0.1";
+const port = Number(process.env["VANTRO_DEV_BACKEND_PORT"] ?? defaultPort);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error("dev-backend: VANTRO_DEV_BACKEND_PORT must be a port number");
+  process.exit(2);
+}
+const control = process.env["VANTRO_DEV_BACKEND_CONTROL"] !== "0";
 
-const server = createServer((req, res) => {
-  if (req.url === "/healthz") {
-    res.writeHead(200, { "content-type": "text/plain" });
-    res.end("ok");
-    return;
-  }
-  res.writeHead(404);
-  res.end();
+const backend = await createDevBackend({
+  port,
+  control,
+  corsOrigins: parseOrigins(process.env["VANTRO_DEV_BACKEND_CORS_ORIGINS"]),
+  log: (line) => console.log(`dev-backend: ${line}`),
 });
+console.log(`dev-backend: listening on ${backend.url} (fault control ${control ? "on" : "off"})`);
 
-server.listen(port, host, () => {
-  console.log(`dev-backend: listening on http://${host}:${port}`);
-});
+const stop = () => {
+  void backend.close().then(() => process.exit(0));
+};
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

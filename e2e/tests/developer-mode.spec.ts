@@ -1,0 +1,38 @@
+import { expect, test } from "@playwright/test";
+import { BACKEND_URL, MODULE_ORIGIN } from "../playwright.config";
+
+test("developer.html starts with no host and shows the launcher list, which opens each module", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  const requests: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("request", (request) => requests.push(request.url()));
+
+  await page.goto(`${MODULE_ORIGIN}/developer.html`);
+
+  await expect(page.locator("[data-app-state]")).toHaveAttribute("data-app-state", "running");
+  await expect(page.getByRole("heading", { name: "Vantro developer mode" })).toBeVisible();
+  const entries = page.getByRole("list", { name: "Modules" }).getByRole("button");
+  await expect(entries).toHaveText(["Credit Score", "Gift Cards", "Bus"]);
+
+  for (const [entry, testId] of [
+    ["Credit Score", "credit_score_landing_placeholder"],
+    ["Gift Cards", "gift_card_landing_placeholder"],
+    ["Bus", "bus_landing_placeholder"],
+  ] as const) {
+    await page.getByRole("button", { name: entry }).click();
+    const landing = page.getByTestId(testId);
+    await expect(landing).toBeVisible();
+    await landing.getByRole("button", { name: "Back" }).click();
+    await expect(landing).toHaveCount(0);
+    await expect(page.getByTestId("flutter_mode_home_screen")).toBeVisible();
+  }
+
+  const foreign = requests.filter(
+    (url) =>
+      !url.startsWith(`${MODULE_ORIGIN}/`) && !url.startsWith(`${BACKEND_URL}/`) && !url.startsWith("data:"),
+  );
+  expect(foreign).toEqual([]);
+  expect(errors).toEqual([]);
+});

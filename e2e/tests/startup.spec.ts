@@ -1,0 +1,115 @@
+import { expect, test, type Page } from "@playwright/test";
+import {
+  appState,
+  methodsCalled,
+  openStartedModule,
+  startupAnswers,
+  TEST_BEARER,
+} from "../support/module-startup";
+import { openTestHost } from "../support/test-host";
+
+const ANDROID_UA =
+  "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36";
+
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  return errors;
+}
+
+test.describe("start-up", () => {
+  test("shows the bare loading screen before the host has answered anything", async ({ page }) => {
+    const host = await openTestHost(page, { unanswered: "hold" });
+
+    await host.waitForCall("vantro/core", "getHostName");
+    await expect(host.module.getByTestId("base_loading_screen")).toBeVisible();
+    await expect(host.module.getByRole("progressbar")).toBeVisible();
+    await expect(appState(host)).toHaveAttribute("data-app-state", "starting");
+    expect(await methodsCalled(host)).toEqual(["getHostName"]);
+  });
+
+  test("asks the host its questions one after another, getHostName first, and no certificate off Android", async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    const host = await openTestHost(page, { unanswered: "hold" });
+    const answers = [
+      ["getHostName", "127.0.0.1:8787"],
+      ["isTestInternal", true],
+      ["getPartnerMenuOptions", []],
+      ["getThemeData", { isNeu: "true", isMat: "false" }],
+      ["getRequestHeaders", { Authorization: TEST_BEARER }],
+    ] as const;
+
+    for (const [at, [method, result]] of answers.entries()) {
+      await host.waitForCall("vantro/core", method);
+      // The next question goes out only once this one has been answered.
+      expect(await methodsCalled(host)).toEqual(answers.slice(0, at + 1).map(([name]) => name));
+      await host.answer("vantro/core", method, { result });
+    }
+
+    await expect(appState(host)).toHaveAttribute("data-app-state", "running");
+    expect(await methodsCalled(host)).toEqual(answers.map(([name]) => name));
+    expect(errors).toEqual([]);
+  });
+
+  test.describe("on Android", () => {
+    test.use({ userAgent: ANDROID_UA });
+
+    test("asks for the certificate bytes last", async ({ page }) => {
+      const host = await openStartedModule(page);
+
+      expect(await methodsCalled(host)).toEqual([
+        "getHostName",
+        "isTestInternal",
+        "getPartnerMenuOptions",
+        "getThemeData",
+        "getRequestHeaders",
+        "getCertificateBytes",
+      ]);
+    });
+  });
+
+  test("takes the request headers only once they hold a bearer token", async ({ page }) => {
+    const consoleLines: string[] = [];
+    page.on("console", (message) => consoleLines.push(message.text()));
+    const host = await openStartedModule(page, {
+      overrides: {
+        getRequestHeaders: [
+          { result: {} },
+          { result: { Authorization: "Bearer " } },
+          { result: { Authorization: TEST_BEARER, isDebug: "true" } },
+        ],
+      },
+    });
+
+    const headerCalls = (await host.calls()).filter((call) => call.method === "getRequestHeaders");
+    expect(headerCalls).toHaveLength(3);
+    // The module logs (the headers ask for it), but never the token.
+    expect(consoleLines.some((line) => line.includes("Got headers"))).toBe(true);
+    expect(consoleLines.some((line) => line.includes(TEST_BEARER.slice("Bearer ".length)))).toBe(false);
+  });
+
+  test("ends with the modules started: the host's openLanding on vantro/bus then shows the landing", async ({
+    page,
+  }) => {
+    const host = await openTestHost(page, { unanswered: "hold" });
+    await host.waitForCall("vantro/core", "getHostName");
+
+    // Before start-up has run its modules, the module channels have no handler.
+    expect(await host.call("vantro/bus", "openLanding", { source: "home" })).toMatchObject({
+      ok: false,
+      error: { code: "notImplemented" },
+    });
+
+    for (const rule of startupAnswers()) await host.answer(rule.channel, rule.method, rule.answer);
+    await expect(appState(host)).toHaveAttribute("data-app-state", "running");
+
+    expect(await host.call("vantro/bus", "openLanding", { source: "home" })).toEqual({
+      ok: true,
+      result: null,
+    });
+    await expect(host.module.getByTestId("bus_landing_placeholder")).toBeVisible();
+    await expect(host.module.getByRole("heading", { name: "Bus" })).toBeVisible();
+  });
+});

@@ -1,0 +1,67 @@
+import { FlutterLogger } from "../common-modules/logger/flutter-logger";
+import { CoreConfig } from "../config/core-config";
+import { getCoreNativeBridge } from "../native-bridge/core-native-bridge";
+import { CoreString } from "../resources/core-string";
+
+/**
+ * What the kit needs from the rest of the module. The defaults reach the real ones (the host's partner
+ * titles in `CoreConfig`, the core host channel, the core string table, the logger); the navigator and
+ * the user-activity report are installed by the app shell with {@link configureKitServices} (until then
+ * the back buttons and the edit report do nothing).
+ */
+export interface KitServices {
+  /** The partner menu titles the host gave, in its order (empty when none). */
+  partnerMenuOptions(): readonly string[];
+  /** Hands a partner menu title to the host ("partnerMenuOptionClicked"). */
+  partnerMenuOptionClicked(title: string): Promise<unknown> | void;
+  /** Pops the top screen. */
+  pop(): Promise<unknown> | void;
+  /** Pops the top screen and closes the embedded view when the host pushed it. */
+  popNativeAware(): Promise<unknown> | void;
+  /** Reports user activity (the heartbeat throttle lives behind it). */
+  onUserInteraction(kind: string): void;
+  /** The core table's text for a key (the key is the English text). */
+  translate(key: string): string;
+  /** Writes an error line to the module log. */
+  logError(message: string, error?: unknown): void;
+}
+
+const defaults: KitServices = {
+  partnerMenuOptions: () => CoreConfig.instance.partnerMenuOptions ?? [],
+  partnerMenuOptionClicked: (title) =>
+    getCoreNativeBridge().delegateThreeDotMenuSelectionToPartner({ menuTitle: title }),
+  pop: () => {},
+  popNativeAware: () => {},
+  onUserInteraction: () => {},
+  translate: (key) => CoreString.translate(key),
+  logError: (message, error) => {
+    FlutterLogger.instance.error(message);
+    if (error !== undefined) FlutterLogger.instance.error(error);
+  },
+};
+
+let services: KitServices = defaults;
+
+/** Installs (part of) the kit's services; answers a function that puts the previous ones back. */
+export function configureKitServices(next: Partial<KitServices>): () => void {
+  const previous = services;
+  services = { ...services, ...next };
+  return () => {
+    services = previous;
+  };
+}
+
+export function kitServices(): KitServices {
+  return services;
+}
+
+/**
+ * Hands a menu title the caller does not handle itself to the host. A failure is logged and swallowed.
+ */
+export async function delegateThreeDotMenuSelectionToPartner(title: string): Promise<void> {
+  try {
+    await services.partnerMenuOptionClicked(title);
+  } catch (error) {
+    services.logError(`partnerMenuOptionClicked failed for "${title}"`, error);
+  }
+}

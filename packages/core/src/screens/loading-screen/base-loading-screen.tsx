@@ -1,0 +1,24 @@
+import { useBackHandler } from "@vantro/toolkit";
+import { PlatformCircularProgressIndicator } from "../../common-widgets/platform-widgets/platform-circular-progress-indicator";
+import { getCoreNativeBridge } from "../../native-bridge/core-native-bridge";
+import styles from "./base-loading-screen.module.css";
+
+/**
+ * The bare loading screen: the first screen of the embedded module, shown until the host opens one. Back
+ * on it never pops it: the host is asked to close the embedded view instead.
+ */
+export function BaseLoadingScreen() {
+  useBackHandler(async () => {
+    try {
+      await getCoreNativeBridge().closeFlutterView();
+    } catch {
+      // The bridge has logged it; the screen stays either way.
+    }
+    return false;
+  });
+  return (
+    <div className={styles.screen} data-testid="base_loading_screen">
+      <PlatformCircularProgressIndicator />
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import type { responseStatus, userservice } from "@vantro/protocol";
+import { UserServiceClient } from "../grpc/services/vantro-service-clients";
+
+/**
+ * The core's facade over the user service (saved travellers). Each instance sends the request headers
+ * of its construction, so make one per use. Every operation lets a failed call's error through and
+ * returns the answer unexamined.
+ */
+export class UserService {
+  private readonly client: UserServiceClient;
+
+  constructor() {
+    this.client = UserServiceClient.create();
+  }
+
+  /** Saves a traveller (`id` 0 for one not saved yet). */
+  async addOrUpdateTravellerProfile(
+    profile: userservice.TravellerProfile,
+  ): Promise<userservice.TravellerProfileResponse> {
+    return await this.client.addOrUpdateTravellerProfile(profile);
+  }
+
+  /** Adds an identity document to a traveller. */
+  async addTravellerIdentity(
+    request: userservice.TravellerIdentityRequest,
+  ): Promise<userservice.TravellerProfileResponse> {
+    return await this.client.addTravellerIdentity(request);
+  }
+
+  /** Deletes a traveller; the answer is a bare status. */
+  async deleteTravellerProfile(
+    request: userservice.DeleteTravellerProfileRequest,
+  ): Promise<responseStatus.ResponseStatus> {
+    return await this.client.deleteTravellerProfile(request);
+  }
+}

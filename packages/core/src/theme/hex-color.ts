@@ -1,0 +1,48 @@
+/** A colour as a 32-bit ARGB integer (0xAARRGGBB), always non-negative. */
+export type Color = number;
+
+/** Thrown when a theme value cannot be read (a colour that is not hex, a radius that is not a number). */
+export class ThemeFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "ThemeFormatError";
+  }
+}
+
+const HEX_DIGITS = /^[0-9a-fA-F]+$/;
+
+export const HexColor = {
+  /**
+   * Reads hex colour text. "#RRGGBB" and "RRGGBB" are opaque; "AARRGGBB" and "#AARRGGBB" keep their alpha.
+   * Any other length is read as a plain hex number ("#FFF" is 0x00000FFF, fully transparent).
+   * Null or undefined gives null; text that is not hex throws a {@link ThemeFormatError}.
+   */
+  fromHex(text: string | null | undefined): Color | null {
+    if (text === null || text === undefined) return null;
+    let digits = text.length === 6 || text.length === 7 ? "ff" : "";
+    digits += text.replace("#", "");
+    if (!HEX_DIGITS.test(digits)) {
+      throw new ThemeFormatError(`Invalid hex colour: "${text}"`);
+    }
+    // Only the low 32 bits count: the last eight hex digits.
+    return Number.parseInt(digits.slice(-8), 16) >>> 0;
+  },
+} as const;
+
+/** CSS text of an ARGB colour: "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
+export function colorToCss(color: Color): string {
+  const a = (color >>> 24) & 0xff;
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  if (a === 0xff) {
+    return `#${[r, g, b].map((v) => v.toString(16).padStart(2, "0")).join("")}`;
+  }
+  const alpha = Math.round((a / 255) * 1000) / 1000;
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+/** Log text of a colour, "0xAARRGGBB" in lower case. */
+export function colorToLogText(color: Color): string {
+  return `0x${(color >>> 0).toString(16).padStart(8, "0")}`;
+}

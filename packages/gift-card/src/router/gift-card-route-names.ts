@@ -1,0 +1,4 @@
+/** The route names of the gift cards module. */
+export const GiftCardRoutes = {
+  landing: "/gift_card/landing",
+} as const;
