@@ -2,8 +2,11 @@
 import { spawn } from "node:child_process";
 
 const children = [];
+let stopping = false;
+
 function run(name, cmd, args, opts = {}) {
-  const child = spawn(cmd, args, { stdio: ["ignore", "pipe", "pipe"], ...opts });
+  // Each child leads its own process group, so stopping it also stops what npm or npx started under it.
+  const child = spawn(cmd, args, { stdio: ["ignore", "pipe", "pipe"], detached: true, ...opts });
   const prefix = (chunk) =>
     chunk
       .toString()
@@ -14,21 +17,30 @@ function run(name, cmd, args, opts = {}) {
   child.stdout.on("data", (c) => process.stdout.write(prefix(c)));
   child.stderr.on("data", (c) => process.stderr.write(prefix(c)));
   child.on("exit", (code) => {
-    console.log(`[${name}] exited with ${code}`);
+    if (!stopping) console.log(`[${name}] exited with ${code}`);
     stop(code ?? 1);
   });
   children.push(child);
 }
 
 function stop(code) {
-  for (const c of children) if (c.exitCode === null) c.kill("SIGTERM");
+  if (stopping) return;
+  stopping = true;
+  for (const c of children) {
+    try {
+      process.kill(-c.pid, "SIGTERM");
+    } catch {
+      // already gone
+    }
+  }
   process.exit(code);
 }
 process.on("SIGINT", () => stop(0));
 process.on("SIGTERM", () => stop(0));
 
+const sdk = new URL("../packages/sdk", import.meta.url).pathname;
 run("backend", "npm", ["run", "start", "-w", "@vantro/dev-backend"]);
-run("web", "npx", ["vite"], { cwd: new URL("../packages/sdk", import.meta.url).pathname });
+run("web", "npx", ["vite", "--strictPort"], { cwd: sdk });
 setTimeout(() => {
   console.log("\nDeveloper mode: http://127.0.0.1:5173/developer.html\n");
 }, 1500);

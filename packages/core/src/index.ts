@@ -1,3 +1,4 @@
 export * from "./exports/shell";
 export * from "./exports/kit";
 export * from "./exports/grpc";
+export * from "./exports/inputs";
