@@ -2,3 +2,4 @@ export * from "./exports/shell";
 export * from "./exports/kit";
 export * from "./exports/grpc";
 export * from "./exports/inputs";
+export * from "./exports/screens";

@@ -8,6 +8,7 @@ export const defaultAllowedOrigins: readonly string[] = [
   "http://localhost:5173",
   "http://127.0.0.1:4173",
   "http://localhost:4173",
+  "http://127.0.0.1:4175",
 ];
 
 /** The request headers the host hands the module, sent as call metadata. */

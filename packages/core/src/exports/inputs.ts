@@ -16,3 +16,27 @@ export {
   type PinEntryFocus,
 } from "../common-widgets/pin-entry-textfield/pin-entry-row";
 
+export {
+  SingleSlider,
+  kSingleSliderNeuFlatSteps,
+  type SingleSliderProps,
+} from "../screens/filter-screen-widgets/sliders/single-slider";
+export { DoubleSlider, type DoubleSliderProps } from "../screens/filter-screen-widgets/sliders/double-slider";
+export {
+  SingleSliderController,
+  DoubleSliderController,
+  type RangeValues,
+} from "../screens/filter-screen-widgets/sliders/slider-controllers";
+export {
+  NeuFlatSliderThumb,
+  kThumbSize,
+  kThumbDepth,
+  type NeuFlatSliderThumbProps,
+} from "../screens/filter-screen-widgets/sliders/neu-flat-slider-thumb";
+export {
+  rangeTooltipText,
+  sliderStep,
+  sliderValueText,
+  snapToStep,
+  wholeNumberLabel,
+} from "../screens/filter-screen-widgets/sliders/slider-values";

@@ -1,8 +1,22 @@
 import type { RouteSettings, RouteTransition } from "@vantro/toolkit";
 import type { ReactNode } from "react";
 import { FlutterLogger } from "../common-modules/logger/flutter-logger";
+import { NeuFlatSortAndFilterArgs } from "../screens/base-neu-flat-sort-and-filter/neu-flat-sort-and-filter-args";
 import { BaseLoadingScreen } from "../screens/loading-screen/base-loading-screen";
+import { SearchableCountryListArg } from "../screens/searchable-country-list/searchable-country-list-arg";
 import { CoreRouteNames } from "./core-route-names";
+import { lazyScreen } from "./lazy-screen";
+
+const SearchableCountryListScreen = lazyScreen(() =>
+  import("../screens/searchable-country-list/searchable-country-list-screen").then(
+    (m) => m.SearchableCountryListScreen,
+  ),
+);
+const NeuFlatSortAndFilter = lazyScreen(() =>
+  import("../screens/base-neu-flat-sort-and-filter/neu-flat-sort-and-filter").then(
+    (m) => m.NeuFlatSortAndFilter as (props: { args: NeuFlatSortAndFilterArgs<unknown> }) => ReactNode,
+  ),
+);
 
 /** How one shared screen is built for its "/core/" route. */
 export interface CoreRouteEntry {
@@ -27,6 +41,30 @@ export const coreRoutes: ReadonlyMap<string, CoreRouteEntry> = new Map<string, C
       build: () => <BaseLoadingScreen />,
       transition: "none",
       onGenerate: () => FlutterLogger.instance.info("Opening Base Loading Screen"),
+    },
+  ],
+  [
+    CoreRouteNames.searchableCountryList,
+    {
+      // The record is only type-tested: the screen takes nothing from it.
+      checkArguments: (args) => {
+        if (args !== undefined && args !== null)
+          needs(SearchableCountryListArg, CoreRouteNames.searchableCountryList)(args);
+      },
+      build: () => <SearchableCountryListScreen />,
+      transition: "slideFromRight",
+      transitionDuration: 200,
+    },
+  ],
+  [
+    CoreRouteNames.sortAndFilter,
+    {
+      checkArguments: (args) => needs(NeuFlatSortAndFilterArgs, CoreRouteNames.sortAndFilter)(args),
+      build: (settings) => (
+        <NeuFlatSortAndFilter args={settings.arguments as NeuFlatSortAndFilterArgs<unknown>} />
+      ),
+      transition: "slideFromBottom",
+      transitionDuration: 200,
     },
   ],
 ]);

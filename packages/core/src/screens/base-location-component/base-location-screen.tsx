@@ -1,0 +1,318 @@
+import { ListenableProvider, useNavigator, useProvided } from "@vantro/toolkit";
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { FlutterLogger } from "../../common-modules/logger/flutter-logger";
+import { NavigationService } from "../../common-modules/navigator/navigation-service";
+import { VantroScaffold } from "../../common-modules/scaffold/vantro-scaffold";
+import { GreyBar } from "../../common-widgets/bars/grey-bar";
+import { SearchBar } from "../../common-widgets/bars/search-bar";
+import { ErrorViewWidget } from "../../common-widgets/error-widgets/error-view-widget";
+import { NetworkErrorWidget } from "../../common-widgets/error-widgets/network-error-widget";
+import { NoContentWidget } from "../../common-widgets/error-widgets/no-content-widget";
+import { VantroImageWidget } from "../../common-widgets/image-widgets/vantro-image-widget";
+import { ArrowBackIcon } from "../../common-widgets/kit-icons";
+import { KitA11yLabel } from "../../common-widgets/kit-texts";
+import { PlatformCircularProgressIndicator } from "../../common-widgets/platform-widgets/platform-circular-progress-indicator";
+import type { RecentSearch } from "../../db/recent-search";
+import { RecentSearchUtil } from "../../db/recent-search-util";
+import { CoreString } from "../../resources/core-string";
+import type { BaseLocationItem } from "./base-location-item";
+import {
+  BaseLocationSearchViewModel,
+  BaseLocationSearchViewState,
+  MIN_SEARCH_CHAR_LIMIT,
+} from "./base-location-search-view-model";
+import styles from "./base-location-screen.module.css";
+import { LocationGlyph } from "./location-glyph";
+import { scrollToTop } from "./scroll-to-top";
+import { useFuture, type FutureState } from "./use-future";
+
+/** The search type under which picked cities are kept among the recent searches. */
+export const PICKED_CITY_SEARCH_TYPE = 1;
+/** How many recent picks the screen shows. */
+export const RECENT_PICKS_SHOWN = 3;
+
+const ROW_ICON_SIZE = 22;
+const ROW_ICON_GREY = "#9e9e9e";
+const ERROR_RED = "#d32f2f";
+
+export interface BaseLocationScreenProps<S, C> {
+  /** Hint of the search field. */
+  searchHintText: string;
+  /** True when the screen picks the source city of the trip (false: the destination). */
+  searchSource: boolean;
+  /** The trip's current cities; only `cityId` is compared. */
+  sourceCity?: BaseLocationItem | null;
+  destCity?: BaseLocationItem | null;
+  /** The category of the recent picks shown. */
+  recentSearchCategoryId: number;
+  /** Shortest search text that is searched (default 3). */
+  minSearchCharLimit?: number;
+  getSuggestedCitiesHeader: () => string;
+  getSuggestedCitiesFuture: () => Promise<C>;
+  getSearchResultFuture: (text: string) => Promise<S>;
+  getLocationItemsOnSuggestedCitiesSuccess: (answer: C) => readonly BaseLocationItem[];
+  getLocationItemsOnSearchResultSuccess: (answer: S) => readonly BaseLocationItem[];
+  getLocationItemsOnRecentSearch: (recent: RecentSearch[]) => readonly BaseLocationItem[];
+  /** Receives the picked city; the screen then closes itself. */
+  onLocationItemSelected: (item: BaseLocationItem) => void;
+}
+
+/** A promise of what `start` gives; a `start` that throws gives a failed promise. */
+function startSafely<T>(start: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    start().then(resolve, reject);
+  });
+}
+
+/** The rows a mapper makes of an answer; a failing mapper is logged and gives none. */
+function rowsOf<A>(map: (answer: A) => readonly BaseLocationItem[], answer: A): readonly BaseLocationItem[] {
+  try {
+    return map(answer);
+  } catch (error) {
+    FlutterLogger.instance.error(error);
+    return [];
+  }
+}
+
+function readRecentPicks(categoryId: number): RecentSearch[] {
+  try {
+    return new RecentSearchUtil().getWithinRange(categoryId, 0, RECENT_PICKS_SHOWN, {
+      searchType: PICKED_CITY_SEARCH_TYPE,
+    });
+  } catch (error) {
+    FlutterLogger.instance.error(error);
+    return [];
+  }
+}
+
+/**
+ * The screen on which the user picks a city: a search field in the app bar; before the user types, the
+ * recent picks and the suggested cities; while the user types, the search answer of the latest text.
+ * S is the type of a search answer, C that of the suggested cities.
+ */
+export function BaseLocationScreen<S, C>(props: BaseLocationScreenProps<S, C>) {
+  const [suggestedCitiesFuture] = useState(() => startSafely(props.getSuggestedCitiesFuture));
+  const [recentSearches] = useState(() => readRecentPicks(props.recentSearchCategoryId));
+  const [viewModel] = useState(() => new BaseLocationSearchViewModel<S>());
+  // Cleared on each edit, shown from the next rebuild of the body on.
+  const errorText = useRef("");
+  const lastSearchText = useRef("");
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const limit = props.minSearchCharLimit ?? MIN_SEARCH_CHAR_LIMIT;
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  const search = (text: string) => {
+    lastSearchText.current = text;
+    void viewModel.onSearchQueryChanged(startSafely(() => latest.current.getSearchResultFuture(text)));
+  };
+  const onSearchChanged = (raw: string) => {
+    errorText.current = "";
+    const text = raw.trim();
+    if (viewModel.isSearchKeyWordValid(text, limit)) search(text);
+  };
+
+  return (
+    <ListenableProvider value={viewModel}>
+      <VantroScaffold
+        appBar={<LocationAppBar hintText={props.searchHintText} onChanged={onSearchChanged} />}
+        body={
+          <LocationSearchBody
+            screen={props}
+            suggestedCitiesFuture={suggestedCitiesFuture}
+            recentSearches={recentSearches}
+            errorText={errorText}
+            scrollRef={scrollRef}
+            onRetry={() => search(lastSearchText.current)}
+          />
+        }
+      />
+    </ListenableProvider>
+  );
+}
+
+function LocationAppBar({ hintText, onChanged }: { hintText: string; onChanged: (text: string) => void }) {
+  const navigator = useNavigator();
+  return (
+    <header className={styles.appBar}>
+      <button
+        type="button"
+        className={styles.backButton}
+        aria-label={KitA11yLabel.back}
+        data-testid="core_location_search_back_button"
+        onClick={() => void navigator.handleBackPress()}
+      >
+        <ArrowBackIcon color="#000000" />
+      </button>
+      <div className={styles.searchField}>
+        <SearchBar hintText={hintText} onChanged={onChanged} noBorder hideSearchIcon autofocus />
+      </div>
+    </header>
+  );
+}
+
+interface LocationSearchBodyProps<S, C> {
+  screen: BaseLocationScreenProps<S, C>;
+  suggestedCitiesFuture: Promise<C>;
+  recentSearches: RecentSearch[];
+  errorText: RefObject<string>;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  onRetry: () => void;
+}
+
+function LocationSearchBody<S, C>({
+  screen,
+  suggestedCitiesFuture,
+  recentSearches,
+  errorText,
+  scrollRef,
+  onRetry,
+}: LocationSearchBodyProps<S, C>) {
+  const viewModel = useProvided(BaseLocationSearchViewModel) as BaseLocationSearchViewModel<S>;
+  const suggested = useFuture(suggestedCitiesFuture);
+  // A refused pick re-renders the body to show its message.
+  const [, setRefusals] = useState(0);
+
+  const pick = (item: BaseLocationItem) => {
+    const { searchSource, sourceCity, destCity } = screen;
+    let refusal: string | null = null;
+    if (searchSource && destCity && item.cityId === destCity.cityId) {
+      refusal = CoreString.sourceDestinationCitySameErrorText;
+    } else if (!searchSource && sourceCity && item.cityId === sourceCity.cityId) {
+      refusal = CoreString.destinationSourceCitySameErrorText;
+    }
+    if (refusal !== null) {
+      errorText.current = refusal;
+      setRefusals((n) => n + 1);
+      scrollToTop(scrollRef.current);
+      return;
+    }
+    screen.onLocationItemSelected(item);
+    void NavigationService.instance.pop();
+  };
+
+  const errorLine = errorText.current !== "" && (
+    <GreyBar
+      title={
+        <p className={styles.errorLine} role="alert" style={{ color: ERROR_RED }}>
+          {errorText.current}
+        </p>
+      }
+    />
+  );
+
+  switch (viewModel.viewState) {
+    case BaseLocationSearchViewState.busyWithSearchResultFetch:
+    case BaseLocationSearchViewState.busyWithFetchLocation:
+      return (
+        <div className={styles.centre} data-testid="core_location_search_busy">
+          <PlatformCircularProgressIndicator />
+        </div>
+      );
+    case BaseLocationSearchViewState.errorWithSearchResultFetch:
+      return (
+        <div className={styles.fill} data-testid="core_location_search_error">
+          {viewModel.searchFailedOffline ? (
+            <NetworkErrorWidget onRetry={onRetry} />
+          ) : (
+            <ErrorViewWidget onRetry={onRetry} />
+          )}
+        </div>
+      );
+    case BaseLocationSearchViewState.idleWithSearchResult: {
+      const answer = viewModel.searchResult as S;
+      const rows = rowsOf(screen.getLocationItemsOnSearchResultSuccess, answer);
+      if (rows.length === 0) return <NoContentWidget title={CoreString.noSearchResultsFoundTitle} />;
+      return (
+        <div className={styles.scroll} ref={scrollRef} data-testid="core_location_search_results">
+          {errorLine}
+          <GreyBar title={CoreString.searchResultsLabel} />
+          <LocationRows items={rows} onPick={pick} label={CoreString.searchResultsLabel} />
+        </div>
+      );
+    }
+    case BaseLocationSearchViewState.idleWithLocationCitiesResult: {
+      const recentRows = rowsOf(screen.getLocationItemsOnRecentSearch, recentSearches);
+      return (
+        <div className={styles.scroll} ref={scrollRef} data-testid="core_location_search_cities">
+          {errorLine}
+          {recentRows.length > 0 && (
+            <>
+              <GreyBar title={CoreString.recentSearchesLabel} />
+              <LocationRows items={recentRows} onPick={pick} label={CoreString.recentSearchesLabel} />
+            </>
+          )}
+          <SuggestedCities state={suggested} screen={screen} onPick={pick} />
+        </div>
+      );
+    }
+  }
+}
+
+function SuggestedCities<S, C>({
+  state,
+  screen,
+  onPick,
+}: {
+  state: FutureState<C>;
+  screen: BaseLocationScreenProps<S, C>;
+  onPick: (item: BaseLocationItem) => void;
+}) {
+  if (state.status === "pending") {
+    return (
+      <div className={styles.suggestionsLoading} data-testid="core_location_suggestions_loading">
+        <PlatformCircularProgressIndicator />
+      </div>
+    );
+  }
+  if (state.status === "rejected") return null;
+  const rows = rowsOf(screen.getLocationItemsOnSuggestedCitiesSuccess, state.value);
+  if (rows.length === 0) return null;
+  const header = screen.getSuggestedCitiesHeader();
+  return (
+    <>
+      <GreyBar title={header} />
+      <LocationRows items={rows} onPick={onPick} label={header} />
+    </>
+  );
+}
+
+function LocationRows({
+  items,
+  onPick,
+  label,
+}: {
+  items: readonly BaseLocationItem[];
+  onPick: (item: BaseLocationItem) => void;
+  label: string;
+}) {
+  return (
+    <ul className={styles.rows} aria-label={label}>
+      {items.map((item, i) => (
+        <li key={`${item.cityId}-${i}`} className={styles.rowItem}>
+          <button type="button" className={styles.row} onClick={() => onPick(item)}>
+            <span className={styles.rowLine}>
+              <RowIcon item={item} />
+              <span className={styles.cityName}>{item.cityName}</span>
+            </span>
+            {item.subTitle !== null && <span className={styles.subTitle}>{item.subTitle}</span>}
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function RowIcon({ item }: { item: BaseLocationItem }): ReactNode {
+  if (item.icon !== null)
+    return <LocationGlyph glyph={item.icon} size={ROW_ICON_SIZE} color={ROW_ICON_GREY} />;
+  if (item.iconUrl.trim() === "") return <span className={styles.iconSpace} aria-hidden="true" />;
+  return (
+    <VantroImageWidget
+      imageModel={{ imageLocation: item.iconUrl, width: ROW_ICON_SIZE, height: ROW_ICON_SIZE }}
+      className={styles.rowImage}
+    />
+  );
+}

@@ -1,0 +1,72 @@
+import { useListenable, type ValueNotifier } from "@vantro/toolkit";
+import { useId, useState, type ReactNode } from "react";
+import { FilterColors } from "./filter-colors";
+import { RadioSelection } from "./filter-controllers";
+import { FilterWidgetWrapper } from "./filter-widget-wrapper";
+import styles from "./filter-widgets.module.css";
+import { OneColourIcon } from "./one-colour-icon";
+import type { RadioButtonCardItem } from "./widget-item";
+
+export interface GenericRadioButtonGridProps {
+  title: ReactNode;
+  items: readonly RadioButtonCardItem[];
+  /**
+   * The selected index, read by the caller. Without it the grid keeps its own, starting with no choice.
+   * The grid never disposes it.
+   */
+  selectedIndex?: ValueNotifier<number | null>;
+  testId?: string;
+}
+
+/** A single-choice grid of cards, two columns, under a titled header. */
+export function GenericRadioButtonGrid({ title, items, selectedIndex, testId }: GenericRadioButtonGridProps) {
+  const selection = useOwnSelection(selectedIndex);
+  useListenable(selection);
+  const groupName = useId();
+  const select = (index: number) => {
+    selection.value = index;
+  };
+  return (
+    <FilterWidgetWrapper title={title} testId={testId}>
+      <div className={styles.radioGrid} role="radiogroup">
+        {items.map((item, i) => {
+          const selected = selection.value === i;
+          const colour = selected ? FilterColors.primary : "currentColor";
+          return (
+            <div
+              key={i}
+              className={styles.radioCell}
+              data-selected={selected}
+              data-testid={`core_radio_grid_cell_${i}`}
+              style={{ borderColor: selected ? FilterColors.primary : FilterColors.grey }}
+              onClick={() => select(i)}
+            >
+              <OneColourIcon image={item.image} color={colour} />
+              <span
+                className={styles.radioCellTitle}
+                style={{ fontSize: item.textSize, color: selected ? FilterColors.primary : undefined }}
+              >
+                {item.title}
+              </span>
+              <input
+                type="radio"
+                className={styles.radio}
+                name={groupName}
+                aria-label={item.title}
+                checked={selected}
+                onClick={(event) => event.stopPropagation()}
+                onChange={() => select(i)}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </FilterWidgetWrapper>
+  );
+}
+
+function useOwnSelection(given: ValueNotifier<number | null> | undefined): ValueNotifier<number | null> {
+  // The grid's own selection holds nothing to release; a selection given by the caller is left alone.
+  const [own] = useState(() => new RadioSelection());
+  return given ?? own;
+}
