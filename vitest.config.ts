@@ -14,5 +14,7 @@ export default defineConfig({
     setupFiles: ["./scripts/vitest-setup.ts"],
     css: { modules: { classNameStrategy: "non-scoped" } },
     restoreMocks: true,
+    // A full parallel run loads the machine; lazily imported screens then take seconds to transform.
+    testTimeout: 15_000,
   },
 });

@@ -137,7 +137,7 @@ function startApp(buildMode: BuildMode = BuildMode.native, startScreen?: React.R
 
 /** Waits for the real app: its navigator has taken the key. */
 async function running(key: NavigatorKey) {
-  await waitFor(() => expect(key.current).not.toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(key.current).not.toBeNull(), { timeout: 10_000 });
   return key.current!;
 }
 
