@@ -11,6 +11,7 @@ import {
 import { type AddressInfo, createServer as createNetServer, type Socket } from "node:net";
 import { FaultControl, handleControlRequest } from "./control.js";
 import { corsFor, defaultAllowedOrigins } from "./cors.js";
+import { seededBusBookings } from "./fixtures/bus-bookings.js";
 import { orderSeeds } from "./fixtures/orders.js";
 import { travellerSeeds } from "./fixtures/travellers.js";
 import { CallRecorder, remoteAddressKey, type ServiceContext } from "./service-context.js";
@@ -21,6 +22,7 @@ import { registerGiftCardService } from "./services/gift-card.js";
 import { registerIamService } from "./services/iam.js";
 import { registerMasterdataService } from "./services/masterdata.js";
 import { registerUserService } from "./services/user.js";
+import { MemoryBusBookingStore } from "./stores/bus-booking-store.js";
 import { MemoryCartLedger } from "./stores/cart-ledger.js";
 import { MemoryOrderBook } from "./stores/order-book.js";
 import { MemoryTravellerStore } from "./stores/traveller-store.js";
@@ -145,6 +147,7 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
   const orders = new MemoryOrderBook(now, orderSeeds(now()));
   const travellers = new MemoryTravellerStore(travellerSeeds());
   const carts = new MemoryCartLedger({ name: "Vantro Wallet", balance: 500 });
+  const busBookings = new MemoryBusBookingStore(() => seededBusBookings(now(), carts.wallet.name));
   const ctx: ServiceContext = {
     control,
     recorder,
@@ -157,9 +160,9 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
   };
 
   const routes = (router: ConnectRouter) => {
-    registerBusService(router, ctx);
+    registerBusService(router, ctx, busBookings);
     registerGiftCardService(router, ctx);
-    registerCommonService(router, ctx, { orders, carts });
+    registerCommonService(router, ctx, { orders, carts, busBookings });
     registerCreditScoreService(router, ctx, orders);
     registerUserService(router, ctx, travellers);
     registerMasterdataService(router, ctx);

@@ -61,6 +61,7 @@ import {
   type ServiceContext,
   successStatus,
 } from "../service-context.js";
+import { MemoryBusBookingStore } from "../stores/bus-booking-store.js";
 import { paymentPayload } from "./payment-payload.js";
 import { devPartnerId } from "./common.js";
 
@@ -291,12 +292,6 @@ interface BusCart {
   order?: BusOrder;
 }
 
-interface CancellationOverlay {
-  readonly seats: ReadonlySet<string>;
-  readonly status: bus.BusCancellationStatusEnum;
-  readonly refunded: number;
-}
-
 function genderText(value: string): string {
   return value.trim().toUpperCase();
 }
@@ -323,29 +318,20 @@ function savedPassenger(profile: userservice.TravellerProfile, index: number): b
   });
 }
 
-export function registerBusService(router: ConnectRouter, ctx: ServiceContext): void {
+/**
+ * `bookings` is where the bookings this service makes are filed, and where it reads every booking and
+ * cancellation from; the server shares it with the common service's bookings listing.
+ */
+export function registerBusService(
+  router: ConnectRouter,
+  ctx: ServiceContext,
+  bookings: MemoryBusBookingStore = new MemoryBusBookingStore(() =>
+    seededBusBookings(ctx.now(), ctx.carts.wallet.name),
+  ),
+): void {
   const carts = new Map<string, BusCart>();
-  const booked = new Map<string, BusBookingRecord>();
-  const overlays = new Map<string, CancellationOverlay>();
   let cartCounter = 0;
   let bookingCounter = 0;
-
-  const findBooking = (orderUid: string): BusBookingRecord | undefined => {
-    const base =
-      booked.get(orderUid) ??
-      seededBusBookings(ctx.now(), ctx.carts.wallet.name).find((entry) => entry.orderUid === orderUid);
-    const overlay = overlays.get(orderUid);
-    if (base === undefined || overlay === undefined) return base;
-    return {
-      ...base,
-      travellers: base.travellers.map((traveller) => ({
-        ...traveller,
-        cancelled: traveller.cancelled || overlay.seats.has(traveller.seatNumber),
-      })),
-      cancellationStatus: overlay.status,
-      refunded: base.refunded + overlay.refunded,
-    };
-  };
 
   const insured = (cartUid: string) => ctx.carts.addOnsApplied(cartUid).includes(addOnIds.travelInsurance);
 
@@ -766,24 +752,27 @@ export function registerBusService(router: ConnectRouter, ctx: ServiceContext): 
       });
       bookingCounter += 1;
       const stops = stopsOf(entry);
-      booked.set(orderId, {
-        orderUid: orderId,
-        pnr: `TS${(9_100_000 + bookingCounter * 7_919).toString(36).toUpperCase()}`,
-        source: trip.source.name,
-        destination: trip.destination.name,
-        operator: trip.operator,
-        busType: trip.slot.busType,
-        departure: trip.departure,
-        arrival: trip.arrival,
-        boarding: stops.boarding,
-        drop: stops.drop,
-        travellers,
-        walletUsed: wallet,
-        walletName: ctx.carts.wallet.name,
-        policy: trip.slot.policy,
-        cancellationStatus: BusCancellationStatusEnum.DUMMY_ENUM,
-        refunded: 0,
-      });
+      bookings.add(
+        {
+          orderUid: orderId,
+          pnr: `TS${(9_100_000 + bookingCounter * 7_919).toString(36).toUpperCase()}`,
+          source: trip.source.name,
+          destination: trip.destination.name,
+          operator: trip.operator,
+          busType: trip.slot.busType,
+          departure: trip.departure,
+          arrival: trip.arrival,
+          boarding: stops.boarding,
+          drop: stops.drop,
+          travellers,
+          walletUsed: wallet,
+          walletName: ctx.carts.wallet.name,
+          policy: trip.slot.policy,
+          cancellationStatus: BusCancellationStatusEnum.DUMMY_ENUM,
+          refunded: 0,
+        },
+        now,
+      );
       const order: BusOrder = {
         orderId,
         payLoad: paymentPayload({
@@ -807,7 +796,7 @@ export function registerBusService(router: ConnectRouter, ctx: ServiceContext): 
 
     bookingDetails(request) {
       requireText(request.orderUid, "orderUid");
-      const record = findBooking(request.orderUid);
+      const record = bookings.find(request.orderUid);
       if (record === undefined) {
         return {
           orderUid: request.orderUid,
@@ -835,7 +824,7 @@ export function registerBusService(router: ConnectRouter, ctx: ServiceContext): 
       if ("failure" in checked) return { errorHandlingDetails: checked.failure };
       const { record, travellers } = checked;
       const quote = cancellationQuote(record, travellers, ctx.now());
-      const earlier = overlays.get(record.orderUid);
+      const earlier = bookings.overlay(record.orderUid);
       const seats = new Set([
         ...(earlier?.seats ?? []),
         ...travellers.map((traveller) => traveller.seatNumber),
@@ -844,7 +833,7 @@ export function registerBusService(router: ConnectRouter, ctx: ServiceContext): 
         (traveller) => traveller.cancelled || seats.has(traveller.seatNumber),
       );
       const refunded = roundMoney((earlier?.refunded ?? 0) + quote.refundable);
-      overlays.set(record.orderUid, {
+      bookings.setOverlay(record.orderUid, {
         seats,
         refunded,
         status: fully
@@ -866,7 +855,7 @@ export function registerBusService(router: ConnectRouter, ctx: ServiceContext): 
     const seats = request.seatToCancel.map((seat) => seat.trim());
     if (seats.some((seat) => seat === "")) throw invalidArgument("seatToCancel holds an empty seat number");
     if (new Set(seats).size !== seats.length) throw invalidArgument("a seat is listed twice");
-    const record = findBooking(request.orderUid);
+    const record = bookings.find(request.orderUid);
     if (record === undefined) {
       return {
         failure: errorDetails(

@@ -17,6 +17,7 @@ import {
   type ServiceContext,
   successStatus,
 } from "../service-context.js";
+import type { MemoryBusBookingStore } from "../stores/bus-booking-store.js";
 import type { MemoryCartLedger, WalletChange } from "../stores/cart-ledger.js";
 import type { MemoryOrderBook } from "../stores/order-book.js";
 
@@ -33,6 +34,8 @@ const mobilePattern = /^\+?[0-9]{8,15}$/;
 export interface CommonServiceStores {
   readonly orders: MemoryOrderBook;
   readonly carts: MemoryCartLedger;
+  /** The bus bookings made and cancelled through the bus service; the fixtures alone when absent. */
+  readonly busBookings?: MemoryBusBookingStore;
 }
 
 const bookingTabs: Record<number, BookingTab | undefined> = {
@@ -66,7 +69,7 @@ export function registerCommonService(
   ctx: ServiceContext,
   stores: CommonServiceStores,
 ): void {
-  const { orders, carts } = stores;
+  const { orders, carts, busBookings } = stores;
   const otpSessions = new Map<string, OtpSession>();
   let validations = 0;
 
@@ -98,8 +101,17 @@ export function registerCommonService(
       if (tab === undefined) throw invalidArgument("type is not a booking type");
       const page = { page: request.page, limit: request.limit };
       switch (request.categoryId) {
-        case categoryIds.bus:
-          return anyPack(bus.GetUserBookingsResponseSchema, busBookingsPage(ctx.now(), tab, page));
+        case categoryIds.bus: {
+          const now = ctx.now();
+          const changes =
+            busBookings === undefined
+              ? {}
+              : {
+                  booked: busBookings.bookedHere(),
+                  seedTab: (orderUid: string) => busBookings.changedSeedState(orderUid, now),
+                };
+          return anyPack(bus.GetUserBookingsResponseSchema, busBookingsPage(now, tab, page, changes));
+        }
         case categoryIds.giftCard:
           return anyPack(giftcard.MyGiftCardListResponseSchema, giftCardBookingsPage(ctx.now(), tab, page));
         default:
