@@ -12,6 +12,12 @@ export default defineConfig({
     outDir: "dist",
     emptyOutDir: true,
     rollupOptions: {
+      // Our package and folder index files only re-export: treating them as free of side effects lets
+      // the bundler keep lazily loaded screens out of the shared first-paint chunk.
+      treeshake: {
+        moduleSideEffects: (id) =>
+          !/\/packages\/[a-z-]+\/src\/(index|exports\/[a-z-]+|[a-z-]+\/index)\.ts$/.test(id),
+      },
       input: {
         index: resolve(here, "index.html"),
         developer: resolve(here, "developer.html"),

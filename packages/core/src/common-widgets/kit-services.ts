@@ -1,13 +1,14 @@
 import { FlutterLogger } from "../common-modules/logger/flutter-logger";
+import { NavigationService } from "../common-modules/navigator/navigation-service";
 import { CoreConfig } from "../config/core-config";
 import { getCoreNativeBridge } from "../native-bridge/core-native-bridge";
 import { CoreString } from "../resources/core-string";
 
 /**
  * What the kit needs from the rest of the module. The defaults reach the real ones (the host's partner
- * titles in `CoreConfig`, the core host channel, the core string table, the logger); the navigator and
- * the user-activity report are installed by the app shell with {@link configureKitServices} (until then
- * the back buttons and the edit report do nothing).
+ * titles in `CoreConfig`, the core host channel, the navigation service, the core string table, the
+ * logger); the user-activity report is installed by the scaffold with {@link configureKitServices}.
+ * Tests replace any of them the same way.
  */
 export interface KitServices {
   /** The partner menu titles the host gave, in its order (empty when none). */
@@ -30,8 +31,8 @@ const defaults: KitServices = {
   partnerMenuOptions: () => CoreConfig.instance.partnerMenuOptions ?? [],
   partnerMenuOptionClicked: (title) =>
     getCoreNativeBridge().delegateThreeDotMenuSelectionToPartner({ menuTitle: title }),
-  pop: () => {},
-  popNativeAware: () => {},
+  pop: () => NavigationService.instance.pop(),
+  popNativeAware: () => NavigationService.instance.popNativeAware(),
   onUserInteraction: () => {},
   translate: (key) => CoreString.translate(key),
   logError: (message, error) => {

@@ -1,8 +1,13 @@
 import { BusRoutes } from "@vantro/bus";
-import { NavigationService } from "@vantro/core";
+import { lazyScreen, NavigationService } from "@vantro/core";
 import { CreditScoreRoutes } from "@vantro/credit-score";
 import { GiftCardRoutes } from "@vantro/gift-card";
+import { Route } from "@vantro/toolkit";
 import styles from "./flutter-mode-home-screen.module.css";
+import { WIDGET_KIT_ROUTE } from "./widget-kit-route";
+
+// Fetched the first time a developer opens it.
+const WidgetKitScreen = lazyScreen(() => import("./widget-kit-screen").then((m) => m.WidgetKitScreen));
 
 interface LauncherEntry {
   readonly title: string;
@@ -15,7 +20,16 @@ const ENTRIES: readonly LauncherEntry[] = [
   { title: "Bus", route: BusRoutes.landing },
 ];
 
-/** The developer launcher: opens each module's landing screen. */
+function reportPushError(error: unknown): void {
+  console.error(error);
+}
+
+function openWidgetKit(): void {
+  const route = new Route({ settings: { name: WIDGET_KIT_ROUTE }, builder: () => <WidgetKitScreen /> });
+  NavigationService.instance.push(route).catch(reportPushError);
+}
+
+/** The developer launcher: opens each module's landing screen and the widget-kit page. */
 export function FlutterModeHomeScreen() {
   return (
     <main className={styles.screen} data-testid="flutter_mode_home_screen">
@@ -27,15 +41,21 @@ export function FlutterModeHomeScreen() {
               type="button"
               className={styles.entry}
               onClick={() => {
-                NavigationService.instance.pushNamed(entry.route).catch((error: unknown) => {
-                  console.error(error);
-                });
+                NavigationService.instance.pushNamed(entry.route).catch(reportPushError);
               }}
             >
               {entry.title}
             </button>
           </li>
         ))}
+      </ul>
+      <h2 className={styles.subtitle}>Galleries</h2>
+      <ul className={styles.list} aria-label="Galleries">
+        <li>
+          <button type="button" className={styles.entry} onClick={openWidgetKit}>
+            Widget kit
+          </button>
+        </li>
       </ul>
     </main>
   );
