@@ -139,6 +139,36 @@ export class TestHost {
     ] as const);
   }
 
+  /**
+   * Starts a call to the module without waiting for its reply (some commands are answered only when the
+   * screen they open is closed); the returned function waits for the reply.
+   */
+  async startCall(
+    channel: string,
+    method: string,
+    args: unknown = null,
+  ): Promise<(timeoutMs?: number) => Promise<ModuleReply>> {
+    const index = await this.page.evaluate(
+      ([c, m, a]) => {
+        const w = window as unknown as HostWindow & { startedCalls?: Promise<ModuleReply>[] };
+        w.startedCalls ??= [];
+        return w.startedCalls.push(w.testHost.call(c, m, a, 10 * 60_000)) - 1;
+      },
+      [channel, method, args] as const,
+    );
+    return async (timeoutMs = 5000) =>
+      this.page.evaluate(
+        ([i, t]) => {
+          const w = window as unknown as { startedCalls: Promise<ModuleReply>[] };
+          const timeout = new Promise<never>((_, reject) =>
+            setTimeout(() => reject(new Error(`no reply to the started call within ${t} ms`)), t),
+          );
+          return Promise.race([w.startedCalls[i]!, timeout]);
+        },
+        [index, timeoutMs] as const,
+      );
+  }
+
   /** Sends the system back press. */
   async back(): Promise<void> {
     await this.page.evaluate(() => (window as unknown as HostWindow).testHost.back());

@@ -1,17 +1,15 @@
 import { expect, test } from "@playwright/test";
-import { HOST_ORIGIN, MODULE_ORIGIN } from "../playwright.config";
+import { BACKEND_URL, HOST_ORIGIN, MODULE_ORIGIN } from "../playwright.config";
 import { methodsCalled, openStartedModule } from "../support/module-startup";
 import type { TestHost } from "../support/test-host";
 
 const LANDING = "/bus/bus-landing-screen";
 
-/** The host opens the bus landing, as a host app does. */
-async function openBusLanding(host: TestHost): Promise<void> {
-  expect(await host.call("vantro/bus", "openLanding", { source: "home" })).toEqual({
-    ok: true,
-    result: null,
-  });
+/** The host opens the bus landing, as a host app does; the module answers once that landing is closed. */
+async function openBusLanding(host: TestHost): Promise<(timeoutMs?: number) => Promise<unknown>> {
+  const reply = await host.startCall("vantro/bus", "openLanding", { source: "home" });
   await expect(host.module.getByTestId("bus_landing_placeholder")).toBeVisible();
+  return reply;
 }
 
 async function closeRequests(host: TestHost): Promise<number> {
@@ -54,11 +52,11 @@ test.describe("back", () => {
     await openBusLanding(host);
     // The order details are opened by the host's call but not recorded as a host push.
     await host.call("vantro/core", "openOrderDetails", [18, "ORD-1", "CATEGORY_LANDING", false]);
-    await expect(host.module.getByTestId("route_not_found_screen")).toBeVisible();
+    await expect(host.module.getByTestId("core_order_details_title")).toBeVisible();
 
     await host.back();
 
-    await expect(host.module.getByTestId("route_not_found_screen")).toHaveCount(0);
+    await expect(host.module.getByTestId("core_order_details_title")).toHaveCount(0);
     await expect(host.module.getByTestId("bus_landing_placeholder")).toBeVisible();
     expect(await closeRequests(host)).toBe(0);
 
@@ -70,11 +68,10 @@ test.describe("back", () => {
 
   test("after a second host push of the screen on top, one back leaves it", async ({ page }) => {
     const host = await openStartedModule(page);
-    await openBusLanding(host);
-    expect(await host.call("vantro/bus", "openLanding", { source: "home" })).toEqual({
-      ok: true,
-      result: null,
-    });
+    const firstReply = await openBusLanding(host);
+    const secondReply = await host.startCall("vantro/bus", "openLanding", { source: "home" });
+    // Replacing the first landing answers the host's first command.
+    expect(await firstReply()).toEqual({ ok: true, result: null });
 
     // The old copy leaves (after its exit transition) and the new one takes its place.
     await expect(host.module.locator(`[data-route-name="${LANDING}"]`)).toHaveCount(1);
@@ -83,11 +80,12 @@ test.describe("back", () => {
     await host.back();
     await expect(host.module.getByTestId("bus_landing_placeholder")).toHaveCount(0);
     await expect(host.module.getByTestId("base_loading_screen")).toBeVisible();
+    expect(await secondReply()).toEqual({ ok: true, result: null });
   });
 });
 
 test.describe("host calls on vantro/core", () => {
-  test("openOrderDetails pushes the order details route (not built yet: the route-not-found screen)", async ({
+  test("openOrderDetails pushes the order details screen; a call of the wrong shape is refused", async ({
     page,
   }) => {
     const host = await openStartedModule(page);
@@ -99,10 +97,8 @@ test.describe("host calls on vantro/core", () => {
       result: null,
     });
 
-    const notFound = host.module.getByTestId("route_not_found_screen");
-    await expect(notFound).toBeVisible();
-    await expect(notFound.getByText("Unhandled Route :")).toBeVisible();
-    await expect(notFound.getByRole("heading")).toHaveText("/core/orderDetail");
+    await expect(host.module.getByTestId("core_order_details_title")).toBeVisible();
+    await expect(routeLayers(host)).toHaveCount(2);
 
     expect(await host.call("vantro/core", "openOrderDetails", [27, "GC-1"])).toMatchObject({ ok: false });
   });
@@ -142,7 +138,7 @@ test("the theme font Muli comes with the module, and no request leaves the page'
   page.on("request", (request) => requests.push(request.url()));
   const host = await openStartedModule(page);
   await host.call("vantro/core", "openOrderDetails", [27, "GC-1", "PARTNER_GRID", true]);
-  await expect(host.module.getByTestId("route_not_found_screen")).toBeVisible();
+  await expect(host.module.getByTestId("core_order_details_title")).toBeVisible();
 
   const fontLoaded = await host.moduleFrame().evaluate(async () => {
     await document.fonts.ready;
@@ -152,16 +148,20 @@ test("the theme font Muli comes with the module, and no request leaves the page'
     );
   });
   expect(fontLoaded).toBe(true);
-  await expect(host.module.getByTestId("route_not_found_screen")).toHaveCSS("font-family", /^"?Muli"?,/);
+  await expect(host.module.getByTestId("core_order_details_title")).toHaveCSS("font-family", /^"?Muli"?,/);
 
   expect(
     requests.some(
       (url) => url.startsWith(`${MODULE_ORIGIN}/`) && /mulish-latin-\d+-normal.*\.woff2$/.test(url),
     ),
   ).toBe(true);
+  // Besides the back end the host named, everything comes from the module's and the host's own origins.
   const foreign = requests.filter(
     (url) =>
-      !url.startsWith(`${MODULE_ORIGIN}/`) && !url.startsWith(`${HOST_ORIGIN}/`) && !url.startsWith("data:"),
+      !url.startsWith(`${MODULE_ORIGIN}/`) &&
+      !url.startsWith(`${HOST_ORIGIN}/`) &&
+      !url.startsWith(`${BACKEND_URL}/`) &&
+      !url.startsWith("data:"),
   );
   expect(foreign).toEqual([]);
 });

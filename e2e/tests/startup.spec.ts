@@ -105,10 +105,8 @@ test.describe("start-up", () => {
     for (const rule of startupAnswers()) await host.answer(rule.channel, rule.method, rule.answer);
     await expect(appState(host)).toHaveAttribute("data-app-state", "running");
 
-    expect(await host.call("vantro/bus", "openLanding", { source: "home" })).toEqual({
-      ok: true,
-      result: null,
-    });
+    // The module answers the command only when the landing it opened is closed.
+    await host.startCall("vantro/bus", "openLanding", { source: "home" });
     await expect(host.module.getByTestId("bus_landing_placeholder")).toBeVisible();
     await expect(host.module.getByRole("heading", { name: "Bus" })).toBeVisible();
   });

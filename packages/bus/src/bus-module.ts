@@ -2,7 +2,7 @@ import { ModuleConfig, type VantroModule } from "@vantro/core";
 import { BusNativeBridge } from "./native-bridge/bus-native-bridge";
 import { BusRouter } from "./router/bus-router";
 
-/** The bus feature module. */
+/** The bus feature module: "bus", category 18. */
 export class BusModule implements VantroModule {
   getConfig(): ModuleConfig {
     return new ModuleConfig({

@@ -105,20 +105,20 @@ describe("the embedded entry's modules", () => {
     ["vantro/gift_card", "gift_card_landing_placeholder", "/gift_card/landing"],
     ["vantro/bus", "bus_landing_placeholder", "/bus/bus-landing-screen"],
   ])(
-    "answer the host's openLanding on %s with the landing pushed for the host",
+    "push the landing for the host's openLanding on %s and answer unknown methods with nothing",
     async (channel, testId, route) => {
       registerAllModules();
       const key = createNavigatorKey();
       render(<VantroApp buildMode={BuildMode.native} navigatorKey={key} />);
       await waitFor(() => expect(key.current).not.toBeNull());
 
-      await act(async () => {
-        await expect(host.invokeMethod(channel, "openLanding", { source: "home" })).resolves.toBeNull();
-      });
-
+      // Some modules answer at once, others only when the landing is closed: both end answered.
+      const call = host.invokeMethod(channel, "openLanding", { source: "home" });
       expect(await screen.findByTestId(testId)).toBeTruthy();
       expect(NavigationService.instance.navigator?.routeNames()).toEqual(["/", route]);
-      await expect(host.invokeMethod(channel, "notAMethod")).rejects.toBeInstanceOf(MissingPluginException);
+      await act(() => NavigationService.instance.pop());
+      await expect(call).resolves.toBeNull();
+      await expect(host.invokeMethod(channel, "notAMethod")).resolves.toBeNull();
     },
   );
 });

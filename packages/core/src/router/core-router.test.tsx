@@ -6,6 +6,7 @@ import { LOG_PREFIX } from "../common-modules/logger/vantro-log-printer";
 import { ModuleConfig, type ModuleRouter } from "../common-modules/module-registrar/module-config";
 import { ModuleRegistrar } from "../common-modules/module-registrar/module-registrar";
 import { CoreConfig } from "../config/core-config";
+import { OrderDetailScreenArguments } from "../model/order-detail-screen-arguments";
 import { CoreRouter } from "./core-router";
 import { ModuleRouteTable } from "./module-route-table";
 
@@ -57,6 +58,17 @@ async function pushOnApp(name: string, args?: unknown): Promise<Route<unknown> |
 }
 
 describe("CoreRouter.onGenerateRoute", () => {
+  it("slides the order details in from the right in 200 ms, with no settings of its own", async () => {
+    const route = await pushOnApp(
+      "/core/orderDetail",
+      new OrderDetailScreenArguments("VNT18-4001", 18, 5, "PARTNER_GRID", true),
+    );
+
+    expect(route?.transition).toBe("slideFromRight");
+    expect(route?.transitionDuration).toBe(200);
+    expect(route?.settings.name).toBeUndefined();
+  });
+
   it("builds the base loading screen in place, with no settings of its own", async () => {
     const route = await pushOnApp("/core/baseLoading");
 
@@ -77,8 +89,8 @@ describe("CoreRouter.onGenerateRoute", () => {
   it.each([
     ["a /core/ name the table does not hold", "/core/x"],
     ["the OTP route written with a capital C", "/Core/otp"],
-    ["a shared screen not built yet", "/core/otp"],
-    ["a shared screen not built yet", "/core/orderDetail"],
+    ["a shared screen not built yet", "/core/universalTravellerProfile"],
+    ["a shared screen not built yet", "/core/commonTransaction"],
     ["a name under a module that is not registered", "/hotel/landing"],
     ["a name the module's table does not hold", "/bus/bus-unknown-screen"],
     ["a name that only starts like a module route", "/bus"],

@@ -1,12 +1,26 @@
 import type { RouteSettings, RouteTransition } from "@vantro/toolkit";
 import type { ReactNode } from "react";
 import { FlutterLogger } from "../common-modules/logger/flutter-logger";
+import { OrderDetailScreenArguments } from "../model/order-detail-screen-arguments";
 import { NeuFlatSortAndFilterArgs } from "../screens/base-neu-flat-sort-and-filter/neu-flat-sort-and-filter-args";
 import { BaseLoadingScreen } from "../screens/loading-screen/base-loading-screen";
+import { BookingListingArgs } from "../screens/bookings/booking-listing-args";
+import { OtpScreenArg } from "../screens/otp-screen/otp-screen-arg";
 import { SearchableCountryListArg } from "../screens/searchable-country-list/searchable-country-list-arg";
 import { CoreRouteNames } from "./core-route-names";
 import { lazyScreen } from "./lazy-screen";
 
+const OtpScreen = lazyScreen(() => import("../screens/otp-screen/otp-screen").then((m) => m.OtpScreen));
+const OrderDetailScreen = lazyScreen(() =>
+  import("../screens/base-order-review/screens/order-details-screen/order-detail-screen").then(
+    (m) => m.OrderDetailScreen,
+  ),
+);
+const BookingScreen = lazyScreen(() =>
+  import("../screens/bookings/booking-screen").then(
+    (m) => m.BookingScreen as (props: { args: BookingListingArgs }) => ReactNode,
+  ),
+);
 const SearchableCountryListScreen = lazyScreen(() =>
   import("../screens/searchable-country-list/searchable-country-list-screen").then(
     (m) => m.SearchableCountryListScreen,
@@ -41,6 +55,40 @@ export const coreRoutes: ReadonlyMap<string, CoreRouteEntry> = new Map<string, C
       build: () => <BaseLoadingScreen />,
       transition: "none",
       onGenerate: () => FlutterLogger.instance.info("Opening Base Loading Screen"),
+    },
+  ],
+  [
+    CoreRouteNames.otp,
+    {
+      checkArguments: (args) => needs(OtpScreenArg, CoreRouteNames.otp)(args),
+      build: (settings) => {
+        const arg = settings.arguments as OtpScreenArg;
+        return (
+          <OtpScreen
+            mobileNumber={arg.mobileNumber}
+            categoryId={arg.categoryId}
+            validationCallback={arg.validationCallback}
+          />
+        );
+      },
+      transition: "slideFromRight",
+    },
+  ],
+  [
+    CoreRouteNames.orderDetail,
+    {
+      checkArguments: (args) => needs(OrderDetailScreenArguments, CoreRouteNames.orderDetail)(args),
+      build: (settings) => <OrderDetailScreen args={settings.arguments as OrderDetailScreenArguments} />,
+      transition: "slideFromRight",
+      transitionDuration: 200,
+    },
+  ],
+  [
+    CoreRouteNames.bookingListing,
+    {
+      checkArguments: (args) => needs(BookingListingArgs, CoreRouteNames.bookingListing)(args),
+      build: (settings) => <BookingScreen args={settings.arguments as BookingListingArgs} />,
+      transition: "none",
     },
   ],
   [

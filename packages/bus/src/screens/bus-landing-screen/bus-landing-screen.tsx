@@ -1,23 +1,13 @@
-import { useNavigator } from "@vantro/toolkit";
-import styles from "./bus-landing-screen.module.css";
+import { BusPlaceholderScreen } from "../../router/bus-placeholder-screen";
+import { BusString } from "../../resources/bus-string";
 
-/** Stand-in for the bus landing screen: shows that the host's "openLanding" arrived. */
-export function BusLandingScreen({ arguments: args }: { arguments?: unknown }) {
-  const navigator = useNavigator();
+export interface BusLandingScreenProps {
+  readonly pageSource: string | null;
+}
+
+// Placeholder: the route table's seam for this screen. The screen itself replaces this component.
+export function BusLandingScreen(props: BusLandingScreenProps) {
   return (
-    <div className={styles.screen} data-testid="bus_landing_placeholder">
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} onClick={() => void navigator.handleBackPress()}>
-          Back
-        </button>
-        <h1 className={styles.title}>Bus</h1>
-      </header>
-      <main className={styles.body}>
-        <p>Placeholder landing screen of the bus module.</p>
-        {args === undefined || args === null ? null : (
-          <pre className={styles.args}>{JSON.stringify(args)}</pre>
-        )}
-      </main>
-    </div>
+    <BusPlaceholderScreen title={BusString.busBooking} testId="bus_landing_placeholder" inputs={props} />
   );
 }

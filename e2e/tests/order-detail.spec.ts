@@ -1,0 +1,126 @@
+import { expect, test, type Page } from "@playwright/test";
+import { createDevBackend, type DevBackend } from "../../tools/dev-backend/src/server";
+import { FIXTURES_ORIGIN } from "../playwright.config";
+
+// The order details on the fixtures page. Each test talks to a back end of its own, so the order book
+// starts fresh: "VNT18-4001" answers "in progress" three times, then confirmed.
+
+let backend: DevBackend;
+
+test.beforeEach(async () => {
+  backend = await createDevBackend({ port: 0 });
+});
+test.afterEach(async () => {
+  await backend.close();
+});
+
+function countStateCalls(page: Page): () => number {
+  const url = `${backend.url}/com.plivomar.commonservice.v1.CommonService/GetOrderState`;
+  let calls = 0;
+  page.on("request", (request) => {
+    if (request.method() === "POST" && request.url() === url) calls += 1;
+  });
+  return () => calls;
+}
+
+async function openPage(page: Page) {
+  await page.goto(`${FIXTURES_ORIGIN}/account-screens.html?backend=127.0.0.1:${backend.port}`);
+  await expect(page.locator("body[data-ready=true]")).toBeAttached({ timeout: 20_000 });
+}
+
+async function openOrder(
+  page: Page,
+  order: { id: string; category: number; source: string; hostHandlesBack: boolean },
+) {
+  await page.getByLabel("Order").fill(order.id);
+  await page.getByLabel("Category").fill(String(order.category));
+  await page.getByLabel("Source").fill(order.source);
+  await page.getByLabel("Host handles back").setChecked(order.hostHandlesBack);
+  await page.getByRole("button", { name: "Open order" }).click();
+}
+
+const stepTexts = (page: Page) => page.getByTestId("core_order_details_status_message");
+
+test("an order in progress is polled every 5 s until confirmed, and back stops the polls", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  const stateCalls = countStateCalls(page);
+  await openPage(page);
+  await openOrder(page, {
+    id: "VNT18-4001",
+    category: 18,
+    source: "CATEGORY_LANDING",
+    hostHandlesBack: false,
+  });
+
+  await expect(page.getByTestId("core_order_details_title")).toContainText("Order Details");
+  await expect(stepTexts(page)).toHaveText(["Payment\nReceived", "Order\nProcessing", "Booking\nConfirmed"]);
+  await expect(page.getByTestId("core_order_details_category_card")).toBeVisible();
+  await expect(page.getByTestId("core_order_details_meta_data_card_price")).toBeVisible();
+  expect(stateCalls()).toBe(1);
+
+  // Three more reads five seconds apart; the last one is confirmed and asks for no more.
+  await expect.poll(stateCalls, { timeout: 8_000 }).toBe(2);
+  await expect(stepTexts(page)).toHaveText(["Payment\nReceived", "Order\nProcessed", "Booking\nConfirmed"], {
+    timeout: 20_000,
+  });
+  expect(stateCalls()).toBe(4);
+  await expect(
+    page.getByTestId("core_order_details_status_icon1").locator("[data-icon-id='1']"),
+  ).toBeVisible();
+  await expect(page.getByTestId("core_order_details_cta").getByRole("button")).toHaveText(["Book Again"]);
+  await page.waitForTimeout(6_000);
+  expect(stateCalls()).toBe(4);
+
+  await page.getByTestId("core_order_details_back_button").click();
+  await expect(page.getByRole("heading", { name: "Account screens" })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("back with the host's flag from the partner grid hands over the home link and leaves the module", async ({
+  page,
+}) => {
+  await openPage(page);
+  // No hotel order of this id exists: the screen shows its error view, and back still works.
+  await openOrder(page, { id: "VNT17-0000", category: 17, source: "PARTNER_GRID", hostHandlesBack: true });
+  await expect(page.getByTestId("core_error_view").getByRole("button", { name: "Retry" })).toBeVisible();
+  await page.getByTestId("core_order_details_back_button").click();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { accountScreens: { links: string[] } }).accountScreens.links,
+      ),
+    )
+    .toEqual(["/hotels/tolvenor"]);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (
+          window as unknown as { accountScreens: { hostCalls: { method: string }[] } }
+        ).accountScreens.hostCalls.map((c) => c.method),
+      ),
+    )
+    .toContain("doVantroSdkExit");
+  // The screen stays: what follows is up to the host.
+  await expect(page.getByTestId("core_order_details_title")).toBeVisible();
+});
+
+test("leaving while a poll is pending reads the order no more", async ({ page }) => {
+  const stateCalls = countStateCalls(page);
+  await openPage(page);
+  await openOrder(page, {
+    id: "VNT27-4001",
+    category: 27,
+    source: "CATEGORY_LANDING",
+    hostHandlesBack: false,
+  });
+  await expect(stepTexts(page).first()).toHaveText("Payment\nReceived");
+  expect(stateCalls()).toBe(1);
+  await page.getByTestId("core_order_details_back_button").click();
+  await expect(page.getByRole("heading", { name: "Account screens" })).toBeVisible();
+  await page.waitForTimeout(6_500);
+  expect(stateCalls()).toBe(1);
+});

@@ -1,0 +1,308 @@
+import { create } from "@bufbuild/protobuf";
+import { act, screen, within } from "@testing-library/react";
+import { FilterScreenManager, NavigationService } from "@vantro/core";
+import { bus } from "@vantro/protocol";
+import { Route, type NavigatorKey } from "@vantro/toolkit";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { BusRoutes } from "./bus-route-names";
+import { BusRouter } from "./bus-router";
+import {
+  BusBoardingDropScreenArguments,
+  BusCancelledScreenArguments,
+  BusCartReviewScreenArguments,
+  BusConfirmCancellationScreenArguments,
+  BusETicketScreenArguments,
+  BusFilterScreenArguments,
+  BusLandingScreenArguments,
+  BusListingScreenArguments,
+  BusLocationSearchScreenArguments,
+  BusPickUpDropPointScreenArguments,
+  BusSeatSelectionScreenArguments,
+  BusTravellerDetailScreenArguments,
+  BusTravellerListingScreenArguments,
+} from "./bus-screen-arguments";
+import { mountBusTestApp, resetBusTestApp, settle } from "./testing-navigator";
+
+let key: NavigatorKey;
+
+beforeEach(() => {
+  key = mountBusTestApp();
+});
+
+afterEach(() => {
+  resetBusTestApp();
+});
+
+async function push(name: string, args?: unknown): Promise<void> {
+  await act(async () => {
+    void NavigationService.instance.pushNamed(name, { arguments: args });
+    await Promise.resolve();
+  });
+}
+
+/** The text each input of the shown placeholder screen was given, by input name. */
+async function shownInputs(testId: string): Promise<Record<string, string>> {
+  const page = await screen.findByTestId(testId);
+  const inputs: Record<string, string> = {};
+  for (const item of within(page).getByLabelText("Screen inputs").querySelectorAll("[data-input]")) {
+    inputs[item.getAttribute("data-input") ?? ""] = item.querySelector("dd")?.textContent ?? "";
+  }
+  return inputs;
+}
+
+const listingRequest = create(bus.ListingRequestSchema, { sourceId: 11n, sourceName: "Pune" });
+const booking = create(bus.ProvisionalBookingRequestSchema, { tripId: 7n });
+
+describe("BusRouter.allRoutes", () => {
+  it("holds the thirteen bus routes in table order", () => {
+    expect([...new BusRouter().allRoutes]).toEqual([
+      "/bus/bus-landing-screen",
+      "/bus/bus-listing-screen",
+      "/bus/bus-filter-screen",
+      "/bus/bus-boarding-drop-selection-screen",
+      "/bus/bus-seat-selection-screen",
+      "/bus/bus-pick-up-drop-point-screen",
+      "/bus/bus-location-search-screen",
+      "/bus/bus-traveller-detail-screen",
+      "/bus/bus-traveller-listing-screen",
+      "/bus/bus-eticket-screen",
+      "/bus/bus-cart-review-screen",
+      "/bus/bus-confirm-cancellation-screen",
+      "/bus/bus-cancelled-screen",
+    ]);
+  });
+});
+
+describe("a bus route pushed with its record", () => {
+  const manager = new FilterScreenManager<bus.BusSortFilterResponse>(() =>
+    Promise.resolve(create(bus.BusSortFilterResponseSchema)),
+  );
+  const cases: [string, unknown, string, Record<string, string>][] = [
+    [
+      BusRoutes.landing,
+      new BusLandingScreenArguments({ pageSource: "{source: home}" }),
+      "bus_landing_placeholder",
+      { pageSource: "{source: home}" },
+    ],
+    [
+      BusRoutes.listing,
+      new BusListingScreenArguments({
+        configResponse: create(bus.ConfigResponseSchema, { imageBaseUrl: "img/" }),
+      }),
+      "bus_listing_placeholder",
+      {},
+    ],
+    [
+      BusRoutes.filter,
+      new BusFilterScreenArguments({ boardingPoints: [], dropPoints: [], filterScreenManager: manager }),
+      "bus_filter_placeholder",
+      { boardingPoints: "[]", dropPoints: "[]" },
+    ],
+    [
+      BusRoutes.boardingDropSelection,
+      new BusBoardingDropScreenArguments({ onSelected: () => undefined, points: [], title: "Drop Point" }),
+      "bus_boarding_drop_placeholder",
+      { onSelected: "Closure", points: "[]", title: "Drop Point" },
+    ],
+    [
+      BusRoutes.seatSelection,
+      new BusSeatSelectionScreenArguments({
+        vendorLogoUrl: "",
+        listingRequest,
+        tripId: 42n,
+        imageBaseUrl: "img/",
+      }),
+      "bus_seat_selection_placeholder",
+      { imageBaseUrl: "img/", vendorLogoUrl: "", tripId: "42" },
+    ],
+    [
+      BusRoutes.pickUpDropPoint,
+      new BusPickUpDropPointScreenArguments({ listingRequest, provisionalBookingRequest: booking }),
+      "bus_pick_up_drop_point_placeholder",
+      {},
+    ],
+    [
+      BusRoutes.locationSearch,
+      new BusLocationSearchScreenArguments({
+        hintText: "Enter source city",
+        onLocationSelected: () => undefined,
+        trendingCities: new Promise(() => undefined),
+        sourceCityId: 3,
+      }),
+      "bus_location_search_placeholder",
+      { hintText: "Enter source city", sourceCityId: "3", destinationCityId: "null" },
+    ],
+    [
+      BusRoutes.travellerDetail,
+      new BusTravellerDetailScreenArguments({ provisionalBookingRequest: booking, listingRequest }),
+      "bus_traveller_detail_placeholder",
+      {},
+    ],
+    [
+      BusRoutes.travellerListing,
+      new BusTravellerListingScreenArguments({ isLadiesSeat: true, onTravellerSelected: () => undefined }),
+      "bus_traveller_listing_placeholder",
+      { isLadiesSeat: "true" },
+    ],
+    [
+      BusRoutes.eTicket,
+      new BusETicketScreenArguments({ busOrderId: "ORD-9", imageBaseUrl: "img/" }),
+      "bus_e_ticket_placeholder",
+      { busOrderId: "ORD-9", imageBaseUrl: "img/" },
+    ],
+    [
+      BusRoutes.cartReview,
+      new BusCartReviewScreenArguments({ provisionalBookingRequest: booking, listingRequest }),
+      "bus_cart_review_placeholder",
+      {},
+    ],
+    [
+      BusRoutes.confirmCancellation,
+      new BusConfirmCancellationScreenArguments({
+        cancellationReviewRequest: create(bus.CancellationReviewRequestSchema, { orderUid: "ORD-9" }),
+        imageBaseUrl: "img/",
+      }),
+      "bus_confirm_cancellation_placeholder",
+      { currencySymbol: "₹", imageBaseUrl: "img/" },
+    ],
+    [
+      BusRoutes.cancelled,
+      new BusCancelledScreenArguments({ paidAmountText: "450.0", imageBaseUrl: "img/" }),
+      "bus_cancelled_placeholder",
+      { paidAmountText: "450.0", cancelBookingResponse: "null" },
+    ],
+  ];
+
+  it.each(cases)("%s builds its screen from the record's fields", async (name, args, testId, expected) => {
+    await push(name, args);
+
+    expect(await shownInputs(testId)).toMatchObject(expected);
+    // The page route keeps the push's settings.
+    expect(key.current?.currentRoute?.settings).toEqual({ name, arguments: args });
+  });
+});
+
+describe("a bus route pushed without a record", () => {
+  it.each([
+    [BusRoutes.landing, "bus_landing_placeholder", { pageSource: "null" }],
+    [
+      BusRoutes.cartReview,
+      "bus_cart_review_placeholder",
+      { provisionalBookingRequest: "null", listingRequest: "null" },
+    ],
+    [
+      BusRoutes.confirmCancellation,
+      "bus_confirm_cancellation_placeholder",
+      { cancellationReviewRequest: "null", currencySymbol: "₹", imageBaseUrl: "null" },
+    ],
+    [
+      BusRoutes.cancelled,
+      "bus_cancelled_placeholder",
+      {
+        cancelBookingRequest: "null",
+        cancelBookingResponse: "null",
+        paidAmountText: "null",
+        imageBaseUrl: "null",
+      },
+    ],
+  ])("%s (optional record) builds its screen with every input null", async (name, testId, expected) => {
+    await push(name);
+
+    expect(await shownInputs(testId)).toEqual(expected);
+  });
+
+  it.each([
+    [BusRoutes.listing, "BusListingScreenArguments"],
+    [BusRoutes.filter, "BusFilterScreenArguments"],
+    [BusRoutes.boardingDropSelection, "BusBoardingDropScreenArguments"],
+    [BusRoutes.seatSelection, "BusSeatSelectionScreenArguments"],
+    [BusRoutes.pickUpDropPoint, "BusPickUpDropPointScreenArguments"],
+    [BusRoutes.locationSearch, "BusLocationSearchScreenArguments"],
+    [BusRoutes.travellerDetail, "BusTravellerDetailScreenArguments"],
+    [BusRoutes.travellerListing, "BusTravellerListingScreenArguments"],
+    [BusRoutes.eTicket, "BusETicketScreenArguments"],
+  ])("%s (required record) shows the mis-typed-arguments page", async (name, expected) => {
+    await push(name);
+
+    const page = await screen.findByTestId("bus_mistyped_arguments_page");
+    expect(within(page).getByText("Arguments Mistype!")).toBeTruthy();
+    expect(page.textContent).toContain(`Expected (${expected}),  found (Null)`);
+  });
+});
+
+describe("a bus route pushed with a record of another type", () => {
+  it.each([
+    [
+      BusRoutes.listing,
+      new BusETicketScreenArguments({ busOrderId: "1" }),
+      "BusListingScreenArguments",
+      "BusETicketScreenArguments",
+    ],
+    [BusRoutes.landing, "home", "BusLandingScreenArguments", "String"],
+    [
+      BusRoutes.cartReview,
+      create(bus.ProvisionalBookingRequestSchema),
+      "BusCartReviewScreenArguments",
+      "ProvisionalBookingRequest",
+    ],
+  ])("%s shows the mis-typed-arguments page, and its Back pops it", async (name, args, expected, found) => {
+    await push(name, args);
+
+    const page = await screen.findByTestId("bus_mistyped_arguments_page");
+    expect(page.textContent).toContain(`Expected (${expected}),  found (${found})`);
+    expect(screen.queryByTestId(/^bus_.*_placeholder$/)).toBeNull();
+
+    await act(async () => {
+      within(page).getByRole("button", { name: "Back" }).click();
+      await Promise.resolve();
+    });
+    await settle();
+    expect(key.current?.routeNames()).toEqual(["/"]);
+  });
+});
+
+describe("bus page transitions", () => {
+  const transitionOf = (name: string, args: unknown) => {
+    const route = new BusRouter().onGenerateRoute({ name, arguments: args });
+    return [route.transition, route.transitionDuration];
+  };
+
+  it("the landing shows at once, without animation", () => {
+    expect(transitionOf(BusRoutes.landing, undefined)).toEqual(["none", 0]);
+  });
+
+  it.each([
+    [BusRoutes.filter, new BusFilterScreenArguments()],
+    [BusRoutes.travellerListing, new BusTravellerListingScreenArguments()],
+  ])("%s opens as the navigator's standard page", (name, args) => {
+    const standard = new Route({ builder: () => null });
+    expect(transitionOf(name, args)).toEqual([standard.transition, standard.transitionDuration]);
+  });
+
+  it.each([
+    [BusRoutes.listing, new BusListingScreenArguments()],
+    [BusRoutes.boardingDropSelection, new BusBoardingDropScreenArguments()],
+    [BusRoutes.seatSelection, new BusSeatSelectionScreenArguments()],
+    [BusRoutes.pickUpDropPoint, new BusPickUpDropPointScreenArguments()],
+    [BusRoutes.locationSearch, new BusLocationSearchScreenArguments()],
+    [BusRoutes.travellerDetail, new BusTravellerDetailScreenArguments()],
+    [BusRoutes.eTicket, new BusETicketScreenArguments()],
+    [BusRoutes.cartReview, undefined],
+    [BusRoutes.confirmCancellation, undefined],
+    [BusRoutes.cancelled, undefined],
+  ])("%s slides in from the right in 200 ms", (name, args) => {
+    expect(transitionOf(name, args)).toEqual(["slideFromRight", 200]);
+  });
+
+  it("a name outside the table gets the missing-route page", async () => {
+    const route = new BusRouter().onGenerateRoute({ name: "/bus/bus-nowhere" });
+    expect(route.settings.name).toBe("/bus/bus-nowhere");
+    await act(async () => {
+      void key.current?.push(route);
+      await Promise.resolve();
+    });
+    expect((await screen.findByTestId("bus_missing_route_page")).textContent).toContain(
+      "Route name /bus/bus-nowhere is not found!",
+    );
+  });
+});

@@ -1,0 +1,29 @@
+// Test support: the app's navigator with the core route table and the bus module registered, as the
+// running module has it. Only tests import this file.
+import { act, render } from "@testing-library/react";
+import { CoreConfig, CoreRouter, ModuleRegistrar, NavigationService } from "@vantro/core";
+import { createNavigatorKey, Navigator, type NavigatorKey } from "@vantro/toolkit";
+import { BusModule } from "../bus-module";
+
+export function resetBusTestApp(): void {
+  NavigationService.resetInstance();
+  ModuleRegistrar.reset();
+  CoreConfig.resetInstance();
+}
+
+/** Registers the bus module and mounts the navigator; answers its key. */
+export function mountBusTestApp(): NavigatorKey {
+  resetBusTestApp();
+  ModuleRegistrar.registerModule(new BusModule());
+  const key = createNavigatorKey();
+  NavigationService.instance.navigatorKey = key;
+  render(<Navigator navigatorKey={key} home={<p>home</p>} onGenerateRoute={CoreRouter.onGenerateRoute} />);
+  return key;
+}
+
+/** Lets pending pushes, pops and their renders run. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}

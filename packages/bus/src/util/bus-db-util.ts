@@ -1,0 +1,56 @@
+import type { JsonValue } from "@bufbuild/protobuf";
+import { CoreBoxStore, FlutterLogger, fromTagKeyedJson, textForm, toTagKeyedJson } from "@vantro/core";
+import { bus } from "@vantro/protocol";
+
+/** The bus module's own box and its two keys. */
+export const BUS_CONFIG_BOX = "BusConfigResponse";
+export const BUS_CONFIG_RESPONSE_JSON = "ConfigResponseJson";
+export const USER_EMAIL = "BusUserEmail";
+
+function openBusBox() {
+  return CoreBoxStore.instance.openBox(BUS_CONFIG_BOX);
+}
+
+/**
+ * The bus module's little store: the last search configuration (tag-keyed JSON text) and the contact
+ * e-mail of the traveller form. A failure to open the box or to write reaches the caller.
+ */
+export class BusDbUtil {
+  /** The stored configuration; null when none is stored or the stored text cannot be read (logged). */
+  static async getConfigResponseFromDB(): Promise<bus.ConfigResponse | null> {
+    const box = await openBusBox();
+    const stored = box.get(BUS_CONFIG_RESPONSE_JSON, null);
+    if (stored === null) return null;
+    if (typeof stored !== "string") {
+      throw new TypeError(`The stored bus configuration is not text: ${typeof stored}`);
+    }
+    try {
+      return fromTagKeyedJson(bus.ConfigResponseSchema, JSON.parse(stored) as JsonValue);
+    } catch (error) {
+      FlutterLogger.instance.error(textForm(error));
+      return null;
+    }
+  }
+
+  /** Replaces the stored configuration; completes when it is written. */
+  static async addConfigResponseToDb(configResponse: bus.ConfigResponse): Promise<void> {
+    const box = await openBusBox();
+    await box.put(
+      BUS_CONFIG_RESPONSE_JSON,
+      JSON.stringify(toTagKeyedJson(bus.ConfigResponseSchema, configResponse)),
+    );
+  }
+
+  /** The stored contact e-mail, or null. */
+  static async getUserEmail(): Promise<string | null> {
+    const box = await openBusBox();
+    const stored = box.get(USER_EMAIL, null);
+    return stored === null ? null : textForm(stored);
+  }
+
+  /** Replaces the stored contact e-mail; completes when it is written. */
+  static async addUserEmail(email: string): Promise<void> {
+    const box = await openBusBox();
+    await box.put(USER_EMAIL, email);
+  }
+}

@@ -1,0 +1,95 @@
+/** Readers and writers of the fields of the payment hand-off records, with their type checks. */
+
+export type JsonObject = Record<string, unknown>;
+
+/** Thrown when a payment hand-off value does not have the type its record expects. */
+export class PaymentDataFormatError extends TypeError {
+  constructor(record: string, key: string, expected: string) {
+    super(`${record}: "${key}" must be ${expected}`);
+    this.name = "PaymentDataFormatError";
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function own(json: JsonObject, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+}
+
+/** A text member; absent or null gives null. */
+export function readText(json: JsonObject, key: string, record: string): string | null {
+  const value = own(json, key);
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "string") throw new PaymentDataFormatError(record, key, "a text");
+  return value;
+}
+
+/** An integer member; absent or null gives null. */
+export function readInteger(json: JsonObject, key: string, record: string): number | null {
+  const value = own(json, key);
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "number" || !Number.isInteger(value))
+    throw new PaymentDataFormatError(record, key, "an integer");
+  return value;
+}
+
+/** A number member held as a double; absent or null gives null. */
+export function readDouble(json: JsonObject, key: string, record: string): number | null {
+  const value = own(json, key);
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "number" || !Number.isFinite(value))
+    throw new PaymentDataFormatError(record, key, "a number");
+  return value;
+}
+
+/** An object member with text keys; absent or null gives null. */
+export function readObject(json: JsonObject, key: string, record: string): JsonObject | null {
+  const value = own(json, key);
+  if (value === undefined || value === null) return null;
+  if (!isJsonObject(value)) throw new PaymentDataFormatError(record, key, "an object");
+  return value;
+}
+
+/** An integer written as decimal text ("18"); absent, null or any other text is an error. */
+export function readDecimalTextInteger(json: JsonObject, key: string, record: string): number {
+  const value = own(json, key);
+  if (typeof value !== "string" || !/^[+-]?\d+$/.test(value))
+    throw new PaymentDataFormatError(record, key, "a decimal number as text");
+  const parsed = Number(value);
+  if (!Number.isSafeInteger(parsed))
+    throw new PaymentDataFormatError(record, key, "a decimal number as text");
+  return parsed;
+}
+
+/** Decodes JSON text that must hold an object. */
+export function decodeJsonObject(text: string, key: string, record: string): JsonObject {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    throw new PaymentDataFormatError(record, key, "the JSON text of an object");
+  }
+  if (!isJsonObject(decoded)) throw new PaymentDataFormatError(record, key, "the JSON text of an object");
+  return decoded;
+}
+
+/**
+ * A double in its shortest form with at least one digit after the point: 100 is "100.0", 99.5 is
+ * "99.5". JSON numbers of JavaScript lose that distinction, so the writers put this text in themselves.
+ */
+export function doubleText(value: number): string {
+  const text = String(value);
+  return /[.eE]/.test(text) || !Number.isFinite(value) ? text : `${text}.0`;
+}
+
+/** The default description of a nested record in a diagnostic text (never its members). */
+export function recordDescription(record: object | null, name: string): string {
+  return record === null ? "null" : `Instance of '${name}'`;
+}
+
+/** The JSON text of an object from its keys and the JSON texts of their values, in the given order. */
+export function objectText(entries: readonly (readonly [string, string])[]): string {
+  return `{${entries.map(([key, text]) => `${JSON.stringify(key)}:${text}`).join(",")}}`;
+}

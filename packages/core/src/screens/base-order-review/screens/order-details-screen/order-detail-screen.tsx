@@ -1,0 +1,225 @@
+import { BlocProvider, useBloc, useBlocState, useRoute } from "@vantro/toolkit";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { NeuFlatFlexibleAppBar } from "../../../../common-widgets/appbar/neu-flat-flexible-app-bar";
+import { ErrorViewWidget } from "../../../../common-widgets/error-widgets/error-view-widget";
+import { NetworkErrorWidget } from "../../../../common-widgets/error-widgets/network-error-widget";
+import { ArrowBackIcon } from "../../../../common-widgets/kit-icons";
+import { NeuFlatCircularProgressIndicator } from "../../../../common-widgets/neu-flat-widgets/loader/neu-flat-circular-progress-indicator";
+import { NeuFlatEllipseMenu } from "../../../../common-widgets/neu-flat-widgets/menu/neu-flat-ellipse-menu";
+import { NeuFlatSpacer } from "../../../../common-widgets/neu-flat-widgets/neu-flat-spacing";
+import { FlutterLogger } from "../../../../common-modules/logger/flutter-logger";
+import { NavigationService } from "../../../../common-modules/navigator/navigation-service";
+import { useScaffoldViewModel } from "../../../../common-modules/scaffold/scaffold-context";
+import { VantroScaffold } from "../../../../common-modules/scaffold/vantro-scaffold";
+import type { VantroScaffoldViewModel } from "../../../../common-modules/scaffold/vantro-scaffold-view-model";
+import type { OrderDetailScreenArguments } from "../../../../model/order-detail-screen-arguments";
+import { getCoreNativeBridge } from "../../../../native-bridge/core-native-bridge";
+import { CoreString } from "../../../../resources/core-string";
+import { VantroTextStyles, VantroTextType } from "../../../../resources/vantro-text-styles";
+import { OrderDetailBloc } from "./bloc/order-detail-bloc";
+import { OrderDetailFetchInitDataEvent, OrderDetailRetryDataEvent } from "./bloc/order-detail-events";
+import {
+  OrderDetailErrorState,
+  OrderDetailInitState,
+  OrderDetailNoInternetState,
+  type OrderDetailState,
+} from "./bloc/order-detail-states";
+import { OrderDetailBackPressDelegate, type OrderBackPressTargets } from "./order-detail-screen-delegate";
+import styles from "./order-details.module.css";
+import { orderDataBuilder } from "./widget-builders/order-data-builder";
+import { OrderDetailsKeys } from "./widget-builders/item-row-builder";
+
+const log = () => FlutterLogger.instance;
+
+export interface OrderDetailScreenProps {
+  args: OrderDetailScreenArguments;
+}
+
+/**
+ * One order after its payment ("/core/orderDetail"): its status while the back end polls it, its rows,
+ * refund, amounts and actions. Back follows the host's flag and source.
+ */
+export function OrderDetailScreen({ args }: OrderDetailScreenProps) {
+  return (
+    <BlocProvider create={() => new OrderDetailBloc(args.pollInterval)}>
+      <OrderDetailScreenView args={args} />
+    </BlocProvider>
+  );
+}
+
+/** What back reads and does of the screen's scaffold. */
+export type OverlayState = Pick<
+  VantroScaffoldViewModel,
+  "isOverlayOpen" | "isOverlayFixed" | "closeOverlayIfNotFixed"
+>;
+
+export interface OrderDetailBackDeps {
+  pop?: () => Promise<void>;
+  targets?: OrderBackPressTargets;
+}
+
+/**
+ * Back from the order details: handed to the delegate when the host asked for it; otherwise an open
+ * sheet is closed first, else the screen is popped.
+ */
+export async function handleOrderDetailBack(
+  args: OrderDetailScreenArguments,
+  viewModel: OverlayState | null,
+  { pop = () => NavigationService.instance.pop(), targets }: OrderDetailBackDeps = {},
+): Promise<void> {
+  if (args.backFlag) {
+    await OrderDetailBackPressDelegate.handleBackPress(args.source, args.categoryId, targets);
+    return;
+  }
+  if (viewModel !== null && viewModel.isOverlayOpen && !viewModel.isOverlayFixed) {
+    await viewModel.closeOverlayIfNotFixed();
+    return;
+  }
+  await pop();
+}
+
+function OrderDetailScreenView({ args }: OrderDetailScreenProps) {
+  const bloc = useBloc(OrderDetailBloc);
+  const route = useRoute();
+  const viewModel = useRef<VantroScaffoldViewModel | null>(null);
+
+  // Once the screen is popped its order is read no more, even while its page slides out.
+  useEffect(() => {
+    let live = true;
+    void route.popped.then(() => {
+      if (live) void bloc.close();
+    });
+    return () => {
+      live = false;
+    };
+  }, [route, bloc]);
+
+  const handleBackPress = useCallback(() => handleOrderDetailBack(args, viewModel.current), [args]);
+  const [menuOptions] = useState(
+    () =>
+      new Map([
+        [
+          CoreString.translate("Help"),
+          () => void getCoreNativeBridge().openHelpScreen(args.categoryId, args.orderId),
+        ],
+      ]),
+  );
+
+  return (
+    <VantroScaffold
+      appBarBuilder={() => (
+        <OrderDetailAppBar
+          menuOptions={menuOptions}
+          onBack={() => void handleBackPress()}
+          onViewModel={(vm) => {
+            viewModel.current ??= vm;
+          }}
+        />
+      )}
+      bodyBuilder={() => <OrderDetailBody bloc={bloc} args={args} />}
+      onBackPressed={async () => {
+        await handleBackPress();
+        return false;
+      }}
+    />
+  );
+}
+
+function OrderDetailAppBar({
+  menuOptions,
+  onBack,
+  onViewModel,
+}: {
+  menuOptions: ReadonlyMap<string, () => void>;
+  onBack: () => void;
+  onViewModel: (viewModel: VantroScaffoldViewModel) => void;
+}) {
+  const viewModel = useScaffoldViewModel();
+  useEffect(() => onViewModel(viewModel), [onViewModel, viewModel]);
+  return (
+    <NeuFlatFlexibleAppBar
+      showBackButton={false}
+      titleWidget={
+        <div className={styles.titleRow} data-testid={OrderDetailsKeys.title}>
+          <button
+            type="button"
+            className={styles.backButton}
+            aria-label="Back"
+            data-testid={OrderDetailsKeys.backButton}
+            onClick={onBack}
+          >
+            <ArrowBackIcon size={24} />
+          </button>
+          <NeuFlatSpacer width={8} />
+          <h1
+            className={styles.title}
+            style={VantroTextStyles.textStyle(VantroTextType.TITLE, { fontSize: 18 })}
+          >
+            Order Details
+          </h1>
+        </div>
+      }
+      actions={<NeuFlatEllipseMenu options={menuOptions} iconColor="#000000" />}
+    />
+  );
+}
+
+function OrderDetailBody({ bloc, args }: { bloc: OrderDetailBloc; args: OrderDetailScreenArguments }) {
+  const state = useBlocState(bloc);
+  return (
+    <div className={styles.screen}>
+      {loadingBuilder(bloc, args, state)}
+      {orderDataBuilder(state)}
+    </div>
+  );
+}
+
+/** The status part: the loader, the error views, or nothing once the order is there. */
+function loadingBuilder(bloc: OrderDetailBloc, args: OrderDetailScreenArguments, state: OrderDetailState) {
+  return <StatusPart bloc={bloc} args={args} state={state} />;
+}
+
+// The loading states whose fetch has been asked for: one fetch per loading state received.
+const fetchStarted = new WeakSet<OrderDetailState>();
+
+function StatusPart({
+  bloc,
+  args,
+  state,
+}: {
+  bloc: OrderDetailBloc;
+  args: OrderDetailScreenArguments;
+  state: OrderDetailState;
+}) {
+  useEffect(() => {
+    log().debug(`Order details state : ${state.constructor.name}`);
+    if (state instanceof OrderDetailInitState && !fetchStarted.has(state)) {
+      fetchStarted.add(state);
+      bloc.add(new OrderDetailFetchInitDataEvent(args.orderId, args.categoryId));
+    }
+  }, [bloc, args, state]);
+
+  const retry = () => bloc.add(new OrderDetailRetryDataEvent());
+  if (state instanceof OrderDetailInitState) {
+    return (
+      <div className={`${styles.fill} ${styles.centre}`} style={{ alignItems: "center" }}>
+        <NeuFlatCircularProgressIndicator strokeWidth={4} size={70} />
+      </div>
+    );
+  }
+  if (state instanceof OrderDetailNoInternetState) {
+    return (
+      <div className={styles.fill}>
+        <NetworkErrorWidget onRetry={retry} />
+      </div>
+    );
+  }
+  if (state instanceof OrderDetailErrorState) {
+    return (
+      <div className={styles.fill}>
+        <ErrorViewWidget onRetry={retry} />
+      </div>
+    );
+  }
+  return null;
+}

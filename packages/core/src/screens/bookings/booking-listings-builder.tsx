@@ -1,0 +1,186 @@
+import { BlocProvider, ConnectivityResult, useBloc } from "@vantro/toolkit";
+import { useEffect, useRef, useState } from "react";
+import { FlutterLogger } from "../../common-modules/logger/flutter-logger";
+import { ErrorViewWidget } from "../../common-widgets/error-widgets/error-view-widget";
+import { NetworkErrorWidget } from "../../common-widgets/error-widgets/network-error-widget";
+import { NoContentWidget } from "../../common-widgets/error-widgets/no-content-widget";
+import { PlatformCircularProgressIndicator } from "../../common-widgets/platform-widgets/platform-circular-progress-indicator";
+import { CoreString } from "../../resources/core-string";
+import { CoreUtil } from "../../util/core-util";
+import type { GenericBookingConverter } from "./booking-listing-args";
+import { BookingListingScreen } from "./booking-listing-screen";
+import { SOMETHING_WENT_WRONG, showBookingToast } from "./booking-toast";
+import styles from "./bookings.module.css";
+import {
+  BookingListLoadingFailed,
+  BookingListPaginationFailed,
+  BookingRequestType,
+  BookingsListingBloc,
+  GetBookings,
+  type BookingState,
+} from "./bookings-listing-bloc";
+import type { GenericBookingModel } from "./generic-booking-model";
+
+/** Rows asked for per page. */
+export const BOOKING_PAGE_LIMIT = 10;
+
+const EMPTY_TEXTS: Readonly<Record<number, readonly [string, string]>> = {
+  [BookingRequestType.UPCOMING]: [
+    "No Upcoming Booking Yet!",
+    "You will see them when you make a booking with us.",
+  ],
+  [BookingRequestType.COMPLETED]: [
+    "No Completed Booking Yet!",
+    "You will see them when you complete a booking with us.",
+  ],
+  [BookingRequestType.CANCELLED]: ["Nothing to see here.", "You will see them when you cancel a booking."],
+};
+
+/** The empty-tab title of a tab type. */
+export function noContentTitle(type: BookingRequestType): string {
+  return CoreString._translate(EMPTY_TEXTS[type]?.[0] ?? SOMETHING_WENT_WRONG);
+}
+
+/** The empty-tab subtitle of a tab type. */
+export function noContentSubTitle(type: BookingRequestType): string {
+  return CoreString._translate(EMPTY_TEXTS[type]?.[1] ?? SOMETHING_WENT_WRONG);
+}
+
+export interface BookingListingProps {
+  categoryId: number;
+  bookingRequestType: BookingRequestType;
+  getGenericBookingModel: GenericBookingConverter;
+  onItemClicked: (extras: Record<string, unknown>) => void;
+  noContentButtonTitle?: string | null;
+  noContentCallback?: (() => void) | null;
+}
+
+type TabView =
+  | { kind: "loading" }
+  | { kind: "list"; pageLimitReached: boolean }
+  | { kind: "empty" }
+  | { kind: "failed"; noInternet: boolean };
+
+/** One tab of the bookings listing: its own bloc, page counter and rows. */
+export function BookingListing(props: BookingListingProps) {
+  return (
+    <BlocProvider create={() => new BookingsListingBloc()}>
+      <BookingListingContent {...props} />
+    </BlocProvider>
+  );
+}
+
+function BookingListingContent({
+  categoryId,
+  bookingRequestType,
+  getGenericBookingModel,
+  onItemClicked,
+  noContentButtonTitle,
+  noContentCallback,
+}: BookingListingProps) {
+  const bloc = useBloc(BookingsListingBloc);
+  const page = useRef(0);
+  const rows = useRef<GenericBookingModel[]>([]);
+  const firstAsked = useRef(false);
+  const [view, setView] = useState<{ view: TabView; generation: number }>({
+    view: { kind: "loading" },
+    generation: 0,
+  });
+  const converter = useRef(getGenericBookingModel);
+  converter.current = getGenericBookingModel;
+
+  const getBookings = () =>
+    bloc.add(new GetBookings(categoryId, bookingRequestType, page.current, BOOKING_PAGE_LIMIT));
+
+  useEffect(() => {
+    const show = (next: TabView) => setView((at) => ({ view: next, generation: at.generation + 1 }));
+    const onState = (state: BookingState) => {
+      switch (state.kind) {
+        case "loading":
+          return;
+        case "loaded": {
+          let batch: GenericBookingModel[];
+          try {
+            batch = converter.current(state.bookingResponse);
+          } catch (error) {
+            // An answer the feature cannot read counts as a failed request.
+            FlutterLogger.instance.error(error);
+            onState(
+              page.current > 0 ? new BookingListPaginationFailed(false) : new BookingListLoadingFailed(false),
+            );
+            return;
+          }
+          rows.current = [...rows.current, ...batch];
+          if (rows.current.length > 0)
+            show({ kind: "list", pageLimitReached: batch.length < BOOKING_PAGE_LIMIT });
+          else show({ kind: "empty" });
+          return;
+        }
+        case "paginationFailed":
+          page.current -= 1;
+          showBookingToast(state.noInternet);
+          show({ kind: "list", pageLimitReached: false });
+          return;
+        case "loadingFailed":
+          show({ kind: "failed", noInternet: state.noInternet });
+          return;
+      }
+    };
+    const unsubscribe = bloc.stream.listen(onState);
+    // The first page is asked for when the tab is first shown.
+    if (!firstAsked.current) {
+      firstAsked.current = true;
+      bloc.add(new GetBookings(categoryId, bookingRequestType, 0, BOOKING_PAGE_LIMIT));
+    }
+    return unsubscribe;
+  }, [bloc, categoryId, bookingRequestType]);
+
+  const onLoadMore = async (): Promise<boolean> => {
+    if ((await CoreUtil.getNetworkStatus()) === ConnectivityResult.none) {
+      showBookingToast(true);
+      return false;
+    }
+    page.current += 1;
+    getBookings();
+    return true;
+  };
+
+  const current = view.view;
+  switch (current.kind) {
+    case "loading":
+      return (
+        <div className={styles.centre} data-testid="core_booking_tab_loading">
+          <PlatformCircularProgressIndicator />
+        </div>
+      );
+    case "list":
+      return (
+        <BookingListingScreen
+          rows={rows.current}
+          onItemClicked={onItemClicked}
+          onLoadMore={onLoadMore}
+          pageLimitReached={current.pageLimitReached}
+          generation={view.generation}
+        />
+      );
+    case "empty":
+      return (
+        <NoContentWidget
+          title={noContentTitle(bookingRequestType)}
+          subtitle={noContentSubTitle(bookingRequestType)}
+          buttonText={noContentButtonTitle ?? null}
+          onTap={
+            noContentButtonTitle !== null && noContentButtonTitle !== undefined
+              ? () => noContentCallback?.()
+              : undefined
+          }
+        />
+      );
+    case "failed":
+      return current.noInternet ? (
+        <NetworkErrorWidget onRetry={getBookings} />
+      ) : (
+        <ErrorViewWidget title={CoreString._translate(SOMETHING_WENT_WRONG)} onRetry={getBookings} />
+      );
+  }
+}

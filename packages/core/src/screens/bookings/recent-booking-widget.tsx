@@ -1,0 +1,73 @@
+import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
+import { useEffect, useRef } from "react";
+import { FlutterLogger } from "../../common-modules/logger/flutter-logger";
+import { GreyBar } from "../../common-widgets/bars/grey-bar";
+import { ChevronRightIcon } from "../../common-widgets/kit-icons";
+import { CoreString } from "../../resources/core-string";
+import { BookingItemWidget } from "./booking-item-widget";
+import type { GenericBookingConverter } from "./booking-listing-args";
+import styles from "./bookings.module.css";
+import { BookingRequestType, BookingsListingBloc, GetBookings } from "./bookings-listing-bloc";
+import type { GenericBookingModel } from "./generic-booking-model";
+
+export interface RecentBookingWidgetProps {
+  categoryId: number;
+  getGenericBookingModel: GenericBookingConverter;
+  onItemClicked: (extras: Record<string, unknown>) => void;
+  onViewAllClicked: () => void;
+}
+
+/**
+ * The user's next upcoming booking for a landing screen, with a link to all upcoming bookings when
+ * there are more. Shows nothing while loading, when there is none, and on any failure. It loads once:
+ * to load again, make a new block (a new key).
+ */
+export function RecentBookingWidget(props: RecentBookingWidgetProps) {
+  return (
+    <BlocProvider create={() => new BookingsListingBloc()}>
+      <RecentBookingContent {...props} />
+    </BlocProvider>
+  );
+}
+
+function RecentBookingContent({
+  categoryId,
+  getGenericBookingModel,
+  onItemClicked,
+  onViewAllClicked,
+}: RecentBookingWidgetProps) {
+  const bloc = useBloc(BookingsListingBloc);
+  const state = useBlocState(bloc);
+  const asked = useRef(false);
+
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    bloc.add(new GetBookings(categoryId, BookingRequestType.UPCOMING, 0, 2));
+  }, [bloc, categoryId]);
+
+  if (state.kind !== "loaded") return null;
+  let rows: GenericBookingModel[];
+  try {
+    rows = getGenericBookingModel(state.bookingResponse);
+  } catch (error) {
+    FlutterLogger.instance.error(error);
+    return null;
+  }
+  const first = rows[0];
+  if (first === undefined) return null;
+  return (
+    <section className={styles.recent} data-testid="core_recent_booking">
+      <GreyBar title={CoreString._translate("Upcoming Bookings")} />
+      <button type="button" className={styles.rowButton} onClick={() => onItemClicked(first.extras)}>
+        <BookingItemWidget model={first} />
+      </button>
+      {rows.length >= 2 && (
+        <button type="button" className={styles.viewAll} onClick={onViewAllClicked}>
+          <span>{CoreString._translate("View all upcoming bookings")}</span>
+          <ChevronRightIcon />
+        </button>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,25 @@
+import { CreditScoreServiceClient } from "@vantro/core";
+import type { creditscore } from "@vantro/protocol";
+
+/**
+ * The credit score back end. Each instance is one client on the shared channel, carrying the request
+ * headers of the moment it was made: make a new service for every call. Errors of both calls reach the
+ * caller unchanged.
+ */
+export class CreditScoreService {
+  readonly client: CreditScoreServiceClient;
+
+  constructor() {
+    this.client = CreditScoreServiceClient.create();
+  }
+
+  /** The credit-report vendors and their forms ("GetLandingScreen", with an empty request). */
+  getLandingScreenResponse(): Promise<creditscore.LandingScreenResponse> {
+    return this.client.getLandingScreen({});
+  }
+
+  /** The credit report of an order ("GetReport"). */
+  getCreditScoreReport(request: creditscore.ReportRequest): Promise<creditscore.CreditReport> {
+    return this.client.getReport(request);
+  }
+}

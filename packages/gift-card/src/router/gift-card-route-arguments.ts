@@ -1,0 +1,147 @@
+import type { giftcard } from "@vantro/protocol";
+import {
+  LandingArgs,
+  type CustomizeThemeArg,
+  type GiftCardDetailArg,
+  type GiftCardListingArg,
+  type MyGiftCardDetailsArg,
+  type SenderScreenArg,
+} from "../model/screen-args";
+
+// One record class per gift-card route that takes input. The route table tells them apart by class, so
+// each is a class of its own even when it only wraps one value.
+
+export class LandingArguments {
+  readonly landingArgs: LandingArgs;
+  constructor(landingArgs: LandingArgs = new LandingArgs()) {
+    this.landingArgs = landingArgs;
+  }
+}
+
+export class GlobalSearchArguments {
+  /** The categories the landing knows. */
+  readonly categoryDetails: readonly giftcard.CategoryDetail[];
+  constructor(categoryDetails: readonly giftcard.CategoryDetail[]) {
+    this.categoryDetails = categoryDetails;
+  }
+}
+
+export class DeliveryScreenArguments {
+  readonly giftCardDetailArg: GiftCardDetailArg;
+  constructor(giftCardDetailArg: GiftCardDetailArg) {
+    this.giftCardDetailArg = giftCardDetailArg;
+  }
+}
+
+export class SenderDetailScreenArguments {
+  readonly senderScreenArg: SenderScreenArg;
+  constructor(senderScreenArg: SenderScreenArg) {
+    this.senderScreenArg = senderScreenArg;
+  }
+}
+
+export interface GiftCardDetailsScreenArgumentsInit {
+  giftCardId?: number;
+  /** Form field id to the value the form starts with. */
+  prefilledValues?: ReadonlyMap<number, giftcard.FieldData>;
+}
+
+export class GiftCardDetailsScreenArguments {
+  /** Unset in the empty record. */
+  readonly giftCardId: number | undefined;
+  /** Form field id to the value the form starts with; empty when nothing is prefilled. */
+  readonly prefilledValues: ReadonlyMap<number, giftcard.FieldData>;
+  constructor({ giftCardId, prefilledValues }: GiftCardDetailsScreenArgumentsInit = {}) {
+    this.giftCardId = giftCardId;
+    this.prefilledValues = prefilledValues ?? new Map();
+  }
+}
+
+export class GiftCardsListingArguments {
+  readonly giftCardListingArg: GiftCardListingArg;
+  constructor(giftCardListingArg: GiftCardListingArg) {
+    this.giftCardListingArg = giftCardListingArg;
+  }
+}
+
+export class CustomizeGiftCardArguments {
+  readonly customizeThemeArg: CustomizeThemeArg;
+  constructor(customizeThemeArg: CustomizeThemeArg) {
+    this.customizeThemeArg = customizeThemeArg;
+  }
+}
+
+export class AllCategoryArguments {
+  readonly categoryDetails: readonly giftcard.CategoryDetail[];
+  constructor(categoryDetails: readonly giftcard.CategoryDetail[]) {
+    this.categoryDetails = categoryDetails;
+  }
+}
+
+export class GiftCardCartReviewScreenArguments {
+  readonly cartUid: string;
+  constructor(cartUid: string) {
+    this.cartUid = cartUid;
+  }
+}
+
+/** Carried by a route that has no screen; nothing reads it. */
+export class FilterGiftCardWidgetArguments {
+  readonly value: unknown;
+  constructor(value?: unknown) {
+    this.value = value;
+  }
+}
+
+export class MyGiftCardDetailArguments {
+  /** Unset in the empty record. */
+  readonly myGiftCardDetailsArg: MyGiftCardDetailsArg | undefined;
+  constructor(myGiftCardDetailsArg?: MyGiftCardDetailsArg) {
+    this.myGiftCardDetailsArg = myGiftCardDetailsArg;
+  }
+}
+
+export interface ErrorViewWidgetArgumentsInit {
+  title?: string;
+  message?: string;
+  onRetry?: () => void;
+  isCompact?: boolean;
+}
+
+/** Carried by the error-view route; its screen shows the view's defaults and reads none of it. */
+export class ErrorViewWidgetArguments {
+  readonly title: string | undefined;
+  readonly message: string | undefined;
+  readonly onRetry: (() => void) | undefined;
+  readonly isCompact: boolean;
+  constructor({ title, message, onRetry, isCompact = false }: ErrorViewWidgetArgumentsInit = {}) {
+    this.title = title;
+    this.message = message;
+    this.onRetry = onRetry;
+    this.isCompact = isCompact;
+  }
+}
+
+/** Carried by a route that has no screen. */
+export class NetworkErrorWidgetArguments {}
+
+export interface NoContentWidgetArgumentsInit {
+  title?: string;
+  subtitle?: string;
+  buttonText?: string;
+  onTap?: () => void;
+}
+
+/** Carried by the no-content route; its screen shows the view's defaults and reads none of it. */
+export class NoContentWidgetArguments {
+  readonly title: string | undefined;
+  readonly subtitle: string | undefined;
+  readonly buttonText: string | undefined;
+  readonly onTap: (() => void) | undefined;
+  constructor({ title, subtitle, buttonText, onTap }: NoContentWidgetArgumentsInit = {}) {
+    this.title = title;
+    this.subtitle = subtitle;
+    this.buttonText = buttonText;
+    this.onTap = onTap;
+  }
+}

@@ -1,0 +1,185 @@
+import { create } from "@bufbuild/protobuf";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { giftcard } from "@vantro/protocol";
+import { createNavigatorKey, Navigator } from "@vantro/toolkit";
+import { isValidElement, type ReactElement } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  AllCategoryArguments,
+  CustomizeGiftCardArguments,
+  DeliveryScreenArguments,
+  ErrorViewWidgetArguments,
+  FilterGiftCardWidgetArguments,
+  GiftCardCartReviewScreenArguments,
+  GiftCardDetailsScreenArguments,
+  GiftCardsListingArguments,
+  GlobalSearchArguments,
+  LandingArguments,
+  MyGiftCardDetailArguments,
+  NetworkErrorWidgetArguments,
+  NoContentWidgetArguments,
+  SenderDetailScreenArguments,
+} from "./gift-card-route-arguments";
+import { GiftCardRoutes as R } from "./gift-card-route-names";
+import { GiftCardRouter } from "./gift-card-router";
+import { GiftCardScreens as S } from "./gift-card-screens";
+
+afterEach(cleanup);
+
+const router = new GiftCardRouter();
+
+/** The element the route built for `name` with `args`. */
+function built(name: string, args?: unknown): ReactElement<Record<string, unknown>> {
+  const route = router.onGenerateRoute({ name, arguments: args });
+  const node = route.builder(route.settings);
+  if (!isValidElement<Record<string, unknown>>(node)) throw new Error(`${name} built no element`);
+  return node;
+}
+
+const categories = [create(giftcard.CategoryDetailSchema, { id: 3, name: "Food" })];
+const purchase = { giftCardId: 17 };
+const prefill = new Map([[1, create(giftcard.FieldDataSchema, { fieldId: 1, data: "500" })]]);
+
+describe("GiftCardRouter", () => {
+  it("lists the fifteen gift-card routes in table order", () => {
+    expect([...router.allRoutes]).toEqual(Object.values(R));
+  });
+
+  it.each([
+    [R.landing, new LandingArguments(), S.Landing, {}],
+    [R.globalSearch, new GlobalSearchArguments(categories), S.GlobalSearch, { categoryDetails: categories }],
+    [
+      R.deliveryScreen,
+      new DeliveryScreenArguments(purchase),
+      S.DeliveryScreen,
+      { giftCardDetailArg: purchase },
+    ],
+    [
+      R.senderDetailScreen,
+      new SenderDetailScreenArguments(purchase),
+      S.SenderDetailScreen,
+      { senderScreenArg: purchase },
+    ],
+    [
+      R.giftCardDetailsScreen,
+      new GiftCardDetailsScreenArguments({ giftCardId: 17, prefilledValues: prefill }),
+      S.GiftCardDetailsScreen,
+      { giftCardId: 17, prefilledValues: prefill },
+    ],
+    [
+      R.giftCardsListing,
+      new GiftCardsListingArguments(purchase),
+      S.GiftCardsListing,
+      { giftCardListingArg: purchase, appliedFilters: [] },
+    ],
+    [R.myGiftCardListing, undefined, S.MyGiftCardListing, {}],
+    [
+      R.customizeGiftCard,
+      new CustomizeGiftCardArguments(purchase),
+      S.CustomizeGiftCard,
+      { customizeThemeArg: purchase },
+    ],
+    [R.allCategory, new AllCategoryArguments(categories), S.AllCategory, { categoryDetails: categories }],
+    [
+      R.cartReviewScreen,
+      new GiftCardCartReviewScreenArguments("cart-1"),
+      S.GiftCardCartReviewScreen,
+      { cartUid: "cart-1" },
+    ],
+    [R.filterGiftCardWidget, new FilterGiftCardWidgetArguments(1), S.EmptyPage, {}],
+    [
+      R.myGiftCardDetail,
+      new MyGiftCardDetailArguments(purchase),
+      S.MyGiftCardDetail,
+      { myGiftCardDetailsArg: purchase },
+    ],
+    [R.errorViewWidget, new ErrorViewWidgetArguments({ title: "x" }), S.ErrorViewPage, {}],
+    [R.networkErrorWidget, new NetworkErrorWidgetArguments(), S.EmptyPage, {}],
+    [R.noContentWidget, new NoContentWidgetArguments({ title: "x" }), S.NoContentPage, {}],
+  ])("builds %s from its record", (name, args, screenType, props) => {
+    const element = built(name, args);
+
+    expect(element.type).toBe(screenType);
+    expect(element.props).toEqual(props);
+    expect(router.onGenerateRoute({ name, arguments: args }).settings).toEqual({ name, arguments: args });
+  });
+
+  it("gives every listing push a list of applied filters of its own", () => {
+    const args = new GiftCardsListingArguments(purchase);
+    expect(built(R.giftCardsListing, args).props.appliedFilters).not.toBe(
+      built(R.giftCardsListing, args).props.appliedFilters,
+    );
+  });
+
+  it.each([
+    [R.landing, S.Landing, {}],
+    [R.giftCardDetailsScreen, S.GiftCardDetailsScreen, { giftCardId: undefined, prefilledValues: new Map() }],
+    [R.myGiftCardDetail, S.MyGiftCardDetail, { myGiftCardDetailsArg: undefined }],
+    [R.filterGiftCardWidget, S.EmptyPage, {}],
+    [R.errorViewWidget, S.ErrorViewPage, {}],
+    [R.noContentWidget, S.NoContentPage, {}],
+  ])("builds %s from an empty record when pushed without one", (name, screenType, props) => {
+    for (const absent of [undefined, null]) {
+      const element = built(name, absent);
+      expect(element.type).toBe(screenType);
+      expect(element.props).toEqual(props);
+    }
+  });
+
+  it.each([
+    [R.globalSearch, undefined, "GlobalSearchArguments", "Null"],
+    [R.deliveryScreen, null, "DeliveryScreenArguments", "Null"],
+    [R.senderDetailScreen, undefined, "SenderDetailScreenArguments", "Null"],
+    [R.giftCardsListing, undefined, "GiftCardsListingArguments", "Null"],
+    [R.customizeGiftCard, undefined, "CustomizeGiftCardArguments", "Null"],
+    [R.allCategory, undefined, "AllCategoryArguments", "Null"],
+    [R.cartReviewScreen, undefined, "GiftCardCartReviewScreenArguments", "Null"],
+    [R.networkErrorWidget, undefined, "NetworkErrorWidgetArguments", "Null"],
+    [R.globalSearch, new AllCategoryArguments(categories), "GlobalSearchArguments", "AllCategoryArguments"],
+    [R.landing, { source: "home" }, "LandingArguments", "Object"],
+    [R.giftCardDetailsScreen, "17", "GiftCardDetailsScreenArguments", "string"],
+    [R.cartReviewScreen, categories, "GiftCardCartReviewScreenArguments", "Array"],
+  ])("builds the argument error page for %s pushed with %o", (name, args, expected, received) => {
+    const element = built(name, args);
+
+    expect(element.type).toBe(S.ArgumentsMistypePage);
+    expect(element.props).toEqual({ expected, received });
+  });
+
+  it("builds the not-found page for a name outside the table", () => {
+    const element = built("/gift_card/unknown");
+
+    expect(element.type).toBe(S.RouteNameNotFoundPage);
+    expect(element.props).toEqual({ routeName: "/gift_card/unknown" });
+  });
+});
+
+describe("the route table's error pages", () => {
+  async function show(name: string, args?: unknown): Promise<void> {
+    const key = createNavigatorKey();
+    render(
+      <Navigator navigatorKey={key} home={<p>home</p>} onGenerateRoute={(s) => router.onGenerateRoute(s)} />,
+    );
+    await act(async () => {
+      void key.current?.pushNamed(name, args);
+      await Promise.resolve();
+    });
+  }
+
+  it("names the expected and the received record class", async () => {
+    await show(R.globalSearch, new DeliveryScreenArguments(purchase));
+
+    const page = await screen.findByTestId("gift_card_arguments_mistype");
+    expect(page.textContent).toContain("Arguments Mistype!");
+    expect(page.textContent).toContain("GlobalSearchArguments");
+    expect(page.textContent).toContain("DeliveryScreenArguments");
+  });
+
+  it("names a route outside the table", async () => {
+    await show("/gift_card/nowhere");
+
+    expect((await screen.findByTestId("gift_card_route_not_found")).textContent).toBe(
+      "Route name /gift_card/nowhere is not found!",
+    );
+  });
+});

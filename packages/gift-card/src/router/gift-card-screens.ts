@@ -1,0 +1,62 @@
+import { lazyScreen } from "@vantro/core";
+
+// The screens of the gift-card routes, each fetched the first time it is shown. A screen is swapped in
+// here, by pointing its loader at the module that builds it; the route table stays as it is.
+
+export const GiftCardScreens = {
+  Landing: lazyScreen(() =>
+    import("./placeholder-screens/landing-placeholder").then((m) => m.LandingPlaceholder),
+  ),
+  GlobalSearch: lazyScreen(() =>
+    import("./placeholder-screens/global-search-placeholder").then((m) => m.GlobalSearchPlaceholder),
+  ),
+  DeliveryScreen: lazyScreen(() =>
+    import("./placeholder-screens/delivery-screen-placeholder").then((m) => m.DeliveryScreenPlaceholder),
+  ),
+  SenderDetailScreen: lazyScreen(() =>
+    import("./placeholder-screens/sender-detail-screen-placeholder").then(
+      (m) => m.SenderDetailScreenPlaceholder,
+    ),
+  ),
+  GiftCardDetailsScreen: lazyScreen(() =>
+    import("./placeholder-screens/gift-card-details-screen-placeholder").then(
+      (m) => m.GiftCardDetailsScreenPlaceholder,
+    ),
+  ),
+  GiftCardsListing: lazyScreen(() =>
+    import("./placeholder-screens/gift-cards-listing-placeholder").then((m) => m.GiftCardsListingPlaceholder),
+  ),
+  MyGiftCardListing: lazyScreen(() =>
+    import("./placeholder-screens/my-gift-card-listing-placeholder").then(
+      (m) => m.MyGiftCardListingPlaceholder,
+    ),
+  ),
+  CustomizeGiftCard: lazyScreen(() =>
+    import("./placeholder-screens/customize-gift-card-placeholder").then(
+      (m) => m.CustomizeGiftCardPlaceholder,
+    ),
+  ),
+  AllCategory: lazyScreen(() =>
+    import("./placeholder-screens/all-category-placeholder").then((m) => m.AllCategoryPlaceholder),
+  ),
+  GiftCardCartReviewScreen: lazyScreen(() =>
+    import("./placeholder-screens/cart-review-screen-placeholder").then(
+      (m) => m.GiftCardCartReviewScreenPlaceholder,
+    ),
+  ),
+  MyGiftCardDetail: lazyScreen(() =>
+    import("./placeholder-screens/my-gift-card-detail-placeholder").then(
+      (m) => m.MyGiftCardDetailPlaceholder,
+    ),
+  ),
+  /** The error view with its defaults, as a page. */
+  ErrorViewPage: lazyScreen(() => import("./route-pages").then((m) => m.ErrorViewPage)),
+  /** The no-content view with its defaults, as a page. */
+  NoContentPage: lazyScreen(() => import("./route-pages").then((m) => m.NoContentPage)),
+  /** The page of a listed route that has no screen. */
+  EmptyPage: lazyScreen(() => import("./route-pages").then((m) => m.EmptyPage)),
+  /** The route table's page for an argument record of the wrong class, or a missing one. */
+  ArgumentsMistypePage: lazyScreen(() => import("./route-pages").then((m) => m.ArgumentsMistypePage)),
+  /** The route table's page for a name it does not hold. */
+  RouteNameNotFoundPage: lazyScreen(() => import("./route-pages").then((m) => m.RouteNameNotFoundPage)),
+};
