@@ -29,9 +29,14 @@ test("developer.html starts with no host and shows the launcher list, which open
     await expect(page.getByTestId("flutter_mode_home_screen")).toBeVisible();
   }
 
+  // Besides the page and the back end, only the image host the back end's answers name (the developer
+  // back end's fixtures use a reserved domain that never resolves, so the screens show placeholders).
   const foreign = requests.filter(
     (url) =>
-      !url.startsWith(`${MODULE_ORIGIN}/`) && !url.startsWith(`${BACKEND_URL}/`) && !url.startsWith("data:"),
+      !url.startsWith(`${MODULE_ORIGIN}/`) &&
+      !url.startsWith(`${BACKEND_URL}/`) &&
+      !url.startsWith("https://assets.vantro.example/") &&
+      !url.startsWith("data:"),
   );
   expect(foreign).toEqual([]);
   expect(errors).toEqual([]);

@@ -5,3 +5,5 @@ export * from "./exports/inputs";
 export * from "./exports/screens";
 export * from "./exports/account";
 export * from "./exports/checkout";
+export * from "./exports/cart-review";
+export * from "./exports/account-profile";

@@ -1,31 +1,37 @@
 import { createKey, ServiceLocator, type ServiceKey, type ServiceLocatorKey } from "@vantro/toolkit";
 import { VantroAppViewModel } from "../common-modules/app/vantro-app-view-model";
+import type { AllTransactionScreenViewModel } from "../screens/common-transaction-history/viewmodel/all-transactions-screen-view-model";
+import type { CommonTransactionViewModel } from "../screens/common-transaction-history/viewmodel/common-transaction-view-model";
+import type { TravellerProfileViewModel } from "../screens/universal-traveller-profile/traveller-profile-view-model";
 import type { CommonService } from "../services/common-service";
 import type { IamSerivce } from "../services/iam-serivce";
 import type { UserService } from "../services/user-service";
 
 type CoreServices = typeof import("./core-services");
+type AccountViewModels = typeof import("../screens/universal-traveller-profile/account-view-models");
 
 /** Keys of the core locator for what has no class in the app shell's own code. */
 export const CoreServiceKeys: {
   readonly CommonService: ServiceKey<CommonService>;
-  readonly CommonTransactionViewModel: ServiceKey<unknown>;
+  readonly CommonTransactionViewModel: ServiceKey<CommonTransactionViewModel>;
   readonly IamSerivce: ServiceKey<IamSerivce>;
   readonly UserService: ServiceKey<UserService>;
-  readonly AllTransactionScreenViewModel: ServiceKey<unknown>;
-  readonly TravellerProfileViewModel: ServiceKey<unknown>;
+  readonly AllTransactionScreenViewModel: ServiceKey<AllTransactionScreenViewModel>;
+  readonly TravellerProfileViewModel: ServiceKey<TravellerProfileViewModel>;
 } = {
   CommonService: createKey<CommonService>("CommonService"),
-  CommonTransactionViewModel: createKey<unknown>("CommonTransactionViewModel"),
+  CommonTransactionViewModel: createKey<CommonTransactionViewModel>("CommonTransactionViewModel"),
   IamSerivce: createKey<IamSerivce>("IamSerivce"),
   UserService: createKey<UserService>("UserService"),
-  AllTransactionScreenViewModel: createKey<unknown>("AllTransactionScreenViewModel"),
-  TravellerProfileViewModel: createKey<unknown>("TravellerProfileViewModel"),
+  AllTransactionScreenViewModel: createKey<AllTransactionScreenViewModel>("AllTransactionScreenViewModel"),
+  TravellerProfileViewModel: createKey<TravellerProfileViewModel>("TravellerProfileViewModel"),
 };
 
 let locator: ServiceLocator | null = null;
 let services: CoreServices | null = null;
 let servicesLoad: Promise<void> | null = null;
+let viewModels: AccountViewModels | null = null;
+let viewModelsLoad: Promise<void> | null = null;
 
 function loadedServices(): CoreServices {
   if (services === null) {
@@ -34,8 +40,11 @@ function loadedServices(): CoreServices {
   return services;
 }
 
-function notBuiltYet(name: string): never {
-  throw new Error(`CoreInjector: ${name} is not part of this build yet`);
+function loadedViewModels(): AccountViewModels {
+  if (viewModels === null) {
+    throw new Error("CoreInjector: the account view models are still loading; wait for CoreInjector.ready");
+  }
+  return viewModels;
 }
 
 /** The core service locator: factories of the core services and view models, and the app view model. */
@@ -48,25 +57,35 @@ export const CoreInjector = {
     if (locator !== null) return;
     const next = new ServiceLocator();
     next.registerFactory(CoreServiceKeys.CommonService, () => new (loadedServices().CommonService)());
-    // Given a CommonService from this locator once the view model exists.
-    next.registerFactory(CoreServiceKeys.CommonTransactionViewModel, () =>
-      notBuiltYet("CommonTransactionViewModel"),
+    next.registerFactory(
+      CoreServiceKeys.CommonTransactionViewModel,
+      () =>
+        new (loadedViewModels().CommonTransactionViewModel)({
+          commonService: next.get(CoreServiceKeys.CommonService),
+        }),
     );
     next.registerFactory(CoreServiceKeys.IamSerivce, () => new (loadedServices().IamSerivce)());
     next.registerFactory(CoreServiceKeys.UserService, () => new (loadedServices().UserService)());
-    // Given a CommonService from this locator once the view model exists.
-    next.registerFactory(CoreServiceKeys.AllTransactionScreenViewModel, () =>
-      notBuiltYet("AllTransactionScreenViewModel"),
+    next.registerFactory(
+      CoreServiceKeys.AllTransactionScreenViewModel,
+      () => new (loadedViewModels().AllTransactionScreenViewModel)(next.get(CoreServiceKeys.CommonService)),
     );
-    // Given a UserService from this locator once the view model exists.
-    next.registerFactory(CoreServiceKeys.TravellerProfileViewModel, () =>
-      notBuiltYet("TravellerProfileViewModel"),
+    next.registerFactory(
+      CoreServiceKeys.TravellerProfileViewModel,
+      () => new (loadedViewModels().TravellerProfileViewModel)(next.get(CoreServiceKeys.UserService)),
     );
     next.registerSingleton(VantroAppViewModel, new VantroAppViewModel());
     locator = next;
-    servicesLoad ??= import("./core-services").then((loaded) => {
-      services = loaded;
-    });
+    servicesLoad ??= Promise.all([
+      import("./core-services").then((loaded) => {
+        services = loaded;
+      }),
+      (viewModelsLoad ??= import("../screens/universal-traveller-profile/account-view-models").then(
+        (loaded) => {
+          viewModels = loaded;
+        },
+      )),
+    ]).then(() => undefined);
   },
 
   /** Settles once the core services' code has loaded (rejects when it could not be loaded). */

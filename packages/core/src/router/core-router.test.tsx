@@ -89,8 +89,6 @@ describe("CoreRouter.onGenerateRoute", () => {
   it.each([
     ["a /core/ name the table does not hold", "/core/x"],
     ["the OTP route written with a capital C", "/Core/otp"],
-    ["a shared screen not built yet", "/core/universalTravellerProfile"],
-    ["a shared screen not built yet", "/core/commonTransaction"],
     ["a name under a module that is not registered", "/hotel/landing"],
     ["a name the module's table does not hold", "/bus/bus-unknown-screen"],
     ["a name that only starts like a module route", "/bus"],

@@ -5,8 +5,10 @@ import { OrderDetailScreenArguments } from "../model/order-detail-screen-argumen
 import { NeuFlatSortAndFilterArgs } from "../screens/base-neu-flat-sort-and-filter/neu-flat-sort-and-filter-args";
 import { BaseLoadingScreen } from "../screens/loading-screen/base-loading-screen";
 import { BookingListingArgs } from "../screens/bookings/booking-listing-args";
+import { AllTransactionsScreenArg } from "../screens/common-transaction-history/all-transactions-screen-arg";
 import { OtpScreenArg } from "../screens/otp-screen/otp-screen-arg";
 import { SearchableCountryListArg } from "../screens/searchable-country-list/searchable-country-list-arg";
+import { UniversalTravellerProfileArg } from "../screens/universal-traveller-profile/universal-traveller-profile-arg";
 import { CoreRouteNames } from "./core-route-names";
 import { lazyScreen } from "./lazy-screen";
 
@@ -19,6 +21,16 @@ const OrderDetailScreen = lazyScreen(() =>
 const BookingScreen = lazyScreen(() =>
   import("../screens/bookings/booking-screen").then(
     (m) => m.BookingScreen as (props: { args: BookingListingArgs }) => ReactNode,
+  ),
+);
+const AllTransactionsScreen = lazyScreen(() =>
+  import("../screens/common-transaction-history/all-transactions-screen").then(
+    (m) => m.AllTransactionsScreen,
+  ),
+);
+const UniversalTravellerAddEditScreen = lazyScreen(() =>
+  import("../screens/universal-traveller-profile/universal-traveller-add-edit-screen").then(
+    (m) => m.UniversalTravellerAddEditScreen,
   ),
 );
 const SearchableCountryListScreen = lazyScreen(() =>
@@ -89,6 +101,37 @@ export const coreRoutes: ReadonlyMap<string, CoreRouteEntry> = new Map<string, C
       checkArguments: (args) => needs(BookingListingArgs, CoreRouteNames.bookingListing)(args),
       build: (settings) => <BookingScreen args={settings.arguments as BookingListingArgs} />,
       transition: "none",
+    },
+  ],
+  [
+    CoreRouteNames.universalTravellerProfile,
+    {
+      checkArguments: (args) =>
+        needs(UniversalTravellerProfileArg, CoreRouteNames.universalTravellerProfile)(args),
+      build: (settings) => {
+        const arg = settings.arguments as UniversalTravellerProfileArg;
+        return (
+          <UniversalTravellerAddEditScreen
+            title={arg.title}
+            fields={arg.fields}
+            editMode={arg.editMode}
+            travellerProfile={arg.travellerProfile}
+            onDeleted={arg.onDeleted}
+            onSaved={arg.onSaved}
+            isFemale={arg.isFemale}
+          />
+        );
+      },
+      transition: "slideFromRight",
+    },
+  ],
+  [
+    CoreRouteNames.commonTransaction,
+    {
+      checkArguments: (args) => needs(AllTransactionsScreenArg, CoreRouteNames.commonTransaction)(args),
+      build: (settings) => <AllTransactionsScreen args={settings.arguments as AllTransactionsScreenArg} />,
+      transition: "slideFromRight",
+      transitionDuration: 200,
     },
   ],
   [

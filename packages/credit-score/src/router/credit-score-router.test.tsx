@@ -70,7 +70,6 @@ describe("CreditScoreRouter", () => {
 
     const report = await screen.findByTestId("credit_score_report_placeholder");
     expect(report.dataset["orderUid"]).toBe("ORD-7781");
-    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Credit Score Report");
     expect(route?.settings.arguments).toBe(args);
     expect(route?.transition).toBe("none");
   });

@@ -4,12 +4,8 @@ import { lazyScreen } from "@vantro/core";
 // here, by pointing its loader at the module that builds it; the route table stays as it is.
 
 export const GiftCardScreens = {
-  Landing: lazyScreen(() =>
-    import("./placeholder-screens/landing-placeholder").then((m) => m.LandingPlaceholder),
-  ),
-  GlobalSearch: lazyScreen(() =>
-    import("./placeholder-screens/global-search-placeholder").then((m) => m.GlobalSearchPlaceholder),
-  ),
+  Landing: lazyScreen(() => import("../screens/landing/landing").then((m) => m.Landing)),
+  GlobalSearch: lazyScreen(() => import("../screens/search/global-search").then((m) => m.GlobalSearch)),
   DeliveryScreen: lazyScreen(() =>
     import("./placeholder-screens/delivery-screen-placeholder").then((m) => m.DeliveryScreenPlaceholder),
   ),
@@ -24,7 +20,7 @@ export const GiftCardScreens = {
     ),
   ),
   GiftCardsListing: lazyScreen(() =>
-    import("./placeholder-screens/gift-cards-listing-placeholder").then((m) => m.GiftCardsListingPlaceholder),
+    import("../screens/gift-card-listing-screen/gift-cards-listing").then((m) => m.GiftCardsListing),
   ),
   MyGiftCardListing: lazyScreen(() =>
     import("./placeholder-screens/my-gift-card-listing-placeholder").then(
@@ -36,9 +32,7 @@ export const GiftCardScreens = {
       (m) => m.CustomizeGiftCardPlaceholder,
     ),
   ),
-  AllCategory: lazyScreen(() =>
-    import("./placeholder-screens/all-category-placeholder").then((m) => m.AllCategoryPlaceholder),
-  ),
+  AllCategory: lazyScreen(() => import("../screens/all-category/all-category").then((m) => m.AllCategory)),
   GiftCardCartReviewScreen: lazyScreen(() =>
     import("./placeholder-screens/cart-review-screen-placeholder").then(
       (m) => m.GiftCardCartReviewScreenPlaceholder,

@@ -2,12 +2,19 @@ import { BusRoutes } from "@vantro/bus";
 import { lazyScreen, NavigationService } from "@vantro/core";
 import { CreditScoreRoutes } from "@vantro/credit-score";
 import { GiftCardRoutes } from "@vantro/gift-card";
-import { Route } from "@vantro/toolkit";
+import { DeveloperRoutes } from "./developer-routes";
 import styles from "./flutter-mode-home-screen.module.css";
+import { pushScreen } from "./push-screen";
 import { WIDGET_KIT_ROUTE } from "./widget-kit-route";
 
-// Fetched the first time a developer opens it.
+// Each developer screen is fetched the first time a developer opens it.
 const WidgetKitScreen = lazyScreen(() => import("./widget-kit-screen").then((m) => m.WidgetKitScreen));
+const CoreWidgetsGallery = lazyScreen(() =>
+  import("./galleries/core-widgets-gallery").then((m) => m.CoreWidgetsGallery),
+);
+const FlutterModeConfigEditorScreen = lazyScreen(() =>
+  import("./config-editor/flutter-mode-config-editor-screen").then((m) => m.FlutterModeConfigEditorScreen),
+);
 
 interface LauncherEntry {
   readonly title: string;
@@ -20,16 +27,48 @@ const ENTRIES: readonly LauncherEntry[] = [
   { title: "Bus", route: BusRoutes.landing },
 ];
 
+interface ScreenEntry {
+  readonly title: string;
+  readonly open: () => void;
+}
+
+const GALLERIES: readonly ScreenEntry[] = [
+  { title: "Widget kit", open: () => pushScreen(WIDGET_KIT_ROUTE, () => <WidgetKitScreen />) },
+  {
+    title: "Vantro Components Gallery",
+    open: () => pushScreen(DeveloperRoutes.coreWidgetsGallery, () => <CoreWidgetsGallery />),
+  },
+];
+
+const TOOLS: readonly ScreenEntry[] = [
+  {
+    title: "Flutter Mode Config Editor",
+    open: () => pushScreen(DeveloperRoutes.configEditor, () => <FlutterModeConfigEditorScreen />),
+  },
+];
+
 function reportPushError(error: unknown): void {
   console.error(error);
 }
 
-function openWidgetKit(): void {
-  const route = new Route({ settings: { name: WIDGET_KIT_ROUTE }, builder: () => <WidgetKitScreen /> });
-  NavigationService.instance.push(route).catch(reportPushError);
+function ScreenList({ label, entries }: { label: string; entries: readonly ScreenEntry[] }) {
+  return (
+    <ul className={styles.list} aria-label={label}>
+      {entries.map((entry) => (
+        <li key={entry.title}>
+          <button type="button" className={styles.entry} onClick={entry.open}>
+            {entry.title}
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
 }
 
-/** The developer launcher: opens each module's landing screen and the widget-kit page. */
+/**
+ * The developer launcher: opens each module's landing screen, the widget-kit page, the component
+ * galleries and the editor of the session's configuration.
+ */
 export function FlutterModeHomeScreen() {
   return (
     <main className={styles.screen} data-testid="flutter_mode_home_screen">
@@ -50,13 +89,9 @@ export function FlutterModeHomeScreen() {
         ))}
       </ul>
       <h2 className={styles.subtitle}>Galleries</h2>
-      <ul className={styles.list} aria-label="Galleries">
-        <li>
-          <button type="button" className={styles.entry} onClick={openWidgetKit}>
-            Widget kit
-          </button>
-        </li>
-      </ul>
+      <ScreenList label="Galleries" entries={GALLERIES} />
+      <h2 className={styles.subtitle}>Configuration</h2>
+      <ScreenList label="Configuration" entries={TOOLS} />
     </main>
   );
 }

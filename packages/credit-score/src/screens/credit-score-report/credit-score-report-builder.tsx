@@ -1,23 +1,126 @@
-import { GenericAppBar, VantroScaffold } from "@vantro/core";
-import { CreditScoreStrings } from "../../resources/credit-score-strings";
+import {
+  ErrorViewWidget,
+  FlutterLogger,
+  NavigationService,
+  PlatformCircularProgressIndicator,
+  VantroScaffold,
+} from "@vantro/core";
+import type { creditscore } from "@vantro/protocol";
+import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
+import { useEffect, useRef } from "react";
+import { CreditScoreNativeBridge } from "../../native-bridge/credit-score-native-bridge";
+import { CreditScoreStrings, CreditScoreTextKeys } from "../../resources/credit-score-strings";
+import { CreditScoreAppBar } from "../common/credit-score-app-bar";
+import {
+  CreditReportBloc,
+  GenerateReportEvent,
+  ReportGenerationSuccessfulState,
+  ReportGenerationUnsuccessfulState,
+} from "./credit-report-bloc";
 import styles from "./credit-score-report-builder.module.css";
+import { SummaryBoxedCard, SummaryCard } from "./summary-cards";
 
 export interface CreditScoreReportBuilderProps {
   /** The order whose report is shown. */
   orderUid: string;
 }
 
-/**
- * The credit report of an order, opened by the host's "initReportGeneration". For now a frame with the
- * title only: the report's bloc, its loading and error views and the report cards come in here.
- */
+/** Leaves the report through the navigation service in every state. */
+async function leaveReport(): Promise<boolean> {
+  await NavigationService.instance.popNativeAware();
+  return false;
+}
+
+/** The credit report of an order, opened by the host's "initReportGeneration". */
 export function CreditScoreReportBuilder({ orderUid }: CreditScoreReportBuilderProps) {
+  const logged = useRef(false);
+  if (!logged.current) {
+    logged.current = true;
+    FlutterLogger.instance.debug(`CreditScoreReport Builder got ORDER UID : ${orderUid}`);
+  }
   return (
     <div className={styles.screen} data-testid="credit_score_report_placeholder" data-order-uid={orderUid}>
-      <VantroScaffold
-        appBar={<GenericAppBar title={CreditScoreStrings.creditScoreReport} />}
-        body={<main className={styles.body} />}
-      />
+      <BlocProvider create={() => new CreditReportBloc()}>
+        <CreditReportView orderUid={orderUid} />
+      </BlocProvider>
     </div>
+  );
+}
+
+function CreditReportView({ orderUid }: CreditScoreReportBuilderProps) {
+  const bloc = useBloc(CreditReportBloc);
+  const state = useBlocState(bloc);
+  const requested = useRef(false);
+  useEffect(() => {
+    if (requested.current) return;
+    requested.current = true;
+    bloc.add(new GenerateReportEvent(orderUid));
+  }, [bloc, orderUid]);
+
+  if (state instanceof ReportGenerationSuccessfulState)
+    return <CreditScoreReportScreen report={state.report} />;
+  if (state instanceof ReportGenerationUnsuccessfulState) {
+    return (
+      <VantroScaffold
+        onBackPressed={leaveReport}
+        appBar={<CreditScoreAppBar title={CreditScoreStrings.creditScore} />}
+        body={<ErrorViewWidget onRetry={() => bloc.add(new GenerateReportEvent(orderUid))} />}
+      />
+    );
+  }
+  return (
+    <VantroScaffold
+      onBackPressed={leaveReport}
+      backgroundColor={0xffffffff}
+      appBar={<CreditScoreAppBar title={CreditScoreStrings.creditScoreReport} />}
+      body={
+        <div className={styles.centered} data-testid="credit_score_report_loading">
+          <PlatformCircularProgressIndicator />
+        </div>
+      }
+    />
+  );
+}
+
+/** The report menu: help, then the host's partner entries. */
+export function creditReportMenu(): Map<string, () => void> {
+  return new Map([
+    [
+      CreditScoreStrings.translate(CreditScoreTextKeys.help),
+      () => {
+        FlutterLogger.instance.debug("Customer Support selected");
+        void CreditScoreNativeBridge.instance
+          .openCustomerSupport()
+          .then(() => FlutterLogger.instance.debug("Customer Support opened"));
+      },
+    ],
+  ]);
+}
+
+/** The main summary card, then the detailed report's cards. */
+export function CreditScoreReportScreen({ report }: { report: creditscore.CreditReport }) {
+  const detailed = report.detailedReport;
+  return (
+    <VantroScaffold
+      onBackPressed={leaveReport}
+      backgroundColor={0xffeeeeee}
+      appBar={<CreditScoreAppBar title={CreditScoreStrings.creditScoreReport} menu={creditReportMenu()} />}
+      body={
+        <div className={styles.report} data-testid="credit_score_report">
+          <div style={{ height: 10 }} />
+          {report.mainCard !== undefined && <SummaryCard card={report.mainCard} />}
+          <div style={{ height: 30 }} />
+          <h2 className={styles.detailedTitle}>{detailed?.title ?? ""}</h2>
+          <div style={{ height: 5 }} />
+          <p className={styles.detailedSubtitle}>{detailed?.subtitle ?? ""}</p>
+          <div style={{ height: 5 }} />
+          {(detailed?.cardList ?? []).map((card, index) => (
+            <div key={index} className={styles.detailedCard}>
+              {card.cardBox !== undefined ? <SummaryBoxedCard card={card} /> : <SummaryCard card={card} />}
+            </div>
+          ))}
+        </div>
+      }
+    />
   );
 }

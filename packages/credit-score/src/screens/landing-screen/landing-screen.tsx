@@ -1,19 +1,523 @@
-import { GenericAppBar, VantroScaffold } from "@vantro/core";
+import {
+  CoreString,
+  DateOfBirthPicker,
+  FlutterLogger,
+  GenericAppBar,
+  GenericSubmitButton,
+  GreyBar,
+  NavigationService,
+  PlatformAlertDialog,
+  PlatformCircularProgressIndicator,
+  showPlatformDialog,
+  TextSelectionField,
+  useScaffoldViewModel,
+  VantroScaffold,
+} from "@vantro/core";
+import { creditscore } from "@vantro/protocol";
+import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
+import { useEffect, useId, useRef, useState } from "react";
+import { CreditScoreNativeBridge } from "../../native-bridge/credit-score-native-bridge";
+import { CreditScoreStrings, CreditScoreTextKeys } from "../../resources/credit-score-strings";
+import { CreditScoreAppBar, pushPage } from "../common/credit-score-app-bar";
+import {
+  AutoCompleteLocationEvent,
+  ChangeTermsAndConditionsCheckEvent,
+  LandingBloc,
+  LandingResponseObtainedState,
+  LandingUtil,
+  SelectVendorEvent,
+  SendLandingScreenRequestEvent,
+  UpdateInputFieldValueEvent,
+  UpdateSelectedOptionFieldEvent,
+  type LocationDetail,
+} from "./landing-bloc";
+import { LandingFormSubmitter, matchesPattern } from "./landing-form-submitter";
 import styles from "./landing-screen.module.css";
+import { StreetAutoSuggestionTextField } from "./street-auto-suggestion-text-field";
+
+const { InputType, FieldId } = creditscore;
 
 /** The app bar title of the landing screen; a fixed text, not looked up. */
 export const LANDING_SCREEN_TITLE = "Credit Score Rating";
 
-/**
- * The landing screen the host opens with "openLanding". For now a frame with the title only: the vendor
- * form, its bloc and the three-dot menu come in here.
- */
+/** The most fields a vendor form shows. */
+export const MAX_FORM_FIELDS = 20;
+
+/** The consent wording shown when the vendor gives none. */
+export const DEFAULT_CONSENT_TEXT =
+  "I hereby appoint Plivomar technologies pvt ltd. as my authorised representative to receive, access my credit information from Experian and I accept their ";
+
+const PLACEHOLDER_COLOR = 0xff757575;
+const VALUE_COLOR = 0xff000000;
+
+const logError = (error: unknown) => FlutterLogger.instance.error(error);
+
+/** The landing screen the host opens with "openLanding": vendor choice, the vendor's form and consent. */
 export function LandingScreen() {
   return (
     <div className={styles.screen} data-testid="credit_score_landing_placeholder">
       <VantroScaffold
-        appBar={<GenericAppBar title={LANDING_SCREEN_TITLE} />}
-        body={<main className={styles.body} />}
+        appBar={<CreditScoreAppBar title={LANDING_SCREEN_TITLE} menu={landingMenu()} />}
+        bodyBuilder={() => (
+          <BlocProvider create={() => new LandingBloc()}>
+            <LandingScreenComponents />
+          </BlocProvider>
+        )}
+      />
+    </div>
+  );
+}
+
+/** The landing's menu: the host's transactions and help, then the host's partner entries. */
+export function landingMenu(): Map<string, () => void> {
+  return new Map([
+    [
+      CreditScoreStrings.translate(CreditScoreTextKeys.myTransactions),
+      () => void CreditScoreNativeBridge.instance.openMyTransactions(),
+    ],
+    [
+      CreditScoreStrings.translate(CreditScoreTextKeys.help),
+      () => void CreditScoreNativeBridge.instance.openCustomerSupport(),
+    ],
+  ]);
+}
+
+/** Loads the vendors once and shows the form when they are there, a spinner until then. */
+export function LandingScreenComponents() {
+  const bloc = useBloc(LandingBloc);
+  const scaffoldViewModel = useScaffoldViewModel();
+  bloc.scaffoldViewModel = scaffoldViewModel;
+  const state = useBlocState(bloc);
+  const requested = useRef(false);
+  useEffect(() => {
+    if (requested.current) return;
+    requested.current = true;
+    bloc.add(new SendLandingScreenRequestEvent());
+  }, [bloc]);
+  if (state instanceof LandingResponseObtainedState) return <LandingScreenForm bloc={bloc} state={state} />;
+  return (
+    <div className={styles.centered} data-testid="credit_score_landing_loading">
+      <PlatformCircularProgressIndicator />
+    </div>
+  );
+}
+
+interface LandingScreenFormProps {
+  bloc: LandingBloc;
+  state: LandingResponseObtainedState;
+}
+
+/** The chosen vendor's form: vendor bar and row, the fields by type, consent and "Proceed". */
+export function LandingScreenForm({ bloc, state }: LandingScreenFormProps) {
+  const [generation, setGeneration] = useState(0);
+  const changed = useRef<boolean[]>(Array.from({ length: MAX_FORM_FIELDS }, () => false));
+  const rerender = () => {
+    setTimeout(() => setGeneration((n) => n + 1), 0);
+  };
+  useEffect(() => () => FlutterLogger.instance.debug("Disposing Landing screen objects "), []);
+
+  const vendor = state.selectedVendor;
+  const vendors = state.landingScreenResponse.vendors;
+  const fields = vendor.inputFields.slice(0, MAX_FORM_FIELDS);
+
+  const onText = (index: number, field: creditscore.Field, text: string) => {
+    changed.current[index] = true;
+    if (field.type === InputType.SELECT_OPTION_AND_TEXT) {
+      const selected = LandingUtil.getSelectedOptionField(field);
+      const optionIndex = selected ? field.options.findIndex((o) => o.title === selected.title) : -1;
+      if (optionIndex >= 0) {
+        // Shown at once; the bloc writes the same text into the option.
+        const option = field.options[optionIndex];
+        if (option) option.inputValue = text;
+        bloc.add(new UpdateSelectedOptionFieldEvent(optionIndex, index, text));
+      }
+    } else {
+      field.inputValue = text;
+      bloc.add(new UpdateInputFieldValueEvent(index, text));
+    }
+    setGeneration((n) => n + 1);
+  };
+
+  const chooseOption = (index: number, field: creditscore.Field) => {
+    pushPage(() => (
+      <SelectOptionInputScreen
+        field={field}
+        onOptionSelected={(title) => {
+          bloc.add(new UpdateInputFieldValueEvent(index, title));
+          NavigationService.instance.popNativeAware().catch(logError);
+          rerender();
+        }}
+      />
+    )).catch(logError);
+  };
+
+  const chooseDate = (index: number, field: creditscore.Field) => {
+    const initialDate = LandingUtil.getDateTimeFromDateOfBirth(field.inputValue) ?? new Date();
+    DateOfBirthPicker.getDate({ initialDate }).then((date) => {
+      if (date === null) return;
+      rerender();
+      bloc.add(new UpdateInputFieldValueEvent(index, LandingUtil.formatDate(date)));
+    }, logError);
+  };
+
+  const textErrors = () =>
+    fields.some((field, index) => {
+      if (field.type === InputType.SELECT_OPTION || field.type === InputType.DATE) return false;
+      if (field.type === InputType.SELECT_OPTION_AND_TEXT) {
+        const option = LandingUtil.getSelectedOptionField(field);
+        return option !== null && !matchesPattern(option.validationRegex, option.inputValue);
+      }
+      return changed.current[index] === true && !matchesPattern(field.validationRegex, field.inputValue);
+    });
+
+  const proceed = () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    for (let i = 0; i < fields.length; i++) changed.current[i] = true;
+    setGeneration((n) => n + 1);
+    if (textErrors()) return;
+    const submitter = new LandingFormSubmitter();
+    if (!submitter.validateAllFields(vendor)) {
+      showPlatformDialog(() => <ValidationAlertDialog />, { androidBarrierDismissible: true }).catch(
+        logError,
+      );
+      return;
+    }
+    submitter.submitForm(vendor).catch(logError);
+  };
+
+  return (
+    <div className={styles.form} data-testid="credit_score_landing_form" data-generation={generation}>
+      <GreyBar
+        title={CreditScoreStrings.selectedVendor}
+        trailing={
+          vendors.length >= 2 ? (
+            <button
+              type="button"
+              className={styles.outlinedButton}
+              data-testid="credit_score_view_all_vendors"
+              onClick={() => {
+                pushPage(() => (
+                  <VendorSelectorScreen
+                    vendors={vendors}
+                    onVendorSelected={(id) => {
+                      const chosen = vendors.find((v) => v.id === id);
+                      if (chosen) bloc.add(new SelectVendorEvent(chosen));
+                      NavigationService.instance.popNativeAware().catch(logError);
+                    }}
+                  />
+                )).catch(logError);
+              }}
+            >
+              {CreditScoreStrings.viewAll}
+            </button>
+          ) : undefined
+        }
+      />
+      <VendorListTile vendor={vendor} />
+      <GreyBar title={CreditScoreStrings.pleaseEnterYourDetails} />
+      <div className={styles.fields}>
+        {fields.map((field, index) => (
+          <FieldInput
+            key={`${vendor.id}-${index}`}
+            index={index}
+            field={field}
+            changed={changed.current[index] === true}
+            generation={generation}
+            onText={(text) => onText(index, field, text)}
+            onChooseOption={() => chooseOption(index, field)}
+            onChooseDate={() => chooseDate(index, field)}
+            onLocation={(location) => {
+              bloc.add(new AutoCompleteLocationEvent(location));
+              rerender();
+            }}
+          />
+        ))}
+      </div>
+      <TermsAndConditionsChecker
+        text={vendor.termsText}
+        termsUrl={vendor.termsUrl}
+        isChecked={state.termsAndConditionCheck}
+        onChanged={(value) => bloc.add(new ChangeTermsAndConditionsCheckEvent(value))}
+      />
+      <GenericSubmitButton
+        text={CreditScoreStrings.proceed}
+        testId="credit_score_proceed"
+        {...(state.termsAndConditionCheck ? { onTap: proceed } : {})}
+      />
+    </div>
+  );
+}
+
+interface FieldInputProps {
+  index: number;
+  field: creditscore.Field;
+  changed: boolean;
+  generation: number;
+  onText: (text: string) => void;
+  onChooseOption: () => void;
+  onChooseDate: () => void;
+  onLocation: (location: LocationDetail) => void;
+}
+
+function selectionText(value: string, field: creditscore.Field) {
+  return value === ""
+    ? { text: field.title, textColor: PLACEHOLDER_COLOR }
+    : { text: value, textColor: VALUE_COLOR };
+}
+
+/** One vendor field, as the input its type asks for. */
+function FieldInput(props: FieldInputProps) {
+  const { index, field, changed, generation, onText, onChooseOption, onChooseDate, onLocation } = props;
+  const testId = `credit_score_field_${index}`;
+  switch (field.type) {
+    case InputType.SELECT_OPTION:
+      return (
+        <div className={styles.inputBlock} data-testid={testId}>
+          <TextSelectionField
+            {...selectionText(field.inputValue, field)}
+            label={field.title}
+            onTap={onChooseOption}
+          />
+        </div>
+      );
+    case InputType.DATE:
+      return (
+        <div className={styles.inputBlock} data-testid={testId}>
+          <TextSelectionField
+            {...selectionText(field.inputValue, field)}
+            label={field.title}
+            onTap={onChooseDate}
+          />
+        </div>
+      );
+    case InputType.SELECT_OPTION_AND_TEXT: {
+      const option = LandingUtil.getSelectedOptionField(field);
+      return (
+        <div className={styles.inputBlock} data-testid={testId}>
+          <TextSelectionField
+            {...selectionText(option?.title ?? "", field)}
+            label={field.title}
+            onTap={onChooseOption}
+          />
+          {option !== null && (
+            <PlainTextInput
+              label={`${option.title} ${CreditScoreStrings.number}`}
+              value={option.inputValue}
+              numeric={option.type === InputType.NUMERIC}
+              error={
+                changed && !matchesPattern(option.validationRegex, option.inputValue)
+                  ? option.errorMessage
+                  : null
+              }
+              onChange={onText}
+              testId={`${testId}_text`}
+            />
+          )}
+        </div>
+      );
+    }
+    default:
+      if (field.id === FieldId.STREET) {
+        return (
+          <StreetAutoSuggestionTextField
+            value={field.inputValue}
+            onChange={onText}
+            field={field}
+            getFieldChangedFlag={() => changed}
+            onSelected={onLocation}
+            generation={generation}
+            testId={testId}
+          />
+        );
+      }
+      return (
+        <PlainTextInput
+          label={field.title}
+          value={field.inputValue}
+          numeric={field.type === InputType.NUMERIC}
+          error={
+            changed && !matchesPattern(field.validationRegex, field.inputValue) ? field.errorMessage : null
+          }
+          onChange={onText}
+          testId={testId}
+        />
+      );
+  }
+}
+
+interface PlainTextInputProps {
+  label: string;
+  value: string;
+  numeric: boolean;
+  error: string | null;
+  onChange: (text: string) => void;
+  testId: string;
+}
+
+function PlainTextInput({ label, value, numeric, error, onChange, testId }: PlainTextInputProps) {
+  const id = useId();
+  return (
+    <div className={styles.inputBlock}>
+      <label className={styles.inputLabel} htmlFor={id}>
+        {label}
+      </label>
+      <input
+        id={id}
+        className={styles.input}
+        type="text"
+        inputMode={numeric ? "numeric" : "text"}
+        aria-invalid={error !== null}
+        data-testid={testId}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      {error !== null && (
+        <p className={styles.inputError} role="alert" data-testid={`${testId}_error`}>
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
+
+export interface VendorListTileProps {
+  vendor: creditscore.VendorInput;
+  onVendorSelected?: (id: number) => void;
+}
+
+/** A vendor's logo, name and price (cut to a whole number). */
+export function VendorListTile({ vendor, onVendorSelected }: VendorListTileProps) {
+  const content = (
+    <>
+      <img className={styles.vendorLogo} src={vendor.logoUrl} alt="" width={35} height={35} />
+      <span className={styles.vendorName}>{vendor.name}</span>
+      <span className={styles.vendorAmount}>{`${vendor.currencySymbol}${Math.trunc(vendor.amount)}`}</span>
+    </>
+  );
+  if (onVendorSelected === undefined) {
+    return (
+      <div className={styles.vendorTile} data-testid="credit_score_selected_vendor">
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={styles.vendorTile}
+      data-testid={`credit_score_vendor_${vendor.id}`}
+      onClick={() => onVendorSelected(vendor.id)}
+    >
+      {content}
+    </button>
+  );
+}
+
+export interface VendorSelectorScreenProps {
+  vendors: readonly creditscore.VendorInput[];
+  onVendorSelected: (id: number) => void;
+}
+
+/** Every vendor, to choose another one. */
+export function VendorSelectorScreen({ vendors, onVendorSelected }: VendorSelectorScreenProps) {
+  return (
+    <VantroScaffold
+      appBar={<GenericAppBar title={CreditScoreStrings.selectVendor} />}
+      body={
+        <div className={styles.list} data-testid="credit_score_vendor_list">
+          {vendors.map((vendor) => (
+            <VendorListTile key={vendor.id} vendor={vendor} onVendorSelected={onVendorSelected} />
+          ))}
+        </div>
+      }
+    />
+  );
+}
+
+export interface SelectOptionInputScreenProps {
+  field: creditscore.Field;
+  onOptionSelected: (title: string) => void;
+}
+
+/** The options of a field, to pick one. */
+export function SelectOptionInputScreen({ field, onOptionSelected }: SelectOptionInputScreenProps) {
+  return (
+    <VantroScaffold
+      appBar={<GenericAppBar title={field.title} />}
+      body={
+        <ul className={styles.list} data-testid="credit_score_option_list">
+          {field.options.map((option, index) => (
+            <li key={index}>
+              <button
+                type="button"
+                className={styles.optionRow}
+                onClick={() => onOptionSelected(option.title)}
+              >
+                {option.title}
+              </button>
+            </li>
+          ))}
+        </ul>
+      }
+    />
+  );
+}
+
+export interface TermsAndConditionsCheckerProps {
+  text?: string;
+  termsUrl: string;
+  isChecked?: boolean;
+  onChanged: (value: boolean) => void;
+}
+
+/** The consent wording without its first "Terms and Conditions". */
+export function consentWording(text: string | undefined): string {
+  return text === undefined ? DEFAULT_CONSENT_TEXT : text.replace("Terms and Conditions", "");
+}
+
+/** The consent check box with the vendor's wording and its terms link. */
+export function TermsAndConditionsChecker({
+  text,
+  termsUrl,
+  isChecked,
+  onChanged,
+}: TermsAndConditionsCheckerProps) {
+  const id = useId();
+  return (
+    <div className={styles.consent}>
+      <input
+        id={id}
+        type="checkbox"
+        data-testid="credit_score_consent"
+        checked={isChecked ?? false}
+        onChange={(event) => {
+          (document.activeElement as HTMLElement | null)?.blur();
+          onChanged(event.target.checked);
+        }}
+      />
+      <p className={styles.consentText}>
+        <label htmlFor={id}>{consentWording(text)}</label>
+        <a
+          className={styles.termsLink}
+          href={termsUrl}
+          target="_blank"
+          rel="noopener noreferrer"
+          data-testid="credit_score_terms_link"
+        >
+          {CoreString.termsAndConditions}
+        </a>
+      </p>
+    </div>
+  );
+}
+
+/** Shown when a required value is missing; closed by a tap outside it. */
+export function ValidationAlertDialog() {
+  return (
+    <div data-testid="credit_score_validation_dialog">
+      <PlatformAlertDialog
+        title="Form validation failed !"
+        content="Please fill all the details to proceed further"
       />
     </div>
   );

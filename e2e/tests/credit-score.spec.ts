@@ -1,0 +1,134 @@
+import { expect, test, type FrameLocator } from "@playwright/test";
+import { openStartedModule } from "../support/module-startup";
+
+// The credit score road through the test host: the landing with its vendors and form, validation,
+// the OTP check and the hand-over of the filled vendor to the host; then the report of an order.
+
+const field = (module: FrameLocator, index: number) => module.getByTestId(`credit_score_field_${index}`);
+
+async function pickOption(module: FrameLocator, index: number, option: string) {
+  await field(module, index).getByRole("button").click();
+  await module
+    .getByTestId("credit_score_option_list")
+    .getByRole("button", { name: option, exact: true })
+    .click();
+  await expect(module.getByTestId("credit_score_option_list")).toHaveCount(0);
+}
+
+test("the landing hands a verified vendor form to the host", async ({ page }) => {
+  test.setTimeout(60_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  const host = await openStartedModule(page);
+  await host.startCall("vantro/credit_score", "openLanding", null);
+  const module = host.module;
+
+  await expect(module.getByRole("heading", { name: "Credit Score Rating" })).toBeVisible();
+  await expect(module.getByTestId("credit_score_selected_vendor")).toContainText("Experion");
+  await expect(module.getByTestId("credit_score_selected_vendor")).toContainText("₹399");
+  const proceed = module.getByTestId("credit_score_proceed");
+  await expect(proceed).toBeDisabled();
+
+  // All vendors are listed; choosing another shows its shorter form.
+  await module.getByTestId("credit_score_view_all_vendors").click();
+  await expect(module.getByTestId("credit_score_vendor_list").getByRole("button")).toHaveText([
+    /Equilence|Experion|CrediTrust/,
+    /Equilence|Experion|CrediTrust/,
+    /Equilence|Experion|CrediTrust/,
+  ]);
+  await module.getByTestId("credit_score_vendor_2").click();
+  await expect(module.getByTestId("credit_score_selected_vendor")).toContainText("Equilence");
+  await expect(module.getByLabel("PAN", { exact: true })).toBeVisible();
+  await module.getByTestId("credit_score_view_all_vendors").click();
+  await module.getByTestId("credit_score_vendor_1").click();
+  await expect(module.getByTestId("credit_score_selected_vendor")).toContainText("Experion");
+  await expect(module.getByLabel("Street Address")).toBeVisible();
+
+  // A wrong pattern shows inline once typed; after Proceed every unmet pattern shows and nothing opens.
+  await module.getByLabel("First Name").fill("Asha1");
+  await expect(module.getByTestId("credit_score_field_0_error")).toHaveText("Please enter a valid name");
+  await module.getByLabel("First Name").fill("Asha");
+  await expect(module.getByTestId("credit_score_field_0_error")).toHaveCount(0);
+  await expect(module.getByTestId("credit_score_field_1_error")).toHaveCount(0);
+  await module.getByTestId("credit_score_consent").check();
+  await expect(proceed).toBeEnabled();
+  await proceed.click();
+  await expect(module.getByTestId("credit_score_field_1_error")).toHaveText("Please enter a valid name");
+  await expect(module.getByText("Form validation failed !")).toHaveCount(0);
+  await expect(module.getByTestId("core_otp_confirm_button")).toHaveCount(0);
+
+  // Fill every text and pattern, but leave the gender unchosen.
+  await module.getByLabel("Last Name").fill("Rao");
+  await field(module, 2).getByRole("button").click();
+  await module.getByRole("button", { name: "OK" }).click();
+  await expect(field(module, 2)).toContainText(/^\d{4}-\d{2}-\d{2}/);
+  await module.getByLabel("Mobile Number").fill("9876543210");
+  await module.getByLabel("E-mail").fill("asha@example.com");
+  await pickOption(module, 6, "PAN");
+  await module.getByLabel("PAN Number").fill("ABCDE1234F");
+  await module.getByLabel("Flat / House Number").fill("12B");
+  await module.getByLabel("Street Address").fill("Koramangala");
+  const suggestion = module.getByTestId("credit_score_field_8_suggestions").getByRole("button").first();
+  await expect(suggestion).toBeVisible();
+  const description = (await suggestion.textContent()) ?? "";
+  await suggestion.click();
+  await expect(module.getByLabel("Street Address")).toHaveValue(description);
+  await expect(module.getByLabel("City")).not.toHaveValue("");
+  await expect(module.getByLabel("PIN Code")).toHaveValue(/^[1-9][0-9]{5}$/);
+  await pickOption(module, 10, "Karnataka");
+
+  await proceed.click();
+  await expect(module.getByText("Form validation failed !")).toBeVisible();
+  await expect(module.getByText("Please fill all the details to proceed further")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(module.getByText("Form validation failed !")).toHaveCount(0);
+
+  await pickOption(module, 3, "Female");
+  await expect(field(module, 3)).toContainText("Female");
+  await expect(proceed).toBeEnabled();
+  await proceed.click();
+  await expect(module.getByText("Form validation failed !")).toHaveCount(0);
+
+  // The OTP check, then the hand-over.
+  const confirm = module.getByTestId("core_otp_confirm_button");
+  await expect(confirm).toBeVisible();
+  await module.getByLabel("Digit 1 of 6", { exact: true }).click();
+  await page.keyboard.type("123456");
+  await confirm.click();
+  const handOver = await host.waitForCall("vantro/credit_score", "initCartReview");
+  expect(handOver.args).toMatchObject({ $bytes: expect.any(String) });
+  const bytes = Buffer.from((handOver.args as { $bytes: string }).$bytes, "base64");
+  expect(bytes.length).toBeGreaterThan(0);
+  expect(bytes.toString("latin1")).toContain("9876543210");
+
+  // The OTP screen closes and the filled form shows again.
+  await expect(confirm).toHaveCount(0);
+  await expect(module.getByLabel("First Name")).toHaveValue("Asha");
+  await expect(proceed).toBeEnabled();
+  expect(errors).toEqual([]);
+});
+
+test("the report of an order shows its summary cards and lists", async ({ page }) => {
+  test.setTimeout(60_000);
+  const host = await openStartedModule(page);
+  await host.startCall("vantro/credit_score", "initReportGeneration", "VNT23-1001");
+  const module = host.module;
+
+  await expect(module.getByTestId("credit_score_report")).toBeVisible();
+  await expect(module.getByRole("heading", { name: "Credit Score Report" })).toBeVisible();
+  await expect(module.getByText("Your Credit Score")).toBeVisible();
+  await expect(module.getByText("Detailed Report")).toBeVisible();
+  await expect(module.getByText("The factors that shape your score")).toBeVisible();
+  await expect(module.getByText("Credit Utilisation")).toBeVisible();
+
+  // A header button opens the linked lists, ending with the "Report Error" link.
+  await module.getByRole("button", { name: "Details" }).click();
+  const lists = module.getByTestId("credit_score_list_of_cards");
+  await expect(lists.getByText("Active accounts")).toBeVisible();
+  await expect(lists.getByText("Kaveri Bank")).toBeVisible();
+  await lists.getByTestId("credit_score_report_error").click();
+  await expect(module.getByText(/If you have any discrepancy please send an email to/)).toBeVisible();
+  await module.getByRole("button", { name: "OK" }).click();
+  await expect(module.getByText(/If you have any discrepancy/)).toHaveCount(0);
+  await expect(lists).toBeVisible();
+});

@@ -1,0 +1,66 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { CoreLocalization } from "../../../localization/core-localization";
+import { AmountInfo, CartReviewBottomBarData } from "../bloc/cart-review-bottom-bar-data";
+import { BottomBarCartReview, ItemLayoutWidget } from "./bottom-bar-cart-review";
+
+describe("BottomBarCartReview", () => {
+  beforeAll(async () => {
+    await new CoreLocalization({ languageCode: "en" }).load();
+  });
+  afterAll(() => CoreLocalization.reset());
+
+  it("without an amount shows nothing at all, not even the button", () => {
+    const { container } = render(
+      <BottomBarCartReview
+        data={new CartReviewBottomBarData({ ctaText: "Pay Securely", amountInfo: null })}
+        onCtaTap={() => {}}
+      />,
+    );
+    expect(container.childElementCount).toBe(0);
+  });
+
+  it.each([
+    { isSideBySide: false, label: "total" },
+    { isSideBySide: true, label: "Total Pay" },
+  ])(
+    "layout side by side $isSideBySide: amount, '$label' and a working button",
+    async ({ isSideBySide, label }) => {
+      const tap = vi.fn();
+      render(
+        <BottomBarCartReview
+          data={
+            new CartReviewBottomBarData({
+              ctaText: "Pay Securely",
+              amountInfo: new AmountInfo("₹99.50"),
+              isSideBySide,
+            })
+          }
+          onCtaTap={tap}
+        />,
+      );
+      expect(screen.getByTestId("core_cart_review_bottom_bar_amount").textContent).toBe("₹99.50");
+      expect(screen.getByText(label)).toBeTruthy();
+      await userEvent.click(screen.getByRole("button", { name: "Pay Securely" }));
+      expect(tap).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("without a callback the button is disabled", () => {
+    render(
+      <BottomBarCartReview
+        data={new CartReviewBottomBarData({ ctaText: "Place Order", amountInfo: new AmountInfo("₹0") })}
+      />,
+    );
+    expect(screen.getByRole<HTMLButtonElement>("button", { name: "Place Order" }).disabled).toBe(true);
+  });
+});
+
+describe("ItemLayoutWidget", () => {
+  it("shows the key's text and the value's text", () => {
+    render(<ItemLayoutWidget keyName="text" keyMap={{ text: "Card value" }} valueMap={{ text: "₹500" }} />);
+    expect(screen.getByText("Card value")).toBeTruthy();
+    expect(screen.getByText("₹500")).toBeTruthy();
+  });
+});

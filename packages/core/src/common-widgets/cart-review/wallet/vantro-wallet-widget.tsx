@@ -1,0 +1,84 @@
+import type { commonservice } from "@vantro/protocol";
+import { useId, useState } from "react";
+import { CoreString } from "../../../resources/core-string";
+import { AmountText } from "../amount/amount-text";
+import type { VantroWalletData } from "./vantro-wallet-data";
+import styles from "./vantro-wallet-widget.module.css";
+import { useWalletToggle } from "./wallet-toggle";
+
+export interface VantroWalletWidgetProps {
+  /** Told of every wallet answer's wallet info; the feature reloads its cart with its `cartUid`. */
+  onWalletChanged: (walletInfo: commonservice.WalletInfo | undefined) => void;
+  walletData: VantroWalletData;
+  cartUid: string;
+}
+
+/** The balance line of a wallet: the "balanceIs" text, the symbol and what is left, with two decimals. */
+export function walletBalanceText(data: VantroWalletData): string {
+  return `${CoreString._translate("balanceIs")} ${data.currencySymbol} ${AmountText.twoDecimals(data.balance - data.usedAmount)}`;
+}
+
+/** The amount of the wallet used on the cart, as the wallet row shows it at its right end. */
+export function walletUsedText(data: VantroWalletData): string {
+  return data.usedAmount > 0
+    ? `- ${data.currencySymbol} ${AmountText.shortest(data.usedAmount)}`
+    : `${data.currencySymbol} 0`;
+}
+
+/** The wallet's name, its balance line and the used amount. */
+export function WalletContentWidget({
+  walletData,
+  labelId,
+}: {
+  walletData: VantroWalletData;
+  labelId?: string;
+}) {
+  return (
+    <>
+      <span className={styles.texts}>
+        <span className={styles.name} id={labelId}>
+          {walletData.walletName}
+        </span>
+        <span className={styles.balance} data-testid="core_wallet_balance">
+          {walletBalanceText(walletData)}
+        </span>
+      </span>
+      <span className={styles.used} data-testid="core_wallet_used">
+        {walletUsedText(walletData)}
+      </span>
+    </>
+  );
+}
+
+/**
+ * The wallet row of the bus cart review: a check box that applies or removes the wallet on the cart,
+ * under the blocking progress dialog, then the wallet's figures.
+ */
+export function VantroWalletWidget({ onWalletChanged, walletData, cartUid }: VantroWalletWidgetProps) {
+  const labelId = useId();
+  const [, setRevision] = useState(0);
+  const { ticked, enabled, onChanged } = useWalletToggle({
+    hasBalance: walletData.balance > 0,
+    withProgressDialog: true,
+    cartUid: () => cartUid,
+    onWalletChanged,
+    onSuccess: (walletInfo) => {
+      walletData.updateFrom(walletInfo);
+      setRevision((revision) => revision + 1);
+    },
+  });
+  return (
+    <div className={styles.row} data-testid="core_wallet_widget" data-enabled={enabled}>
+      <input
+        type="checkbox"
+        className={styles.checkbox}
+        checked={ticked}
+        disabled={!enabled}
+        aria-labelledby={labelId}
+        data-testid="core_wallet_checkbox"
+        onChange={(event) => void onChanged(event.target.checked)}
+      />
+      <WalletContentWidget walletData={walletData} labelId={labelId} />
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
+import { NavigationService, OtpScreenArg } from "@vantro/core";
+import { creditscore } from "@vantro/protocol";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { CreditScoreNativeBridge } from "../../native-bridge/credit-score-native-bridge";
+import { LandingFormSubmitter, matchesPattern, OTP_ROUTE } from "./landing-form-submitter";
+
+const { FieldId, InputType } = creditscore;
+
+function vendorWith(fields: MessageInitShape<typeof creditscore.FieldSchema>[]) {
+  return create(creditscore.VendorInputSchema, { id: 1, name: "Experion", inputFields: fields });
+}
+
+const identity = (chosen: string, text: string) => ({
+  id: FieldId.ID_CARD,
+  type: InputType.SELECT_OPTION_AND_TEXT,
+  inputValue: chosen,
+  options: [{ title: "PAN", inputValue: text }, { title: "Passport" }],
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("LandingFormSubmitter.validateAllFields", () => {
+  it.each([
+    ["every value filled", [{ inputValue: " Asha " }, identity("PAN", "ABCDE1234F")], true],
+    ["a text of spaces only", [{ inputValue: "   " }], false],
+    ["an option chosen without its text", [identity("PAN", "")], false],
+    ["no option chosen", [identity("", "")], false],
+  ])("%s", (_what, fields, valid) => {
+    expect(new LandingFormSubmitter().validateAllFields(vendorWith(fields))).toBe(valid);
+  });
+
+  it("trims the fields' values but not the options' texts", () => {
+    const vendor = vendorWith([{ inputValue: "  Asha " }, identity(" PAN ", " ABCDE1234F ")]);
+    new LandingFormSubmitter().trimAllFields(vendor);
+    expect(vendor.inputFields.map((f) => f.inputValue)).toEqual(["Asha", "PAN"]);
+    expect(vendor.inputFields[1]?.options[0]?.inputValue).toBe(" ABCDE1234F ");
+  });
+});
+
+describe("matchesPattern", () => {
+  it.each([
+    ["", "anything", true],
+    ["^[6-9][0-9]{9}$", "9876543210", true],
+    ["^[6-9][0-9]{9}$", "12345", false],
+    ["[", "broken patterns do not block", true],
+  ])("%j against %j", (pattern, text, expected) => {
+    expect(matchesPattern(pattern, text)).toBe(expected);
+  });
+});
+
+describe("LandingFormSubmitter.submitForm", () => {
+  it("opens the OTP check for the trimmed mobile and hands the vendor and tokens to the host", async () => {
+    const pushNamed = vi.spyOn(NavigationService.instance, "pushNamed").mockResolvedValue(undefined);
+    const popNativeAware = vi
+      .spyOn(NavigationService.instance, "popNativeAware")
+      .mockResolvedValue(undefined);
+    const initCartReview = vi.spyOn(CreditScoreNativeBridge.instance, "initCartReview").mockResolvedValue();
+    const vendor = vendorWith([
+      { id: FieldId.FIRST_NAME, inputValue: " Asha " },
+      { id: FieldId.MOBILE, inputValue: " 9876543210 " },
+    ]);
+    await new LandingFormSubmitter().submitForm(vendor);
+
+    expect(pushNamed).toHaveBeenCalledTimes(1);
+    const [route, options] = pushNamed.mock.calls[0]!;
+    expect(route).toBe(OTP_ROUTE);
+    const arg = options?.arguments as OtpScreenArg;
+    expect(arg).toBeInstanceOf(OtpScreenArg);
+    expect(arg.mobileNumber).toBe("9876543210");
+    expect(arg.categoryId).toBe(23);
+    expect(options?.fromNative ?? false).toBe(false);
+
+    arg.validationCallback?.({ sessionToken: "s-1", validationToken: "v-1" });
+    await vi.waitFor(() => expect(popNativeAware).toHaveBeenCalledTimes(1));
+    expect(initCartReview).toHaveBeenCalledWith({
+      vendorInput: vendor,
+      sessionToken: "s-1",
+      validationToken: "v-1",
+    });
+    expect(vendor.inputFields[0]?.inputValue).toBe("Asha");
+  });
+
+  it("submits nothing when the form has no mobile number", async () => {
+    const pushNamed = vi.spyOn(NavigationService.instance, "pushNamed").mockResolvedValue(undefined);
+    await new LandingFormSubmitter().submitForm(vendorWith([{ id: FieldId.FIRST_NAME, inputValue: "Asha" }]));
+    expect(pushNamed).not.toHaveBeenCalled();
+  });
+});

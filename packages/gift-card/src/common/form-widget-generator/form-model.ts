@@ -1,0 +1,197 @@
+import { create } from "@bufbuild/protobuf";
+import { colorToCss, HexColor } from "@vantro/core";
+import { giftcard } from "@vantro/protocol";
+import type { CSSProperties } from "react";
+
+/** The answers of a form, by form-item id. The host screen owns the map; the fields write into it. */
+export type FieldValues = Map<number, giftcard.FieldData>;
+
+/** Checks a field; answers its error text, or null when it is valid. */
+export type FieldValidator = () => boolean;
+
+/**
+ * The handle of one form: validating through it runs every registered field's validator, each of which
+ * shows or clears its own error. While `autoValidate` is set, every stored change validates the form.
+ */
+export class FormKey {
+  autoValidate = false;
+  private readonly validators = new Set<FieldValidator>();
+
+  register(validator: FieldValidator): () => void {
+    this.validators.add(validator);
+    return () => this.validators.delete(validator);
+  }
+
+  /** Runs every validator; true when all of them pass. */
+  validate(): boolean {
+    let valid = true;
+    for (const validator of [...this.validators]) {
+      if (!validator()) valid = false;
+    }
+    return valid;
+  }
+}
+
+/** The group key of an element: its item ids in order, joined with nothing between them. */
+export function getFormElementId(items: readonly giftcard.FormItem[]): string {
+  return items.map((item) => String(item.id)).join("");
+}
+
+/**
+ * Compiles a back-end pattern as data. Answers null when the text is not a valid regular expression;
+ * such a pattern accepts nothing, so a broken description cannot let any input through.
+ */
+export function compilePattern(pattern: string): RegExp | null {
+  try {
+    return new RegExp(pattern, "u");
+  } catch {
+    try {
+      return new RegExp(pattern);
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** True when `pattern` matches somewhere in `text`; the empty pattern matches every text. */
+export function matchesPattern(pattern: string, text: string): boolean {
+  if (pattern === "") return true;
+  const expression = compilePattern(pattern);
+  return expression !== null && expression.test(text);
+}
+
+/** A pattern written as a quoted raw string literal (r'...') becomes the bare expression. */
+export function unquotePattern(pattern: string): string {
+  return pattern.replaceAll("r'", "").replaceAll("'", "");
+}
+
+/** A hex colour text as CSS; `fallback` when empty or not hexadecimal. */
+export function hexToCss(text: string, fallback: string): string {
+  if (text === "") return fallback;
+  try {
+    const color = HexColor.fromHex(text);
+    return color === null ? fallback : colorToCss(color);
+  } catch {
+    return fallback;
+  }
+}
+
+/** The background of an item: its `bgColor`, transparent when empty. */
+export function backgroundOf(item: giftcard.FormItem | undefined): string {
+  return hexToCss(item?.bgColor ?? "", "transparent");
+}
+
+export const StyleParser = {
+  customFontWeight: { normal: 400, medium: 500, bold: 700 } as Readonly<Record<string, number>>,
+
+  /** The item's own text style: size (14 when 0), weight by name (regular otherwise) and colour. */
+  getTextStyle(item: giftcard.FormItem): CSSProperties {
+    return {
+      fontSize: item.textSize === 0 ? 14 : item.textSize,
+      fontWeight: StyleParser.customFontWeight[item.fontWeight.toLowerCase()] ?? 400,
+      color: hexToCss(item.textColor === "" ? "#757f7e" : item.textColor, "#757f7e"),
+    };
+  },
+} as const;
+
+export function newFieldData(fieldId: number, data: string): giftcard.FieldData {
+  return create(giftcard.FieldDataSchema, { fieldId, data });
+}
+
+/** What every field builder receives for its element. */
+export interface FormBuilderDataModel {
+  formItems: readonly giftcard.FormItem[];
+  orientation: string;
+  fieldValues: FieldValues;
+  groupKey: string;
+  /** Counts the form's rebuilds after selector choices; builders derive their choices again on a change. */
+  generation: number;
+  formKey: FormKey;
+  updateData(id: number, text: string): void;
+  removeData(id: number): void;
+  onSelectedCallback(id: number, groupKey: string): void;
+  verifySelectorId(selectorIds: readonly number[]): boolean;
+  registerFocusNode(id: number, node: HTMLElement): void;
+  onNextCallback(id: number): void;
+}
+
+/**
+ * The state of one form builder: selections per group, the focus chain and the operations handed to
+ * the field builders. It lives as long as the builder.
+ */
+export class FormBuilderState {
+  readonly groupSelections = new Map<string, number>();
+  focusOrder: number[] = [];
+  focusNodes = new Map<number, HTMLElement>();
+
+  readonly fieldValues: FieldValues;
+  readonly formKey: FormKey;
+
+  constructor(fieldValues: FieldValues, formKey: FormKey) {
+    this.fieldValues = fieldValues;
+    this.formKey = formKey;
+  }
+
+  registerFormElements(items: readonly giftcard.FormItem[]): string {
+    const key = getFormElementId(items);
+    if (this.groupSelections.has(key)) return key;
+    this.groupSelections.set(key, -1);
+    for (const item of items) {
+      if (item.default) {
+        this.groupSelections.set(key, item.id);
+        break;
+      }
+      if (item.value !== "" && !this.fieldValues.has(item.id)) {
+        this.fieldValues.set(item.id, newFieldData(item.id, item.value));
+      }
+    }
+    return key;
+  }
+
+  verifySelectorId(selectorIds: readonly number[]): boolean {
+    if (selectorIds.includes(0)) return true;
+    for (const selected of this.groupSelections.values()) {
+      if (selected !== -1 && !selectorIds.includes(selected)) return false;
+    }
+    return true;
+  }
+
+  updateData(id: number, text: string): void {
+    let entry = this.fieldValues.get(id);
+    if (entry === undefined) {
+      entry = create(giftcard.FieldDataSchema);
+      this.fieldValues.set(id, entry);
+    }
+    entry.data = text.trim();
+    entry.fieldId = id;
+    if (this.formKey.autoValidate) this.formKey.validate();
+  }
+
+  removeData(id: number): void {
+    this.fieldValues.delete(id);
+  }
+
+  /** Records a selector choice; the caller rebuilds the form afterwards. */
+  select(id: number, groupKey: string): void {
+    this.focusOrder = [];
+    this.focusNodes = new Map();
+    this.groupSelections.set(groupKey, id);
+  }
+
+  registerFocusNode(id: number, node: HTMLElement): void {
+    if (!this.focusNodes.has(id) && !this.focusOrder.includes(id)) this.focusOrder.push(id);
+    this.focusNodes.set(id, node);
+  }
+
+  onNextCallback(id: number): void {
+    const position = this.focusOrder.indexOf(id);
+    if (position === -1) return;
+    if (position === this.focusOrder.length - 1) {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement) active.blur();
+      return;
+    }
+    const nextId = this.focusOrder[position + 1];
+    if (nextId !== undefined) this.focusNodes.get(nextId)?.focus();
+  }
+}

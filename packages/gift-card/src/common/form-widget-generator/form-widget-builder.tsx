@@ -1,0 +1,98 @@
+import { giftcard } from "@vantro/protocol";
+import { useMemo, useState } from "react";
+import {
+  CheckBoxGroupBuilder,
+  LabelBuilder,
+  RadioGroupBuilder,
+  SpinnerBuilder,
+  SuggestedListBuilder,
+} from "./choice-field-builders";
+import { DateFieldBuilder, PhoneFieldBuilder } from "./date-phone-field-builders";
+import { FormBuilderState, type FieldValues, type FormBuilderDataModel, type FormKey } from "./form-model";
+import { NumericFieldBuilder, TextAreaFieldBuilder, TextFieldBuilder } from "./text-field-builders";
+import styles from "./form-fields.module.css";
+
+const { FieldType } = giftcard;
+
+export interface FormWidgetBuilderProps {
+  /** The answers by form-item id; the builder writes into this same map. */
+  fieldValues: FieldValues;
+  formElements: readonly giftcard.FormElements[];
+  formKey: FormKey;
+}
+
+/**
+ * Renders a back-end form description: one entry per element, in order, each shown or hidden by the
+ * choices made in selector groups. Answers are written into `fieldValues`; validate through `formKey`.
+ */
+export function FormWidgetBuilder({ fieldValues, formElements, formKey }: FormWidgetBuilderProps) {
+  const [state] = useState(() => new FormBuilderState(fieldValues, formKey));
+  const [generation, setGeneration] = useState(0);
+
+  const models = useMemo(
+    () =>
+      formElements.map((element): FormBuilderDataModel => {
+        const groupKey = state.registerFormElements(element.formItem);
+        return {
+          formItems: element.formItem,
+          orientation: element.orientation,
+          fieldValues: state.fieldValues,
+          groupKey,
+          generation,
+          formKey: state.formKey,
+          updateData: (id, text) => state.updateData(id, text),
+          removeData: (id) => state.removeData(id),
+          onSelectedCallback: (id, key) => {
+            state.select(id, key);
+            setGeneration((n) => n + 1);
+          },
+          verifySelectorId: (ids) => state.verifySelectorId(ids),
+          registerFocusNode: (id, node) => state.registerFocusNode(id, node),
+          onNextCallback: (id) => state.onNextCallback(id),
+        };
+      }),
+    [formElements, state, generation],
+  );
+
+  return (
+    <div className={styles.form}>
+      {formElements.map((element, index) => {
+        const model = models[index];
+        return model === undefined ? null : (
+          <div key={index} data-field-type={element.fieldType}>
+            <FieldBuilder fieldType={element.fieldType} model={model} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function FieldBuilder({ fieldType, model }: { fieldType: giftcard.FieldType; model: FormBuilderDataModel }) {
+  switch (fieldType) {
+    case FieldType.RADIO_BUTTON:
+      return <RadioGroupBuilder model={model} />;
+    case FieldType.CHECK_BOX:
+      return <CheckBoxGroupBuilder model={model} />;
+    case FieldType.LABEL:
+      return <LabelBuilder model={model} />;
+    case FieldType.SPINNER:
+      return <SpinnerBuilder model={model} />;
+    case FieldType.SUGGESTED_LIST:
+      return <SuggestedListBuilder model={model} />;
+    case FieldType.TEXT:
+      return <TextFieldBuilder model={model} />;
+    case FieldType.TEXT_AREA:
+      return <TextAreaFieldBuilder model={model} />;
+    case FieldType.NUMERIC:
+      return <NumericFieldBuilder model={model} />;
+    case FieldType.DATE:
+    case FieldType.TIME:
+    case FieldType.DATE_TIME:
+      return <DateFieldBuilder model={model} fieldType={fieldType} />;
+    case FieldType.PHONE:
+      return <PhoneFieldBuilder model={model} />;
+    default:
+      return <div className={styles.emptyBox} />;
+  }
+}

@@ -1,0 +1,125 @@
+import {
+  FlutterLogger,
+  NavigationService,
+  PlatformCircularProgressIndicator,
+  VantroScaffold,
+} from "@vantro/core";
+import type { giftcard } from "@vantro/protocol";
+import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
+import { useEffect } from "react";
+import { GiftCardStrings } from "../../resources/gift-card-strings";
+import { GiftCardsListingArguments } from "../../router/gift-card-route-arguments";
+import { GiftCardRoutes } from "../../router/gift-card-route-names";
+import { GiftCardSource } from "../../sources/gift-card-source";
+import { GiftCardAppBar } from "../../widgets/gift-card-app-bar";
+import { FadeInImage } from "../../widgets/gift-card-landing-category-grid";
+import { SearchBar } from "../../widgets/search-bar";
+import styles from "../catalogue-screens.module.css";
+import { GiftCardListingArg } from "../gift-card-listing-screen/gift-card-listing-arg";
+import { SearchNotFound } from "../search-not-found";
+import {
+  AllCategoryBloc,
+  AllCategoryFetchedState,
+  AllCategoryFetchEvent,
+  AllCategoryInitState,
+  AllCategoryNoRecordFoundState,
+  AllCategoryTextChangedEvent,
+} from "./all-category-bloc";
+
+export interface AllCategoryTileProps {
+  categoryDetail: giftcard.CategoryDetail;
+  onTap: () => void;
+}
+
+/** One category row: its icon and name. */
+export function AllCategoryTile({ categoryDetail, onTap }: AllCategoryTileProps) {
+  return (
+    <button
+      type="button"
+      className={styles.categoryRow}
+      data-testid={`gift_card_all_category_tile_${categoryDetail.id}`}
+      onClick={onTap}
+    >
+      <FadeInImage
+        src={categoryDetail.imageUrl}
+        placeholder={GiftCardSource.image.placeholder_icon}
+        className={styles.categoryRowImage}
+      />
+      <span className={styles.categoryRowName}>{categoryDetail.name}</span>
+    </button>
+  );
+}
+
+function openListing(category: giftcard.CategoryDetail) {
+  console.debug(`TIle with id ${category.id} selected`);
+  void NavigationService.instance.pushNamed(GiftCardRoutes.giftCardsListing, {
+    arguments: new GiftCardsListingArguments(
+      new GiftCardListingArg({
+        categoryId: category.id,
+        sortId: 1,
+        isViewAll: false,
+        categoryName: category.name,
+      }),
+    ),
+  });
+}
+
+export interface AllCategoryProps {
+  categoryDetails: readonly giftcard.CategoryDetail[];
+}
+
+/** Every category the landing received, narrowed by a local search. */
+export function AllCategory({ categoryDetails }: AllCategoryProps) {
+  return (
+    <BlocProvider create={() => new AllCategoryBloc()}>
+      <div className={styles.screen} data-testid="gift_card_all_category">
+        <VantroScaffold
+          appBar={<GiftCardAppBar title={GiftCardStrings.select_category} />}
+          body={<AllCategoryBody categories={categoryDetails} />}
+        />
+      </div>
+    </BlocProvider>
+  );
+}
+
+function AllCategoryBody({ categories }: { categories: readonly giftcard.CategoryDetail[] }) {
+  const bloc = useBloc(AllCategoryBloc);
+  return (
+    <div className={styles.body}>
+      <SearchBar
+        hintText={GiftCardStrings.search_categories}
+        testId="gift_card_all_category_search"
+        onChanged={(text) => bloc.add(new AllCategoryTextChangedEvent(text, categories))}
+      />
+      <ListArea categories={categories} />
+    </div>
+  );
+}
+
+function ListArea({ categories }: { categories: readonly giftcard.CategoryDetail[] }) {
+  const bloc = useBloc(AllCategoryBloc);
+  const state = useBlocState(bloc);
+  FlutterLogger.instance.debug(`GiftCard: ${String(state)}`);
+  const isInit = state instanceof AllCategoryInitState;
+  useEffect(() => {
+    if (isInit) bloc.add(new AllCategoryFetchEvent(categories));
+  }, [isInit, bloc, categories]);
+  if (isInit) {
+    return (
+      <div className={styles.centre}>
+        <PlatformCircularProgressIndicator />
+      </div>
+    );
+  }
+  if (state instanceof AllCategoryFetchedState) {
+    return (
+      <div className={styles.scroll}>
+        {state.categories.map((category) => (
+          <AllCategoryTile key={category.id} categoryDetail={category} onTap={() => openListing(category)} />
+        ))}
+      </div>
+    );
+  }
+  if (state instanceof AllCategoryNoRecordFoundState) return <SearchNotFound searchText={state.searchText} />;
+  return <div className={styles.centre}>Unknown state</div>;
+}

@@ -1,0 +1,86 @@
+import { ChangeNotifier, useListenable } from "@vantro/toolkit";
+import type { giftcard } from "@vantro/protocol";
+import DOMPurify from "dompurify";
+import { useEffect, useId, useMemo } from "react";
+import styles from "./widgets.module.css";
+
+/** Which tab of a `CustomTabBar` is shown; the screen makes one with a tab per entry. */
+export class TabController extends ChangeNotifier {
+  readonly length: number;
+  #index = 0;
+
+  constructor(length: number) {
+    super();
+    this.length = length;
+  }
+
+  get index(): number {
+    return this.#index;
+  }
+
+  set index(value: number) {
+    const next = Math.max(0, Math.min(this.length - 1, value));
+    if (next === this.#index) return;
+    this.#index = next;
+    this.notifyListeners();
+  }
+}
+
+/** Back-end HTML made safe to show. */
+export function sanitizedHtml(html: string): string {
+  return DOMPurify.sanitize(html);
+}
+
+export interface CustomTabBarProps {
+  controller: TabController;
+  tabs: readonly giftcard.TabData[];
+}
+
+/** A gift card's information tabs, each page its description drawn from HTML. Switching tabs drops focus. */
+export function CustomTabBar({ controller, tabs }: CustomTabBarProps) {
+  useListenable(controller);
+  const baseId = useId();
+  useEffect(() => {
+    const releaseFocus = () => {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement) active.blur();
+    };
+    controller.addListener(releaseFocus);
+    return () => controller.removeListener(releaseFocus);
+  }, [controller]);
+  const pages = useMemo(() => tabs.map((tab) => sanitizedHtml(tab.description)), [tabs]);
+  const selected = controller.index;
+  return (
+    <div data-testid="gift_card_custom_tab_bar">
+      <div role="tablist" className={styles.tabBar}>
+        {tabs.map((tab, index) => (
+          <button
+            key={index}
+            type="button"
+            role="tab"
+            id={`${baseId}-tab-${index}`}
+            aria-selected={index === selected}
+            aria-controls={`${baseId}-page-${index}`}
+            className={index === selected ? styles.tabSelected : styles.tab}
+            onClick={() => (controller.index = index)}
+          >
+            {tab.title}
+          </button>
+        ))}
+      </div>
+      {tabs.length > 0 && (
+        <div
+          role="tabpanel"
+          id={`${baseId}-page-${selected}`}
+          aria-labelledby={`${baseId}-tab-${selected}`}
+          className={styles.tabPage}
+        >
+          <div
+            className={styles.tabPageContent}
+            dangerouslySetInnerHTML={{ __html: pages[selected] ?? "" }}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

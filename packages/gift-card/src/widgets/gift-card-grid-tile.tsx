@@ -1,0 +1,23 @@
+import type { giftcard } from "@vantro/protocol";
+import styles from "./widgets.module.css";
+
+export interface GiftCardGridTileProps {
+  giftCard: giftcard.GiftCard;
+  onTap: () => void;
+}
+
+/** One gift card of a grid: its picture, name and description; the whole tile takes the tap. */
+export function GiftCardGridTile({ giftCard, onTap }: GiftCardGridTileProps) {
+  return (
+    <article className={styles.gridTile} data-testid={`gift_card_grid_tile_${giftCard.id}`}>
+      <div className={styles.gridTileImage}>
+        {giftCard.imageUrl !== "" && <img src={giftCard.imageUrl} alt="" loading="lazy" />}
+      </div>
+      <div className={styles.gridTileText}>
+        <h3 className={styles.gridTileName}>{giftCard.name}</h3>
+        <p className={styles.gridTileDescription}>{giftCard.description}</p>
+      </div>
+      <button type="button" className={styles.gridTileButton} aria-label={giftCard.name} onClick={onTap} />
+    </article>
+  );
+}

@@ -1,0 +1,38 @@
+import { GreyBar, PoweredByVantroBar, SearchBar } from "@vantro/core";
+import type { ReactNode } from "react";
+import { withClassNames, type GalleryWidget } from "./gallery-entry";
+import styles from "./galleries.module.css";
+
+const WIDGETS: readonly GalleryWidget[] = [
+  {
+    className: "GreyBar",
+    build: () => (
+      <GreyBar
+        title="Gray Bar Title"
+        trailing={
+          <button type="button" className={styles.outlinedButton}>
+            Click me
+          </button>
+        }
+      />
+    ),
+  },
+  {
+    className: "SearchBar",
+    build: () => <SearchBar hintText="Search" />,
+  },
+  { className: "PoweredByVantroBar", build: () => <PoweredByVantroBar /> },
+];
+
+/** Mock bars of the kit, in a fixed order. */
+export const CommonBarComponentsMockUtil = {
+  get widgets(): readonly GalleryWidget[] {
+    return WIDGETS;
+  },
+  get allWidgets(): ReactNode[] {
+    return WIDGETS.map((widget) => widget.build());
+  },
+  get allWidgetsWithClassNames(): ReactNode[] {
+    return withClassNames(WIDGETS);
+  },
+};

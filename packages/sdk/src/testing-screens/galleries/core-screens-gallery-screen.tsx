@@ -1,0 +1,50 @@
+import { CheckListItem, GenericCheckListSearchScreen, OtpScreen, VantroScaffold } from "@vantro/core";
+import { DeveloperRoutes } from "../developer-routes";
+import { pushScreen } from "../push-screen";
+import styles from "./galleries.module.css";
+
+/** The mobile number the OTP screen is opened for. */
+export const MOCK_MOBILE_NUMBER = "9876543210";
+
+/** The category id the OTP screen is opened with. */
+export const MOCK_OTP_CATEGORY_ID = 21;
+
+function checkListItems(): CheckListItem[] {
+  return Array.from({ length: 10 }, (_, index) => new CheckListItem({ title: `My Checklist item ${index}` }));
+}
+
+/** Opens the shared screens with mock data. */
+export function CoreScreensGalleryScreen() {
+  return (
+    <VantroScaffold
+      body={
+        <div className={styles.centred} data-testid="core_screens_gallery_screen">
+          <button
+            type="button"
+            className={styles.raisedButton}
+            style={{ background: "#40c4ff" }}
+            onClick={() =>
+              pushScreen(DeveloperRoutes.otpScreen, () => (
+                <OtpScreen mobileNumber={MOCK_MOBILE_NUMBER} categoryId={MOCK_OTP_CATEGORY_ID} />
+              ))
+            }
+          >
+            OtpScreen
+          </button>
+          <button
+            type="button"
+            className={styles.raisedButton}
+            style={{ background: "#40c4ff" }}
+            onClick={() =>
+              pushScreen(DeveloperRoutes.checkListSearchScreen, () => (
+                <GenericCheckListSearchScreen items={checkListItems()} />
+              ))
+            }
+          >
+            GenericCheckListSearchScreen
+          </button>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,41 @@
+import { lazyScreen, VantroScaffold } from "@vantro/core";
+import { DeveloperRoutes } from "../developer-routes";
+import { pushScreen } from "../push-screen";
+import styles from "./galleries.module.css";
+
+const CommonWidgetsGalleryScreen = lazyScreen(() =>
+  import("./common-widgets-gallery-screen").then((m) => m.CommonWidgetsGalleryScreen),
+);
+const CoreScreensGalleryScreen = lazyScreen(() =>
+  import("./core-screens-gallery-screen").then((m) => m.CoreScreensGalleryScreen),
+);
+
+/** The way into the component galleries: the kit's widgets and the shared screens. */
+export function CoreWidgetsGallery() {
+  return (
+    <VantroScaffold
+      body={
+        <div className={styles.centred} data-testid="core_widgets_gallery">
+          <button
+            type="button"
+            className={styles.raisedButton}
+            style={{ background: "#b2ff59" }}
+            onClick={() =>
+              pushScreen(DeveloperRoutes.commonWidgetsGallery, () => <CommonWidgetsGalleryScreen />)
+            }
+          >
+            Common Widgets Gallery
+          </button>
+          <button
+            type="button"
+            className={styles.raisedButton}
+            style={{ background: "#40c4ff" }}
+            onClick={() => pushScreen(DeveloperRoutes.coreScreensGallery, () => <CoreScreensGalleryScreen />)}
+          >
+            Core Screens
+          </button>
+        </div>
+      }
+    />
+  );
+}
