@@ -1,5 +1,14 @@
+import {
+  GenericSubmitButton,
+  GreyBar,
+  NavigationService,
+  NoContentWidget,
+  VantroScaffold,
+} from "@vantro/core";
 import type { bus } from "@vantro/protocol";
-import { BusPlaceholderScreen } from "../../router/bus-placeholder-screen";
+import { useState } from "react";
+import { BusFilterAppBar } from "./bus-filter-app-bar";
+import styles from "./bus-filter-screen.module.css";
 
 export interface BusBoardingDropScreenProps {
   readonly onSelected: ((points: bus.BoardingDropPoint[]) => void) | null;
@@ -7,14 +16,51 @@ export interface BusBoardingDropScreenProps {
   readonly title: string | null;
 }
 
-// Placeholder: the route table's seam for this screen. The screen itself replaces this component.
-export function BusBoardingDropScreen(props: BusBoardingDropScreenProps) {
-  const { title } = props;
+/** Picks boarding or drop points; "OK" hands the ticked ones back. */
+export function BusBoardingDropScreen({ onSelected, points, title }: BusBoardingDropScreenProps) {
+  const list = points ?? [];
+  const [selectedPoints, setSelectedPoints] = useState(() => list.filter((point) => point.selected));
+  const kind = title ?? "";
+  const toggle = (point: bus.BoardingDropPoint, ticked: boolean) => {
+    // The flag lives on the listing answer's point, so the next visit starts with it.
+    point.selected = ticked;
+    setSelectedPoints((current) => (ticked ? [...current, point] : current.filter((p) => p !== point)));
+  };
   return (
-    <BusPlaceholderScreen
-      title={title ?? "Bus Boarding Drop"}
-      testId="bus_boarding_drop_placeholder"
-      inputs={props}
+    <VantroScaffold
+      appBar={
+        <BusFilterAppBar title={`Select ${kind}`} onBack={() => void NavigationService.instance.pop()} />
+      }
+      body={
+        list.length === 0 ? (
+          <NoContentWidget />
+        ) : (
+          <div className={styles.body}>
+            <GreyBar title={`All ${kind}`} />
+            <ul className={styles.points}>
+              {list.map((point, index) => (
+                <li key={index} className={styles.point}>
+                  <label style={{ display: "flex", gap: 12, alignItems: "center", flex: 1 }}>
+                    <input
+                      type="checkbox"
+                      checked={selectedPoints.includes(point)}
+                      onChange={(event) => toggle(point, event.target.checked)}
+                    />
+                    {point.title}
+                  </label>
+                </li>
+              ))}
+            </ul>
+            <GenericSubmitButton
+              text="OK"
+              onTap={() => {
+                onSelected?.(selectedPoints);
+                void NavigationService.instance.popNativeAware();
+              }}
+            />
+          </div>
+        )
+      }
     />
   );
 }

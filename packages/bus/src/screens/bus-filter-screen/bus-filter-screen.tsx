@@ -1,7 +1,30 @@
-import type { FilterScreenManager } from "@vantro/core";
-import type { bus } from "@vantro/protocol";
-import { BusPlaceholderScreen } from "../../router/bus-placeholder-screen";
+import {
+  DoubleSlider,
+  DoubleSliderController,
+  FilterScreenManager,
+  GenericIconSelectionBar,
+  GenericIconSelectionBarController,
+  GenericRadioButtonGrid,
+  GenericSubmitButton,
+  GreyBar,
+  IconButtonItem,
+  ImageModel,
+  NavigationService,
+  NoContentWidget,
+  PlatformCircularProgressIndicator,
+  RadioButtonCardItem,
+  VantroScaffold,
+  VantroScaffoldServiceHandler,
+} from "@vantro/core";
+import { bus } from "@vantro/protocol";
+import { ValueNotifier } from "@vantro/toolkit";
+import { useEffect, useRef, useState } from "react";
 import { BusString } from "../../resources/bus-string";
+import { BusRoutes } from "../../router/bus-route-names";
+import { BusBoardingDropScreenArguments } from "../../router/bus-screen-arguments";
+import { BusFilterAppBar } from "./bus-filter-app-bar";
+import { getAppliedFilterObject, handleAcFeatureToggles, markedSortIndex } from "./bus-filter-screen-logic";
+import styles from "./bus-filter-screen.module.css";
 
 export interface BusFilterScreenProps {
   readonly boardingPoints: readonly bus.BoardingDropPoint[] | null;
@@ -9,9 +32,321 @@ export interface BusFilterScreenProps {
   readonly filterScreenManager: FilterScreenManager<bus.BusSortFilterResponse> | null;
 }
 
-// Placeholder: the route table's seam for this screen. The screen itself replaces this component.
-export function BusFilterScreen(props: BusFilterScreenProps) {
+/** The screen's controls, made at the first build of their group and kept for the visit. */
+class FilterControls {
+  featuresController: GenericIconSelectionBarController | undefined;
+  featureTitles: string[] = [];
+  departureTimeController: GenericIconSelectionBarController | undefined;
+  priceController: DoubleSliderController | undefined;
+  sortIndexNotifier: ValueNotifier<number | null> | undefined;
+  selectedBoardingPoints: bus.BoardingDropPoint[] = [];
+  selectedDropPoints: bus.BoardingDropPoint[] = [];
+
+  dispose(): void {
+    this.featuresController?.dispose();
+    this.departureTimeController?.dispose();
+    this.priceController?.dispose();
+  }
+}
+
+const decimal = (text: string | undefined) => Number.parseFloat(text ?? "");
+
+/** The full sort-and-filter screen of the bus listing. */
+export function BusFilterScreen({ boardingPoints, dropPoints, filterScreenManager }: BusFilterScreenProps) {
+  const controls = useRef(new FilterControls()).current;
+  useEffect(() => () => controls.dispose(), [controls]);
+  const [serviceHandler] = useState(() =>
+    filterScreenManager === null
+      ? null
+      : new VantroScaffoldServiceHandler<bus.BusSortFilterResponse | undefined>(
+          () =>
+            filterScreenManager.appliedFilter !== undefined
+              ? Promise.resolve(filterScreenManager.appliedFilter)
+              : filterScreenManager.apiFilterResponse,
+          (answer) =>
+            answer === undefined ? (
+              <div className={styles.center}>
+                <PlatformCircularProgressIndicator />
+              </div>
+            ) : (
+              <FilterContent
+                answer={answer}
+                controls={controls}
+                manager={filterScreenManager}
+                boardingPoints={boardingPoints ?? []}
+                dropPoints={dropPoints ?? []}
+              />
+            ),
+        ),
+  );
+  const [, setResetCount] = useState(0);
+
+  const resetAllFilters = async () => {
+    if (filterScreenManager === null) return;
+    let answer: bus.BusSortFilterResponse;
+    try {
+      answer = await filterScreenManager.apiFilterResponse;
+    } catch {
+      return;
+    }
+    for (const group of answer.filters) {
+      switch (group.filter) {
+        case bus.Filter.PRICE:
+          controls.priceController?.setRange(
+            decimal(group.busFilter[0]?.title),
+            decimal(group.busFilter[1]?.title),
+          );
+          break;
+        case bus.Filter.FEATURES:
+          if (controls.featuresController)
+            controls.featuresController.value = group.busFilter.map((o) => o.selected);
+          break;
+        case bus.Filter.DEPARTURE_TIME:
+          if (controls.departureTimeController)
+            controls.departureTimeController.value = group.busFilter.map((o) => o.selected);
+          break;
+        case bus.Filter.BOARDING_POINT:
+        case bus.Filter.DROP_POINT:
+          controls.selectedBoardingPoints = [];
+          controls.selectedDropPoints = [];
+          for (const point of [...(boardingPoints ?? []), ...(dropPoints ?? [])]) point.selected = false;
+          break;
+      }
+    }
+    if (controls.sortIndexNotifier) {
+      controls.sortIndexNotifier.value = null;
+      controls.sortIndexNotifier.value = markedSortIndex(answer.sortOption);
+    }
+    setResetCount((n) => n + 1);
+  };
+
   return (
-    <BusPlaceholderScreen title={BusString.sortAndFilters} testId="bus_filter_placeholder" inputs={props} />
+    <VantroScaffold
+      appBar={
+        <BusFilterAppBar
+          title={BusString.sortAndFilters}
+          onClose={() => void NavigationService.instance.pop()}
+          trailing={
+            <button type="button" className={styles.textButton} onClick={() => void resetAllFilters()}>
+              {BusString.reset}
+            </button>
+          }
+        />
+      }
+      body={serviceHandler === null ? <NoContentWidget /> : undefined}
+      serviceHandler={serviceHandler}
+    />
+  );
+}
+
+interface FilterContentProps {
+  readonly answer: bus.BusSortFilterResponse;
+  readonly controls: FilterControls;
+  readonly manager: FilterScreenManager<bus.BusSortFilterResponse>;
+  readonly boardingPoints: readonly bus.BoardingDropPoint[];
+  readonly dropPoints: readonly bus.BoardingDropPoint[];
+}
+
+function FilterContent({ answer, controls, manager, boardingPoints, dropPoints }: FilterContentProps) {
+  const apply = async () => {
+    let description: bus.BusSortFilterResponse;
+    try {
+      description = await manager.apiFilterResponse;
+    } catch {
+      return;
+    }
+    const selection = getAppliedFilterObject(description, {
+      sortIndex: controls.sortIndexNotifier?.value,
+      priceRange: controls.priceController?.value,
+      featureFlags: controls.featuresController?.value,
+      departureTimeFlags: controls.departureTimeController?.value,
+      selectedBoardingPoints: controls.selectedBoardingPoints,
+      selectedDropPoints: controls.selectedDropPoints,
+    });
+    manager.onFilterApply(selection);
+    await NavigationService.instance.popNativeAware();
+  };
+  return (
+    <div className={styles.body} data-testid="bus_filter_screen">
+      <div className={styles.scroll}>
+        <SortOptionGrid options={answer.sortOption} controls={controls} baseUrl={manager.baseUrl} />
+        {answer.filters.map((group, index) => (
+          <FilterGroup
+            key={index}
+            group={group}
+            controls={controls}
+            baseUrl={manager.baseUrl}
+            boardingPoints={boardingPoints}
+            dropPoints={dropPoints}
+          />
+        ))}
+      </div>
+      <GenericSubmitButton text={BusString.apply} onTap={() => void apply()} testId="bus_filter_apply" />
+    </div>
+  );
+}
+
+function SortOptionGrid({
+  options,
+  controls,
+  baseUrl,
+}: {
+  options: readonly bus.SortOption[];
+  controls: FilterControls;
+  baseUrl: string;
+}) {
+  if (controls.sortIndexNotifier === undefined) {
+    // Without a marked option the screen still keeps an index of its own, so a tap can choose a sort.
+    controls.sortIndexNotifier = new ValueNotifier<number | null>(markedSortIndex(options));
+  }
+  const items = options.map(
+    (option) =>
+      new RadioButtonCardItem({
+        data: option,
+        title: option.title,
+        image: new ImageModel(`${baseUrl}${option.iconUrl}xhdpi.png`, { height: 10 }),
+        textSize: 11,
+      }),
+  );
+  return (
+    <GenericRadioButtonGrid
+      title={BusString.sortBy}
+      items={items}
+      selectedIndex={controls.sortIndexNotifier}
+    />
+  );
+}
+
+function iconItems(group: bus.BusFilter, baseUrl: string): IconButtonItem<bus.FilterOption>[] {
+  return group.busFilter.map(
+    (option) =>
+      new IconButtonItem({
+        data: option,
+        title: option.title,
+        subtitle: option.subTitle.trim(),
+        titleStyle: { fontWeight: 500 },
+        subtitleStyle: { fontWeight: 500 },
+        selected: option.selected,
+        disabled: option.disabled,
+        iconBuilder: () => <img src={`${baseUrl}${option.imageUrl}hdpi.png`} height={30} alt="" />,
+      }),
+  );
+}
+
+function FilterGroup({
+  group,
+  controls,
+  baseUrl,
+  boardingPoints,
+  dropPoints,
+}: {
+  group: bus.BusFilter;
+  controls: FilterControls;
+  baseUrl: string;
+  boardingPoints: readonly bus.BoardingDropPoint[];
+  dropPoints: readonly bus.BoardingDropPoint[];
+}) {
+  switch (group.filter) {
+    case bus.Filter.PRICE: {
+      const [lower, upper] = group.busFilter;
+      if (lower === undefined || upper === undefined) return null;
+      controls.priceController ??= new DoubleSliderController(decimal(lower.title), decimal(upper.title));
+      return (
+        <DoubleSlider
+          title={group.title}
+          controller={controls.priceController}
+          min={decimal(lower.subTitle)}
+          max={decimal(upper.subTitle)}
+          divisions={Math.round(decimal(upper.subTitle))}
+          leadingBuilder={(range) => (
+            <span>
+              {`₹${Math.trunc(range.start)} `}
+              <span className={styles.cheapest}>{`(${BusString.cheapest})`}</span>
+            </span>
+          )}
+          trailingBuilder={(range) => <span>{`₹${Math.trunc(range.end)}`}</span>}
+        />
+      );
+    }
+    case bus.Filter.FEATURES:
+    case bus.Filter.DEPARTURE_TIME: {
+      const items = iconItems(group, baseUrl);
+      const isFeatures = group.filter === bus.Filter.FEATURES;
+      const controller = isFeatures
+        ? (controls.featuresController ??= new GenericIconSelectionBarController(
+            items.map((i) => i.selected),
+          ))
+        : (controls.departureTimeController ??= new GenericIconSelectionBarController(
+            items.map((i) => i.selected),
+          ));
+      if (isFeatures) controls.featureTitles = items.map((item) => item.title);
+      return (
+        <div style={{ padding: "20px 0" }}>
+          <GenericIconSelectionBar
+            title={group.title}
+            items={items}
+            controller={controller}
+            onChanged={(index, value) => {
+              const tapped = items[index];
+              if (!value || tapped === undefined || controls.featuresController === undefined) return;
+              handleAcFeatureToggles(controls.featureTitles, controls.featuresController.value, tapped.title);
+            }}
+          />
+        </div>
+      );
+    }
+    case bus.Filter.BOARDING_POINT:
+      return (
+        <>
+          <GreyBar title={BusString.filterBy} />
+          <PointEntry
+            label={`${BusString.select} ${group.title}`}
+            points={boardingPoints}
+            title={BusString.boardingPoint}
+            onSelected={(points) => (controls.selectedBoardingPoints = points)}
+          />
+        </>
+      );
+    case bus.Filter.DROP_POINT:
+      return (
+        <>
+          <div className={styles.rule} />
+          <PointEntry
+            label={`${BusString.select} ${group.title}`}
+            points={dropPoints}
+            title={BusString.dropPoint}
+            onSelected={(points) => (controls.selectedDropPoints = points)}
+          />
+        </>
+      );
+    default:
+      return null;
+  }
+}
+
+function PointEntry({
+  label,
+  points,
+  title,
+  onSelected,
+}: {
+  label: string;
+  points: readonly bus.BoardingDropPoint[];
+  title: string;
+  onSelected: (points: bus.BoardingDropPoint[]) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.entry}
+      onClick={() =>
+        void NavigationService.instance.pushNamed(BusRoutes.boardingDropSelection, {
+          arguments: new BusBoardingDropScreenArguments({ onSelected, points, title }),
+        })
+      }
+    >
+      <span>{label}</span>
+      <span aria-hidden="true">›</span>
+    </button>
   );
 }

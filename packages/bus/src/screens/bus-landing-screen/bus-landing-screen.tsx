@@ -1,13 +1,229 @@
-import { BusPlaceholderScreen } from "../../router/bus-placeholder-screen";
+import {
+  ArrowBackIcon,
+  BookingListingArgs,
+  CoreConfig,
+  CoreString,
+  DeBouncer,
+  FlutterLogger,
+  getCoreNativeBridge,
+  ModuleRegistrar,
+  NavigationService,
+  VantroScaffold,
+  VantroScaffoldServiceHandler,
+  VantroThreeDotMenu,
+} from "@vantro/core";
+import type { bus } from "@vantro/protocol";
+import { ChangeNotifier, ListenableProvider, useNavigator, useProvided } from "@vantro/toolkit";
+import { useEffect, useRef, useState, type RefObject } from "react";
+import { busCategoryId } from "../../common-widgets/search-buses-widget/search-box-logic";
+import { BusSearchBoxWidget } from "../../common-widgets/search-buses-widget/search-buses-widget";
+import { BusNativeBridge } from "../../native-bridge/bus-native-bridge";
 import { BusString } from "../../resources/bus-string";
+import { BusRoutes } from "../../router/bus-route-names";
+import { BusETicketScreenArguments, BusListingScreenArguments } from "../../router/bus-screen-arguments";
+import { BusCommonUtils } from "../../util/bus-common-utils";
+import { BusDbUtil } from "../../util/bus-db-util";
+import { afterListingPopped, landingEventPayload, type LandingAction } from "./bus-landing-analytics";
+import { BusRecentSearch, busOrderIdOf, BusUpcomingWidget } from "./bus-landing-widgets";
+import { BusConfigResponseViewModel } from "./bus-config-response-view-model";
+import styles from "./bus-landing-screen.module.css";
+
+const log = () => FlutterLogger.instance;
 
 export interface BusLandingScreenProps {
   readonly pageSource: string | null;
 }
 
-// Placeholder: the route table's seam for this screen. The screen itself replaces this component.
-export function BusLandingScreen(props: BusLandingScreenProps) {
+/** What the landing page's parts share for the life of the screen. */
+interface LandingState {
+  readonly pageSource: string | null;
+  readonly refreshUpcoming: ChangeNotifier;
+  readonly isCouponClicked: RefObject<boolean>;
+}
+
+function sendSmartTriggerOnBtnClick(
+  state: LandingState,
+  action: LandingAction,
+  configResponse: bus.ConfigResponse,
+) {
+  const payload = landingEventPayload(
+    action,
+    configResponse,
+    state.pageSource,
+    state.isCouponClicked.current,
+  );
+  void getCoreNativeBridge().trackVantroEvent({ payLoadMap: payload.payload });
+}
+
+/** The bus module's first screen: the search card, the upcoming trip and the recent searches. */
+export function BusLandingScreen({ pageSource }: BusLandingScreenProps) {
+  const isCouponClicked = useRef(false);
+  const [refreshUpcoming] = useState(() => new ChangeNotifier());
+  const state: LandingState = { pageSource, refreshUpcoming, isCouponClicked };
+  const stateRef = useRef(state);
+  useEffect(() => {
+    stateRef.current = state;
+  });
+  const [serviceHandler] = useState(
+    () =>
+      new VantroScaffoldServiceHandler(
+        // Wrapped, so that an empty cache is an answer rather than no answer.
+        async () => ({ cached: await BusDbUtil.getConfigResponseFromDB() }),
+        ({ cached }: { cached: bus.ConfigResponse | null }) => (
+          <LandingContent cached={cached} state={stateRef.current} />
+        ),
+        { isNetworkCall: false, serviceWaitingWidget: <></> },
+      ),
+  );
   return (
-    <BusPlaceholderScreen title={BusString.busBooking} testId="bus_landing_placeholder" inputs={props} />
+    <div className={styles.page} data-testid="bus_landing_placeholder">
+      <ListenableProvider create={() => new BusConfigResponseViewModel()}>
+        <VantroScaffold appBar={<LandingAppBar state={state} />} serviceHandler={serviceHandler} />
+      </ListenableProvider>
+    </div>
+  );
+}
+
+function LandingContent({ cached, state }: { cached: bus.ConfigResponse | null; state: LandingState }) {
+  const viewModel = useProvided(BusConfigResponseViewModel);
+  useEffect(() => {
+    viewModel.initialResponse(cached);
+  });
+
+  const openListScreen = async (configResponse: bus.ConfigResponse) => {
+    sendSmartTriggerOnBtnClick(state, "Proceed", configResponse);
+    const result = await NavigationService.instance.pushNamed(BusRoutes.listing, {
+      arguments: new BusListingScreenArguments({ configResponse }),
+    });
+    await afterListingPopped(result, {
+      readCache: () => BusDbUtil.getConfigResponseFromDB(),
+      send: (action, cached) => sendSmartTriggerOnBtnClick(state, action, cached),
+      update: (cached) => viewModel.updateConfigResponse(cached),
+    });
+  };
+
+  return (
+    <div className={styles.content} data-testid="bus_landing_content">
+      <BusSearchBoxWidget
+        onSearch={(configResponse) =>
+          void openListScreen(configResponse).catch((e: unknown) => log().error(e))
+        }
+        saveCitiesToCache
+      />
+      <BusUpcomingWidget refreshUpcoming={state.refreshUpcoming} />
+      <BusRecentSearch />
+    </div>
+  );
+}
+
+function couponsEnabled(): boolean {
+  return CoreConfig.instance.requestHeaders?.["isCouponsEnabled"]?.toLowerCase() === "true";
+}
+
+function LandingAppBar({ state }: { state: LandingState }) {
+  const navigator = useNavigator();
+  const [deBouncer] = useState(() => new DeBouncer(1000));
+  const openCoupons = () =>
+    void deBouncer.run(() => {
+      state.isCouponClicked.current = true;
+      void BusNativeBridge.instance.openCouponsList();
+    });
+  return (
+    <header className={styles.appBar}>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label="Back"
+        data-testid="bus_landing_back_button"
+        onClick={() => void navigator.handleBackPress()}
+      >
+        <ArrowBackIcon color="currentColor" />
+      </button>
+      <h1 className={styles.title}>{BusString.busBooking}</h1>
+      {couponsEnabled() && (
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="Coupons"
+          data-testid="bus_landing_coupon_button"
+          onClick={openCoupons}
+        >
+          <CouponGlyph />
+        </button>
+      )}
+      <BusLandingThreeDotMenu refreshUpcoming={state.refreshUpcoming} />
+    </header>
+  );
+}
+
+/** Opens the bus bookings list; its taps open the e-ticket when the cache names an image base URL. */
+async function openBookings(refreshUpcoming: ChangeNotifier): Promise<void> {
+  const cached = await BusDbUtil.getConfigResponseFromDB().catch((error: unknown) => {
+    log().error(error);
+    return null;
+  });
+  const onItemClicked = (extras: Record<string, unknown>, refresh: () => void) => {
+    const imageBaseUrl = cached?.imageBaseUrl ?? "";
+    if (imageBaseUrl === "") return;
+    NavigationService.instance
+      .pushNamed(BusRoutes.eTicket, {
+        arguments: new BusETicketScreenArguments({
+          busOrderId: busOrderIdOf(extras),
+          imageBaseUrl,
+        }),
+      })
+      .then((result) => BusCommonUtils.refreshContent(result, refresh))
+      .catch((error: unknown) => log().error(error));
+  };
+  const result = await NavigationService.instance.pushNamed("/core/bookingListing", {
+    arguments: new BookingListingArgs({
+      categoryId: ModuleRegistrar.getModuleConfig("bus")?.categoryId ?? busCategoryId(),
+      appBarTitle: CoreString.translate("My Bookings"),
+      getGenericBookingModel: BusCommonUtils.convertGenericBooking,
+      onItemClicked,
+      noContentButtonTitle: BusString.BookNow,
+      noContentCallback: () => void NavigationService.instance.pop(),
+      hideEllipse: true,
+    }),
+  });
+  if (result === true) refreshUpcoming.notifyListeners();
+}
+
+/** The landing page's menu: bookings, transactions and help, then the host's partner options. */
+export function BusLandingThreeDotMenu({ refreshUpcoming }: { refreshUpcoming: ChangeNotifier }) {
+  const options = new Map<string, () => void>([
+    [
+      CoreString.translate("My Bookings"),
+      () => {
+        log().debug("My Bookings selected");
+        openBookings(refreshUpcoming).catch((error: unknown) => log().error(error));
+      },
+    ],
+    [
+      CoreString.translate("My Transactions"),
+      () => {
+        log().debug("My Transactions selected");
+        void BusNativeBridge.instance.openMyTransactions();
+      },
+    ],
+    [
+      CoreString.translate("Help"),
+      () => {
+        log().debug("Customer Support selected");
+        void getCoreNativeBridge().openCustomerSupport(busCategoryId());
+      },
+    ],
+  ]);
+  return <VantroThreeDotMenu options={options} showPartnerOptions />;
+}
+
+function CouponGlyph() {
+  return (
+    <svg width="27" height="27" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M21.41 11.58 12.41 2.58A2 2 0 0 0 11 2H4a2 2 0 0 0-2 2v7a2 2 0 0 0 .59 1.42l9 9a2 2 0 0 0 2.82 0l7-7a2 2 0 0 0 0-2.84zM5.5 7A1.5 1.5 0 1 1 7 5.5 1.5 1.5 0 0 1 5.5 7z"
+      />
+    </svg>
   );
 }

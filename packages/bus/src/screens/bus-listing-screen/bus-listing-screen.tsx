@@ -1,11 +1,439 @@
-import type { bus } from "@vantro/protocol";
-import { BusPlaceholderScreen } from "../../router/bus-placeholder-screen";
+import { create } from "@bufbuild/protobuf";
+import {
+  FlutterLogger,
+  getCoreNativeBridge,
+  NavigationService,
+  NoContentWidget,
+  useOptionalScaffoldViewModel,
+  useScaffoldViewModel,
+  VantroAnalyticsPayload,
+  VantroScaffold,
+  VantroScaffoldServiceHandler,
+  type VantroScaffoldViewModel,
+} from "@vantro/core";
+import { bus } from "@vantro/protocol";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useRoute } from "@vantro/toolkit";
+import { format } from "date-fns";
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { toast } from "sonner";
+import { BusString } from "../../resources/bus-string";
+import { BusRoutes } from "../../router/bus-route-names";
+import { BusSeatSelectionScreenArguments } from "../../router/bus-screen-arguments";
+import { BusAPIService } from "../../service/bus-api-service";
+import { BusIteamBuilder } from "./bus-iteam-builder";
+import { BusListingScreenState } from "./bus-listing-screen-state";
+import styles from "./bus-listing-screen.module.css";
+import { ModifySearchBox } from "./modify-search-box";
+import { openSortFilterScreen, QuickFilterWidget } from "./quick-filter-widget";
 
 export interface BusListingScreenProps {
   readonly configResponse: bus.ConfigResponse | null;
 }
 
-// Placeholder: the route table's seam for this screen. The screen itself replaces this component.
-export function BusListingScreen(props: BusListingScreenProps) {
-  return <BusPlaceholderScreen title={"Bus Listing"} testId="bus_listing_placeholder" inputs={props} />;
+/** The listing analytics event of a button: action, route, today, travel date and the last trip count. */
+export function sendSmartTriggerOnBtnClick(
+  action: string,
+  request: bus.ListingRequest,
+  busesFoundCount: number,
+): void {
+  const payload = new VantroAnalyticsPayload();
+  payload.eventDesc = "Bus Listing Action";
+  payload.eventCategory = "bus";
+  payload.trackWithCleverTap = true;
+  payload.desc1 = action;
+  payload.desc2 = request.sourceName;
+  payload.desc3 = request.destinationName;
+  payload.desc4 = format(new Date(), "yyyy-MM-dd");
+  payload.desc5 = format(new Date(Number(request.travelDate)), "yyyy-MM-dd");
+  payload.desc6 = String(busesFoundCount);
+  getCoreNativeBridge()
+    .trackVantroEvent({ payLoadMap: payload.payload })
+    .catch((error: unknown) => FlutterLogger.instance.error(error));
+}
+
+/** Hands a trip to seat selection; a "Back" from there is tracked. */
+async function openBusSeatSelection(state: BusListingScreenState, tripId: bigint): Promise<void> {
+  const request = state.listingRequest;
+  sendSmartTriggerOnBtnClick("Proceed", request, state.busesFoundCount);
+  const result = await NavigationService.instance.pushNamed(BusRoutes.seatSelection, {
+    arguments: new BusSeatSelectionScreenArguments({
+      vendorLogoUrl: state.firstVendor?.url ?? "",
+      listingRequest: request,
+      tripId,
+      imageBaseUrl: state.routeConfig.imageBaseUrl,
+    }),
+  });
+  if (result === "Back") sendSmartTriggerOnBtnClick("Back", request, state.busesFoundCount);
+}
+
+async function popWithTrue(): Promise<boolean> {
+  await NavigationService.instance.pop({ data: true });
+  return false;
+}
+
+/** The trips of one search, with the quick filters, modify search and the sort-and-filter screen. */
+export function BusListingScreen({ configResponse }: BusListingScreenProps) {
+  const route = useRoute();
+  const [modifyOpen, setModifyOpen] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { state, serviceHandler } = screenObjectsOf(route, configResponse);
+  useLayoutEffect(() => {
+    state.rebuild = rebuild;
+    state.openModifySearch = () => setModifyOpen(true);
+  }, [state]);
+
+  // The search card's toggles reach the selection once the sort-and-filter description is there.
+  const currentConfig = state.configResponse;
+  useEffect(() => {
+    void state.inCaseFilterAppliedInConfigThenUpdateFilterScreen(currentConfig);
+  }, [state, currentConfig]);
+
+  return (
+    <VantroScaffold
+      onBackPressed={popWithTrue}
+      appBarBuilder={() => (
+        <ListingAppBar
+          state={state}
+          rebuild={rebuild}
+          modifyOpen={modifyOpen}
+          setModifyOpen={setModifyOpen}
+        />
+      )}
+      serviceHandler={serviceHandler}
+    />
+  );
+}
+
+const answerKeys = new WeakMap<object, number>();
+let nextAnswerKey = 0;
+function answerKey(answer: object): number {
+  let key = answerKeys.get(answer);
+  if (key === undefined) {
+    key = ++nextAnswerKey;
+    answerKeys.set(answer, key);
+  }
+  return key;
+}
+
+function ListingAppBar({
+  state,
+  rebuild,
+  modifyOpen,
+  setModifyOpen,
+}: {
+  state: BusListingScreenState;
+  rebuild: () => void;
+  modifyOpen: boolean;
+  setModifyOpen: (open: boolean) => void;
+}) {
+  const viewModel = useOptionalScaffoldViewModel();
+  const request = state.listingRequest;
+  const dateText = format(new Date(Number(request.travelDate)), "E, d MMM y");
+  const onSearch = (config: bus.ConfigResponse) => {
+    state.takeModifiedSearch(config);
+    viewModel?.reloadContentView();
+    rebuild();
+  };
+  return (
+    <>
+      <JourneyDetailsAppBar
+        source={request.sourceName}
+        destination={request.destinationName}
+        dateText={dateText}
+        backPress={() => void popWithTrue()}
+        actions={
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={BusString.modifySearch}
+            onClick={() => setModifyOpen(true)}
+            data-testid="bus_listing_edit"
+          >
+            <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+              <path
+                fill="currentColor"
+                d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z"
+              />
+            </svg>
+          </button>
+        }
+      />
+      {modifyOpen && (
+        <ModifySearchBox
+          configResponse={state.configResponse}
+          onSearch={onSearch}
+          onClose={() => setModifyOpen(false)}
+        />
+      )}
+    </>
+  );
+}
+
+export interface JourneyDetailsAppBarProps {
+  readonly source: string;
+  readonly destination: string;
+  readonly dateText: string;
+  readonly backPress: () => void;
+  readonly actions?: React.ReactNode;
+}
+
+/** The journey app bar: back, source → destination over the date, and the actions. */
+export function JourneyDetailsAppBar({
+  source,
+  destination,
+  dateText,
+  backPress,
+  actions,
+}: JourneyDetailsAppBarProps) {
+  return (
+    <header className={styles.appBar} data-testid="bus_journey_app_bar">
+      <button type="button" className={styles.iconButton} aria-label="Back" onClick={backPress}>
+        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+          <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+        </svg>
+      </button>
+      <div className={styles.appBarTitle}>
+        <div className={styles.route}>
+          <span>{source}</span>
+          <span aria-label="to">→</span>
+          <span>{destination}</span>
+        </div>
+        <span className={styles.date}>{dateText}</span>
+      </div>
+      {actions}
+    </header>
+  );
+}
+
+/** What one shown answer decided, fixed the first time it is built. */
+interface ScreenObjects {
+  readonly state: BusListingScreenState;
+  readonly serviceHandler: VantroScaffoldServiceHandler<bus.ListingResponse>;
+}
+
+// A render that React throws away before showing it would make these again, and with them a second
+// trip call: they are kept per pushed route instead of per render.
+const screenObjects = new WeakMap<object, ScreenObjects>();
+
+function screenObjectsOf(route: object, configResponse: bus.ConfigResponse | null): ScreenObjects {
+  const known = screenObjects.get(route);
+  if (known !== undefined) return known;
+  const state = new BusListingScreenState(configResponse ?? create(bus.ConfigResponseSchema));
+  const serviceHandler = new VantroScaffoldServiceHandler<bus.ListingResponse>(
+    () => new BusAPIService().getTrips(state.requestForCall()),
+    (answer) => (
+      <ListingContent
+        key={answerKey(answer)}
+        state={state}
+        answer={answer}
+        rebuild={() => state.rebuild()}
+        openModifySearch={() => state.openModifySearch()}
+      />
+    ),
+    { serviceWaitingWidget: <ListingLoader /> },
+  );
+  const objects = { state, serviceHandler };
+  screenObjects.set(route, objects);
+  return objects;
+}
+
+interface AnswerDecision {
+  readonly emptyAfterFilter: boolean;
+  readonly errorOnly: boolean;
+}
+const decisions = new WeakMap<bus.ListingResponse, AnswerDecision>();
+
+function decide(
+  state: BusListingScreenState,
+  answer: bus.ListingResponse,
+  viewModel: VantroScaffoldViewModel,
+  rebuild: () => void,
+): AnswerDecision {
+  const known = decisions.get(answer);
+  if (known !== undefined) return known;
+  const hasError = answer.errorHandlingDetails !== undefined;
+  let decision: AnswerDecision;
+  if (hasError && !state.filterSelectionPending) {
+    decision = { errorOnly: true, emptyAfterFilter: false };
+  } else {
+    const manager = state.filterScreenManager;
+    if (manager.onFilterApplyCallback === null) {
+      manager.baseUrl = answer.imageBaseUrl;
+      manager.setOnFilterapplyCallBack((selection) => {
+        state.takeAppliedSelection(selection);
+        viewModel.reloadContentView();
+        rebuild();
+      });
+    }
+    state.filterSelectionPending = false;
+    decision = { errorOnly: false, emptyAfterFilter: hasError };
+  }
+  decisions.set(answer, decision);
+  return decision;
+}
+
+function ListingContent({
+  state,
+  answer,
+  rebuild,
+  openModifySearch,
+}: {
+  state: BusListingScreenState;
+  answer: bus.ListingResponse;
+  rebuild: () => void;
+  openModifySearch: () => void;
+}) {
+  const viewModel = useScaffoldViewModel();
+  const decision = decide(state, answer, viewModel, rebuild);
+
+  useEffect(() => {
+    if (decision.errorOnly) return;
+    const text = state.takeBusCountToast(answer);
+    if (text !== undefined) toast(text);
+  }, [decision, state, answer]);
+
+  if (decision.errorOnly) {
+    return (
+      <NoContentWidget
+        title={answer.errorHandlingDetails?.title ?? ""}
+        buttonText={BusString.modifySearch}
+        onTap={openModifySearch}
+      />
+    );
+  }
+  const onQuickFilterChanged = async (chip: bus.QuickFilter, selected: boolean) => {
+    if (await state.onQuickFilterChanged(chip, selected)) {
+      viewModel.reloadContentView();
+      rebuild();
+    }
+  };
+  return (
+    <div className={styles.body} data-testid="bus_listing_body">
+      {decision.emptyAfterFilter ? (
+        <div className={styles.emptyFill}>
+          <NoContentWidget
+            title={BusString.filterAppliedNoContentTitle}
+            buttonText={BusString.modifyFilters}
+            onTap={() =>
+              openSortFilterScreen(answer.boardingPoint, answer.dropPoint, state.filterScreenManager)
+            }
+          />
+        </div>
+      ) : (
+        <>
+          <TripList state={state} answer={answer} />
+          <QuickFilterWidget
+            boardingPoints={answer.boardingPoint}
+            dropPoints={answer.dropPoint}
+            onQuickFilterChanged={onQuickFilterChanged}
+            filterScreenManager={state.filterScreenManager}
+            appliedFilterCount={state.appliedFilterCount}
+            quickFilters={answer.quickFilters}
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The collapsing listing frame: the seller strip over the trips, the trips drawn as they scroll in. */
+function TripList({ state, answer }: { state: BusListingScreenState; answer: bus.ListingResponse }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const trips = answer.listingItem;
+  const virtualizer = useVirtualizer({
+    count: trips.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => 150,
+    gap: 10,
+    overscan: 4,
+    scrollMargin: listRef.current?.offsetTop ?? 0,
+  });
+  return (
+    <div ref={scrollRef} className={styles.scroller} data-testid="bus_trip_list">
+      <div className={styles.soldBy}>
+        <span>{`${BusString.soldBy}:`}</span>
+        <VendorLogo url={state.vendorLogoUrl} />
+      </div>
+      <div className={styles.topBar} />
+      <div ref={listRef} style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const trip = trips[item.index];
+          if (trip === undefined) return null;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: "absolute",
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
+              }}
+            >
+              <button
+                type="button"
+                className={styles.tripButton}
+                disabled={trip.soldOut}
+                onClick={() => void openBusSeatSelection(state, trip.tripId)}
+              >
+                <BusIteamBuilder trip={trip} opacity={trip.soldOut ? 0.5 : 1.0} />
+              </button>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+const PLACEHOLDER =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' width='20' height='20'><rect width='20' height='20' fill='%23eeeeee'/></svg>";
+
+function VendorLogo({ url }: { url: string }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <span>
+      {!loaded && <img src={PLACEHOLDER} width={20} height={20} alt="" />}
+      <img
+        src={url}
+        alt=""
+        style={loaded ? undefined : { display: "none" }}
+        onLoad={() => setLoaded(true)}
+        data-testid="bus_vendor_logo"
+      />
+    </span>
+  );
+}
+
+function ShimmerRow({ left, right, height }: { left: number; right: number; height: number }) {
+  return (
+    <div className={styles.shimmerRow} style={{ height }}>
+      <div className={styles.shimmerBar} style={{ flex: left }} />
+      <div style={{ flex: 1 }} />
+      <div className={styles.shimmerBar} style={{ flex: right }} />
+    </div>
+  );
+}
+
+/** The waiting view: shimmering trip placeholders above a shimmering filter bar. */
+export function ListingLoader() {
+  const count = Math.max(1, Math.floor(window.innerHeight / 100));
+  return (
+    <div className={styles.body} data-testid="bus_listing_loader" aria-busy="true">
+      <div className={styles.shimmerList}>
+        {Array.from({ length: count }, (_, index) => (
+          <div key={index} className={styles.shimmerItem}>
+            <ShimmerRow left={2} right={1} height={30} />
+            <ShimmerRow left={4} right={2} height={15} />
+            <ShimmerRow left={1} right={1} height={15} />
+          </div>
+        ))}
+      </div>
+      <div className={styles.shimmerSort} />
+    </div>
+  );
 }

@@ -1,0 +1,118 @@
+import { expect, test, type Page } from "@playwright/test";
+import { FIXTURES_ORIGIN } from "../playwright.config";
+
+// The bus listing on the fixtures page, against the developer back end's Bengaluru → Chennai trips
+// (10 departures a day; quick filters and sort choices from the back end).
+
+interface TripsCall {
+  body: Buffer;
+}
+
+async function openListing(page: Page, calls: TripsCall[]) {
+  page.on("request", (request) => {
+    if (request.method() === "POST" && request.url().endsWith("BusService/GetTrips")) {
+      calls.push({ body: request.postDataBuffer() ?? Buffer.alloc(0) });
+    }
+  });
+  await page.goto(`${FIXTURES_ORIGIN}/bus-listing.html`);
+  await expect(page.locator("body[data-ready=true]")).toBeAttached({ timeout: 20_000 });
+  await page.getByRole("button", { name: "Open listing" }).click();
+}
+
+const cards = (page: Page) => page.getByTestId("bus_trip_card");
+const operators = (page: Page) => page.getByTestId("bus_trip_operator").allTextContents();
+
+test("lists the trips with the bus count, narrows them with a quick filter and hands a trip on", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  const calls: TripsCall[] = [];
+  await openListing(page, calls);
+
+  const appBar = page.getByTestId("bus_journey_app_bar");
+  await expect(appBar).toContainText("Bengaluru");
+  await expect(appBar).toContainText("Chennai");
+  const toast = page.locator("[data-sonner-toast]");
+  await expect(toast.filter({ hasText: /^\d+ Buses found$/ })).toBeVisible();
+  const firstCount = Number((await toast.first().textContent())?.split(" ")[0]);
+  expect(firstCount).toBeGreaterThan(1);
+  await expect(cards(page).first()).toBeVisible();
+  expect(calls).toHaveLength(1);
+
+  // The edit icon opens the modify-search sheet over the listing; closing it changes nothing.
+  await page.getByTestId("bus_listing_edit").click();
+  const sheet = page.getByRole("dialog", { name: "Modify Search" });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole("button", { name: "Close" }).click();
+  await expect(sheet).toBeHidden();
+  expect(calls).toHaveLength(1);
+
+  // The cheapest trip comes first by default.
+  const fares = await page.getByTestId("bus_trip_fare").allTextContents();
+  const values = fares.map((text) => Number(text.replace(/[^\d.]/g, "")));
+  expect(values).toEqual([...values].sort((a, b) => a - b));
+
+  // A quick filter narrows the trips: one new call, and a smaller count.
+  const chip = page.getByTestId("bus_quick_filter_chip").filter({ hasText: /^AC$/ });
+  await chip.click();
+  await expect.poll(() => calls.length).toBe(2);
+  await expect(page.getByTestId("bus_sort_filter_badge")).toHaveText("1");
+  await expect(toast.filter({ hasText: /^\d+ Buses found$/ }).nth(0)).toBeVisible();
+  await expect
+    .poll(async () => {
+      const texts = await toast.allTextContents();
+      return texts.map((t) => Number(t.split(" ")[0])).some((n) => n > 0 && n < firstCount);
+    })
+    .toBe(true);
+  await expect(page.getByTestId("bus_quick_filter_chip").filter({ hasText: /^AC$/ })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  expect(await operators(page)).not.toHaveLength(0);
+
+  // The sort-and-filter screen applies a sort on top of the chip: the dearest trip comes first.
+  await page.getByTestId("bus_sort_filter_button").click();
+  await expect(page.getByTestId("bus_filter_screen")).toBeVisible();
+  await page.getByText("Price: High to Low").click();
+  await page.getByTestId("bus_filter_apply").click();
+  await expect(page.getByTestId("bus_filter_screen")).toBeHidden();
+  await expect.poll(() => calls.length).toBe(3);
+  await expect(cards(page).first()).toBeVisible();
+  const sortedFares = (await page.getByTestId("bus_trip_fare").allTextContents()).map((text) =>
+    Number(text.replace(/[^\d.]/g, "")),
+  );
+  expect(sortedFares.length).toBeGreaterThan(1);
+  expect(sortedFares).toEqual([...sortedFares].sort((a, b) => b - a));
+  await expect(page.getByTestId("bus_quick_filter_chip").filter({ hasText: /^AC$/ })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+
+  // A trip tap pushes seat selection with the trip and the listing request.
+  // (A sold-out trip's button is disabled: the first bookable one is taken.)
+  const seat = page.getByTestId("bus_seat_selection_placeholder");
+  // The list may still be measuring its rows when the first click lands: click until the push shows.
+  await expect(async () => {
+    await page.locator("button:enabled > [data-testid=bus_trip_card]").first().click({ timeout: 2_000 });
+    await expect(seat).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
+  await expect(seat.locator("[data-input=tripId]")).not.toBeEmpty();
+  await expect(seat.locator("[data-input=listingRequest]")).toContainText("sourceId: 101");
+
+  // Back from seat selection shows the listing again; back from the listing pops it with true.
+  await page
+    .getByTestId("bus_seat_selection_placeholder")
+    .getByRole("button", { name: /back/i })
+    .first()
+    .click();
+  await expect(page.getByTestId("bus_journey_app_bar")).toBeVisible();
+  await page.getByTestId("bus_journey_app_bar").getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("button", { name: "Open listing" })).toBeVisible();
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { busListing: { results: unknown[] } }).busListing.results,
+    ),
+  ).toEqual([true]);
+  expect(errors).toEqual([]);
+});

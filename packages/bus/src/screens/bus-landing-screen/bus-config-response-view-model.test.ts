@@ -1,0 +1,142 @@
+import { create } from "@bufbuild/protobuf";
+import { bus } from "@vantro/protocol";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  BusConfigResponseViewModel,
+  isCityEmpty,
+  type BusConfigSources,
+} from "./bus-config-response-view-model";
+
+const NOW = new Date(2026, 5, 15, 10, 30).getTime();
+const DAY = 24 * 60 * 60 * 1000;
+
+function config(
+  fields: Partial<{ source: [number, string]; dest: [number, string]; date: number; base: string }>,
+) {
+  return create(bus.ConfigResponseSchema, {
+    ...(fields.source ? { defaultSource: { cityId: fields.source[0], cityName: fields.source[1] } } : {}),
+    ...(fields.dest ? { defaultDestination: { cityId: fields.dest[0], cityName: fields.dest[1] } } : {}),
+    departDate: BigInt(fields.date ?? 0),
+    imageBaseUrl: fields.base ?? "",
+  });
+}
+
+function fakeSources(answer: bus.ConfigResponse | undefined) {
+  let resolve: (value: bus.ConfigResponse | undefined) => void = () => undefined;
+  const pending = new Promise<bus.ConfigResponse | undefined>((r) => (resolve = r));
+  const saved: bus.ConfigResponse[] = [];
+  const sources: BusConfigSources = {
+    getConfig: vi.fn(() => pending),
+    saveConfig: vi.fn((c: bus.ConfigResponse) => {
+      saved.push(c);
+      return Promise.resolve();
+    }),
+  };
+  return { sources, saved, answer: () => resolve(answer) };
+}
+
+const fresh = create(bus.ConfigResponseSchema, {
+  filters: [{ title: "AC", selected: false }],
+  imageBaseUrl: "https://img/",
+  defaultSource: { cityId: 101, cityName: "Bengaluru" },
+  defaultDestination: { cityId: 102, cityName: "Chennai" },
+  departDate: BigInt(NOW + DAY),
+});
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(NOW);
+});
+afterEach(() => vi.useRealTimers());
+
+describe("BusConfigResponseViewModel", () => {
+  it("starts empty and dated now, and moves an unset or past date to now on update, notifying once", () => {
+    const viewModel = new BusConfigResponseViewModel(null, fakeSources(undefined).sources);
+    expect(viewModel.configResponse.departDate).toBe(BigInt(NOW));
+    expect(viewModel.isFirstLoad).toBe(true);
+    const listener = vi.fn();
+    viewModel.addListener(listener);
+    const handed = config({ date: 0 });
+    viewModel.updateConfigResponse(handed);
+    expect(viewModel.configResponse.departDate).toBe(BigInt(NOW));
+    expect(handed.departDate).toBe(0n); // the handed message is not changed in place
+    expect(listener).toHaveBeenCalledTimes(1);
+    viewModel.updateConfigResponse(config({ date: NOW - DAY }));
+    expect(viewModel.configResponse.departDate).toBe(BigInt(NOW));
+    viewModel.updateConfigResponse(config({ date: NOW + 3 * DAY }));
+    expect(viewModel.configResponse.departDate).toBe(BigInt(NOW + 3 * DAY));
+  });
+
+  it.each([
+    ["nothing cached: the back end's cities and date", null, ["Bengaluru", "Chennai", NOW + DAY]],
+    [
+      "cached cities, cached date yesterday: cities stay, date from the back end",
+      config({ source: [5, "Pune"], dest: [6, "Mumbai"], date: NOW - DAY }),
+      ["Pune", "Mumbai", NOW + DAY],
+    ],
+    [
+      "cached cities with a future date: both survive",
+      config({ source: [5, "Pune"], dest: [6, "Mumbai"], date: NOW + 5 * DAY }),
+      ["Pune", "Mumbai", NOW + 5 * DAY],
+    ],
+    [
+      "only the destination cached: the source stays empty",
+      config({ dest: [6, "Mumbai"], date: NOW + 2 * DAY }),
+      ["", "Mumbai", NOW + 2 * DAY],
+    ],
+  ])("merges the back end's answer: %s", async (_name, cached, [source, dest, date]) => {
+    const { sources, saved, answer } = fakeSources(fresh);
+    const viewModel = new BusConfigResponseViewModel(null, sources);
+    viewModel.initialResponse(cached);
+    // The cached search shows at once, its past date moved to today.
+    expect(viewModel.configResponse.defaultSource?.cityName ?? "").toBe(
+      cached?.defaultSource?.cityName ?? "",
+    );
+    expect(Number(viewModel.configResponse.departDate)).toBeGreaterThanOrEqual(NOW);
+    answer();
+    await vi.waitFor(() => expect(saved).toHaveLength(1));
+    const held = viewModel.configResponse;
+    expect([
+      held.defaultSource?.cityName ?? "",
+      held.defaultDestination?.cityName ?? "",
+      Number(held.departDate),
+    ]).toEqual([source, dest, date]);
+    // Filters and image base URL are always the back end's; the merged state is what was cached.
+    expect(held.imageBaseUrl).toBe("https://img/");
+    expect(held.filters.map((f) => f.title)).toEqual(["AC"]);
+    expect(saved[0]).toBe(held);
+  });
+
+  it("runs the first load once, and keeps the cached state when the back end fails", async () => {
+    const { sources, saved, answer } = fakeSources(undefined);
+    const viewModel = new BusConfigResponseViewModel(null, sources);
+    const cached = config({ source: [5, "Pune"], dest: [6, "Mumbai"], date: NOW + DAY });
+    viewModel.initialResponse(cached);
+    viewModel.initialResponse(config({ source: [9, "Goa"] }));
+    expect(sources.getConfig).toHaveBeenCalledTimes(1);
+    expect(viewModel.isFirstLoad).toBe(false);
+    answer();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(saved).toHaveLength(0);
+    expect(viewModel.configResponse.defaultSource?.cityName).toBe("Pune");
+  });
+
+  it("a back-end date of 0 or in the past still becomes today", () => {
+    const merged = BusConfigResponseViewModel.parseDbDataToConfigResponse(
+      config({ source: [5, "Pune"], date: NOW - DAY }),
+      config({ source: [1, "X"], date: 0 }),
+    );
+    const viewModel = new BusConfigResponseViewModel(null, fakeSources(undefined).sources);
+    viewModel.updateConfigResponse(merged);
+    expect(viewModel.configResponse.departDate).toBe(BigInt(NOW));
+  });
+
+  it.each([
+    [undefined, true],
+    [create(bus.SuggestedCitySchema, { cityId: 3 }), true],
+    [create(bus.SuggestedCitySchema, { cityId: 0, cityName: "Goa" }), false],
+  ])("isCityEmpty(%o) is %s", (city, empty) => {
+    expect(isCityEmpty(city)).toBe(empty);
+  });
+});

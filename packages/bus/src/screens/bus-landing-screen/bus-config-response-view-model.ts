@@ -1,0 +1,123 @@
+import { clone, create } from "@bufbuild/protobuf";
+import { CalendarUtil, FlutterLogger } from "@vantro/core";
+import { bus } from "@vantro/protocol";
+import { ChangeNotifier } from "@vantro/toolkit";
+import { BusAPIService } from "../../service/bus-api-service";
+import { BusDbUtil } from "../../util/bus-db-util";
+
+/** What the search state reaches outside itself: the back end's configuration and the device cache. */
+export interface BusConfigSources {
+  /** The back end's configuration, or nothing when the call failed. */
+  getConfig: () => Promise<bus.ConfigResponse | undefined>;
+  /** Writes the configuration to the device cache. */
+  saveConfig: (configResponse: bus.ConfigResponse) => Promise<void>;
+}
+
+const defaultSources: BusConfigSources = {
+  getConfig: () => new BusAPIService().getConfig(),
+  saveConfig: (configResponse) => BusDbUtil.addConfigResponseToDb(configResponse),
+};
+
+/** A city is empty when it is absent or has no name. */
+export function isCityEmpty(city: bus.SuggestedCity | undefined | null): boolean {
+  return city === undefined || city === null || city.cityName === "";
+}
+
+/** Whether a travel date (milliseconds since the epoch) is unset or lies before today. */
+export function isDepartDatePast(departDate: bigint): boolean {
+  return departDate === 0n || CalendarUtil.isDateBeforeToday(Number(departDate));
+}
+
+/** A copy of the configuration with some fields replaced; the original is left untouched. */
+export function copyConfig(
+  configResponse: bus.ConfigResponse,
+  changes: Partial<
+    Pick<bus.ConfigResponse, "defaultSource" | "defaultDestination" | "departDate" | "filters">
+  >,
+): bus.ConfigResponse {
+  const copy = clone(bus.ConfigResponseSchema, configResponse);
+  if ("defaultSource" in changes) copy.defaultSource = changes.defaultSource;
+  if ("defaultDestination" in changes) copy.defaultDestination = changes.defaultDestination;
+  if (changes.departDate !== undefined) copy.departDate = changes.departDate;
+  if (changes.filters !== undefined) copy.filters = changes.filters;
+  return copy;
+}
+
+/**
+ * The bus search state: one configuration (cities, date, feature toggles, image base URL, vendors) for a
+ * page or sheet. Every change hands in a new configuration; the held one is never edited in place. Its
+ * travel date is never unset or in the past: such a date becomes the current time.
+ */
+export class BusConfigResponseViewModel extends ChangeNotifier {
+  #configResponse: bus.ConfigResponse;
+  #isFirstLoad = true;
+  readonly #sources: BusConfigSources;
+
+  constructor(configResponse?: bus.ConfigResponse | null, sources: BusConfigSources = defaultSources) {
+    super();
+    this.#configResponse = configResponse ?? create(bus.ConfigResponseSchema);
+    this.#sources = sources;
+    this.validateAndUpdateDate();
+  }
+
+  get configResponse(): bus.ConfigResponse {
+    return this.#configResponse;
+  }
+
+  get isFirstLoad(): boolean {
+    return this.#isFirstLoad;
+  }
+
+  updateConfigResponse(configResponse: bus.ConfigResponse): void {
+    this.#configResponse = configResponse;
+    this.validateAndUpdateDate();
+    this.notifyListeners();
+  }
+
+  /** Moves an unset or past travel date to now, on a copy; tells nobody. */
+  validateAndUpdateDate(): void {
+    if (isDepartDatePast(this.#configResponse.departDate)) {
+      this.#configResponse = copyConfig(this.#configResponse, { departDate: BigInt(Date.now()) });
+    }
+  }
+
+  /**
+   * The first time only: shows the cached search (or an empty one) at once, then asks the back end for
+   * the configuration and merges it in. Later calls do nothing.
+   */
+  initialResponse(cached: bus.ConfigResponse | null | undefined): void {
+    if (!this.#isFirstLoad) return;
+    const start = cached ?? create(bus.ConfigResponseSchema);
+    this.updateConfigResponse(start);
+    void this.fetchConfigResponse(start);
+    this.#isFirstLoad = false;
+  }
+
+  /**
+   * Asks the back end for the configuration; when it answers, holds the merge of `cached` and the answer
+   * and writes it to the device cache. A failed call changes nothing. Completes when that is done.
+   */
+  async fetchConfigResponse(cached: bus.ConfigResponse): Promise<void> {
+    const fresh = await this.#sources.getConfig();
+    if (fresh === undefined || fresh === null) return;
+    const merged = BusConfigResponseViewModel.parseDbDataToConfigResponse(cached, fresh);
+    this.#sources.saveConfig(merged).catch((error: unknown) => FlutterLogger.instance.error(error));
+    this.updateConfigResponse(merged);
+  }
+
+  /**
+   * The merge rule: with no cached city, the back end's answer as it is; otherwise the back end's answer
+   * with the cached cities (both, even an empty one) and the cached date while it has not passed.
+   */
+  static parseDbDataToConfigResponse(
+    cached: bus.ConfigResponse,
+    fresh: bus.ConfigResponse,
+  ): bus.ConfigResponse {
+    if (isCityEmpty(cached.defaultSource) && isCityEmpty(cached.defaultDestination)) return fresh;
+    return copyConfig(fresh, {
+      defaultSource: cached.defaultSource,
+      defaultDestination: cached.defaultDestination,
+      departDate: isDepartDatePast(cached.departDate) ? fresh.departDate : cached.departDate,
+    });
+  }
+}

@@ -1,0 +1,131 @@
+import { create } from "@bufbuild/protobuf";
+import { bus } from "@vantro/protocol";
+import { describe, expect, it } from "vitest";
+import { BusListingScreenState } from "./bus-listing-screen-state";
+
+const option = (title: string, selected = false) => create(bus.FilterOptionSchema, { title, selected });
+
+const config = (toggles: bus.FilterOption[] = [], vendors: string[] = ["vendors/zing_"]) =>
+  create(bus.ConfigResponseSchema, {
+    filters: toggles,
+    imageBaseUrl: "https://img.example/",
+    defaultSource: { cityId: 101, cityName: "Bengaluru" },
+    defaultDestination: { cityId: 102, cityName: "Chennai" },
+    departDate: 1_767_225_600_000n,
+    vendorDetails: vendors.map((url) => ({ url })),
+  });
+
+const description = () =>
+  create(bus.BusSortFilterResponseSchema, {
+    sortOption: [{ sort: bus.Sort.LOW_PRICE, selected: true }, { sort: bus.Sort.HIGH_PRICE }],
+    filters: [
+      { filter: bus.Filter.FEATURES, busFilter: [option("AC"), option("Non AC"), option("Sleeper")] },
+    ],
+  });
+
+const answer = (trips: number) =>
+  create(bus.ListingResponseSchema, {
+    listingItem: Array.from({ length: trips }, (_, i) => ({ tripId: BigInt(i + 1) })),
+  });
+
+const chip = (filterValue: string) =>
+  create(bus.QuickFilterSchema, { filterType: bus.Filter.FEATURES, filterValue });
+
+function stateWith(fetch: () => Promise<bus.BusSortFilterResponse>, routeConfig = config()) {
+  let fetches = 0;
+  const state = new BusListingScreenState(routeConfig, () => {
+    fetches += 1;
+    return fetch();
+  });
+  return { state, fetches: () => fetches };
+}
+
+/** Lets the manager's prefetch, started when the state is made, finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const features = (request: bus.ListingRequest) =>
+  request.filterSort?.filterData.find((d) => d.filter === bus.Filter.FEATURES)?.filterValues;
+
+describe("BusListingScreenState", () => {
+  it("sends the search with the default sort, and fetches the sort-and-filter description once", async () => {
+    const { state, fetches } = stateWith(() => Promise.resolve(description()));
+    const request = state.requestForCall();
+    expect(request.filterSort?.sortData.map((s) => s.sort)).toEqual([bus.Sort.LOW_PRICE]);
+    expect(request.sourceName).toBe("Bengaluru");
+    await settle();
+    await state.onQuickFilterChanged(chip("AC"), true);
+    await state.onQuickFilterChanged(chip("Sleeper"), true);
+    expect(fetches()).toBe(1);
+  });
+
+  it("shows the count toast once per search or selection change, not for empty answers", () => {
+    const { state } = stateWith(() => Promise.resolve(description()));
+    expect(state.takeBusCountToast(answer(0))).toBeUndefined();
+    expect(state.busesFoundCount).toBe(0);
+    expect(state.takeBusCountToast(answer(10))).toBe("10 Buses found");
+    expect(state.takeBusCountToast(answer(10))).toBeUndefined();
+    state.takeAppliedSelection(description());
+    expect(state.takeBusCountToast(answer(4))).toBe("4 Buses found");
+    state.takeModifiedSearch(config());
+    expect(state.takeBusCountToast(answer(7))).toBe("7 Buses found");
+    expect(state.busesFoundCount).toBe(7);
+  });
+
+  it("applies a quick-filter chip on the description: the request, the badge and the manager follow", async () => {
+    const { state } = stateWith(() => Promise.resolve(description()));
+    expect(await state.onQuickFilterChanged(chip("Non AC"), true)).toBe(true);
+    expect(await state.onQuickFilterChanged(chip("AC"), true)).toBe(true);
+    expect(features(state.listingRequest)).toEqual(["AC"]);
+    expect(state.listingRequest.filterSort?.sortData.map((s) => s.sort)).toEqual([bus.Sort.LOW_PRICE]);
+    expect(state.appliedFilterCount).toBe(1);
+    expect(state.filterSelectionPending).toBe(true);
+    expect(state.filterScreenManager.appliedFilter).toBe(state.sortFilterSelection);
+  });
+
+  it("ends a chip without change when the description cannot be fetched", async () => {
+    const { state } = stateWith(() => Promise.reject(new Error("offline")));
+    const before = state.listingRequest;
+    expect(await state.onQuickFilterChanged(chip("AC"), true)).toBe(false);
+    expect(state.listingRequest).toBe(before);
+    expect(state.sortFilterSelection).toBeUndefined();
+    expect(state.filterSelectionPending).toBe(false);
+  });
+
+  it("after modify search: badge 0, no applied filter, but the earlier selection stays under new chips", async () => {
+    const { state } = stateWith(() => Promise.resolve(description()));
+    await state.onQuickFilterChanged(chip("Sleeper"), true);
+    const next = config();
+    next.defaultDestination = create(bus.SuggestedCitySchema, { cityId: 103, cityName: "Hyderabad" });
+    state.takeModifiedSearch(next);
+    expect(state.appliedFilterCount).toBe(0);
+    expect(state.filterScreenManager.appliedFilter).toBeUndefined();
+    expect(state.listingRequest.destinationName).toBe("Hyderabad");
+    expect(features(state.listingRequest)).toBeUndefined();
+    await state.onQuickFilterChanged(chip("AC"), true);
+    expect(features(state.listingRequest)).toEqual(["AC", "Sleeper"]);
+    expect(state.appliedFilterCount).toBe(2);
+  });
+
+  it("mirrors the search card's toggles into the selection; with none on it does nothing", async () => {
+    const toggles = [option("AC", true), option("Sleeper", true)];
+    const { state, fetches } = stateWith(() => Promise.resolve(description()), config(toggles));
+    expect(features(state.requestForCall())).toEqual(["AC", "Sleeper"]);
+    await settle();
+    await state.inCaseFilterAppliedInConfigThenUpdateFilterScreen(state.configResponse);
+    expect(state.appliedFilterCount).toBe(2);
+    expect(state.filterScreenManager.appliedFilter).toBe(state.sortFilterSelection);
+
+    const plain = stateWith(() => Promise.resolve(description()));
+    await plain.state.inCaseFilterAppliedInConfigThenUpdateFilterScreen(plain.state.configResponse);
+    expect(plain.state.sortFilterSelection).toBeUndefined();
+    expect(fetches()).toBe(1);
+  });
+
+  it.each([
+    { name: "with a vendor", vendors: ["vendors/zing_"], logo: "https://img.example/vendors/zing_xhdpi.png" },
+    { name: "without vendors", vendors: [], logo: "https://img.example/xhdpi.png" },
+  ])("builds the seller logo $name", ({ vendors, logo }) => {
+    const { state } = stateWith(() => Promise.resolve(description()), config([], vendors));
+    expect(state.vendorLogoUrl).toBe(logo);
+  });
+});

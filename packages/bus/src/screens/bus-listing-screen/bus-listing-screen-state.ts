@@ -1,0 +1,142 @@
+import { FilterScreenManager, FlutterLogger } from "@vantro/core";
+import type { bus } from "@vantro/protocol";
+import { BusAPIService } from "../../service/bus-api-service";
+import { BusListingUtil } from "../../util/bus-listing-util";
+
+const log = () => FlutterLogger.instance;
+
+/** Fetches the sort-and-filter description for the listing's manager. */
+export type SortFilterFetch = () => Promise<bus.BusSortFilterResponse>;
+
+const fetchSortAndFilters: SortFilterFetch = () => new BusAPIService().getSortAndFilters();
+
+/**
+ * What the listing keeps between builds: the current search, the request of the next trip call, the
+ * user's sort-and-filter selection and the flags that decide when a re-query counts its trips.
+ * The screen drives it; it holds no React state of its own.
+ */
+export class BusListingScreenState {
+  readonly routeConfig: bus.ConfigResponse;
+  readonly firstVendor: bus.VendorDetails | undefined;
+  readonly filterScreenManager: FilterScreenManager<bus.BusSortFilterResponse>;
+  configResponse: bus.ConfigResponse;
+  listingRequest: bus.ListingRequest;
+  sortFilterSelection: bus.BusSortFilterResponse | undefined = undefined;
+  appliedFilterCount = 0;
+  modifiedSearchPending = false;
+  filterSelectionPending = false;
+  showBusCountToast = true;
+  busesFoundCount = 0;
+  /** Asks the screen for a new build; set by the screen. */
+  rebuild: () => void = () => undefined;
+  /** Opens the modify-search sheet; set by the screen. */
+  openModifySearch: () => void = () => undefined;
+
+  constructor(routeConfig: bus.ConfigResponse, fetch: SortFilterFetch = fetchSortAndFilters) {
+    this.routeConfig = routeConfig;
+    this.configResponse = routeConfig;
+    this.firstVendor = routeConfig.vendorDetails[0];
+    // The manager starts its fetch at once, so the description is usually there before it is needed.
+    this.filterScreenManager = new FilterScreenManager(fetch);
+    this.listingRequest = BusListingUtil.parseConfigToListingRequest(routeConfig);
+  }
+
+  /** The request the next trip call sends: the current one with the default sort added when it has none. */
+  requestForCall(): bus.ListingRequest {
+    BusListingUtil.addDefaultSortOptionToListingRequest(this.listingRequest);
+    return this.listingRequest;
+  }
+
+  /** The search changed: a new request of it, no applied filter, the count shown again. */
+  modifiedSearchApplied(): void {
+    log().debug("Applied modify search");
+    this.showBusCountToast = true;
+    this.listingRequest = BusListingUtil.parseConfigToListingRequest(this.configResponse);
+    this.modifiedSearchPending = false;
+    this.filterSelectionPending = false;
+    this.appliedFilterCount = 0;
+    this.filterScreenManager.clearAppliedFilter();
+  }
+
+  /** The selection changed: the request carries it, the badge its count. */
+  filterApplied(): void {
+    this.showBusCountToast = true;
+    log().debug("Applied Sort andFilter search");
+    if (this.sortFilterSelection === undefined) return;
+    const [count, request] = BusListingUtil.parseBusSortFilterResponseToListingRequest(
+      this.sortFilterSelection,
+      this.listingRequest,
+    );
+    this.appliedFilterCount = count;
+    this.listingRequest = request;
+  }
+
+  /** Takes a new search from the modify-search sheet. */
+  takeModifiedSearch(config: bus.ConfigResponse): void {
+    this.configResponse = config;
+    this.modifiedSearchPending = true;
+    this.modifiedSearchApplied();
+  }
+
+  /** Takes a selection applied on the sort-and-filter screen. */
+  takeAppliedSelection(selection: bus.BusSortFilterResponse): void {
+    this.filterSelectionPending = true;
+    this.sortFilterSelection = selection;
+    this.filterApplied();
+  }
+
+  /**
+   * Mirrors the search card's toggles into the selection (and the manager's applied filter) once the
+   * description is there. Nothing happens when no toggle is on or the description cannot be fetched.
+   */
+  async inCaseFilterAppliedInConfigThenUpdateFilterScreen(config: bus.ConfigResponse): Promise<void> {
+    if (!BusListingUtil.isFilterAppliedToConfigResponse(config)) return;
+    let answer: bus.BusSortFilterResponse;
+    try {
+      answer = await this.filterScreenManager.apiFilterResponse;
+    } catch (error) {
+      log().error(error);
+      return;
+    }
+    const [count, selection] = BusListingUtil.parseConfigToBusSortFilter(answer, config);
+    this.appliedFilterCount = count;
+    this.sortFilterSelection = selection;
+    this.filterScreenManager.applyFilter(selection);
+  }
+
+  /**
+   * A quick-filter chip was switched. Answers true when the selection changed (the caller re-queries),
+   * false when the description could not be fetched.
+   */
+  async onQuickFilterChanged(chip: bus.QuickFilter, selected: boolean): Promise<boolean> {
+    if (this.sortFilterSelection === undefined) {
+      try {
+        this.sortFilterSelection = await this.filterScreenManager.apiFilterResponse;
+      } catch (error) {
+        log().error(error);
+        return false;
+      }
+    }
+    const selection = BusListingUtil.parseBusSortFilterResponseFromQuickFilter(
+      this.sortFilterSelection,
+      chip,
+      selected,
+    );
+    this.filterScreenManager.applyFilter(selection);
+    this.takeAppliedSelection(selection);
+    return true;
+  }
+
+  /** The count toast's text for a shown answer, once per search or selection change; undefined otherwise. */
+  takeBusCountToast(answer: bus.ListingResponse): string | undefined {
+    if (answer.listingItem.length === 0 || !this.showBusCountToast) return undefined;
+    this.showBusCountToast = false;
+    this.busesFoundCount = answer.listingItem.length;
+    return `${this.busesFoundCount} Buses found`;
+  }
+
+  /** The "Sold by" logo: image base URL, the first vendor's path, density and extension. */
+  get vendorLogoUrl(): string {
+    return `${this.routeConfig.imageBaseUrl}${this.firstVendor?.url ?? ""}xhdpi.png`;
+  }
+}

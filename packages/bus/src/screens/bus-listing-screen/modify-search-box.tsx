@@ -1,0 +1,48 @@
+import { clone } from "@bufbuild/protobuf";
+import { bus } from "@vantro/protocol";
+import { ListenableProvider } from "@vantro/toolkit";
+import { BusSearchBoxWidget } from "../../common-widgets/search-buses-widget/search-buses-widget";
+import { BusString } from "../../resources/bus-string";
+import { BusConfigResponseViewModel } from "../bus-landing-screen/bus-config-response-view-model";
+import styles from "./bus-listing-screen.module.css";
+
+export interface ModifySearchBoxProps {
+  readonly configResponse: bus.ConfigResponse;
+  /** Called with a search that passed the card's checks. */
+  readonly onSearch: (configResponse: bus.ConfigResponse) => void;
+  /** Closes the sheet. */
+  readonly onClose: () => void;
+}
+
+/** The sheet that slides down over the listing with the search card filled with the current search. */
+export function ModifySearchBox({ configResponse, onSearch, onClose }: ModifySearchBoxProps) {
+  return (
+    <>
+      <div className={styles.barrier} onClick={onClose} data-testid="bus_modify_search_barrier" />
+      <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={BusString.modifySearch}>
+        <div className={styles.sheetHeader}>
+          <button type="button" className={styles.iconButton} aria-label="Close" onClick={onClose}>
+            <svg width={25} height={25} viewBox="0 0 24 24" aria-hidden="true">
+              <path
+                fill="currentColor"
+                d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+              />
+            </svg>
+          </button>
+          <span>{BusString.modifySearch}</span>
+        </div>
+        <ListenableProvider
+          create={() => new BusConfigResponseViewModel(clone(bus.ConfigResponseSchema, configResponse))}
+        >
+          <BusSearchBoxWidget
+            saveCitiesToCache={false}
+            onSearch={(config) => {
+              onSearch(config);
+              onClose();
+            }}
+          />
+        </ListenableProvider>
+      </div>
+    </>
+  );
+}
