@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { areCouponsEnabled } from "../screens/landing/landing";
 import { CustomTabBar, TabController } from "./custom-tab-bar";
 import { GiftCardDetail } from "./gift-card-detail";
+import { GiftCardGridTile } from "./gift-card-grid-tile";
 import { categoryStripEntries, GiftCardLandingCategoryGrid } from "./gift-card-landing-category-grid";
 import { defaultOptionMenuEntries, optionMenuEntries } from "./option-menu";
 import { SearchBar } from "./search-bar";
@@ -117,5 +118,23 @@ describe("coupon icon switch", () => {
     [{ isCouponsEnabled: "TRUE" }, true],
   ])("headers %j show it: %s", (headers, shown) => {
     expect(areCouponsEnabled(headers)).toBe(shown);
+  });
+});
+
+describe("gift card tile", () => {
+  it("drops a picture that cannot be loaded instead of showing a broken image", () => {
+    const card = create(giftcard.GiftCardSchema, {
+      id: 7,
+      name: "ShopKart",
+      imageUrl: "https://img.example/7.png",
+    });
+    const { container } = render(<GiftCardGridTile giftCard={card} onTap={() => undefined} />);
+    const image = container.querySelector("img");
+    expect(image?.getAttribute("src")).toBe("https://img.example/7.png");
+
+    fireEvent.error(image!);
+
+    expect(container.querySelector("img")).toBeNull();
+    expect(screen.getByRole("button", { name: "ShopKart" })).toBeTruthy();
   });
 });
