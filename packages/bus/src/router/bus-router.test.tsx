@@ -113,8 +113,8 @@ describe("a bus route pushed with its record", () => {
         tripId: 42n,
         imageBaseUrl: "img/",
       }),
-      "bus_seat_selection_placeholder",
-      { imageBaseUrl: "img/", vendorLogoUrl: "", tripId: "42" },
+      "bus_journey_app_bar",
+      null,
     ],
     [
       BusRoutes.pickUpDropPoint,

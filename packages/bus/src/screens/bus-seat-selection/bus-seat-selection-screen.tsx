@@ -1,5 +1,29 @@
-import type { bus } from "@vantro/protocol";
-import { BusPlaceholderScreen } from "../../router/bus-placeholder-screen";
+import { create } from "@bufbuild/protobuf";
+import {
+  FlutterLogger,
+  getCoreNativeBridge,
+  NavigationService,
+  PlatformAlertDialog,
+  showPlatformDialog,
+  useScaffoldViewModel,
+  VantroAnalyticsPayload,
+  VantroScaffold,
+  VantroScaffoldServiceHandler,
+} from "@vantro/core";
+import { bus } from "@vantro/protocol";
+import { useListenable, useRoute } from "@vantro/toolkit";
+import { format } from "date-fns";
+import { useEffect, useState } from "react";
+import { toast } from "sonner";
+import { BusString } from "../../resources/bus-string";
+import { BusRoutes } from "../../router/bus-route-names";
+import { BusPickUpDropPointScreenArguments } from "../../router/bus-screen-arguments";
+import { BusAPIService } from "../../service/bus-api-service";
+import { JourneyDetailsAppBar } from "../bus-listing-screen/bus-listing-screen";
+import { BusSeatFilterUtil, BusSeatUtil, type BusSeatMatrix } from "./bus-seat-matrix";
+import { SeatContainer, TabSeatSelection } from "./bus-seat-map";
+import { BusSeatSelectionViewModel } from "./bus-seat-selection-view-model";
+import styles from "./bus-seat-selection-screen.module.css";
 
 export interface BusSeatSelectionScreenProps {
   readonly imageBaseUrl: string | null;
@@ -8,13 +32,266 @@ export interface BusSeatSelectionScreenProps {
   readonly tripId: bigint | null;
 }
 
-// Placeholder: the route table's seam for this screen. The screen itself replaces this component.
+const PLACEHOLDER_LOGO = "packages/bus/assets/images/placeholder.png";
+
+/** The seat screen's analytics event: action, route, bus type, passengers, free seats and the dates. */
+export function sendSmartTriggerOnBtnClick(
+  action: string,
+  listingRequest: bus.ListingRequest,
+  decks: readonly BusSeatMatrix[],
+  answer: bus.TripDetailResponse | null,
+  passengerCount: number,
+): void {
+  const payload = new VantroAnalyticsPayload();
+  payload.eventDesc = "Bus Details";
+  payload.eventCategory = "bus";
+  payload.trackWithCleverTap = true;
+  payload.desc1 = action;
+  payload.desc2 = listingRequest.sourceName;
+  payload.desc3 = listingRequest.destinationName;
+  payload.desc4 = answer?.busType ?? "";
+  payload.desc5 = String(passengerCount);
+  payload.desc6 = String((decks[0]?.availableSeatCount ?? 0) + (decks[1]?.availableSeatCount ?? 0));
+  payload.desc7 = format(new Date(Number(listingRequest.travelDate)), "yyyy-MM-dd");
+  payload.desc8 = format(new Date(), "yyyy-MM-dd");
+  getCoreNativeBridge()
+    .trackVantroEvent({ payLoadMap: payload.payload })
+    .catch((error: unknown) => FlutterLogger.instance.error(error));
+}
+
+/** What one pushed seat screen holds across renders: its request and the scaffold's service handler. */
+interface ScreenObjects {
+  readonly listingRequest: bus.ListingRequest;
+  readonly tripId: bigint;
+  readonly serviceHandler: VantroScaffoldServiceHandler<bus.TripDetailResponse>;
+}
+
+// Kept per pushed route so that a render React throws away does not start a second trip call.
+const screenObjects = new WeakMap<object, ScreenObjects>();
+
+function screenObjectsOf(route: object, props: BusSeatSelectionScreenProps): ScreenObjects {
+  const known = screenObjects.get(route);
+  if (known !== undefined) return known;
+  const listingRequest = props.listingRequest ?? create(bus.ListingRequestSchema);
+  const tripId = props.tripId ?? 0n;
+  const tripDetailRequest = create(bus.TripDetailRequestSchema, {
+    tripId,
+    sourceId: listingRequest.sourceId,
+    destinationId: listingRequest.destinationId,
+  });
+  const objects: ScreenObjects = {
+    listingRequest,
+    tripId,
+    serviceHandler: new VantroScaffoldServiceHandler<bus.TripDetailResponse>(
+      () => new BusAPIService().getTripDetails(tripDetailRequest),
+      (answer) => (
+        <SeatSelectionContent key={answerKey(answer)} objects={objects} props={props} answer={answer} />
+      ),
+    ),
+  };
+  screenObjects.set(route, objects);
+  return objects;
+}
+
+// Each answer builds its content once: a new answer (a reload) starts with fresh decks and an empty cart.
+const answerKeys = new WeakMap<object, number>();
+let nextAnswerKey = 0;
+function answerKey(answer: object | undefined): number {
+  if (answer === undefined) return 0;
+  let key = answerKeys.get(answer);
+  if (key === undefined) {
+    key = ++nextAnswerKey;
+    answerKeys.set(answer, key);
+  }
+  return key;
+}
+
+async function popWithBack(): Promise<boolean> {
+  await NavigationService.instance.pop({ data: "Back" });
+  return false;
+}
+
+/** The first step of a booking: one trip's seat map, the chosen seats and their fare. */
 export function BusSeatSelectionScreen(props: BusSeatSelectionScreenProps) {
+  const route = useRoute();
+  const objects = screenObjectsOf(route, props);
+  const request = objects.listingRequest;
   return (
-    <BusPlaceholderScreen
-      title={"Bus Seat Selection"}
-      testId="bus_seat_selection_placeholder"
-      inputs={props}
+    <VantroScaffold
+      onBackPressed={popWithBack}
+      appBar={
+        <JourneyDetailsAppBar
+          source={request.sourceName}
+          destination={request.destinationName}
+          dateText={format(new Date(Number(request.travelDate)), "E, d MMM y")}
+          backPress={() => void popWithBack()}
+        />
+      }
+      serviceHandler={objects.serviceHandler}
     />
+  );
+}
+
+function showCancellationPolicy(policy: bus.BusCancellationPolicyDetails | undefined): void {
+  const rows = Object.entries(policy?.cancelDescription ?? {});
+  const details = policy?.cancellationPolicy;
+  void showPlatformDialog<void>((close) => (
+    <PlatformAlertDialog
+      title={details?.title || BusString.cancellationPolicy}
+      content={
+        <div data-testid="bus_cancellation_policy">
+          {details?.subTitle ? <p className={styles.dialogText}>{details.subTitle}</p> : null}
+          {details?.policies.map((row, index) => (
+            <p key={`p${index}`} className={styles.dialogText}>
+              {row.key} {row.value} {row.description}
+            </p>
+          ))}
+          {rows.map(([key, value]) => (
+            <p key={key} className={styles.dialogText}>
+              {key}: {value}
+            </p>
+          ))}
+          {details?.message && !details.hideMessage ? (
+            <p className={styles.dialogText}>{details.message}</p>
+          ) : null}
+        </div>
+      }
+      actions={[
+        <button key="ok" type="button" className={styles.dialogButton} onClick={() => close()}>
+          {BusString.ok}
+        </button>,
+      ]}
+    />
+  ));
+}
+
+function SeatSelectionContent({
+  objects,
+  props,
+  answer,
+}: {
+  objects: ScreenObjects;
+  props: BusSeatSelectionScreenProps;
+  answer: bus.TripDetailResponse | undefined;
+}) {
+  const viewModel = useScaffoldViewModel();
+  const failed = answer === undefined || answer.errorHandlingDetails !== undefined;
+  // Each answer gets its own decks and an empty cart: a reload clears the selection.
+  const [decks] = useState(() => (failed ? [] : new BusSeatFilterUtil(45, 45, 5).getBusSeatMatrixs(answer)));
+  const [cart] = useState(() => new BusSeatSelectionViewModel());
+  const [logoFailed, setLogoFailed] = useState(false);
+  const [logoLoaded, setLogoLoaded] = useState(false);
+
+  useEffect(() => {
+    if (failed) viewModel.showErrorView();
+  }, [failed, viewModel]);
+
+  if (failed) return null;
+
+  const openBoardingDropLocationScreen = async () => {
+    const seats = [...cart.selectedSeats];
+    const request = BusSeatUtil.prepareProvisionalBookingRequest(objects.tripId, seats);
+    const count = request.passengerList.length;
+    sendSmartTriggerOnBtnClick("Proceed", objects.listingRequest, decks, answer, count);
+    const result = await NavigationService.instance.pushNamed(BusRoutes.pickUpDropPoint, {
+      arguments: new BusPickUpDropPointScreenArguments({
+        listingRequest: objects.listingRequest,
+        provisionalBookingRequest: request,
+      }),
+    });
+    if (result === "Back") {
+      sendSmartTriggerOnBtnClick("Back", objects.listingRequest, decks, answer, count);
+    } else if (result === "refresh_seat_selection") {
+      sendSmartTriggerOnBtnClick("Back", objects.listingRequest, decks, answer, count);
+      viewModel.reloadContentView();
+    }
+  };
+
+  const onProceed = () => {
+    if (cart.selectedSeatNumber === "") {
+      toast("Please Select the Seat");
+      return;
+    }
+    void openBoardingDropLocationScreen();
+  };
+
+  const logoUrl = `${props.imageBaseUrl ?? ""}${props.vendorLogoUrl ?? ""}xhdpi.png`;
+  return (
+    <div className={styles.body} data-testid="bus_seat_selection_body">
+      <div className={styles.scroll}>
+        <div className={styles.busName}>
+          <div>
+            <div className={styles.busTitle} data-testid="bus_seat_operator">
+              {answer.travellerName}
+            </div>
+            <div className={styles.busType}>{answer.busType}</div>
+          </div>
+          <button
+            type="button"
+            className={styles.link}
+            data-testid="bus_seat_cancellation_policy"
+            onClick={() => showCancellationPolicy(answer.busCancellationPolicy)}
+          >
+            {BusString.cancellationPolicy}
+          </button>
+        </div>
+        {answer.displayMessage !== "" && (
+          <div className={styles.banner} data-testid="bus_seat_display_message">
+            {answer.displayMessage}
+          </div>
+        )}
+        <div className={styles.soldBy}>
+          <span>{BusString.soldBy}:</span>
+          {(!logoLoaded || logoFailed) && <img src={PLACEHOLDER_LOGO} alt="" width={20} height={20} />}
+          {!logoFailed && (
+            <img
+              src={logoUrl}
+              alt=""
+              hidden={!logoLoaded}
+              onLoad={() => setLogoLoaded(true)}
+              onError={() => setLogoFailed(true)}
+            />
+          )}
+        </div>
+        {decks.length === 0 ? (
+          <p className={styles.banner} data-testid="bus_seat_no_seats">
+            {BusString.seats}: 0
+          </p>
+        ) : decks.length < 2 ? (
+          decks[0] && <SeatContainer deck={decks[0]} cart={cart} />
+        ) : (
+          <TabSeatSelection decks={decks} cart={cart} />
+        )}
+      </div>
+      <SeatFareProccedButton cart={cart} onProceed={onProceed} />
+    </div>
+  );
+}
+
+/** The bottom bar: the chosen seat numbers, their total fare and "Proceed to Book"; shown with a seat. */
+export function SeatFareProccedButton({
+  cart,
+  onProceed,
+}: {
+  cart: BusSeatSelectionViewModel;
+  onProceed: () => void;
+}) {
+  useListenable(cart);
+  if (!cart.shouldShowProceedLayout) return null;
+  return (
+    <div className={styles.fareBar} data-testid="bus_seat_fare_bar">
+      <div className={styles.fareText}>
+        <span data-testid="bus_seat_numbers">
+          {BusString.seatNumber}. : {cart.selectedSeatNumber}
+        </span>
+        <span data-testid="bus_seat_total_fare">
+          {BusString.total_Fare}: {cart.currencySymbol}
+          {cart.totalFare.toFixed(2).replace(/\.00$/, "")}
+        </span>
+      </div>
+      <button type="button" className={styles.proceed} data-testid="bus_seat_proceed" onClick={onProceed}>
+        {BusString.proceed_to_Book}
+      </button>
+    </div>
   );
 }
