@@ -23,9 +23,7 @@ export const GiftCardScreens = {
     import("../screens/gift-card-listing-screen/gift-cards-listing").then((m) => m.GiftCardsListing),
   ),
   MyGiftCardListing: lazyScreen(() =>
-    import("./placeholder-screens/my-gift-card-listing-placeholder").then(
-      (m) => m.MyGiftCardListingPlaceholder,
-    ),
+    import("../screens/my-gift-card-listing-screen/my-gift-card-listing").then((m) => m.MyGiftCardListing),
   ),
   CustomizeGiftCard: lazyScreen(() =>
     import("./placeholder-screens/customize-gift-card-placeholder").then(
@@ -39,9 +37,7 @@ export const GiftCardScreens = {
     ),
   ),
   MyGiftCardDetail: lazyScreen(() =>
-    import("./placeholder-screens/my-gift-card-detail-placeholder").then(
-      (m) => m.MyGiftCardDetailPlaceholder,
-    ),
+    import("../screens/my-gift-card-detail/my-gift-card-detail").then((m) => m.MyGiftCardDetail),
   ),
   /** The error view with its defaults, as a page. */
   ErrorViewPage: lazyScreen(() => import("./route-pages").then((m) => m.ErrorViewPage)),

@@ -1,0 +1,161 @@
+import { create } from "@bufbuild/protobuf";
+import { CoreUtil } from "@vantro/core";
+import { giftcard } from "@vantro/protocol";
+import { ConnectivityResult } from "@vantro/toolkit";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GiftCardStrings } from "../../resources/gift-card-strings";
+import { statesAfter } from "../test-support";
+import {
+  ErrorViewState,
+  MyGiftCardDetailBalanceFetchedState,
+  MyGiftCardDetailBloc,
+  MyGiftCardDetailFetchedState,
+  MyGiftCardDetailFetchEvents,
+  MyGiftCardDetailsFetchCurrentBalance,
+  NoNetworkErrorState,
+} from "./my-gift-card-detail-bloc";
+
+const service = vi.hoisted(() => ({ getMyGiftCardResponse: vi.fn(), getGiftCardBalanceResponse: vi.fn() }));
+vi.mock("../../service/gift-card-service", () => ({
+  GiftCardService: vi.fn(function GiftCardService() {
+    return service;
+  }),
+}));
+const toast = vi.hoisted(() => vi.fn());
+vi.mock("sonner", () => ({ toast }));
+
+const card = create(giftcard.MyGiftCardSchema, { orderUid: "VNT27-1001", initialAmount: "₹ 1,000.00" });
+const cardAnswer = create(giftcard.MyGiftCardResponseSchema, { myGiftCard: card });
+const balance = create(giftcard.GiftCardBalanceResponseSchema, { balanceAmount: "₹ 750.00" });
+const balanceOrderUid = (call = 0) =>
+  (service.getGiftCardBalanceResponse.mock.calls[call]?.[0] as giftcard.GiftCardBalanceRequest).orderUid;
+
+/** Each state as its kind and, where it has them, its loading flag and balance. */
+const shape = (state: unknown) =>
+  state instanceof MyGiftCardDetailFetchedState
+    ? ["fetched", state.isBalanceLoading]
+    : state instanceof MyGiftCardDetailBalanceFetchedState
+      ? ["balance", state.balanceAmount]
+      : [(state as object).constructor.name];
+
+let network: ConnectivityResult;
+beforeEach(() => {
+  network = ConnectivityResult.wifi;
+  vi.spyOn(CoreUtil, "getNetworkStatus").mockImplementation(() => Promise.resolve(network));
+});
+afterEach(() => vi.clearAllMocks());
+
+describe("MyGiftCardDetailBloc loading the card", () => {
+  it("shows the card with the balance button when no balance is asked", async () => {
+    service.getMyGiftCardResponse.mockResolvedValueOnce(cardAnswer);
+    const states = await statesAfter(
+      new MyGiftCardDetailBloc(),
+      new MyGiftCardDetailFetchEvents(1001, false),
+    );
+    expect(states.map(shape)).toEqual([["fetched", false]]);
+    expect(service.getMyGiftCardResponse.mock.calls[0]?.[0]).toMatchObject({ giftCardId: 1001 });
+    expect(service.getGiftCardBalanceResponse).not.toHaveBeenCalled();
+  });
+
+  it("asks the balance by the card id at once when opened for the balance", async () => {
+    service.getMyGiftCardResponse.mockResolvedValueOnce(cardAnswer);
+    service.getGiftCardBalanceResponse.mockResolvedValueOnce(balance);
+    const states = await statesAfter(new MyGiftCardDetailBloc(), new MyGiftCardDetailFetchEvents(1001, true));
+    expect(states.map(shape)).toEqual([
+      ["fetched", true],
+      ["balance", "₹ 750.00"],
+    ]);
+    expect(balanceOrderUid()).toBe("1001");
+  });
+
+  it("brings the button back silently when the balance on opening fails", async () => {
+    service.getMyGiftCardResponse.mockResolvedValueOnce(cardAnswer);
+    service.getGiftCardBalanceResponse.mockRejectedValueOnce(new Error("unavailable"));
+    const states = await statesAfter(new MyGiftCardDetailBloc(), new MyGiftCardDetailFetchEvents(1001, true));
+    expect(states.map(shape)).toEqual([
+      ["fetched", true],
+      ["fetched", false],
+    ]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("shows the no-network state without asking when offline", async () => {
+    network = ConnectivityResult.none;
+    const states = await statesAfter(new MyGiftCardDetailBloc(), new MyGiftCardDetailFetchEvents(1001, true));
+    expect(states).toEqual([expect.any(NoNetworkErrorState)]);
+    expect(service.getMyGiftCardResponse).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a failing request", ConnectivityResult.wifi, () => Promise.reject(new Error("x")), ErrorViewState],
+    [
+      "a failing request after the connection went",
+      ConnectivityResult.none,
+      () => Promise.reject(new Error("x")),
+      NoNetworkErrorState,
+    ],
+    [
+      "an answer without a card",
+      ConnectivityResult.wifi,
+      () => Promise.resolve(create(giftcard.MyGiftCardResponseSchema)),
+      ErrorViewState,
+    ],
+  ])("%s shows the matching error state", async (_name, after, answer, expected) => {
+    service.getMyGiftCardResponse.mockImplementationOnce(() => {
+      network = after;
+      return answer();
+    });
+    const states = await statesAfter(new MyGiftCardDetailBloc(), new MyGiftCardDetailFetchEvents(1001, true));
+    expect(states).toEqual([expect.any(expected)]);
+    expect(service.getGiftCardBalanceResponse).not.toHaveBeenCalled();
+  });
+
+  it("an id that is not a number shows the error view without asking", async () => {
+    const states = await statesAfter(
+      new MyGiftCardDetailBloc(),
+      new MyGiftCardDetailFetchEvents(Number.NaN, false),
+    );
+    expect(states).toEqual([expect.any(ErrorViewState)]);
+    expect(service.getMyGiftCardResponse).not.toHaveBeenCalled();
+  });
+});
+
+describe("MyGiftCardDetailBloc balance button", () => {
+  it("shows the spinner, then the current amount, asking by the given card id", async () => {
+    service.getGiftCardBalanceResponse.mockResolvedValueOnce(balance);
+    const states = await statesAfter(
+      new MyGiftCardDetailBloc(),
+      new MyGiftCardDetailsFetchCurrentBalance(card, "1001"),
+    );
+    expect(states.map(shape)).toEqual([
+      ["fetched", true],
+      ["balance", "₹ 750.00"],
+    ]);
+    expect(balanceOrderUid()).toBe("1001");
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("offline: only the no-internet toast, the view stays", async () => {
+    network = ConnectivityResult.none;
+    const states = await statesAfter(
+      new MyGiftCardDetailBloc(),
+      new MyGiftCardDetailsFetchCurrentBalance(card, "1001"),
+    );
+    expect(states).toEqual([]);
+    expect(toast).toHaveBeenCalledWith(GiftCardStrings.no_internet_msg);
+    expect(service.getGiftCardBalanceResponse).not.toHaveBeenCalled();
+  });
+
+  it("a failed balance request: the error toast and the button back", async () => {
+    service.getGiftCardBalanceResponse.mockRejectedValueOnce(new Error("unavailable"));
+    const states = await statesAfter(
+      new MyGiftCardDetailBloc(),
+      new MyGiftCardDetailsFetchCurrentBalance(card, "1001"),
+    );
+    expect(states.map(shape)).toEqual([
+      ["fetched", true],
+      ["fetched", false],
+    ]);
+    expect(toast).toHaveBeenCalledWith(GiftCardStrings.something_went_wrong_msg);
+  });
+});

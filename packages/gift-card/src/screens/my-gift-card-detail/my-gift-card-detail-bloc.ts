@@ -1,0 +1,169 @@
+import { create } from "@bufbuild/protobuf";
+import { CoreUtil, FlutterLogger } from "@vantro/core";
+import { giftcard } from "@vantro/protocol";
+import { Bloc, ConnectivityResult } from "@vantro/toolkit";
+import { toast } from "sonner";
+import { GiftCardStrings } from "../../resources/gift-card-strings";
+import { GiftCardService } from "../../service/gift-card-service";
+
+/** Loads the purchased card and, with `showBalance`, its current balance right after. */
+export class MyGiftCardDetailFetchEvents {
+  readonly giftCardId: number;
+  readonly showBalance: boolean;
+  constructor(giftCardId: number, showBalance: boolean) {
+    this.giftCardId = giftCardId;
+    this.showBalance = showBalance;
+  }
+  toString(): string {
+    return `MyGiftCardDetailFetchEvents(showBalance: ${this.showBalance})`;
+  }
+}
+
+/** Asks for the current balance of the card on screen. */
+export class MyGiftCardDetailsFetchCurrentBalance {
+  readonly myGiftCard: giftcard.MyGiftCard;
+  readonly giftCardId: string;
+  constructor(myGiftCard: giftcard.MyGiftCard, giftCardId: string) {
+    this.myGiftCard = myGiftCard;
+    this.giftCardId = giftCardId;
+  }
+  toString(): string {
+    return "MyGiftCardDetailsFetchCurrentBalance";
+  }
+}
+
+/** Starts over: the card is loaded again. */
+export class MyGiftCardDetailInitEvent {
+  toString(): string {
+    return "MyGiftCardDetailInitEvent";
+  }
+}
+
+export type MyGiftCardDetailEvent =
+  MyGiftCardDetailFetchEvents | MyGiftCardDetailsFetchCurrentBalance | MyGiftCardDetailInitEvent;
+
+export class MyGiftCardDetailInitState {
+  toString(): string {
+    return "MyGiftCardDetailInitState";
+  }
+}
+
+export class MyGiftCardDetailFetchedState {
+  readonly myGiftCard: giftcard.MyGiftCard;
+  readonly isBalanceLoading: boolean;
+  constructor(myGiftCard: giftcard.MyGiftCard, isBalanceLoading: boolean) {
+    this.myGiftCard = myGiftCard;
+    this.isBalanceLoading = isBalanceLoading;
+  }
+  toString(): string {
+    return `MyGiftCardDetailFetchedState(isBalanceLoading: ${this.isBalanceLoading})`;
+  }
+}
+
+export class MyGiftCardDetailBalanceFetchedState {
+  readonly myGiftCard: giftcard.MyGiftCard;
+  readonly balanceAmount: string;
+  constructor(myGiftCard: giftcard.MyGiftCard, balanceAmount: string) {
+    this.myGiftCard = myGiftCard;
+    this.balanceAmount = balanceAmount;
+  }
+  // The balance stays out of the log.
+  toString(): string {
+    return "MyGiftCardDetailBalanceFetchedState";
+  }
+}
+
+export class NoNetworkErrorState {
+  toString(): string {
+    return "NoNetworkErrorState";
+  }
+}
+
+export class ErrorViewState {
+  toString(): string {
+    return "ErrorViewState";
+  }
+}
+
+export type MyGiftCardDetailState =
+  | MyGiftCardDetailInitState
+  | MyGiftCardDetailFetchedState
+  | MyGiftCardDetailBalanceFetchedState
+  | NoNetworkErrorState
+  | ErrorViewState;
+
+async function isOffline(): Promise<boolean> {
+  return (await CoreUtil.getNetworkStatus()) === ConnectivityResult.none;
+}
+
+function balanceRequest(orderUid: string): giftcard.GiftCardBalanceRequest {
+  return create(giftcard.GiftCardBalanceRequestSchema, { orderUid });
+}
+
+/** One purchased card and its balance; events are handled one at a time. */
+export class MyGiftCardDetailBloc extends Bloc<MyGiftCardDetailEvent, MyGiftCardDetailState> {
+  constructor() {
+    super(new MyGiftCardDetailInitState());
+    const log = FlutterLogger.instance;
+
+    this.on(MyGiftCardDetailFetchEvents, async (event, emit) => {
+      log.debug(`GiftCard: ${String(event)}`);
+      let myGiftCard: giftcard.MyGiftCard;
+      try {
+        if (await isOffline()) {
+          emit(new NoNetworkErrorState());
+          return;
+        }
+        if (!Number.isSafeInteger(event.giftCardId))
+          throw new Error("The purchased card's id is not a number");
+        const answer = await new GiftCardService().getMyGiftCardResponse(
+          create(giftcard.MyGiftCardRequestSchema, { giftCardId: event.giftCardId }),
+        );
+        if (answer.myGiftCard === undefined) throw new Error("The answer holds no purchased card");
+        myGiftCard = answer.myGiftCard;
+        if (!event.showBalance) {
+          emit(new MyGiftCardDetailFetchedState(myGiftCard, false));
+          return;
+        }
+      } catch (error) {
+        log.error(error);
+        emit((await isOffline()) ? new NoNetworkErrorState() : new ErrorViewState());
+        return;
+      }
+      emit(new MyGiftCardDetailFetchedState(myGiftCard, true));
+      try {
+        const balance = await new GiftCardService().getGiftCardBalanceResponse(
+          balanceRequest(String(event.giftCardId)),
+        );
+        emit(new MyGiftCardDetailBalanceFetchedState(myGiftCard, balance.balanceAmount));
+      } catch (error) {
+        emit(new MyGiftCardDetailFetchedState(myGiftCard, false));
+        log.error(error);
+      }
+    });
+
+    this.on(MyGiftCardDetailsFetchCurrentBalance, async (event, emit) => {
+      log.debug(`GiftCard: ${String(event)}`);
+      if (await isOffline()) {
+        toast(GiftCardStrings.no_internet_msg);
+        return;
+      }
+      emit(new MyGiftCardDetailFetchedState(event.myGiftCard, true));
+      try {
+        const balance = await new GiftCardService().getGiftCardBalanceResponse(
+          balanceRequest(event.giftCardId),
+        );
+        emit(new MyGiftCardDetailBalanceFetchedState(event.myGiftCard, balance.balanceAmount));
+      } catch (error) {
+        toast(GiftCardStrings.something_went_wrong_msg);
+        emit(new MyGiftCardDetailFetchedState(event.myGiftCard, false));
+        log.error(error);
+      }
+    });
+
+    this.on(MyGiftCardDetailInitEvent, (event, emit) => {
+      log.debug(`GiftCard: ${String(event)}`);
+      emit(new MyGiftCardDetailInitState());
+    });
+  }
+}

@@ -1,0 +1,122 @@
+import { create } from "@bufbuild/protobuf";
+import { CoreUtil } from "@vantro/core";
+import { giftcard } from "@vantro/protocol";
+import { ConnectivityResult } from "@vantro/toolkit";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { statesAfter } from "../test-support";
+import {
+  ErrorViewState,
+  MyGiftCardListingBloc,
+  MyGiftCardListingFetchDataEvent,
+  MyGiftCardListingFormFetchedState,
+  MyGiftCardListingLoadingEvent,
+  MyGiftCardListingLoadingState,
+  MyGiftCardListingNoCardsState,
+  NoNetworkErrorState,
+} from "./my-gift-card-listing-bloc";
+
+const service = vi.hoisted(() => ({ getMyGiftCardListResponse: vi.fn() }));
+vi.mock("../../service/gift-card-service", () => ({
+  GiftCardService: vi.fn(function GiftCardService() {
+    return service;
+  }),
+}));
+
+const cards = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    create(giftcard.MyGiftCardSchema, {
+      orderUid: `VNT27-${from + i}`,
+      data: { gift_card_id: `${from + i}` },
+    }),
+  );
+const page = (list: giftcard.MyGiftCard[]) =>
+  create(giftcard.MyGiftCardListResponseSchema, { myGiftCards: list });
+const offsetAt = (call: number) =>
+  (service.getMyGiftCardListResponse.mock.calls[call]?.[0] as giftcard.MyGiftCardListRequest).pagination;
+
+let network: ConnectivityResult;
+beforeEach(() => {
+  network = ConnectivityResult.wifi;
+  vi.spyOn(CoreUtil, "getNetworkStatus").mockImplementation(() => Promise.resolve(network));
+});
+afterEach(() => vi.clearAllMocks());
+
+describe("MyGiftCardListingBloc paging", () => {
+  it("asks each page at the offset of the cards shown and appends it to the same list", async () => {
+    service.getMyGiftCardListResponse
+      .mockResolvedValueOnce(page(cards(1, 10)))
+      .mockResolvedValueOnce(page(cards(11, 3)));
+    const bloc = new MyGiftCardListingBloc();
+    const shown: giftcard.MyGiftCard[] = [];
+
+    const [first] = await statesAfter(bloc, new MyGiftCardListingFetchDataEvent(shown));
+    const [second] = await statesAfter(bloc, new MyGiftCardListingFetchDataEvent(shown));
+
+    expect(offsetAt(0)).toMatchObject({ offset: 0, limit: 10 });
+    expect(offsetAt(1)).toMatchObject({ offset: 10, limit: 10 });
+    expect(first).toBeInstanceOf(MyGiftCardListingFormFetchedState);
+    expect((first as MyGiftCardListingFormFetchedState).hasMorePages).toBe(true);
+    expect(second).toBeInstanceOf(MyGiftCardListingFormFetchedState);
+    expect((second as MyGiftCardListingFormFetchedState).hasMorePages).toBe(false);
+    expect((second as MyGiftCardListingFormFetchedState).myGiftCards).toBe(shown);
+    expect(shown.map((c) => c.orderUid)).toEqual(cards(1, 13).map((c) => c.orderUid));
+  });
+
+  it("keeps the shown cards and expects no more when a later page is empty", async () => {
+    service.getMyGiftCardListResponse.mockResolvedValueOnce(page([]));
+    const shown = cards(1, 10);
+    const [state] = await statesAfter(
+      new MyGiftCardListingBloc(),
+      new MyGiftCardListingFetchDataEvent(shown),
+    );
+    expect(state).toBeInstanceOf(MyGiftCardListingFormFetchedState);
+    expect((state as MyGiftCardListingFormFetchedState).myGiftCards).toHaveLength(10);
+    expect((state as MyGiftCardListingFormFetchedState).hasMorePages).toBe(false);
+  });
+
+  it("queued fetches each read their offset when they start", async () => {
+    service.getMyGiftCardListResponse
+      .mockResolvedValueOnce(page(cards(1, 10)))
+      .mockResolvedValueOnce(page(cards(11, 10)));
+    const shown: giftcard.MyGiftCard[] = [];
+    await statesAfter(
+      new MyGiftCardListingBloc(),
+      new MyGiftCardListingFetchDataEvent(shown),
+      new MyGiftCardListingFetchDataEvent(shown),
+    );
+    expect([offsetAt(0)?.offset, offsetAt(1)?.offset]).toEqual([0, 10]);
+    expect(shown).toHaveLength(20);
+  });
+
+  it("shows the empty state when the user has no card at all", async () => {
+    service.getMyGiftCardListResponse.mockResolvedValueOnce(page([]));
+    const states = await statesAfter(new MyGiftCardListingBloc(), new MyGiftCardListingFetchDataEvent([]));
+    expect(states).toEqual([expect.any(MyGiftCardListingNoCardsState)]);
+  });
+});
+
+describe("MyGiftCardListingBloc failures", () => {
+  it("shows the no-network state without asking the back end when offline", async () => {
+    network = ConnectivityResult.none;
+    const states = await statesAfter(new MyGiftCardListingBloc(), new MyGiftCardListingFetchDataEvent([]));
+    expect(states).toEqual([expect.any(NoNetworkErrorState)]);
+    expect(service.getMyGiftCardListResponse).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["still connected", ConnectivityResult.wifi, ErrorViewState],
+    ["connection lost meanwhile", ConnectivityResult.none, NoNetworkErrorState],
+  ])("a failing page request, %s, shows the matching error state", async (_name, after, expected) => {
+    service.getMyGiftCardListResponse.mockImplementationOnce(() => {
+      network = after;
+      return Promise.reject(new Error("unavailable"));
+    });
+    const states = await statesAfter(new MyGiftCardListingBloc(), new MyGiftCardListingFetchDataEvent([]));
+    expect(states).toEqual([expect.any(expected)]);
+  });
+
+  it("retry goes back to the loading state", async () => {
+    const states = await statesAfter(new MyGiftCardListingBloc(), new MyGiftCardListingLoadingEvent());
+    expect(states).toEqual([expect.any(MyGiftCardListingLoadingState)]);
+  });
+});

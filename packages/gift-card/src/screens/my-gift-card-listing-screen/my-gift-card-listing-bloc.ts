@@ -1,0 +1,111 @@
+import { create } from "@bufbuild/protobuf";
+import { CoreUtil, FlutterLogger } from "@vantro/core";
+import { giftcard } from "@vantro/protocol";
+import { Bloc, ConnectivityResult } from "@vantro/toolkit";
+import { GiftCardService } from "../../service/gift-card-service";
+import { GiftCardSource } from "../../sources/gift-card-source";
+
+/** Asks for the next page of purchased cards, appended to `myGiftCards` (a new empty list starts over). */
+export class MyGiftCardListingFetchDataEvent {
+  readonly myGiftCards: giftcard.MyGiftCard[];
+  constructor(myGiftCards: giftcard.MyGiftCard[]) {
+    this.myGiftCards = myGiftCards;
+  }
+  toString(): string {
+    return `MyGiftCardListingFetchDataEvent(offset: ${this.myGiftCards.length})`;
+  }
+}
+
+/** Starts over from the first page. */
+export class MyGiftCardListingLoadingEvent {
+  toString(): string {
+    return "MyGiftCardListingLoadingEvent";
+  }
+}
+
+export type MyGiftCardListingEvent = MyGiftCardListingFetchDataEvent | MyGiftCardListingLoadingEvent;
+
+export class MyGiftCardListingLoadingState {
+  toString(): string {
+    return "MyGiftCardListingLoadingState";
+  }
+}
+
+export class MyGiftCardListingFormFetchedState {
+  readonly myGiftCards: giftcard.MyGiftCard[];
+  readonly hasMorePages: boolean;
+  constructor(myGiftCards: giftcard.MyGiftCard[], hasMorePages: boolean) {
+    this.myGiftCards = myGiftCards;
+    this.hasMorePages = hasMorePages;
+  }
+  toString(): string {
+    return `MyGiftCardListingFormFetchedState(cards: ${this.myGiftCards.length}, hasMorePages: ${this.hasMorePages})`;
+  }
+}
+
+export class MyGiftCardListingNoCardsState {
+  toString(): string {
+    return "MyGiftCardListingNoCardsState";
+  }
+}
+
+export class NoNetworkErrorState {
+  toString(): string {
+    return "NoNetworkErrorState";
+  }
+}
+
+export class ErrorViewState {
+  toString(): string {
+    return "ErrorViewState";
+  }
+}
+
+export type MyGiftCardListingState =
+  | MyGiftCardListingLoadingState
+  | MyGiftCardListingFormFetchedState
+  | MyGiftCardListingNoCardsState
+  | NoNetworkErrorState
+  | ErrorViewState;
+
+async function isOffline(): Promise<boolean> {
+  return (await CoreUtil.getNetworkStatus()) === ConnectivityResult.none;
+}
+
+/** The user's purchased cards, ten at a time; events are handled one at a time. */
+export class MyGiftCardListingBloc extends Bloc<MyGiftCardListingEvent, MyGiftCardListingState> {
+  constructor() {
+    super(new MyGiftCardListingLoadingState());
+    const log = FlutterLogger.instance;
+
+    this.on(MyGiftCardListingFetchDataEvent, async (event, emit) => {
+      log.debug(`GiftCard: ${String(event)}`);
+      try {
+        if (await isOffline()) {
+          emit(new NoNetworkErrorState());
+          return;
+        }
+        const limit = GiftCardSource.constant.paginationLimit;
+        const request = create(giftcard.MyGiftCardListRequestSchema, {
+          pagination: { offset: event.myGiftCards.length, limit },
+        });
+        const answer = await new GiftCardService().getMyGiftCardListResponse(request);
+        log.debug(`GiftCard: received ${answer.myGiftCards.length} purchased cards`);
+        event.myGiftCards.push(...answer.myGiftCards);
+        if (event.myGiftCards.length === 0) {
+          emit(new MyGiftCardListingNoCardsState());
+          return;
+        }
+        emit(new MyGiftCardListingFormFetchedState(event.myGiftCards, answer.myGiftCards.length >= limit));
+      } catch (error) {
+        log.error(error);
+        emit((await isOffline()) ? new NoNetworkErrorState() : new ErrorViewState());
+      }
+    });
+
+    this.on(MyGiftCardListingLoadingEvent, (event, emit) => {
+      log.debug(`GiftCard: ${String(event)}`);
+      emit(new MyGiftCardListingLoadingState());
+    });
+  }
+}

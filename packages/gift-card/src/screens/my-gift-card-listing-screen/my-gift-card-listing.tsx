@@ -1,0 +1,237 @@
+import {
+  ErrorViewWidget,
+  FlutterLogger,
+  NavigationService,
+  NetworkErrorWidget,
+  PlatformCircularProgressIndicator,
+  resolveAssetUrl,
+  VantroScaffold,
+} from "@vantro/core";
+import type { giftcard } from "@vantro/protocol";
+import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
+import { useEffect, useMemo, useRef, type KeyboardEvent, type RefObject } from "react";
+import { GiftCardNativeBridge } from "../../native-bridge/gift-card-native-bridge";
+import { GiftCardStrings } from "../../resources/gift-card-strings";
+import { MyGiftCardDetailArguments } from "../../router/gift-card-route-arguments";
+import { GiftCardRoutes } from "../../router/gift-card-route-names";
+import { GiftCardSource } from "../../sources/gift-card-source";
+import { GiftCardAppBar } from "../../widgets/gift-card-app-bar";
+import { OptionMenu, type OptionMenuAction } from "../../widgets/option-menu";
+import { PaginationLoader, type PaginationLoaderHandle } from "../../widgets/pagination-loader";
+import styles from "../catalogue-screens.module.css";
+import { MyGiftCardDetailsArg } from "./my-gift-card-details-arg";
+import {
+  ErrorViewState,
+  MyGiftCardListingBloc,
+  MyGiftCardListingFetchDataEvent,
+  MyGiftCardListingFormFetchedState,
+  MyGiftCardListingLoadingEvent,
+  MyGiftCardListingLoadingState,
+  MyGiftCardListingNoCardsState,
+  NoNetworkErrorState,
+} from "./my-gift-card-listing-bloc";
+import own from "./my-gift-card-listing.module.css";
+
+/** What the screen keeps between builds: the cards shown and whether more pages are expected. */
+interface ListingMemory {
+  myGiftCards: giftcard.MyGiftCard[];
+  hasMorePages: boolean;
+}
+
+/** Opens a purchased card's detail; a card without its id cannot be opened. */
+export function openMyGiftCardDetail(card: giftcard.MyGiftCard, showBalance: boolean): void {
+  const giftCardId = card.data["gift_card_id"];
+  if (giftCardId === undefined || giftCardId === "") {
+    FlutterLogger.instance.warning("GiftCard: a purchased card without its id cannot be opened");
+    return;
+  }
+  void NavigationService.instance.pushNamed(GiftCardRoutes.myGiftCardDetail, {
+    arguments: new MyGiftCardDetailArguments(new MyGiftCardDetailsArg({ showBalance, giftCardId })),
+  });
+}
+
+/** The gift cards the user has bought, ten at a time. */
+export function MyGiftCardListing() {
+  const menu = useMemo(
+    () =>
+      new Map<string, OptionMenuAction>([
+        [GiftCardStrings.ellipse_home, () => NavigationService.instance.pop()],
+        [
+          GiftCardStrings.ellipse_help,
+          async () => {
+            FlutterLogger.instance.debug("Customer Support selected");
+            await GiftCardNativeBridge.instance.openCustomerSupport();
+            FlutterLogger.instance.debug("Customer Support opened");
+          },
+        ],
+      ]),
+    [],
+  );
+  const memory = useRef<ListingMemory>({ myGiftCards: [], hasMorePages: true });
+  return (
+    <BlocProvider create={() => new MyGiftCardListingBloc()}>
+      <div className={styles.screen} data-testid="gift_card_my_gift_card_listing">
+        <VantroScaffold
+          appBar={
+            <GiftCardAppBar
+              title={GiftCardStrings.my_gift_card_listing_title}
+              actions={<OptionMenu options={menu} showAllMenu={false} />}
+            />
+          }
+          body={<ListingBody memory={memory} />}
+        />
+      </div>
+    </BlocProvider>
+  );
+}
+
+function ListingBody({ memory }: { memory: RefObject<ListingMemory> }) {
+  const bloc = useBloc(MyGiftCardListingBloc);
+  const state = useBlocState(bloc);
+  FlutterLogger.instance.debug(`GiftCard: ${String(state)}`);
+
+  useEffect(() => {
+    if (state instanceof MyGiftCardListingLoadingState) {
+      memory.current.myGiftCards = [];
+      memory.current.hasMorePages = true;
+      bloc.add(new MyGiftCardListingFetchDataEvent(memory.current.myGiftCards));
+    }
+  }, [state, bloc, memory]);
+
+  const retry = () => bloc.add(new MyGiftCardListingLoadingEvent());
+  let content = null;
+  if (state instanceof MyGiftCardListingLoadingState) {
+    content = (
+      <div className={styles.centre}>
+        <PlatformCircularProgressIndicator />
+      </div>
+    );
+  } else if (state instanceof MyGiftCardListingFormFetchedState) {
+    memory.current.myGiftCards = state.myGiftCards;
+    memory.current.hasMorePages = state.hasMorePages;
+    content = <CardList memory={memory} state={state} />;
+  } else if (state instanceof MyGiftCardListingNoCardsState) {
+    content = (
+      <div className={styles.centre} data-testid="gift_card_my_gift_card_empty">
+        <img className={own.emptyImage} src={resolveAssetUrl(GiftCardSource.image.no_my_gift_card)} alt="" />
+        <p className={own.emptyText}>{GiftCardStrings.empty_screen_text_for_my_card}</p>
+      </div>
+    );
+  } else if (state instanceof NoNetworkErrorState) {
+    content = <NetworkErrorWidget onRetry={retry} />;
+  } else if (state instanceof ErrorViewState) {
+    content = <ErrorViewWidget onRetry={retry} />;
+  }
+  return <div className={styles.body}>{content}</div>;
+}
+
+function CardList({
+  memory,
+  state,
+}: {
+  memory: RefObject<ListingMemory>;
+  state: MyGiftCardListingFormFetchedState;
+}) {
+  const bloc = useBloc(MyGiftCardListingBloc);
+  const loaderRef = useRef<PaginationLoaderHandle>(null);
+  const loaderBuilt = useRef(false);
+
+  useEffect(() => {
+    // The first page arrives before the loader exists; later pages update it.
+    if (loaderBuilt.current) loaderRef.current?.setVisibility(false, state.hasMorePages);
+    loaderBuilt.current = true;
+  }, [state]);
+
+  const reachedEnd = () => {
+    if (memory.current.hasMorePages) {
+      loaderRef.current?.setVisibility(true, false);
+      bloc.add(new MyGiftCardListingFetchDataEvent(memory.current.myGiftCards));
+    } else {
+      loaderRef.current?.setVisibility(false, false);
+    }
+  };
+  const atEnd = (element: HTMLElement) =>
+    element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+
+  return (
+    <div
+      className={styles.scroll}
+      data-testid="gift_card_my_gift_card_scroll"
+      onScroll={(event) => {
+        if (atEnd(event.currentTarget)) reachedEnd();
+      }}
+      onWheel={(event) => {
+        // A list shorter than its box never scrolls; pulling at it still asks for more.
+        const element = event.currentTarget;
+        if (event.deltaY > 0 && element.scrollHeight <= element.clientHeight) reachedEnd();
+      }}
+    >
+      <ul className={styles.list}>
+        {state.myGiftCards.map((card, index) => (
+          <li key={`${card.orderUid}-${index}`}>
+            <MyGiftCardTile myGiftCard={card} />
+            <div className={styles.indentedDivider} />
+          </li>
+        ))}
+        <li>
+          <PaginationLoader ref={loaderRef} />
+        </li>
+      </ul>
+    </div>
+  );
+}
+
+/** One purchased card; an expired one is greyed out and cannot be opened. */
+export function MyGiftCardTile({ myGiftCard }: { myGiftCard: giftcard.MyGiftCard }) {
+  const card = myGiftCard.giftCard;
+  const expired = myGiftCard.isExpired;
+  const menu = useMemo(
+    () =>
+      new Map<string, OptionMenuAction>([
+        [GiftCardStrings.my_gift_card_listing_check_balance, () => openMyGiftCardDetail(myGiftCard, true)],
+      ]),
+    [myGiftCard],
+  );
+  const open = () => {
+    if (!expired) openMyGiftCardDetail(myGiftCard, false);
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === "Enter" || event.key === " ") {
+      event.preventDefault();
+      open();
+    }
+  };
+  return (
+    <div className={own.tileWrap} data-testid="gift_card_my_gift_card_tile" data-expired={expired}>
+      <div className={own.expiredRow}>
+        <div
+          className={own.tile}
+          role={expired ? undefined : "button"}
+          tabIndex={expired ? undefined : 0}
+          aria-disabled={expired || undefined}
+          inert={expired}
+          onClick={open}
+          onKeyDown={onKeyDown}
+        >
+          <img className={own.tileImage} src={card?.imageUrl} alt="" />
+          <div className={own.tileMiddle}>
+            <p className={`${own.oneLine} ${own.name}`}>{card?.name}</p>
+            <p className={`${own.oneLine} ${own.validity}`}>{card?.validity}</p>
+            <p className={`${own.oneLine} ${own.purchased}`}>{myGiftCard.data["purchased_date_time"]}</p>
+          </div>
+          <div className={own.tileRight}>
+            <p className={own.initialLabel}>{GiftCardStrings.my_gift_card_listing_initial_amount}</p>
+            <p className={own.initialAmount}>{myGiftCard.initialAmount}</p>
+            <p className={own.emptyLine} />
+          </div>
+        </div>
+        <div className={own.menu} inert={expired}>
+          <OptionMenu options={menu} showAllMenu={false} iconColor="#9e9e9e" />
+        </div>
+        {expired && <div className={own.expiredCover} data-testid="gift_card_my_gift_card_expired_cover" />}
+      </div>
+      {expired && <p className={own.expiredMessage}>{GiftCardStrings.expire_giftcard_msg}</p>}
+    </div>
+  );
+}
