@@ -89,23 +89,20 @@ test("lists the trips with the bus count, narrows them with a quick filter and h
     "true",
   );
 
-  // A trip tap pushes seat selection with the trip and the listing request.
+  // A trip tap pushes seat selection, which asks the back end for that trip's seats.
   // (A sold-out trip's button is disabled: the first bookable one is taken.)
-  const seat = page.getByTestId("bus_seat_selection_placeholder");
+  const seatLayer = page.locator('[data-route-name="/bus/bus-seat-selection-screen"]');
+  const tripDetails = page.waitForRequest(/BusService\/GetTripDetails$/);
   // The list may still be measuring its rows when the first click lands: click until the push shows.
   await expect(async () => {
     await page.locator("button:enabled > [data-testid=bus_trip_card]").first().click({ timeout: 2_000 });
-    await expect(seat).toBeVisible({ timeout: 2_000 });
+    await expect(seatLayer).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 15_000 });
-  await expect(seat.locator("[data-input=tripId]")).not.toBeEmpty();
-  await expect(seat.locator("[data-input=listingRequest]")).toContainText("sourceId: 101");
+  await tripDetails;
 
   // Back from seat selection shows the listing again; back from the listing pops it with true.
-  await page
-    .getByTestId("bus_seat_selection_placeholder")
-    .getByRole("button", { name: /back/i })
-    .first()
-    .click();
+  await seatLayer.getByTestId("bus_journey_app_bar").getByRole("button", { name: "Back" }).click();
+  await expect(seatLayer).toHaveCount(0);
   await expect(page.getByTestId("bus_journey_app_bar")).toBeVisible();
   await page.getByTestId("bus_journey_app_bar").getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("button", { name: "Open listing" })).toBeVisible();
