@@ -4,6 +4,9 @@ import { giftcard } from "@vantro/protocol";
 import { Bloc, ConnectivityResult } from "@vantro/toolkit";
 import { GiftCardService } from "../../service/gift-card-service";
 import { GiftCardSource } from "../../sources/gift-card-source";
+import { NoNetworkState, ErrorViewState } from "../shared-bloc-states";
+
+export { NoNetworkState, ErrorViewState };
 
 /** Asks for the next page, appended to `giftCards` (a new empty list starts from the first page). */
 export class GiftCardsListingFetchEvent {
@@ -106,18 +109,6 @@ export class SearchNoRecordFoundState {
 export class NoContentState {
   toString(): string {
     return "NoContentState";
-  }
-}
-
-export class NoNetworkState {
-  toString(): string {
-    return "NoNetworkState";
-  }
-}
-
-export class ErrorViewState {
-  toString(): string {
-    return "ErrorViewState";
   }
 }
 

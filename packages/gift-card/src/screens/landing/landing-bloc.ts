@@ -2,6 +2,9 @@ import { CoreUtil, FlutterLogger } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
 import { Bloc, ConnectivityResult } from "@vantro/toolkit";
 import { GiftCardService } from "../../service/gift-card-service";
+import { NoNetworkState, ErrorViewState } from "../shared-bloc-states";
+
+export { NoNetworkState, ErrorViewState };
 
 export class LandingInitEvent {
   toString(): string {
@@ -35,18 +38,6 @@ export class LandingFetchedState {
   }
   toString(): string {
     return `LandingFetchedState(cards: ${this.recommendedGiftCards.length}, categories: ${this.categories.length})`;
-  }
-}
-
-export class NoNetworkState {
-  toString(): string {
-    return "NoNetworkState";
-  }
-}
-
-export class ErrorViewState {
-  toString(): string {
-    return "ErrorViewState";
   }
 }
 

@@ -5,6 +5,9 @@ import { Bloc, ConnectivityResult } from "@vantro/toolkit";
 import { toast } from "sonner";
 import { GiftCardStrings } from "../../resources/gift-card-strings";
 import { GiftCardService } from "../../service/gift-card-service";
+import { NoNetworkErrorState, ErrorViewState } from "../shared-bloc-states";
+
+export { NoNetworkErrorState, ErrorViewState };
 
 /** Loads the purchased card and, with `showBalance`, its current balance right after. */
 export class MyGiftCardDetailFetchEvents {
@@ -70,18 +73,6 @@ export class MyGiftCardDetailBalanceFetchedState {
   // The balance stays out of the log.
   toString(): string {
     return "MyGiftCardDetailBalanceFetchedState";
-  }
-}
-
-export class NoNetworkErrorState {
-  toString(): string {
-    return "NoNetworkErrorState";
-  }
-}
-
-export class ErrorViewState {
-  toString(): string {
-    return "ErrorViewState";
   }
 }
 

@@ -4,6 +4,9 @@ import { giftcard } from "@vantro/protocol";
 import { Bloc, ConnectivityResult } from "@vantro/toolkit";
 import { GiftCardService } from "../../service/gift-card-service";
 import { GiftCardSource } from "../../sources/gift-card-source";
+import { NoNetworkErrorState, ErrorViewState } from "../shared-bloc-states";
+
+export { NoNetworkErrorState, ErrorViewState };
 
 /** Asks for the next page of purchased cards, appended to `myGiftCards` (a new empty list starts over). */
 export class MyGiftCardListingFetchDataEvent {
@@ -46,18 +49,6 @@ export class MyGiftCardListingFormFetchedState {
 export class MyGiftCardListingNoCardsState {
   toString(): string {
     return "MyGiftCardListingNoCardsState";
-  }
-}
-
-export class NoNetworkErrorState {
-  toString(): string {
-    return "NoNetworkErrorState";
-  }
-}
-
-export class ErrorViewState {
-  toString(): string {
-    return "ErrorViewState";
   }
 }
 

@@ -4,6 +4,9 @@ import { giftcard } from "@vantro/protocol";
 import { Bloc, ConnectivityResult } from "@vantro/toolkit";
 import { GiftCardService } from "../../service/gift-card-service";
 import { GiftCardSource } from "../../sources/gift-card-source";
+import { NoNetworkState, ErrorViewState } from "../shared-bloc-states";
+
+export { NoNetworkState, ErrorViewState };
 
 /** The recent-search category of gift cards. */
 export const GIFT_CARD_RECENT_CATEGORY = 27;
@@ -112,18 +115,6 @@ export class GlobalSearchNoRecordFoundState {
   }
   toString(): string {
     return "GlobalSearchNoRecordFoundState";
-  }
-}
-
-export class NoNetworkState {
-  toString(): string {
-    return "NoNetworkState";
-  }
-}
-
-export class ErrorViewState {
-  toString(): string {
-    return "ErrorViewState";
   }
 }
 

@@ -1,0 +1,19 @@
+// The failure states every gift-card screen bloc can reach; each bloc's state union names the ones it uses.
+
+export class NoNetworkState {
+  toString(): string {
+    return "NoNetworkState";
+  }
+}
+
+export class NoNetworkErrorState {
+  toString(): string {
+    return "NoNetworkErrorState";
+  }
+}
+
+export class ErrorViewState {
+  toString(): string {
+    return "ErrorViewState";
+  }
+}
