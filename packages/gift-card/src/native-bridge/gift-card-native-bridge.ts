@@ -7,9 +7,10 @@ import { GiftCardRoutes } from "../router/gift-card-route-names";
 
 export const GIFT_CARD_CHANNEL_NAME = "vantro/gift_card";
 
-/** The payment hand-off a feature sends to the host: anything with the JSON map of the payment. */
+/** The payment hand-off a feature sends to the host: anything that writes the payment's JSON text. */
 export interface PaymentInitData {
-  toJson(): Readonly<Record<string, unknown>>;
+  /** The JSON text the host reads, its amount written as a double ("100.0"). */
+  toJsonText(): string;
 }
 
 const log = () => FlutterLogger.instance;
@@ -103,14 +104,15 @@ export class GiftCardNativeBridge {
   async openCouponScreen(coupon: CouponModel): Promise<CouponModel> {
     try {
       const text = JSON.stringify(coupon.toJson());
-      log().debug(text);
-      console.log(">>><<<calling screen");
+      // The coupon and the host's reply reach only the logger, with the code masked.
+      log().debug(`openCouponScreen: ${coupon.toLogText()}`);
       const reply = await GiftCardNativeBridge.channel.invokeMethod("openCouponScreen", text);
-      console.log(">>><<<got response", reply);
       if (typeof reply !== "string") throw new TypeError("openCouponScreen: the reply is not JSON text");
       const json: unknown = JSON.parse(reply);
       if (!isJsonObject(json)) throw new TypeError("openCouponScreen: the reply is not a JSON object");
-      return CouponModel.fromJson(json);
+      const answer = CouponModel.fromJson(json);
+      log().debug(`openCouponScreen answered: ${answer.toLogText()}`);
+      return answer;
     } catch (error) {
       log().error(error);
       return new CouponModel();
@@ -132,11 +134,11 @@ export class GiftCardNativeBridge {
     await GiftCardNativeBridge.#send("openCustomerSupport");
   }
 
-  /** Hands the payment to the host as the JSON text of its map; the reply is not read. */
+  /** Hands the payment to the host as its own JSON text; the reply is not read. */
   async giveCallBackToBank(data: PaymentInitData): Promise<void> {
     try {
       // The payment text itself is never written to the log.
-      const text = JSON.stringify(data.toJson());
+      const text = data.toJsonText();
       await GiftCardNativeBridge.channel.invokeMethod("giveCallBackToBank", text);
     } catch (error) {
       log().error(error);
