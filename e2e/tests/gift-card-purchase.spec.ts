@@ -1,14 +1,17 @@
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { openStartedModule, TEST_BEARER } from "../support/module-startup";
+import { openStartedModule } from "../support/module-startup";
 import type { TestHost } from "../support/test-host";
 
 const SERVICE = "com.plivomar.giftcard.v1.GiftCardService";
 
-/** The host's headers with the coupon and wallet rows switched on. */
+/**
+ * The host's headers with the coupon and wallet rows switched on, for a buyer of their own: the cards
+ * bought here stay out of other tests' lists of purchased cards.
+ */
 const CHECKOUT_HEADERS = {
   getRequestHeaders: {
     result: {
-      Authorization: TEST_BEARER,
+      Authorization: "Bearer e2e-buyer.e2e-key.e2e-iv.e2e-cipher.e2e-tag",
       isDebug: "true",
       locale: "en",
       isCouponsEnabled: "true",
