@@ -9,7 +9,7 @@ import { VantroAppTheme } from "../../theme/vantro-app-theme";
 import { VantroThemeData } from "../../theme/vantro-theme-data";
 import { ModuleInitializer } from "../module-registrar/module-initializer";
 import { NavigationService } from "../navigator/navigation-service";
-import { VantroAppStatics, type VantroAppContext } from "./vantro-app-statics";
+import { VantroAppStatics, type VantroAppContext } from "../../config/vantro-app-statics";
 import { VantroAppViewModel } from "./vantro-app-view-model";
 
 /** The font family every start-up gives the host theme. */
