@@ -1,11 +1,4 @@
-import {
-  FlutterLogger,
-  NavigationService,
-  NetworkErrorWidget,
-  ErrorViewWidget,
-  PlatformCircularProgressIndicator,
-  VantroScaffold,
-} from "@vantro/core";
+import { FlutterLogger, NavigationService, VantroScaffold } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
 import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
 import { useEffect, useMemo, useState } from "react";
@@ -20,16 +13,15 @@ import { GenericGiftCardSubmitButton } from "../../widgets/generic-gift-card-sub
 import { GiftCardAppBar } from "../../widgets/gift-card-app-bar";
 import { GiftCardDetail } from "../../widgets/gift-card-detail";
 import styles from "../catalogue-screens.module.css";
+import { StatusView, statusOf } from "../purchase-form-layout";
 import purchase from "../purchase-screens.module.css";
 import { giftCardDetailArgFrom } from "./gift-card-detail-arg";
 import {
-  ErrorViewState,
   GiftCardDetailBloc,
   GiftCardDetailFetchedState,
   GiftCardDetailFetchEvents,
   GiftCardDetailInitEvent,
   GiftCardDetailInitState,
-  NoNetworkState,
 } from "./gift-card-detail-bloc";
 
 export interface GiftCardDetailsScreenProps {
@@ -76,37 +68,22 @@ function DetailBody({ giftCardId, fieldValues, formKey }: DetailBodyProps) {
     if (state instanceof GiftCardDetailInitState) bloc.add(new GiftCardDetailFetchEvents(giftCardId));
   }, [state, bloc, giftCardId]);
 
-  const retry = () => bloc.add(new GiftCardDetailInitEvent());
-  let content = null;
-  if (state instanceof GiftCardDetailInitState) {
-    content = (
-      <div className={purchase.status}>
-        <PlatformCircularProgressIndicator />
-      </div>
-    );
-  } else if (state instanceof GiftCardDetailFetchedState) {
-    content = (
-      <DetailLayout
-        giftCard={state.giftCard}
-        formElements={state.formElements}
-        fieldValues={fieldValues}
-        formKey={formKey}
+  return (
+    <div className={styles.body}>
+      {state instanceof GiftCardDetailFetchedState && (
+        <DetailLayout
+          giftCard={state.giftCard}
+          formElements={state.formElements}
+          fieldValues={fieldValues}
+          formKey={formKey}
+        />
+      )}
+      <StatusView
+        status={statusOf(state, state instanceof GiftCardDetailInitState)}
+        onRetry={() => bloc.add(new GiftCardDetailInitEvent())}
       />
-    );
-  } else if (state instanceof NoNetworkState) {
-    content = (
-      <div className={purchase.status}>
-        <NetworkErrorWidget onRetry={retry} />
-      </div>
-    );
-  } else if (state instanceof ErrorViewState) {
-    content = (
-      <div className={purchase.status}>
-        <ErrorViewWidget onRetry={retry} />
-      </div>
-    );
-  }
-  return <div className={styles.body}>{content}</div>;
+    </div>
+  );
 }
 
 interface DetailLayoutProps {
