@@ -1,4 +1,10 @@
-import { FlutterLogger, ModuleRegistrar, NavigationService, OtpScreenArg } from "@vantro/core";
+import {
+  FlutterLogger,
+  matchesBackEndPattern,
+  ModuleRegistrar,
+  NavigationService,
+  OtpScreenArg,
+} from "@vantro/core";
 import { creditscore } from "@vantro/protocol";
 import { CREDIT_SCORE_CATEGORY_ID } from "../../credit-score-module";
 import { CreditScoreNativeBridge } from "../../native-bridge/credit-score-native-bridge";
@@ -10,15 +16,12 @@ const { InputType, FieldId } = creditscore;
 /** The route of the shared OTP screen. */
 export const OTP_ROUTE = "/core/otp";
 
-/** Whether a pattern from the back end finds a match in a text; an empty or broken pattern matches all. */
+/**
+ * Whether a pattern from the back end finds a match in a text: the empty pattern matches all, a pattern
+ * that cannot be used matches nothing (the shared back-end pattern rules of the core).
+ */
 export function matchesPattern(pattern: string, text: string): boolean {
-  if (pattern === "") return true;
-  try {
-    return new RegExp(pattern).test(text);
-  } catch (error) {
-    FlutterLogger.instance.error(error);
-    return true;
-  }
+  return matchesBackEndPattern(pattern, text);
 }
 
 /** Checks a filled vendor form and starts its OTP check and hand-over to the host. */
