@@ -17,9 +17,9 @@ test("developer.html starts with no host and shows the launcher list, which open
   await expect(entries).toHaveText(["Credit Score", "Gift Cards", "Bus"]);
 
   for (const [entry, testId] of [
-    ["Credit Score", "credit_score_landing_placeholder"],
-    ["Gift Cards", "gift_card_landing_placeholder"],
-    ["Bus", "bus_landing_placeholder"],
+    ["Credit Score", "credit_score_landing_screen"],
+    ["Gift Cards", "gift_card_landing_screen"],
+    ["Bus", "bus_landing_screen"],
   ] as const) {
     await page.getByRole("button", { name: entry }).click();
     const landing = page.getByTestId(testId);

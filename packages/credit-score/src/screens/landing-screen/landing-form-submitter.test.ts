@@ -8,7 +8,7 @@ import { LandingFormSubmitter, matchesPattern, OTP_ROUTE } from "./landing-form-
 const { FieldId, InputType } = creditscore;
 
 function vendorWith(fields: MessageInitShape<typeof creditscore.FieldSchema>[]) {
-  return create(creditscore.VendorInputSchema, { id: 1, name: "Experion", inputFields: fields });
+  return create(creditscore.VendorInputSchema, { id: 1, name: "Ledgerwise", inputFields: fields });
 }
 
 const identity = (chosen: string, text: string) => ({

@@ -13,6 +13,9 @@ import { LandingUtil } from "./landing-bloc";
 
 const { InputType, FieldId } = creditscore;
 
+/** The most fields a vendor form shows; only those are checked. */
+export const MAX_FORM_FIELDS = 20;
+
 /** The route of the shared OTP screen. */
 export const OTP_ROUTE = "/core/otp";
 
@@ -31,16 +34,26 @@ export class LandingFormSubmitter {
     for (const field of vendor.inputFields) field.inputValue = field.inputValue.trim();
   }
 
-  /** True when every field holds a value (an option-and-text field: a chosen option with its text). */
+  /**
+   * True when every field the form shows (the first {@link MAX_FORM_FIELDS}) holds a value (an
+   * option-and-text field: a chosen option with its text). Fields beyond those are never shown, so they
+   * cannot hold the user's entries and do not block the form.
+   */
   validateAllFields(vendor: creditscore.VendorInput): boolean {
     this.trimAllFields(vendor);
-    return vendor.inputFields.every((field) => {
+    return vendor.inputFields.slice(0, MAX_FORM_FIELDS).every((field) => {
       if (field.type === InputType.SELECT_OPTION_AND_TEXT) {
         const option = LandingUtil.getSelectedOptionField(field);
         return option !== null && option.inputValue !== "";
       }
       return field.inputValue !== "";
     });
+  }
+
+  /** True when the form holds a mobile number to send the OTP to. */
+  hasMobileNumber(vendor: creditscore.VendorInput): boolean {
+    const mobile = vendor.inputFields.find((field) => field.id === FieldId.MOBILE)?.inputValue;
+    return mobile !== undefined && mobile.trim() !== "";
   }
 
   /**
