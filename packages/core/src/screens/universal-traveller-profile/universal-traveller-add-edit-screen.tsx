@@ -15,7 +15,7 @@ import { VantroScaffold } from "../../common-modules/scaffold/vantro-scaffold";
 import { GreyBar } from "../../common-widgets/bars/grey-bar";
 import { GenericSubmitButton } from "../../common-widgets/buttons/generic-submit-button";
 import { DateOfBirthPicker } from "../../common-widgets/date-of-birth-picker/date-of-birth-picker";
-import { ArrowBackIcon } from "../../common-widgets/kit-icons";
+import { AppBarIconButton, GenericAppBar } from "../../common-widgets/appbar/generic-app-bar";
 import {
   PlatformAlertDialog,
   showPlatformDialog,
@@ -282,6 +282,7 @@ function TravellerForm(props: UniversalTravellerAddEditScreenProps) {
   };
 
   const appBar = (
+<<<<<<< HEAD
     <header className={styles.appBar} inert={busy} aria-busy={busy}>
       <button
         type="button"
@@ -305,6 +306,24 @@ function TravellerForm(props: UniversalTravellerAddEditScreenProps) {
         </button>
       )}
     </header>
+=======
+    <GenericAppBar
+      title={props.title}
+      backTestId="core_traveller_back_button"
+      onBack={() => void NavigationService.instance.popNativeAware()}
+      actions={
+        props.editMode && (
+          <AppBarIconButton
+            label={CoreString._translate("Delete Profile")}
+            testId="core_traveller_delete_button"
+            onClick={() => void askDelete()}
+          >
+            <DeleteIcon />
+          </AppBarIconButton>
+        )
+      }
+    />
+>>>>>>> main
   );
 
   const form: ReactNode[] = [
