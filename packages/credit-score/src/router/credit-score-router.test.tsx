@@ -84,14 +84,8 @@ describe("CreditScoreRouter", () => {
 
     const page = await screen.findByTestId("route_arguments_mistype_page");
     expect(page.textContent).toContain("Arguments Mistype!");
-<<<<<<< HEAD
-    expect(page.textContent).toContain("expected: CreditScoreReportBuilderArguments");
-    expect(page.textContent).toContain(`received: ${received}`);
-    expect(screen.queryByTestId("credit_score_report_screen")).toBeNull();
-=======
     expect(page.textContent).toContain(`Expected (CreditScoreReportBuilderArguments),  found (${received})`);
-    expect(screen.queryByTestId("credit_score_report_placeholder")).toBeNull();
->>>>>>> main
+    expect(screen.queryByTestId("credit_score_report_screen")).toBeNull();
   });
 
   it("answers a name outside the table with the not-found page", async () => {

@@ -282,48 +282,25 @@ function TravellerForm(props: UniversalTravellerAddEditScreenProps) {
   };
 
   const appBar = (
-<<<<<<< HEAD
-    <header className={styles.appBar} inert={busy} aria-busy={busy}>
-      <button
-        type="button"
-        className={styles.iconButton}
-        aria-label="Back"
-        data-testid="core_traveller_back_button"
-        onClick={() => void NavigationService.instance.popNativeAware()}
-      >
-        <ArrowBackIcon />
-      </button>
-      <h1 className={styles.appBarTitle}>{props.title}</h1>
-      {props.editMode && (
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={CoreString._translate("Delete Profile")}
-          data-testid="core_traveller_delete_button"
-          onClick={() => void askDelete()}
-        >
-          <DeleteIcon />
-        </button>
-      )}
-    </header>
-=======
-    <GenericAppBar
-      title={props.title}
-      backTestId="core_traveller_back_button"
-      onBack={() => void NavigationService.instance.popNativeAware()}
-      actions={
-        props.editMode && (
-          <AppBarIconButton
-            label={CoreString._translate("Delete Profile")}
-            testId="core_traveller_delete_button"
-            onClick={() => void askDelete()}
-          >
-            <DeleteIcon />
-          </AppBarIconButton>
-        )
-      }
-    />
->>>>>>> main
+    // The app bar ignores the user too while a save or delete runs.
+    <div style={{ display: "contents" }} inert={busy} aria-busy={busy}>
+      <GenericAppBar
+        title={props.title}
+        backTestId="core_traveller_back_button"
+        onBack={() => void NavigationService.instance.popNativeAware()}
+        actions={
+          props.editMode && (
+            <AppBarIconButton
+              label={CoreString._translate("Delete Profile")}
+              testId="core_traveller_delete_button"
+              onClick={() => void askDelete()}
+            >
+              <DeleteIcon />
+            </AppBarIconButton>
+          )
+        }
+      />
+    </div>
   );
 
   const form: ReactNode[] = [
