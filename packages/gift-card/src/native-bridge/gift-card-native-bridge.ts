@@ -1,4 +1,11 @@
-import { BASE_LOADING_ROUTE, FlutterLogger, NavigationService, textForm } from "@vantro/core";
+import {
+  BASE_LOADING_ROUTE,
+  FlutterLogger,
+  giveCallBackToBank,
+  NavigationService,
+  textForm,
+  type PaymentHandOff,
+} from "@vantro/core";
 import { MethodChannel, type MethodCall } from "@vantro/toolkit";
 import { CouponModel } from "../model/coupon-model";
 import { LandingArgs } from "../model/screen-args";
@@ -7,11 +14,8 @@ import { GiftCardRoutes } from "../router/gift-card-route-names";
 
 export const GIFT_CARD_CHANNEL_NAME = "vantro/gift_card";
 
-/** The payment hand-off a feature sends to the host: anything that writes the payment's JSON text. */
-export interface PaymentInitData {
-  /** The JSON text the host reads, its amount written as a double ("100.0"). */
-  toJsonText(): string;
-}
+/** The payment hand-off the gift card sends to the host: the payment's wire text, amounts as doubles. */
+export type PaymentInitData = PaymentHandOff;
 
 const log = () => FlutterLogger.instance;
 
@@ -136,13 +140,8 @@ export class GiftCardNativeBridge {
 
   /** Hands the payment to the host as its own JSON text; the reply is not read. */
   async giveCallBackToBank(data: PaymentInitData): Promise<void> {
-    try {
-      // The payment text itself is never written to the log.
-      const text = data.toJsonText();
-      await GiftCardNativeBridge.channel.invokeMethod("giveCallBackToBank", text);
-    } catch (error) {
-      log().error(error);
-    }
+    // The shared hand-off logs a failure without the payment text.
+    await giveCallBackToBank(GiftCardNativeBridge.channel, data);
   }
 
   static async #send(method: string): Promise<void> {
