@@ -89,7 +89,7 @@ export function BusTravellerListingScreen(props: BusTravellerListingScreenProps)
           <button
             type="button"
             className={styles.iconButton}
-            aria-label={CoreString._translate("Close")}
+            aria-label="Close"
             data-testid="bus_traveller_listing_close"
             onClick={() => {
               if (NavigationService.instance.navigator?.canPop() === true)
