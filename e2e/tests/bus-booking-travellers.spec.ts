@@ -25,6 +25,10 @@ const layer = (module: FrameLocator, route: string) => module.locator(`[data-rou
 /** From the host's "openLanding" through the search and the listing to the first bookable trip's seats. */
 async function openSeats(host: TestHost): Promise<Locator> {
   await host.startCall("vantro/bus", "openLanding", { source: "home" });
+  return openSeatsFromLanding(host);
+}
+
+async function openSeatsFromLanding(host: TestHost): Promise<Locator> {
   await expect(host.module.getByTestId("bus_search_button")).toBeVisible();
   await host.module.getByTestId("bus_search_button").click();
   const seats = layer(host.module, "/bus/bus-seat-selection-screen");
@@ -272,4 +276,41 @@ test("the saved-traveller picker: error view with Retry; back out to the first s
   await expect(listing).toHaveCount(0);
   await host.back();
   await host.waitForCall("vantro/core", "closeFlutterView");
+});
+
+test("the bus pictures are served, and the seat screen's policy dialog shows the policy's own rows", async ({
+  page,
+}) => {
+  const host = await openStartedModule(page);
+  await host.startCall("vantro/bus", "openLanding", { source: "home" });
+  // The location search's city icons.
+  await host.module.getByTestId("bus_destination_city").click();
+  const field = host.module.getByRole("textbox");
+  await field.fill("Pun");
+  const icons = host.module.getByRole("list", { name: "Search Results" }).locator("img");
+  await expect(icons.first()).toBeVisible();
+  await expect
+    .poll(() => icons.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  // Leaving the search changes nothing.
+  await host.back();
+  await expect(field).toHaveCount(0);
+
+  const seats = await openSeatsFromLanding(host);
+  // The seller's logo cannot be loaded here: the placeholder stands in, and it is served.
+  const placeholder = seats.locator("img").first();
+  await expect
+    .poll(() => placeholder.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+
+  await seats.getByTestId("bus_seat_cancellation_policy").click();
+  const dialog = host.module.getByRole("dialog");
+  await expect(dialog.getByRole("heading")).toHaveText("Cancellation Policy");
+  await expect(dialog.getByTestId("bus_cancellation_policy_header")).toBeVisible();
+  await expect(dialog.getByTestId("bus_cancellation_policy_row").first()).toBeVisible();
+  await expect(dialog.getByTestId("bus_cancellation_policy_message")).not.toBeEmpty();
+  // Only the policy's own rows: nothing of the description map.
+  await expect(dialog).not.toContainText("refundable");
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect(dialog).toBeHidden();
 });
