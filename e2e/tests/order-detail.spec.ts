@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "../support/test";
 import { createDevBackend, type DevBackend } from "../../tools/dev-backend/src/server";
 import { FIXTURES_ORIGIN } from "../playwright.config";
 

@@ -3,7 +3,7 @@
 
 export { AppBuildMode, BuildMode } from "../config/build-mode";
 export { CoreConfig } from "../config/core-config";
-export { DEFAULT_DEV_BACKEND_HOST, DeveloperConfig, NetworkConstants } from "../config/developer-config";
+export { developerAnswers, setDeveloperAnswers, type DeveloperAnswers } from "../config/developer-answers";
 export {
   PERSONAL_USER_DETAIL_KEYS,
   USER_DETAIL_KEYS,
