@@ -28,7 +28,7 @@ import {
   type ServiceImpl,
 } from "@connectrpc/connect";
 import { responseStatus, type userservice } from "@vantro/protocol";
-import { type FaultControl, type FaultRule, isLoopbackAddress, parseFaultHeader } from "./control.js";
+import { type FaultControl, type FaultRule, isLocalRequest, parseFaultHeader } from "./control.js";
 
 /** Name of the per-request fault header (honoured only in development, from loopback). */
 export const faultHeaderName = "x-vantro-fault";
@@ -36,6 +36,11 @@ export const faultHeaderName = "x-vantro-fault";
 /** The peer address of the call, set by the server for every request. */
 export const remoteAddressKey = createContextKey<string | undefined>(undefined, {
   description: "remote address",
+});
+
+/** The `Host` (or `:authority`) the call was sent to, set by the server for every request. */
+export const hostHeaderKey = createContextKey<string | undefined>(undefined, {
+  description: "host header",
 });
 
 export interface RecordedCall {
@@ -232,7 +237,7 @@ function waitForAbort(signals: AbortSignal[]): Promise<never> {
 
 function faultFor(ctx: ServiceContext, name: string, handler: HandlerContext): FaultRule | undefined {
   if (!ctx.control.enabled) return undefined;
-  const fromHeader = isLoopbackAddress(handler.values.get(remoteAddressKey))
+  const fromHeader = isLocalRequest(handler.values.get(remoteAddressKey), handler.values.get(hostHeaderKey))
     ? parseFaultHeader(name, handler.requestHeader.get(faultHeaderName))
     : undefined;
   return fromHeader ?? ctx.control.take(name);
