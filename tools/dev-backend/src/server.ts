@@ -42,6 +42,8 @@ export interface DevBackendOptions {
   readonly log?: (line: string) => void;
   /** The clock the fixtures are dated by; `Date.now` when absent. */
   readonly now?: () => number;
+  /** Put HTML, script and URL payloads into the answers' texts (the "hostile strings" mode). */
+  readonly hostile?: boolean;
 }
 
 export interface DevBackend {
@@ -165,6 +167,7 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
     now,
     shutdown: shutdown.signal,
     log,
+    hostile: options.hostile ?? false,
   };
 
   const routes = (router: ConnectRouter) => {

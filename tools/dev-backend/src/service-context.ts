@@ -18,6 +18,7 @@ import {
   type DescMessage,
   type DescMethod,
   type DescService,
+  type Message,
 } from "@bufbuild/protobuf";
 import {
   Code,
@@ -29,6 +30,7 @@ import {
 } from "@connectrpc/connect";
 import { responseStatus, type userservice } from "@vantro/protocol";
 import { type FaultControl, type FaultRule, isLocalRequest, parseFaultHeader } from "./control.js";
+import { hostileCopy } from "./hostile.js";
 
 /** Name of the per-request fault header (honoured only in development, from loopback). */
 export const faultHeaderName = "x-vantro-fault";
@@ -140,6 +142,8 @@ export interface ServiceContext {
   readonly shutdown: AbortSignal;
   /** One log line; never pass header values, tokens or personal fields. */
   readonly log: (line: string) => void;
+  /** Answers carry hostile payloads in their texts (the "hostile strings" fixture mode). */
+  readonly hostile?: boolean;
 }
 
 /** The "package.Service/Method" name of a method. */
@@ -276,7 +280,7 @@ export function withControl<F extends AnyUnaryImpl>(ctx: ServiceContext, method:
       }
       const response = await impl(request, handler);
       ctx.log(`${name} OK`);
-      return response;
+      return ctx.hostile === true ? hostileCopy(method.output, response as Message) : response;
     } catch (error) {
       const connectError =
         error instanceof ConnectError
