@@ -1,7 +1,15 @@
 // The "hostile strings" fixture mode: every text an answer carries gets an HTML, script or URL payload, so
 // that browser tests can walk the screens and see that none of it runs, opens or navigates. Ids, keys,
-// codes, dates and other machine-read texts stay as they are, so the screens still reach one another.
-import { clone, createRegistry, type DescMessage, type Message, type Registry } from "@bufbuild/protobuf";
+// codes, dates, numbers, flags and other machine-read texts stay as they are, so the screens still reach
+// one another.
+import {
+  clone,
+  create,
+  createRegistry,
+  type DescMessage,
+  type Message,
+  type Registry,
+} from "@bufbuild/protobuf";
 import { anyPack, anyUnpack, type Any } from "@bufbuild/protobuf/wkt";
 import * as protocol from "@vantro/protocol";
 
@@ -32,6 +40,9 @@ export const hostileUrls: readonly string[] = [
 /** Field names whose text a client reads as data (ids, codes, dates, colours, patterns): left alone. */
 const machineField =
   /(^|_)(id|ids|key|code|case|token|type|status|date|time|timestamp|currency|colou?r|pattern|regex|format|mode|locale|version|hash|signature|sort|order|unit)$|(Id|Ids|ID|Key|Code|Token|Type|Status|Date|Time|Timestamp|Currency|Colou?r|Pattern|Regex|Format|Mode|Locale|Version|Hash|Signature|Sort|Order|Unit)$|^typeUrl$/;
+
+/** Texts that carry a number, a flag or a clock time, which clients parse: left alone as well. */
+const machineValue = /^(true|false|[-+]?[\d\s:.,/]*)$/i;
 
 /** Field names that hold an address. */
 const addressField = /(url|uri|link|href|src|image|img|logo|icon|banner|thumbnail|picture|photo)s?$/i;
@@ -75,7 +86,7 @@ function isAny(value: object): value is Any {
 function walk(value: unknown, field: string, payloads: Payloads): unknown {
   if (typeof value === "string") {
     if (value === "" && !addressField.test(field)) return value;
-    if (machineField.test(field)) return value;
+    if (machineField.test(field) || machineValue.test(value)) return value;
     return addressField.test(field) ? payloads.url() : payloads.text(value);
   }
   if (Array.isArray(value)) return value.map((item) => walk(item, field, payloads));
@@ -99,7 +110,32 @@ function walk(value: unknown, field: string, payloads: Payloads): unknown {
   return record;
 }
 
+/** Takes the payloads out of the texts a client sends back (a city name it was given, say). */
+function strip(value: unknown): unknown {
+  if (typeof value === "string") {
+    let text = value;
+    for (const payload of hostileTexts) {
+      if (text === payload) return "";
+      text = text.split(` ${payload}`).join("");
+    }
+    return text;
+  }
+  if (Array.isArray(value)) return value.map(strip);
+  if (typeof value !== "object" || value === null || value instanceof Uint8Array) return value;
+  const record = value as Record<string, unknown>;
+  for (const [key, item] of Object.entries(record)) {
+    if (!key.startsWith("$")) record[key] = strip(item);
+  }
+  return record;
+}
+
+/** A copy of a request without the payloads the hostile answers put into its texts. */
+export function requestWithoutPayloads<T extends Message>(schema: DescMessage, message: T): T {
+  return strip(clone(schema, message)) as T;
+}
+
 /** A copy of `message` with hostile payloads in its display texts and addresses. */
 export function hostileCopy<T extends Message>(schema: DescMessage, message: T): T {
-  return walk(clone(schema, message), "", new Payloads()) as T;
+  // Handlers may answer an init object rather than a message: make it one first.
+  return walk(clone(schema, create(schema, message)), "", new Payloads()) as T;
 }

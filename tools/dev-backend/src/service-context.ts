@@ -30,7 +30,7 @@ import {
 } from "@connectrpc/connect";
 import { responseStatus, type userservice } from "@vantro/protocol";
 import { type FaultControl, type FaultRule, isLocalRequest, parseFaultHeader } from "./control.js";
-import { hostileCopy } from "./hostile.js";
+import { hostileCopy, requestWithoutPayloads } from "./hostile.js";
 
 /** Name of the per-request fault header (honoured only in development, from loopback). */
 export const faultHeaderName = "x-vantro-fault";
@@ -278,7 +278,9 @@ export function withControl<F extends AnyUnaryImpl>(ctx: ServiceContext, method:
           fault.code ?? Code.Unavailable,
         );
       }
-      const response = await impl(request, handler);
+      const given =
+        ctx.hostile === true ? (requestWithoutPayloads(method.input, request as Message) as never) : request;
+      const response = await impl(given, handler);
       ctx.log(`${name} OK`);
       return ctx.hostile === true ? hostileCopy(method.output, response as Message) : response;
     } catch (error) {
