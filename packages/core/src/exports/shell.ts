@@ -87,7 +87,7 @@ export { BaseViewModel, ErrorType, GenericViewState } from "../util/base-view-mo
 export { CalendarUtil } from "../util/calendar-util";
 export { CoreUtil, getStringMap, type ScaffoldStatusViews } from "../util/core-util";
 export { DeBouncer } from "../util/de-bouncer";
-export { openWebAddress, webAddress } from "../util/web-address";
+export { imageAddress, openWebAddress, webAddress } from "../util/web-address";
 export { HostPlatform, platformFromUserAgent, type HostPlatformName } from "../util/host-platform";
 export {
   ImageModel,
