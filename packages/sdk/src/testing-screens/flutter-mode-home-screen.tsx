@@ -7,7 +7,7 @@ import styles from "./flutter-mode-home-screen.module.css";
 import { pushScreen } from "./push-screen";
 import { WIDGET_KIT_ROUTE } from "./widget-kit-route";
 
-// Each developer screen is fetched the first time a developer opens it.
+// Each developer screen is fetched the first time a developer opens it, before its page is pushed.
 const WidgetKitScreen = lazyScreen(() => import("./widget-kit-screen").then((m) => m.WidgetKitScreen));
 const CoreWidgetsGallery = lazyScreen(() =>
   import("./galleries/core-widgets-gallery").then((m) => m.CoreWidgetsGallery),
@@ -33,17 +33,26 @@ interface ScreenEntry {
 }
 
 const GALLERIES: readonly ScreenEntry[] = [
-  { title: "Widget kit", open: () => pushScreen(WIDGET_KIT_ROUTE, () => <WidgetKitScreen />) },
+  {
+    title: "Widget kit",
+    open: () => pushScreen(WIDGET_KIT_ROUTE, () => <WidgetKitScreen />, WidgetKitScreen),
+  },
   {
     title: "Vantro Components Gallery",
-    open: () => pushScreen(DeveloperRoutes.coreWidgetsGallery, () => <CoreWidgetsGallery />),
+    open: () =>
+      pushScreen(DeveloperRoutes.coreWidgetsGallery, () => <CoreWidgetsGallery />, CoreWidgetsGallery),
   },
 ];
 
 const TOOLS: readonly ScreenEntry[] = [
   {
     title: "Flutter Mode Config Editor",
-    open: () => pushScreen(DeveloperRoutes.configEditor, () => <FlutterModeConfigEditorScreen />),
+    open: () =>
+      pushScreen(
+        DeveloperRoutes.configEditor,
+        () => <FlutterModeConfigEditorScreen />,
+        FlutterModeConfigEditorScreen,
+      ),
   },
 ];
 

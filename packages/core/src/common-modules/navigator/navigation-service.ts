@@ -90,11 +90,17 @@ export class NavigationService implements CoreNavigation {
     return undefined;
   }
 
-  /** Pushes a route the caller built; it is recorded under the name its settings carry. */
-  async push<T = unknown>(route: Route<T>): Promise<T | undefined> {
+  /**
+   * Pushes a route the caller built; it is recorded under the name its settings carry. With `code` (the
+   * loading of its screen's code) the push is made once that has loaded, like a named push.
+   */
+  async push<T = unknown>(
+    route: Route<T>,
+    { code = null }: { code?: Promise<void> | null } = {},
+  ): Promise<T | undefined> {
     VantroNavigator.instance.push(route.settings.name ?? UNNAMED_ROUTE_NAME, { fromNative: false });
     const navigator = this.navigator;
-    if (navigator !== null) return this.#inOrder(null, () => this.#onNavigator((ready) => ready.push(route)));
+    if (navigator !== null) return this.#inOrder(code, () => this.#onNavigator((ready) => ready.push(route)));
     log().debug("Navigator state : null");
     this.#whenNavigatorReady(
       (ready) => {
