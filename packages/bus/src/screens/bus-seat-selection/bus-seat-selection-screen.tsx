@@ -285,8 +285,7 @@ export function SeatFareProccedButton({
           {BusString.seatNumber}. : {cart.selectedSeatNumber}
         </span>
         <span data-testid="bus_seat_total_fare">
-          {BusString.total_Fare}: {cart.currencySymbol}
-          {cart.totalFare.toFixed(2).replace(/\.00$/, "")}
+          {BusString.total_Fare}: {cart.totalFareText}
         </span>
       </div>
       <button type="button" className={styles.proceed} data-testid="bus_seat_proceed" onClick={onProceed}>
