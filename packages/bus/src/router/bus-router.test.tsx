@@ -154,7 +154,7 @@ describe("a bus route pushed with its record", () => {
     [
       BusRoutes.cartReview,
       new BusCartReviewScreenArguments({ provisionalBookingRequest: booking, listingRequest }),
-      "bus_cart_review_screen",
+      "bus_cart_review_app_bar",
       null,
     ],
     [
@@ -211,7 +211,7 @@ describe("a bus route pushed without a record", () => {
   it("the cart review (optional record) builds its screen", async () => {
     await push(BusRoutes.cartReview);
 
-    expect(await screen.findByTestId("bus_cart_review_screen")).toBeTruthy();
+    expect(await screen.findByTestId("bus_cart_review_app_bar")).toBeTruthy();
     expect(screen.queryByTestId("bus_mistyped_arguments_page")).toBeNull();
   });
 

@@ -288,13 +288,11 @@ export function BusCartReviewScreen(props: BusCartReviewScreenProps) {
   const route = useRoute();
   const objects = screenObjectsOf(route, props);
   return (
-    <div className={styles.page} data-testid="bus_cart_review_screen">
-      <VantroScaffold
-        backgroundColor={BusColors.backgroundColor}
-        onBackPressed={() => onWillPop(objects)}
-        appBar={<CartReviewAppBar objects={objects} />}
-        serviceHandler={objects.serviceHandler}
-      />
-    </div>
+    <VantroScaffold
+      backgroundColor={BusColors.backgroundColor}
+      onBackPressed={() => onWillPop(objects)}
+      appBar={<CartReviewAppBar objects={objects} />}
+      serviceHandler={objects.serviceHandler}
+    />
   );
 }
