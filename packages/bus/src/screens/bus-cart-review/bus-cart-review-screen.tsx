@@ -4,6 +4,7 @@ import {
   closeFareBreakupOnBack,
   ErrorViewWidget,
   FlutterLogger,
+  GenericAppBar,
   NavigationService,
   PlatformAlertDialog,
   showPlatformDialog,
@@ -209,33 +210,27 @@ function CartReviewAppBar({ objects }: { objects: ScreenObjects }) {
   const hold = useListenable(objects.holdValue).value;
   const handedOver = useListenable(objects.handedOver).value;
   return (
-    <header className={styles.appBar} data-testid="bus_cart_review_app_bar">
-      <button
-        type="button"
-        className={styles.iconButton}
-        aria-label="Back"
-        data-testid="bus_cart_review_back"
-        onClick={() => void onWillPop(objects)}
-      >
-        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-          <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-        </svg>
-      </button>
-      <h1 className={styles.title}>{BusString.confirmBooking}</h1>
-      <div className={styles.actions}>
-        {hold.expiryTime !== initialDefaultTime ? (
-          <CountDownWidget
-            time={hold.expiryTime}
-            stopped={handedOver}
-            onTimeOut={() =>
-              showTimeOutPopUpAndMoveToSeatSelection(objects, objects.holdValue.value.expiryText)
-            }
-          />
-        ) : (
-          <span />
-        )}
-      </div>
-    </header>
+    <GenericAppBar
+      title={BusString.confirmBooking}
+      onBack={() => void onWillPop(objects)}
+      backTestId="bus_cart_review_back"
+      testId="bus_cart_review_app_bar"
+      actions={
+        <div className={styles.actions}>
+          {hold.expiryTime !== initialDefaultTime ? (
+            <CountDownWidget
+              time={hold.expiryTime}
+              stopped={handedOver}
+              onTimeOut={() =>
+                showTimeOutPopUpAndMoveToSeatSelection(objects, objects.holdValue.value.expiryText)
+              }
+            />
+          ) : (
+            <span />
+          )}
+        </div>
+      }
+    />
   );
 }
 
