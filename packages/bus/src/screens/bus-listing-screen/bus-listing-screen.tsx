@@ -17,6 +17,8 @@ import { useRoute } from "@vantro/toolkit";
 import { format } from "date-fns";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { toast } from "sonner";
+import { JourneyDetailsAppBar } from "../../common-widgets/journey-details/journey-details-app-bar";
+import { ScrollableCollapseAppBar } from "../../common-widgets/journey-details/scrollable-collapse-app-bar";
 import { BusString } from "../../resources/bus-string";
 import { BusRoutes } from "../../router/bus-route-names";
 import { BusSeatSelectionScreenArguments } from "../../router/bus-screen-arguments";
@@ -170,42 +172,6 @@ function ListingAppBar({
   );
 }
 
-export interface JourneyDetailsAppBarProps {
-  readonly source: string;
-  readonly destination: string;
-  readonly dateText: string;
-  readonly backPress: () => void;
-  readonly actions?: React.ReactNode;
-}
-
-/** The journey app bar: back, source → destination over the date, and the actions. */
-export function JourneyDetailsAppBar({
-  source,
-  destination,
-  dateText,
-  backPress,
-  actions,
-}: JourneyDetailsAppBarProps) {
-  return (
-    <header className={styles.appBar} data-testid="bus_journey_app_bar">
-      <button type="button" className={styles.iconButton} aria-label="Back" onClick={backPress}>
-        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-          <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-        </svg>
-      </button>
-      <div className={styles.appBarTitle}>
-        <div className={styles.route}>
-          <span>{source}</span>
-          <span aria-label="to">→</span>
-          <span>{destination}</span>
-        </div>
-        <span className={styles.date}>{dateText}</span>
-      </div>
-      {actions}
-    </header>
-  );
-}
-
 /** What one shown answer decided, fixed the first time it is built. */
 interface ScreenObjects {
   readonly state: BusListingScreenState;
@@ -351,12 +317,16 @@ function TripList({ state, answer }: { state: BusListingScreenState; answer: bus
     scrollMargin: listRef.current?.offsetTop ?? 0,
   });
   return (
-    <div ref={scrollRef} className={styles.scroller} data-testid="bus_trip_list">
-      <div className={styles.soldBy}>
-        <span>{`${BusString.soldBy}:`}</span>
-        <VendorLogo url={state.vendorLogoUrl} />
-      </div>
-      <div className={styles.topBar} />
+    <ScrollableCollapseAppBar
+      scrollRef={scrollRef}
+      testId="bus_trip_list"
+      soldByStrip={
+        <div className={styles.soldBy}>
+          <span>{`${BusString.soldBy}:`}</span>
+          <VendorLogo url={state.vendorLogoUrl} />
+        </div>
+      }
+    >
       <div ref={listRef} style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
         {virtualizer.getVirtualItems().map((item) => {
           const trip = trips[item.index];
@@ -386,7 +356,7 @@ function TripList({ state, answer }: { state: BusListingScreenState; answer: bus
           );
         })}
       </div>
-    </div>
+    </ScrollableCollapseAppBar>
   );
 }
 
