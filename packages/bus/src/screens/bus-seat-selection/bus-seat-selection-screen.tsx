@@ -19,7 +19,7 @@ import { BusString } from "../../resources/bus-string";
 import { BusRoutes } from "../../router/bus-route-names";
 import { BusPickUpDropPointScreenArguments } from "../../router/bus-screen-arguments";
 import { BusAPIService } from "../../service/bus-api-service";
-import { JourneyDetailsAppBar } from "../bus-listing-screen/bus-listing-screen";
+import { JourneyDetailsAppBar } from "../../common-widgets/journey-details/journey-details-app-bar";
 import { BusSeatFilterUtil, BusSeatUtil, type BusSeatMatrix } from "./bus-seat-matrix";
 import { SeatContainer, TabSeatSelection } from "./bus-seat-map";
 import { BusSeatSelectionViewModel } from "./bus-seat-selection-view-model";
