@@ -78,6 +78,9 @@ test("wallet, a host coupon and an add-on, then Pay hands the payment JSON to th
   await reachCartReview(host);
   const review = cartReview(host);
   await expect(review.getByRole("heading", { name: "Confirm Booking" })).toBeVisible();
+  // The journey block of the held booking: route and the first traveller.
+  await expect(review.getByTestId("bus_journey_details")).toContainText("Bengaluru");
+  await expect(review.getByTestId("bus_journey_details")).toContainText("Ravi Kumar");
   await expect(review.getByTestId("bus_cart_review_count_down_text")).toHaveText(/^\d\d : \d\d$/);
   await expect(review.getByRole("button", { name: "Pay Securely" })).toBeVisible();
   const totalBefore = await review.getByTestId("core_cart_review_total").textContent();

@@ -121,7 +121,7 @@ export {
   AppInitializerUtil,
   appViewModel,
 } from "../common-modules/app/app-initializer-util";
-export { VantroAppStatics, type VantroAppContext } from "../common-modules/app/vantro-app-statics";
+export { VantroAppStatics, type VantroAppContext } from "../config/vantro-app-statics";
 export { localeText, resolveAppLocale } from "../common-modules/app/locale-resolution";
 export {
   appLocalizationDelegates,

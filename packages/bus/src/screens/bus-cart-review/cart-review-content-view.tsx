@@ -26,6 +26,7 @@ import { format } from "date-fns";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { toast } from "sonner";
 import { BusModule } from "../../bus-module";
+import { BusJourneyDetails } from "../../common-widgets/journey-details/bus-journey-details";
 import { BusNativeBridge } from "../../native-bridge/bus-native-bridge";
 import { BusString } from "../../resources/bus-string";
 import { BusAPIService } from "../../service/bus-api-service";
@@ -271,6 +272,7 @@ export function CartReviewContentView({
   return (
     <div className={styles.content} data-testid="bus_cart_review_content">
       <div className={styles.scroll}>
+        <BusJourneyDetails journey={reply} title={BusString.passengersDetails} />
         <div className={styles.walletAndCoupon}>
           {headerIsTrue("isWalletEnabled") && (
             <VantroWalletWidget

@@ -10,7 +10,7 @@ import { VantroThemeData } from "../../theme/vantro-theme-data";
 import { ModuleInitializer } from "../module-registrar/module-initializer";
 import { preloadModuleScreens } from "../module-registrar/module-screen-preloader";
 import { NavigationService } from "../navigator/navigation-service";
-import { VantroAppStatics, type VantroAppContext } from "./vantro-app-statics";
+import { VantroAppStatics, type VantroAppContext } from "../../config/vantro-app-statics";
 import { VantroAppViewModel } from "./vantro-app-view-model";
 
 let stopScreenPreload: () => void = () => undefined;

@@ -31,7 +31,7 @@ import { ModuleConfig } from "../module-registrar/module-config";
 import { ModuleRegistrar } from "../module-registrar/module-registrar";
 import { NavigationService } from "../navigator/navigation-service";
 import { VantroApp } from "./vantro-app";
-import { VantroAppStatics } from "./vantro-app-statics";
+import { VantroAppStatics } from "../../config/vantro-app-statics";
 import { VantroAppViewModel } from "./vantro-app-view-model";
 
 const TOKEN = "eyJhbGciOiJSU0EtT0FFUCJ9.c2VjcmV0LWtleQ.aXYtdmFsdWU.Y2lwaGVydGV4dA.dGFnLXZhbHVl";

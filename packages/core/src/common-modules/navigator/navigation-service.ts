@@ -1,4 +1,5 @@
 import { addPostFrameCallback, type NavigatorKey, type NavigatorState, type Route } from "@vantro/toolkit";
+import { BASE_LOADING_ROUTE } from "../../model/core-route-names";
 import type { CoreNavigation } from "../../native-bridge/core-navigation";
 import { FlutterLogger } from "../logger/flutter-logger";
 import { VantroNavigator } from "./vantro-navigator";
@@ -119,7 +120,10 @@ export class NavigationService implements CoreNavigation {
    * pushed that screen, or nothing was recorded, the host is first asked to close the embedded view.
    */
   async popNativeAware({ data }: { data?: unknown } = {}): Promise<void> {
-    await VantroNavigator.instance.popNativeAware();
+    await VantroNavigator.instance.popNativeAware(() => {
+      this.popAll();
+      void this.pushNamed(BASE_LOADING_ROUTE);
+    });
     this.navigator?.pop(data);
   }
 
