@@ -63,8 +63,9 @@ export function BusSearchBoxWidget({ onSearch, saveCitiesToCache }: BusSearchBox
       toast(BusString.destinationIsRequired);
       return;
     }
+    // The recent searches are a convenience: a store that refuses the write must not stop the search.
     try {
-      void updateRecentSearches(configResponse);
+      updateRecentSearches(configResponse).catch((error: unknown) => log().error(error));
     } catch (error) {
       log().error(error);
     }

@@ -11,10 +11,11 @@ import {
   VantroScaffold,
   VantroScaffoldServiceHandler,
   type VantroScaffoldViewModel,
+  webAddress,
 } from "@vantro/core";
 import { bus } from "@vantro/protocol";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useRoute } from "@vantro/toolkit";
+import { useListenable, useRoute } from "@vantro/toolkit";
 import { format } from "date-fns";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { toast } from "sonner";
@@ -251,6 +252,7 @@ function ListingContent({
 }) {
   const viewModel = useScaffoldViewModel();
   const decision = decide(state, answer, viewModel, rebuild);
+  const appliedFilterCount = useListenable(state.appliedFilterCountNotifier).value;
 
   useEffect(() => {
     if (decision.errorOnly) return;
@@ -293,7 +295,7 @@ function ListingContent({
             dropPoints={answer.dropPoint}
             onQuickFilterChanged={onQuickFilterChanged}
             filterScreenManager={state.filterScreenManager}
-            appliedFilterCount={state.appliedFilterCount}
+            appliedFilterCount={appliedFilterCount}
             quickFilters={answer.quickFilters}
           />
         </>
@@ -368,7 +370,7 @@ function VendorLogo({ url }: { url: string }) {
     <span>
       {!loaded && <img src={PLACEHOLDER} width={20} height={20} alt="" />}
       <img
-        src={url}
+        src={webAddress(url)}
         alt=""
         style={loaded ? undefined : { display: "none" }}
         onLoad={() => setLoaded(true)}
