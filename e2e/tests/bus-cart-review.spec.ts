@@ -197,7 +197,8 @@ test("offline shows the no-network view, whose Retry places the booking once bac
   await expect(review.getByTestId("core_error_view")).toContainText(/internet/i);
 
   await page.context().setOffline(false);
-  await review.getByRole("button", { name: /retry/i }).click();
+  // A toast of the offline moment may still cover the button: press it from the keyboard.
+  await review.getByRole("button", { name: /retry/i }).press("Enter");
   await expect(review.getByTestId("bus_cart_review_content")).toBeVisible({ timeout: 20_000 });
 });
 

@@ -1,7 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import {
   CartReviewUtil,
-  closeFareBreakupOnBack,
   ErrorViewWidget,
   FlutterLogger,
   GenericAppBar,
@@ -98,7 +97,10 @@ export async function removeStackScreensAndAlertToRefreshSeatData(objects: Scree
   await navigation.pop({ data: REFRESH_SEAT_SELECTION });
 }
 
-/** Opens a dialog of this screen; its closer is kept until it closes. Escape is refused when asked. */
+/**
+ * Opens a dialog of this screen; its closer is kept until it closes. When asked, neither Escape nor the
+ * system back closes it.
+ */
 async function showScreenDialog<T>(
   objects: ScreenObjects,
   build: (close: (result?: T) => void) => React.ReactNode,
@@ -112,13 +114,16 @@ async function showScreenDialog<T>(
   if (refuseEscape) window.addEventListener("keydown", blockEscape, true);
   let closer: (() => void) | null = null;
   try {
-    return await showPlatformDialog<T>((close) => {
-      if (closer === null) {
-        closer = () => close();
-        objects.openDialogs.add(closer);
-      }
-      return build(close);
-    });
+    return await showPlatformDialog<T>(
+      (close) => {
+        if (closer === null) {
+          closer = () => close();
+          objects.openDialogs.add(closer);
+        }
+        return build(close);
+      },
+      { refusesBack: refuseEscape },
+    );
   } finally {
     if (closer !== null) objects.openDialogs.delete(closer);
     if (refuseEscape) window.removeEventListener("keydown", blockEscape, true);
@@ -176,14 +181,12 @@ function LeaveDialogContent({ holdValue }: { holdValue: ValueNotifier<CartReview
 /**
  * The back press, from the system or the app bar: asks whether to leave. "Cancel" keeps the screen (and
  * its hold counting); "OK" returns to seat selection. The route is never popped by the back press
- * itself, so this answers false. While a progress dialog or the time-out shows, back does nothing; an
- * open fare breakup is closed first.
+ * itself, so this answers false. While a progress dialog or the time-out shows, back does nothing.
  */
 export async function onWillPop(objects: ScreenObjects): Promise<boolean> {
   const { flags } = objects;
   if (CartReviewUtil.isProgressBarShowing || flags.timedOut || flags.leaving || flags.leaveDialogOpen)
     return false;
-  if (!closeFareBreakupOnBack()) return false;
   flags.leaveDialogOpen = true;
   try {
     const answer = await showScreenDialog<boolean>(objects, (close) => (

@@ -14,7 +14,6 @@ import {
   isSuccess,
   SOMETHING_WENT_WRONG_TOAST_MS,
   unpackAny,
-  useFareBreakupBackGuard,
   VantroAnalyticsPayload,
   VantroCouponWidget,
   VantroWalletData,
@@ -166,7 +165,6 @@ export function CartReviewContentView({
       mounted.current = false;
     };
   }, []);
-  useFareBreakupBackGuard();
 
   const cartResponse = useMemo(() => getGetCartResponseFromCartReviewResponse(state.review), [state.review]);
   const addOns = useMemo(() => addOnsOf(state.review), [state.review]);

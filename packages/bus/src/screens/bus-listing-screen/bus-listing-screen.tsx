@@ -20,6 +20,9 @@ import { format } from "date-fns";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { toast } from "sonner";
 import { JourneyDetailsAppBar } from "../../common-widgets/journey-details/journey-details-app-bar";
+
+// The journey app bar lives with the journey widgets; screens that take it from here still find it.
+export { JourneyDetailsAppBar };
 import { ScrollableCollapseAppBar } from "../../common-widgets/journey-details/scrollable-collapse-app-bar";
 import { BusString } from "../../resources/bus-string";
 import { BusRoutes } from "../../router/bus-route-names";
