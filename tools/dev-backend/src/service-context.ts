@@ -255,10 +255,11 @@ function faultFor(ctx: ServiceContext, name: string, handler: HandlerContext): F
 
 /**
  * The seat-hold seconds a call asks for through {@link holdSecondsHeaderName}: only with the fault
- * control on and from loopback, and only a whole number from 0 to 86400; undefined otherwise.
+ * control on and from a local request (as the fault header), and only a whole number from 0 to 86400; undefined otherwise.
  */
 export function requestedHoldSeconds(ctx: ServiceContext, handler: HandlerContext): number | undefined {
-  if (!ctx.control.enabled || !isLoopbackAddress(handler.values.get(remoteAddressKey))) return undefined;
+  const local = isLocalRequest(handler.values.get(remoteAddressKey), handler.values.get(hostHeaderKey));
+  if (!ctx.control.enabled || !local) return undefined;
   const value = handler.requestHeader.get(holdSecondsHeaderName)?.trim() ?? "";
   if (!/^\d{1,5}$/.test(value)) return undefined;
   const seconds = Number(value);
