@@ -158,8 +158,8 @@ describe("a bus route pushed with its record", () => {
     [
       BusRoutes.cartReview,
       new BusCartReviewScreenArguments({ provisionalBookingRequest: booking, listingRequest }),
-      "bus_cart_review_placeholder",
-      {},
+      "bus_cart_review_app_bar",
+      null,
     ],
     [
       BusRoutes.confirmCancellation,
@@ -192,11 +192,6 @@ describe("a bus route pushed with its record", () => {
 describe("a bus route pushed without a record", () => {
   it.each([
     [
-      BusRoutes.cartReview,
-      "bus_cart_review_placeholder",
-      { provisionalBookingRequest: "null", listingRequest: "null" },
-    ],
-    [
       BusRoutes.confirmCancellation,
       "bus_confirm_cancellation_placeholder",
       { cancellationReviewRequest: "null", currencySymbol: "₹", imageBaseUrl: "null" },
@@ -215,6 +210,13 @@ describe("a bus route pushed without a record", () => {
     await push(name);
 
     expect(await shownInputs(testId)).toEqual(expected);
+  });
+
+  it("the cart review (optional record) builds its screen", async () => {
+    await push(BusRoutes.cartReview);
+
+    expect(await screen.findByTestId("bus_cart_review_app_bar")).toBeTruthy();
+    expect(screen.queryByTestId("bus_mistyped_arguments_page")).toBeNull();
   });
 
   it.each([

@@ -22,7 +22,7 @@ import { BusString } from "../../resources/bus-string";
 import { BusRoutes } from "../../router/bus-route-names";
 import { BusPickUpDropPointScreenArguments } from "../../router/bus-screen-arguments";
 import { BusAPIService } from "../../service/bus-api-service";
-import { JourneyDetailsAppBar } from "../bus-listing-screen/bus-listing-screen";
+import { JourneyDetailsAppBar } from "../../common-widgets/journey-details/journey-details-app-bar";
 import { BusSeatFilterUtil, BusSeatUtil, type BusSeatMatrix } from "./bus-seat-matrix";
 import { SeatContainer, TabSeatSelection } from "./bus-seat-map";
 import { BusSeatSelectionViewModel } from "./bus-seat-selection-view-model";
@@ -298,8 +298,7 @@ export function SeatFareProccedButton({
           {BusString.seatNumber}. : {cart.selectedSeatNumber}
         </span>
         <span data-testid="bus_seat_total_fare">
-          {BusString.total_Fare}: {cart.currencySymbol}
-          {cart.totalFare.toFixed(2).replace(/\.00$/, "")}
+          {BusString.total_Fare}: {cart.totalFareText}
         </span>
       </div>
       <button type="button" className={styles.proceed} data-testid="bus_seat_proceed" onClick={onProceed}>
