@@ -71,6 +71,10 @@ export class VantroScaffoldServiceHandler<T> implements ScaffoldServiceHandler {
   readonly serviceWaitingWidget: ReactNode;
   readonly timeoutMs: number | null;
   #response: Promise<T | undefined> | null = null;
+  /** The status views of the latest build that asked for the response; a failure is shown there. */
+  #views: ScaffoldStatusViews | null = null;
+  /** The status view the kept call's failure asked for, for views that ask after it was shown. */
+  #failure: "networkError" | "error" | null = null;
 
   constructor(
     initialServiceCall: () => Promise<T>,
@@ -87,6 +91,18 @@ export class VantroScaffoldServiceHandler<T> implements ScaffoldServiceHandler {
 
   /** The kept response future, or a new call whose future is kept. The future never fails. */
   _getServiceCallResponse(views: ScaffoldStatusViews): Promise<T | undefined> {
+    // A build that React threw away (a screen whose code was still loading) may have started the call:
+    // its outcome goes to the views that ask now, also when it failed before they existed.
+    const earlier = this.#views;
+    this.#views = views;
+    const failure = this.#failure;
+    if (earlier !== views && failure !== null && this.#response !== null) {
+      queueMicrotask(() => {
+        if (this.#views !== views || this.#failure !== failure) return;
+        if (failure === "networkError") views.showNetworkErrorView();
+        else views.showErrorView();
+      });
+    }
     this.#response ??= this._makeServiceCall(views);
     return this.#response;
   }
@@ -94,6 +110,7 @@ export class VantroScaffoldServiceHandler<T> implements ScaffoldServiceHandler {
   /** Forgets the kept response: the next content build makes a new call. */
   _invalidateResponseCache(): void {
     this.#response = null;
+    this.#failure = null;
   }
 
   /** Builds the content from a result (cast to `T`). */
@@ -112,7 +129,18 @@ export class VantroScaffoldServiceHandler<T> implements ScaffoldServiceHandler {
     // Only the call whose future is still kept may switch the views: one that a reload has replaced
     // finishes quietly.
     const isCurrent = () => this.#response === future;
-    void this.#run(views, complete, isCurrent);
+    this.#views ??= views;
+    const currentViews: ScaffoldStatusViews = {
+      showNetworkErrorView: () => {
+        this.#failure = "networkError";
+        (this.#views ?? views).showNetworkErrorView();
+      },
+      showErrorView: () => {
+        this.#failure = "error";
+        (this.#views ?? views).showErrorView();
+      },
+    };
+    void this.#run(currentViews, complete, isCurrent);
     return future;
   }
 
