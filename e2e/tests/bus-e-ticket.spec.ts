@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { createDevBackend, type DevBackend } from "../../tools/dev-backend/src/server";
+import { createDevBackend, type DevBackend } from "@vantro/dev-backend/server";
 import { openStartedModule } from "../support/module-startup";
 import type { TestHost } from "../support/test-host";
 

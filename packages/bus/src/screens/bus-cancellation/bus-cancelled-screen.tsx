@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import {
+  GenericAppBar,
   CommonService,
   FlutterLogger,
   GenericSubmitButton,
@@ -13,7 +14,6 @@ import {
 import { bus, commonservice } from "@vantro/protocol";
 import { useEffect, useState } from "react";
 import cancelledSuccess from "../../assets/images/cancelled_sucess.svg";
-import { BusTitleAppBar } from "../../common-widgets/bus-app-bars/bus-title-app-bar";
 import { NamePriceItem } from "../../common-widgets/journey-details/name-price-item";
 import { busCategoryId } from "../../common-widgets/search-buses-widget/search-box-logic";
 import { REFRESH_E_TICKET } from "../bus-e-ticket-screen/bus-e-ticket-util";
@@ -69,7 +69,7 @@ export function BusCancelledScreen(props: BusCancelledScreenProps) {
         return false;
       }}
       appBar={
-        <BusTitleAppBar
+        <GenericAppBar
           title={BusString.bookingCancelled}
           onBack={() => void openEticket()}
           testId="bus_cancelled_app_bar"

@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import {
+  GenericAppBar,
   FlutterLogger,
   GenericSubmitButton,
   GreyBar,
@@ -15,7 +16,6 @@ import { bus } from "@vantro/protocol";
 import { useRoute } from "@vantro/toolkit";
 import { useEffect, useRef } from "react";
 import { toast } from "sonner";
-import { BusTitleAppBar } from "../../common-widgets/bus-app-bars/bus-title-app-bar";
 import { BusJourneyDetails } from "../../common-widgets/journey-details/bus-journey-details";
 import { NamePriceItem } from "../../common-widgets/journey-details/name-price-item";
 import { BusString } from "../../resources/bus-string";
@@ -65,7 +65,7 @@ export function BusConfirmCancellationScreen(props: BusConfirmCancellationScreen
     <VantroScaffold
       backgroundColor={0xfff1f1f1}
       appBar={
-        <BusTitleAppBar
+        <GenericAppBar
           title={BusString.confirmCancellation}
           onBack={() => void NavigationService.instance.popNativeAware()}
           testId="bus_confirm_cancellation_app_bar"

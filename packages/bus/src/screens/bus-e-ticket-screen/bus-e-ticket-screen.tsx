@@ -1,6 +1,8 @@
 import {
+  AppBarIconButton,
   CartReviewUtil,
   FlutterLogger,
+  GenericAppBar,
   getCoreNativeBridge,
   NavigationService,
   PlatformAlertDialog,
@@ -14,7 +16,6 @@ import {
 import type { bus } from "@vantro/protocol";
 import { useListenable, useRoute, ValueNotifier } from "@vantro/toolkit";
 import { useEffect } from "react";
-import { BusAppBarIconButton, BusTitleAppBar } from "../../common-widgets/bus-app-bars/bus-title-app-bar";
 import { busCategoryId } from "../../common-widgets/search-buses-widget/search-box-logic";
 import { BusNativeBridge } from "../../native-bridge/bus-native-bridge";
 import { BusString } from "../../resources/bus-string";
@@ -136,14 +137,14 @@ function ETicketAppBar({ objects }: { objects: ETicketScreenObjects }) {
   const menu = new Map([...options].map(([option, label]) => [label, handlers[option]] as const));
   const shareable = booking !== null && !BusEticketUtil.isCancelled(booking.bookingStatus);
   return (
-    <BusTitleAppBar
+    <GenericAppBar
       title={BusString.eTicket}
       onBack={() => void leave(objects)}
       testId="bus_e_ticket_app_bar"
       actions={
         <>
           {shareable && (
-            <BusAppBarIconButton
+            <AppBarIconButton
               label="Share"
               testId="bus_e_ticket_share"
               onClick={() =>
@@ -156,7 +157,7 @@ function ETicketAppBar({ objects }: { objects: ETicketScreenObjects }) {
                   d="M18 16.1c-.8 0-1.5.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8 1.7 0 3-1.3 3-3s-1.3-3-3-3-3 1.3-3 3c0 .2 0 .5.1.7L8 9.8C7.5 9.3 6.8 9 6 9c-1.7 0-3 1.3-3 3s1.3 3 3 3c.8 0 1.5-.3 2-.8l7.1 4.2c-.1.2-.1.4-.1.6 0 1.6 1.3 2.9 2.9 2.9s2.9-1.3 2.9-2.9-1.2-2.9-2.8-2.9z"
                 />
               </svg>
-            </BusAppBarIconButton>
+            </AppBarIconButton>
           )}
           <VantroThreeDotMenu options={menu} iconColor="currentColor" />
         </>

@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import {
+  AppBarIconButton,
   FlutterLogger,
   getCoreNativeBridge,
   NavigationService,
@@ -145,12 +146,10 @@ function ListingAppBar({
         dateText={dateText}
         backPress={() => void popWithTrue()}
         actions={
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={BusString.modifySearch}
+          <AppBarIconButton
+            label={BusString.modifySearch}
             onClick={() => setModifyOpen(true)}
-            data-testid="bus_listing_edit"
+            testId="bus_listing_edit"
           >
             <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
               <path
@@ -158,7 +157,7 @@ function ListingAppBar({
                 d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z"
               />
             </svg>
-          </button>
+          </AppBarIconButton>
         }
       />
       {modifyOpen && (
