@@ -147,7 +147,7 @@ test("from the bookings list: cancel, the refund asked at 3, 6 and 9 s, then the
   backend.control.set({ method: ORDER_STATE, mode: "status", message: "Refund not ready", count: 3 });
   const host = await startModule(page);
   await host.startCall(BUS, "openLanding", { source: "home" });
-  await expect(host.module.getByTestId("bus_landing_placeholder")).toBeVisible();
+  await expect(host.module.getByTestId("bus_landing_screen")).toBeVisible();
   await expect(host.module.getByTestId("bus_source_city")).toHaveText("Bengaluru");
 
   await host.module.getByRole("button", { name: "More options" }).click();

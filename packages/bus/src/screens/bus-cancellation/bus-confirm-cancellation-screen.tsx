@@ -7,7 +7,6 @@ import {
   NavigationService,
   PlatformAlertDialog,
   showPlatformDialog,
-  useProgressBarBackGuard,
   useScaffoldViewModel,
   VantroScaffold,
   VantroScaffoldServiceHandler,
@@ -60,7 +59,6 @@ function screenObjectsOf(route: object, props: BusConfirmCancellationScreenProps
 export function BusConfirmCancellationScreen(props: BusConfirmCancellationScreenProps) {
   const route = useRoute();
   const objects = screenObjectsOf(route, props);
-  useProgressBarBackGuard();
   return (
     <VantroScaffold
       backgroundColor={0xfff1f1f1}
