@@ -3,8 +3,6 @@ import {
   FlutterLogger,
   getCoreNativeBridge,
   NavigationService,
-  PlatformAlertDialog,
-  showPlatformDialog,
   useScaffoldViewModel,
   VantroAnalyticsPayload,
   VantroScaffold,
@@ -17,6 +15,7 @@ import { format } from "date-fns";
 import { useEffect, useState } from "react";
 import { toast } from "sonner";
 import { BusString } from "../../resources/bus-string";
+import { BusCommonUtils } from "../../util/bus-common-utils";
 import { BusRoutes } from "../../router/bus-route-names";
 import { BusPickUpDropPointScreenArguments } from "../../router/bus-screen-arguments";
 import { BusAPIService } from "../../service/bus-api-service";
@@ -133,39 +132,6 @@ export function BusSeatSelectionScreen(props: BusSeatSelectionScreenProps) {
   );
 }
 
-function showCancellationPolicy(policy: bus.BusCancellationPolicyDetails | undefined): void {
-  const rows = Object.entries(policy?.cancelDescription ?? {});
-  const details = policy?.cancellationPolicy;
-  void showPlatformDialog<void>((close) => (
-    <PlatformAlertDialog
-      title={details?.title || BusString.cancellationPolicy}
-      content={
-        <div data-testid="bus_cancellation_policy">
-          {details?.subTitle ? <p className={styles.dialogText}>{details.subTitle}</p> : null}
-          {details?.policies.map((row, index) => (
-            <p key={`p${index}`} className={styles.dialogText}>
-              {row.key} {row.value} {row.description}
-            </p>
-          ))}
-          {rows.map(([key, value]) => (
-            <p key={key} className={styles.dialogText}>
-              {key}: {value}
-            </p>
-          ))}
-          {details?.message && !details.hideMessage ? (
-            <p className={styles.dialogText}>{details.message}</p>
-          ) : null}
-        </div>
-      }
-      actions={[
-        <button key="ok" type="button" className={styles.dialogButton} onClick={() => close()}>
-          {BusString.ok}
-        </button>,
-      ]}
-    />
-  ));
-}
-
 function SeatSelectionContent({
   objects,
   props,
@@ -231,7 +197,7 @@ function SeatSelectionContent({
             type="button"
             className={styles.link}
             data-testid="bus_seat_cancellation_policy"
-            onClick={() => showCancellationPolicy(answer.busCancellationPolicy)}
+            onClick={() => void BusCommonUtils.showCancellationDialog(answer.busCancellationPolicy)}
           >
             {BusString.cancellationPolicy}
           </button>
