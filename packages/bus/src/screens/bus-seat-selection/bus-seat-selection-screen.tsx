@@ -3,6 +3,7 @@ import {
   FlutterLogger,
   getCoreNativeBridge,
   NavigationService,
+  resolveAssetUrl,
   useScaffoldViewModel,
   VantroAnalyticsPayload,
   VantroScaffold,
@@ -14,6 +15,7 @@ import { useListenable, useRoute } from "@vantro/toolkit";
 import { format } from "date-fns";
 import { useEffect, useState } from "react";
 import { toast } from "sonner";
+import { BusImages } from "../../resources/bus-images";
 import { BusString } from "../../resources/bus-string";
 import { BusCommonUtils } from "../../util/bus-common-utils";
 import { BusRoutes } from "../../router/bus-route-names";
@@ -32,7 +34,7 @@ export interface BusSeatSelectionScreenProps {
   readonly tripId: bigint | null;
 }
 
-const PLACEHOLDER_LOGO = "packages/bus/assets/images/placeholder.png";
+const PLACEHOLDER_LOGO = resolveAssetUrl(BusImages.placeholder);
 
 /** The seat screen's analytics event: action, route, bus type, passengers, free seats and the dates. */
 export function sendSmartTriggerOnBtnClick(
