@@ -1,4 +1,4 @@
-import { useTargetPlatform } from "@vantro/core";
+import { GenericAppBar, useTargetPlatform } from "@vantro/core";
 import type { ReactNode } from "react";
 import { ForwardArrowIcon } from "./bus-journey-details";
 import styles from "./journey-details.module.css";
@@ -28,40 +28,27 @@ export function JourneyDetailsAppBar({
   bottomWidget,
 }: JourneyDetailsAppBarProps) {
   const platform = useTargetPlatform();
-  const withBottom = bottomWidget !== undefined && bottomWidget !== null;
+  const bar = (
+    <GenericAppBar
+      testId="bus_journey_app_bar"
+      onBack={backPress}
+      centerTitle={platform !== "android"}
+      title={
+        <span className={styles.appBarRoute}>
+          <span>{source}</span>
+          <ForwardArrowIcon size={15} />
+          <span>{destination}</span>
+        </span>
+      }
+      subtitle={dateText}
+      actions={actions}
+    />
+  );
+  if (bottomWidget === undefined || bottomWidget === null) return bar;
   return (
-    <header className={styles.appBar} data-testid="bus_journey_app_bar">
-      <div className={styles.appBarRow}>
-        <button
-          type="button"
-          className={styles.appBarIconButton}
-          aria-label="Back"
-          onClick={backPress}
-          style={withBottom ? { marginTop: 10, marginBottom: 12 } : { marginBottom: 4 }}
-        >
-          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
-        </button>
-        <div
-          className={styles.appBarTitle}
-          data-centred={platform !== "android"}
-          style={withBottom ? { paddingTop: 14, paddingBottom: 10 } : undefined}
-        >
-          <div className={styles.appBarRoute}>
-            <span>{source}</span>
-            <ForwardArrowIcon size={15} />
-            <span>{destination}</span>
-          </div>
-          <span className={styles.appBarDate}>{dateText}</span>
-        </div>
-        {actions}
-      </div>
-      {withBottom ? (
-        <div className={styles.appBarBottom}>{bottomWidget}</div>
-      ) : (
-        <div className={styles.appBarNoBottom} />
-      )}
-    </header>
+    <div className={styles.appBarWithBottom}>
+      {bar}
+      <div className={styles.appBarBottom}>{bottomWidget}</div>
+    </div>
   );
 }
