@@ -6,7 +6,6 @@ import {
   createMemoryHost,
   MissingPluginException,
   PlatformException,
-  resetHostBridge,
   setHostBridgeTransport,
   type HostCall,
   type MemoryHost,
@@ -23,7 +22,6 @@ let host: MemoryHost;
 let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(() => {
-  resetHostBridge();
   host = createMemoryHost();
   setHostBridgeTransport(host.transport);
   BusNativeBridge.resetInstance();
@@ -33,9 +31,6 @@ beforeEach(() => {
 
 afterEach(() => {
   logs.stop();
-  BusNativeBridge.resetInstance();
-  resetHostBridge();
-  CoreConfig.resetInstance();
 });
 
 /** A coupon record as the cart review keeps one. */

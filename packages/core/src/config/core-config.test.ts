@@ -1,7 +1,6 @@
 import {
   createMemoryHost,
   MissingPluginException,
-  resetHostBridge,
   setHostBridgeTransport,
   type HostCall,
   type MemoryHost,
@@ -35,7 +34,6 @@ let logs: ReturnType<typeof captureLogs>;
 let answers: Record<string, () => unknown>;
 
 beforeEach(() => {
-  resetHostBridge();
   host = createMemoryHost();
   seen = 0;
   setHostBridgeTransport(host.transport);
@@ -69,12 +67,6 @@ beforeEach(() => {
 afterEach(() => {
   logs.stop();
   vi.unstubAllEnvs();
-  HostPlatform.override(null);
-  AppBuildMode.set(BuildMode.native);
-  CoreNativeBridgeMethodChannel.resetInstance();
-  CoreConfig.resetInstance();
-  LogRedactor.clear();
-  resetHostBridge();
 });
 
 let seen = 0;

@@ -1,3 +1,4 @@
+import { registerAppScopeReset } from "@vantro/toolkit";
 import { create } from "@bufbuild/protobuf";
 import { EmptySchema, type Any } from "@bufbuild/protobuf/wkt";
 import { commonservice } from "@vantro/protocol";
@@ -181,3 +182,5 @@ export class CommonService {
     return await this.currentClient().autoCompleteAddress(request);
   }
 }
+
+registerAppScopeReset("core/common-service", () => CommonService.resetForTesting());

@@ -1,5 +1,5 @@
 import { BASE_LOADING_ROUTE, FlutterLogger, NavigationService, textForm } from "@vantro/core";
-import { MethodChannel, type MethodCall } from "@vantro/toolkit";
+import { type MethodCall, MethodChannel, registerAppScopeReset } from "@vantro/toolkit";
 import { CouponModel } from "../model/coupon-model";
 import { LandingArgs } from "../model/screen-args";
 import { LandingArguments } from "../router/gift-card-route-arguments";
@@ -157,3 +157,5 @@ export class GiftCardNativeBridge {
     GiftCardNativeBridge.#channel = null;
   }
 }
+
+registerAppScopeReset("gift-card/native-bridge", () => GiftCardNativeBridge.resetInstance());

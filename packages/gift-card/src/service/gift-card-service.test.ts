@@ -72,9 +72,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllEnvs();
-  AppBuildMode.set(BuildMode.native);
-  CoreConfig.resetInstance();
-  GRPCFlutterClient.resetForTesting();
 });
 
 const service = () => new GiftCardService();

@@ -32,10 +32,6 @@ beforeEach(async () => {
   await new CoreLocalization({ languageCode: "en" }).load();
 });
 
-afterEach(() => {
-  CoreLocalization.reset();
-});
-
 /** Mounts a navigator with a home route and pushes one screen built by `build` over it. */
 async function openScreen(build: () => ReactNode, { platform }: { platform?: "ios" | "android" } = {}) {
   key = createNavigatorKey();

@@ -28,7 +28,6 @@ async function tapOutside() {
 
 afterEach(() => {
   act(() => closeAllDialogs());
-  HostPlatform.override(null);
   resetTheme();
 });
 

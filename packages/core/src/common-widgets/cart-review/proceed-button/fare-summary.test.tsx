@@ -2,7 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { cart } from "@vantro/protocol";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CoreLocalization } from "../../../localization/core-localization";
 import {
   CartReviewProceedButton,
@@ -88,10 +88,9 @@ describe("fare amounts", () => {
 });
 
 describe("CartReviewProceedButton", () => {
-  beforeAll(async () => {
+  beforeEach(async () => {
     await new CoreLocalization({ languageCode: "en" }).load();
   });
-  afterAll(() => CoreLocalization.reset());
 
   it("shows the total, the note and the label; the button calls back", async () => {
     const tap = vi.fn();
