@@ -144,6 +144,7 @@ function RealApp({ navigatorKey, startScreen }: { navigatorKey: NavigatorKey; st
         navigatorKey={NavigationService.instance.navigatorKey ?? navigatorKey}
         home={home}
         onGenerateRoute={CoreRouter.onGenerateRoute}
+        onPrepareRoute={CoreRouter.onPrepareRoute}
         backPolicy={nativeAwareBack}
       />
       <Optional>
