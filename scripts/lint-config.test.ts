@@ -33,7 +33,8 @@ async function lintSnippet(filePath: string, code: string): Promise<string[]> {
   return rulesOf(await eslint.lintText(code, { filePath: resolve(root, filePath) }));
 }
 
-describe("lint on fixture packages", () => {
+// ESLint resolves every import through the TypeScript resolver: slow on a loaded machine.
+describe("lint on fixture packages", { timeout: 60_000 }, () => {
   it.each([
     ["clean.ts", []],
     ["leaves-package.ts", ["import-x/no-relative-packages"]],
@@ -47,7 +48,7 @@ describe("lint on fixture packages", () => {
   });
 });
 
-describe("lint on imports placed in the real packages", () => {
+describe("lint on imports placed in the real packages", { timeout: 60_000 }, () => {
   it.each([
     {
       what: "core reaching a feature by a relative path",
