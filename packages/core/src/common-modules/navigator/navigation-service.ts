@@ -5,7 +5,7 @@ import {
   registerAppScopeReset,
   type Route,
 } from "@vantro/toolkit";
-import { BASE_LOADING_ROUTE_NAME } from "../../model/base-loading-route";
+import { BASE_LOADING_ROUTE } from "../../model/core-route-names";
 import type { CoreNavigation } from "../../native-bridge/core-navigation";
 import { FlutterLogger } from "../logger/flutter-logger";
 import { VantroNavigator } from "./vantro-navigator";
@@ -128,7 +128,7 @@ export class NavigationService implements CoreNavigation {
   async popNativeAware({ data }: { data?: unknown } = {}): Promise<void> {
     await VantroNavigator.instance.popNativeAware(() => {
       this.popAll();
-      void this.pushNamed(BASE_LOADING_ROUTE_NAME);
+      void this.pushNamed(BASE_LOADING_ROUTE);
     });
     this.navigator?.pop(data);
   }
