@@ -100,7 +100,7 @@ describe("calls from the host on vantro/credit_score", () => {
     await startModule();
     await hostCalls("openLanding");
     // The user goes back from the landing on screen (its code loaded), as the first test of a run too.
-    await screen.findByTestId("credit_score_landing_placeholder");
+    await screen.findByTestId("credit_score_landing_screen");
     host.setMethodCallHandler(() => null);
 
     // The system back press, as the app hands it to its navigator.
