@@ -3,7 +3,7 @@ import {
   BuildMode,
   type CallOptions,
   CoreConfig,
-  DeveloperConfig,
+  developerAnswers,
   GiftCardServiceClient,
 } from "@vantro/core";
 import type { cartReview, giftcard } from "@vantro/protocol";
@@ -16,7 +16,7 @@ type EmptyRequest = Parameters<GiftCardServiceClient["listAllFilterAndSort"]>[0]
  */
 function requestMetadata(): Record<string, string> {
   if (AppBuildMode.current === BuildMode.native) return { ...(CoreConfig.instance.requestHeaders ?? {}) };
-  return DeveloperConfig.requestHeaders();
+  return developerAnswers().requestHeaders();
 }
 
 /**
