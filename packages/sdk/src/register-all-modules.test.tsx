@@ -40,7 +40,6 @@ const answers: Record<string, unknown> = {
 let host: MemoryHost;
 
 beforeEach(() => {
-  resetHostBridge();
   host = createMemoryHost();
   setHostBridgeTransport(host.transport);
   host.setMethodCallHandler((call: HostCall) => {

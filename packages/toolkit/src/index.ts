@@ -6,3 +6,4 @@ export * from "./locator/index";
 export * from "./box-store/index";
 export * from "./connectivity/index";
 export * from "./deep-link/index";
+export * from "./app-scope/index";

@@ -16,7 +16,7 @@ import {
   responseStatus,
   userservice,
 } from "@vantro/protocol";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { orderIds } from "./fixtures/orders.js";
 import { travellerIds } from "./fixtures/travellers.js";
 import { createDevBackend, type DevBackend } from "./server.js";
@@ -28,11 +28,11 @@ const startOfTest = Date.UTC(2025, 5, 2, 9, 30);
 let clock = startOfTest;
 let backend: DevBackend;
 
-beforeAll(async () => {
+beforeEach(async () => {
   backend = await createDevBackend({ port: 0, now: () => clock });
 });
 
-afterAll(async () => {
+afterEach(async () => {
   await backend.close();
 });
 

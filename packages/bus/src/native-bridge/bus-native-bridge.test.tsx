@@ -14,7 +14,6 @@ import {
   createMemoryHost,
   MissingPluginException,
   PlatformException,
-  resetHostBridge,
   setHostBridgeTransport,
   type HostCall,
   type MemoryHost,
@@ -31,7 +30,6 @@ let host: MemoryHost;
 let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(() => {
-  resetHostBridge();
   host = createMemoryHost();
   setHostBridgeTransport(host.transport);
   BusNativeBridge.resetInstance();
@@ -41,9 +39,6 @@ beforeEach(() => {
 
 afterEach(() => {
   logs.stop();
-  BusNativeBridge.resetInstance();
-  resetHostBridge();
-  CoreConfig.resetInstance();
 });
 
 /** A coupon record as the cart review keeps one. */

@@ -1,5 +1,5 @@
 import { FlutterLogger, NavigationService, textForm } from "@vantro/core";
-import { MethodChannel, type MethodCall } from "@vantro/toolkit";
+import { type MethodCall, MethodChannel, registerAppScopeReset } from "@vantro/toolkit";
 import { BusRoutes } from "../router/bus-route-names";
 import { BusETicketScreenArguments, BusLandingScreenArguments } from "../router/bus-screen-arguments";
 
@@ -199,3 +199,5 @@ export class BusNativeBridge {
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : textForm(error);
 }
+
+registerAppScopeReset("bus/native-bridge", () => BusNativeBridge.resetInstance());

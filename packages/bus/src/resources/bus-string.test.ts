@@ -1,5 +1,5 @@
-import { AppLocalizationsDelegate, ModuleLocalization, parseLocale } from "@vantro/core";
-import { afterEach, describe, expect, it } from "vitest";
+import { AppLocalizationsDelegate, parseLocale } from "@vantro/core";
+import { describe, expect, it } from "vitest";
 import { BusModule } from "../bus-module";
 import { BusString } from "./bus-string";
 
@@ -9,10 +9,6 @@ const getters = Object.entries(Object.getOwnPropertyDescriptors(BusString))
   .map(([name]) => name as keyof typeof BusString);
 
 const text = (name: keyof typeof BusString) => BusString[name] as unknown as string;
-
-afterEach(() => {
-  ModuleLocalization.reset();
-});
 
 describe("BusString", () => {
   it("with the packaged English table, gives every text its own wording", async () => {

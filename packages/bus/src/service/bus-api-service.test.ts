@@ -76,8 +76,6 @@ afterEach(() => {
 
 afterAll(() => {
   PlatformClientChannel.setFactory(null);
-  GRPCFlutterClient.resetForTesting();
-  CoreConfig.resetInstance();
 });
 
 const logged = (level: "info" | "error") => logs.messages(level).map((line) => line.slice(LOG_PREFIX.length));

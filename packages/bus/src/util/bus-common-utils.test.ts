@@ -28,7 +28,6 @@ beforeEach(() => {
 
 afterEach(() => {
   logs.stop();
-  CoreConfig.resetInstance();
 });
 
 function booking(fields: { pickUp?: Timestamp; legacyUser: boolean; orderUid: string }) {

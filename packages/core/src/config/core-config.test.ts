@@ -1,7 +1,6 @@
 import {
   createMemoryHost,
   MissingPluginException,
-  resetHostBridge,
   setHostBridgeTransport,
   type HostCall,
   type MemoryHost,
@@ -37,7 +36,6 @@ let logs: ReturnType<typeof captureLogs>;
 let answers: Record<string, () => unknown>;
 
 beforeEach(() => {
-  resetHostBridge();
   host = createMemoryHost();
   seen = 0;
   setHostBridgeTransport(host.transport);
@@ -71,12 +69,6 @@ beforeEach(() => {
 afterEach(() => {
   logs.stop();
   vi.unstubAllEnvs();
-  HostPlatform.override(null);
-  AppBuildMode.set(BuildMode.native);
-  CoreNativeBridgeMethodChannel.resetInstance();
-  CoreConfig.resetInstance();
-  LogRedactor.clear();
-  resetHostBridge();
 });
 
 let seen = 0;

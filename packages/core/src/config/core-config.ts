@@ -1,3 +1,4 @@
+import { registerAppScopeReset } from "@vantro/toolkit";
 import { FlutterLogger } from "../common-modules/logger/flutter-logger";
 import { LogRedactor } from "../common-modules/logger/log-redactor";
 import { VantroLogFilter } from "../common-modules/logger/vantro-log-filter";
@@ -178,3 +179,5 @@ export class CoreConfig {
 
 VantroLogFilter.setRequestHeaderSource(() => CoreConfig.instance.requestHeaders);
 setHostConfigTarget(() => CoreConfig.instance);
+
+registerAppScopeReset("core/config", () => CoreConfig.resetInstance());

@@ -1,3 +1,5 @@
+import { registerAppScopeReset } from "@vantro/toolkit";
+
 /** What the core configuration needs of the running app for a theme update. */
 export interface VantroAppHooks {
   /** True once start-up has kept the app context (its first step); theme updates before that are ignored. */
@@ -16,3 +18,5 @@ export function setVantroAppHooks(next: VantroAppHooks | null): void {
 export function getVantroAppHooks(): VantroAppHooks | null {
   return hooks;
 }
+
+registerAppScopeReset("core/app-hooks", () => setVantroAppHooks(null));

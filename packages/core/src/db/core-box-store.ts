@@ -1,4 +1,4 @@
-import { BoxStore } from "@vantro/toolkit";
+import { BoxStore, registerAppScopeReset } from "@vantro/toolkit";
 
 let store: BoxStore | null = null;
 
@@ -13,3 +13,5 @@ export const CoreBoxStore = {
     store = null;
   },
 };
+
+registerAppScopeReset("core/box-store", () => CoreBoxStore.reset());

@@ -1,3 +1,4 @@
+import { registerAppScopeReset } from "@vantro/toolkit";
 import { FlutterLogger } from "../common-modules/logger/flutter-logger";
 import { CoreBoxStore } from "./core-box-store";
 import { CountryConfig, CountryConfigAdapter } from "./country-config";
@@ -45,3 +46,5 @@ export const HiveInitializer = {
     initialised = false;
   },
 };
+
+registerAppScopeReset("core/hive-initializer", () => HiveInitializer.reset());

@@ -17,9 +17,6 @@ beforeEach(() => {
 
 afterEach(() => {
   logs.stop();
-  DeepLinkHandler.resetInstance();
-  DeepLinkHandler.setSourceFactory(null);
-  DeepLinkRegistry.reset();
 });
 
 function start(source: DeepLinkSource): DeepLinkHandler {

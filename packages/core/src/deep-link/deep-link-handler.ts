@@ -1,4 +1,4 @@
-import { DeepLinkSource } from "@vantro/toolkit";
+import { DeepLinkSource, registerAppScopeReset } from "@vantro/toolkit";
 import { FlutterLogger } from "../common-modules/logger/flutter-logger";
 import { DeepLinkRegistry } from "./deep-link-registry";
 
@@ -125,3 +125,8 @@ export class DeepLinkHandler {
     return callback !== undefined;
   }
 }
+
+registerAppScopeReset("core/deep-link-handler", () => {
+  DeepLinkHandler.resetInstance();
+  DeepLinkHandler.setSourceFactory(null);
+});

@@ -1,3 +1,5 @@
+import { registerAppScopeReset } from "@vantro/toolkit";
+
 /** Called with a link whose path it was registered under. */
 export type DeepLinkCallback = (uri: URL) => void;
 
@@ -19,3 +21,5 @@ export const DeepLinkRegistry = {
     callbacks.clear();
   },
 };
+
+registerAppScopeReset("core/deep-link-registry", () => DeepLinkRegistry.reset());

@@ -1,4 +1,10 @@
-import { createKey, ServiceLocator, type ServiceKey, type ServiceLocatorKey } from "@vantro/toolkit";
+import {
+  createKey,
+  registerAppScopeReset,
+  type ServiceKey,
+  ServiceLocator,
+  type ServiceLocatorKey,
+} from "@vantro/toolkit";
 import { VantroAppViewModel } from "../common-modules/app/vantro-app-view-model";
 import type { AllTransactionScreenViewModel } from "../screens/common-transaction-history/viewmodel/all-transactions-screen-view-model";
 import type { CommonTransactionViewModel } from "../screens/common-transaction-history/viewmodel/common-transaction-view-model";
@@ -113,3 +119,5 @@ export const CoreInjector = {
     locator = null;
   },
 };
+
+registerAppScopeReset("core/injector", () => CoreInjector.reset());

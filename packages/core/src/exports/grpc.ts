@@ -42,3 +42,4 @@ export { UserService } from "../services/user-service";
 export { ZephLorinMasterDataService } from "../services/zeph-lorin-master-data-service";
 export { IamSerivce } from "../services/iam-serivce";
 export { logAndAnswerNothing } from "../services/log-and-answer-nothing";
+export type { CallOptions } from "@connectrpc/connect";

@@ -2,7 +2,7 @@
 // Every method of the six services, called through core's clients on the shared channel (gRPC over
 // HTTP/2 from Node) against the developer back end, with the request headers arriving as metadata.
 import { bus, commonservice, giftcard, iam, responseStatus, userservice } from "@vantro/protocol";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { orderIds } from "@vantro/dev-backend/fixtures/orders";
 import { busCityIds } from "@vantro/dev-backend/fixtures/bus-cities";
 import { busTripId } from "@vantro/dev-backend/fixtures/bus-trips";
@@ -48,21 +48,24 @@ const hostHeaders = {
 let backend: DevBackend;
 const log = captureLog();
 
-beforeAll(async () => {
+beforeAll(() => {
   installNodeClientChannel();
+});
+
+// A back end of its own for each test: what one test books or saves is not there for the next.
+beforeEach(async () => {
   backend = await createDevBackend({ port: 0, now: () => startOfTest });
-  CoreConfig.resetInstance();
-  GRPCFlutterClient.resetForTesting();
   const config = CoreConfig.instance;
   config.hostName = `127.0.0.1:${backend.port}`;
   config.isTestInternal = true;
 });
 
-afterAll(async () => {
+afterEach(async () => {
   await backend.close();
+});
+
+afterAll(() => {
   PlatformClientChannel.setFactory(null);
-  GRPCFlutterClient.resetForTesting();
-  CoreConfig.resetInstance();
   log.stop();
 });
 

@@ -1,3 +1,4 @@
+import { registerAppScopeReset } from "@vantro/toolkit";
 import { isSupportedLocale, type AppLocale } from "./app-locale";
 import type { LocalizationsDelegate } from "./localizations-delegate";
 import { loadStringTable, lookUp, type StringTable, type StringTableLoader } from "./string-table";
@@ -50,3 +51,8 @@ export class CoreLocalization {
     shouldReload: () => false,
   };
 }
+
+registerAppScopeReset("core/localization", () => {
+  CoreLocalization.reset();
+  CoreLocalization.setTableLoader(null);
+});

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { CoreString } from "../resources/core-string";
 import { isSupportedLocale, parseLocale } from "./app-locale";
 import { CoreLocalization } from "./core-localization";
@@ -6,12 +6,6 @@ import { loadLocalizations } from "./localizations-delegate";
 import { AppLocalizationsDelegate, ModuleLocalization } from "./module-localization";
 
 const EN = { languageCode: "en" };
-
-afterEach(() => {
-  CoreLocalization.setTableLoader(null);
-  CoreLocalization.reset();
-  ModuleLocalization.reset();
-});
 
 describe("core texts", () => {
   it("shows the missing-key marker before the table has loaded and for a key the table lacks", async () => {

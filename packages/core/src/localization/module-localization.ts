@@ -1,3 +1,4 @@
+import { registerAppScopeReset } from "@vantro/toolkit";
 import { isSupportedLocale, type AppLocale } from "./app-locale";
 import type { LocalizationsDelegate } from "./localizations-delegate";
 import {
@@ -79,3 +80,5 @@ export class AppLocalizationsDelegate implements LocalizationsDelegate<ModuleLoc
     return false;
   }
 }
+
+registerAppScopeReset("core/module-localization", () => ModuleLocalization.reset());

@@ -3,7 +3,6 @@ import {
   DeepLinkSource,
   MissingPluginException,
   PlatformException,
-  resetHostBridge,
   setHostBridgeTransport,
   type HostCall,
   type MemoryHost,
@@ -32,7 +31,6 @@ let host: MemoryHost;
 let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(() => {
-  resetHostBridge();
   host = createMemoryHost();
   setHostBridgeTransport(host.transport);
   CoreNativeBridgeMethodChannel.resetInstance();
@@ -46,13 +44,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   logs.stop();
-  setCoreNavigation(null);
-  setVantroAppHooks(null);
-  DeepLinkHandler.resetInstance();
-  DeepLinkHandler.setSourceFactory(null);
-  DeepLinkRegistry.reset();
-  CoreNativeBridgeMethodChannel.resetInstance();
-  resetHostBridge();
 });
 
 const callsOf = (method: string): HostCall[] => host.calls.filter((c) => c.method === method);

@@ -1,4 +1,4 @@
-import { MethodChannel, PlatformException, type MethodCall } from "@vantro/toolkit";
+import { type MethodCall, MethodChannel, PlatformException, registerAppScopeReset } from "@vantro/toolkit";
 import { encodeSmartEvent, type VantroEvent } from "../analytics/vantro-analytics-event";
 import { FlutterLogger } from "../common-modules/logger/flutter-logger";
 import { LogRedactor } from "../common-modules/logger/log-redactor";
@@ -351,3 +351,5 @@ export function getCoreNativeBridge(): CoreNativeBridge {
 export function CoreNativeBridge(): CoreNativeBridge {
   return CoreNativeBridgeMethodChannel.instance;
 }
+
+registerAppScopeReset("core/native-bridge", () => CoreNativeBridgeMethodChannel.resetInstance());

@@ -1,3 +1,5 @@
+import { registerAppScopeReset } from "@vantro/toolkit";
+
 /** The part of the navigation service the core host channel needs. */
 export interface CoreNavigation {
   /** Pushes a named route; `fromNative` records that the host asked for the screen. */
@@ -14,3 +16,5 @@ export function setCoreNavigation(next: CoreNavigation | null): void {
 export function getCoreNavigation(): CoreNavigation | null {
   return navigation;
 }
+
+registerAppScopeReset("core/core-navigation", () => setCoreNavigation(null));

@@ -33,7 +33,6 @@ function fixtureModule(moduleName: string, screens: readonly string[], router?: 
 let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(() => {
-  ModuleRegistrar.reset();
   ModuleRegistrar.registerModule(fixtureModule("credit_score", ["landing-screen"]));
   ModuleRegistrar.registerModule(fixtureModule("gift_card", ["landing"]));
   ModuleRegistrar.registerModule(fixtureModule("bus", ["bus-landing-screen", "bus-listing-screen"]));
@@ -43,8 +42,6 @@ beforeEach(() => {
 
 afterEach(() => {
   logs.stop();
-  ModuleRegistrar.reset();
-  CoreConfig.resetInstance();
 });
 
 const logged = () => logs.messages().map((message) => message.slice(LOG_PREFIX.length));

@@ -1,3 +1,5 @@
+import type { CallOptions } from "@connectrpc/connect";
+import { registerAppScopeReset } from "@vantro/toolkit";
 import { create } from "@bufbuild/protobuf";
 import { EmptySchema, type Any } from "@bufbuild/protobuf/wkt";
 import { commonservice } from "@vantro/protocol";
@@ -56,128 +58,158 @@ export class CommonService {
   }
 
   /** The category's bookings page, still packed in its `Any` (the feature unpacks it). Errors propagate. */
-  async ListAllBookings(args: {
-    categoryId: number;
-    type: commonservice.BookingRequestType;
-    page: number;
-    limit: number;
-  }): Promise<Any> {
+  async ListAllBookings(
+    args: {
+      categoryId: number;
+      type: commonservice.BookingRequestType;
+      page: number;
+      limit: number;
+    },
+    options: CallOptions = {},
+  ): Promise<Any> {
     const request = create(commonservice.ListBookingRequestSchema);
     request.categoryId = args.categoryId;
     request.type = args.type;
     request.page = args.page;
     request.limit = args.limit;
-    return await this.currentClient().listAllBookings(request);
+    return await this.currentClient().listAllBookings(request, options);
   }
 
   /** An order's state; always sent with `legacyUser` false. Errors propagate. */
-  async getOrderState(args: {
-    categoryId: number;
-    orderId: string;
-  }): Promise<commonservice.OrderStateResponse> {
+  async getOrderState(
+    args: {
+      categoryId: number;
+      orderId: string;
+    },
+    options: CallOptions = {},
+  ): Promise<commonservice.OrderStateResponse> {
     const request = create(commonservice.OrderStateRequestSchema);
     request.categoryId = args.categoryId;
     request.orderId = args.orderId;
     request.legacyUser = false;
-    return await this.currentClient().getOrderState(request);
+    return await this.currentClient().getOrderState(request, options);
   }
 
   /** An order's state for a ready request; on failure logs and answers nothing. */
   getOrderStateapi(
     request: commonservice.OrderStateRequest,
+    options: CallOptions = {},
   ): Promise<commonservice.OrderStateResponse | undefined> {
-    return logAndAnswerNothing(() => this.currentClient().getOrderState(request));
+    return logAndAnswerNothing(() => this.currentClient().getOrderState(request, options));
   }
 
   /** An order's display metadata. Errors propagate. */
-  async getOrderMetaData(args: {
-    categoryId: number;
-    orderId: string;
-  }): Promise<commonservice.OrderMetadataResponse> {
+  async getOrderMetaData(
+    args: {
+      categoryId: number;
+      orderId: string;
+    },
+    options: CallOptions = {},
+  ): Promise<commonservice.OrderMetadataResponse> {
     const request = create(commonservice.OrderMetadataRequestSchema);
     request.categoryId = args.categoryId;
     request.orderId = args.orderId;
-    return await this.currentClient().getOrderMetadata(request);
+    return await this.currentClient().getOrderMetadata(request, options);
   }
 
   /** A page of the user's transactions. Errors propagate. */
   async getAllTransaction(
     request: commonservice.AllTransactionRequest,
+    options: CallOptions = {},
   ): Promise<commonservice.AllTransactionResponse> {
-    return await this.currentClient().getAllTransaction(request);
+    return await this.currentClient().getAllTransaction(request, options);
   }
 
   /** The transaction categories. Errors propagate. */
-  async getCategoryList(): Promise<commonservice.CategoryListResponse> {
-    return await this.currentClient().getCategoryList(create(EmptySchema));
+  async getCategoryList(options: CallOptions = {}): Promise<commonservice.CategoryListResponse> {
+    return await this.currentClient().getCategoryList(create(EmptySchema), options);
   }
 
   /** Applies the wallet to a cart; on failure logs and answers nothing. */
-  getApplyWalletResponse(args: { cartUid: string }): Promise<commonservice.ApplyWalletResponse | undefined> {
+  getApplyWalletResponse(
+    args: { cartUid: string },
+    options: CallOptions = {},
+  ): Promise<commonservice.ApplyWalletResponse | undefined> {
     return logAndAnswerNothing(async () => {
       const request = create(commonservice.ApplyWalletRequestSchema);
       request.cartUid = args.cartUid;
-      return await this.currentClient().applyWallet(request);
+      return await this.currentClient().applyWallet(request, options);
     });
   }
 
   /** Takes the wallet off a cart; on failure logs and answers nothing. */
-  getUnApplyWalletResponse(args: {
-    cartUid: string;
-  }): Promise<commonservice.UnApplyWalletResponse | undefined> {
+  getUnApplyWalletResponse(
+    args: {
+      cartUid: string;
+    },
+    options: CallOptions = {},
+  ): Promise<commonservice.UnApplyWalletResponse | undefined> {
     return logAndAnswerNothing(async () => {
       const request = create(commonservice.UnApplyWalletRequestSchema);
       request.cartUid = args.cartUid;
-      return await this.currentClient().unApplyWallet(request);
+      return await this.currentClient().unApplyWallet(request, options);
     });
   }
 
   /** Applies or removes an add-on; on failure logs and answers nothing. */
   useAddOnProduct(
     request: commonservice.AddOnOperationRequest,
+    options: CallOptions = {},
   ): Promise<commonservice.AddOnOperationResponse | undefined> {
-    return logAndAnswerNothing(() => this.currentClient().useAddOnProduct(request));
+    return logAndAnswerNothing(() => this.currentClient().useAddOnProduct(request, options));
   }
 
   /** Sends an OTP to a mobile number; `otpSessionToken` goes into the request's session token. Errors propagate. */
-  async requestOtpCode(args: {
-    mobileNumber: string;
-    categoryId: number;
-    otpSessionToken: string;
-  }): Promise<commonservice.SendOtpResponse> {
+  async requestOtpCode(
+    args: {
+      mobileNumber: string;
+      categoryId: number;
+      otpSessionToken: string;
+    },
+    options: CallOptions = {},
+  ): Promise<commonservice.SendOtpResponse> {
     const request = create(commonservice.SendOtpRequestSchema);
     request.mobileNumber = args.mobileNumber;
     request.categoryId = args.categoryId;
     request.sessionToken = args.otpSessionToken;
-    return await this.currentClient().sendOtp(request);
+    return await this.currentClient().sendOtp(request, options);
   }
 
   /** Checks an OTP. Errors propagate. */
   async validateOtpCode(
     request: commonservice.ValidateOtpRequest,
+    options: CallOptions = {},
   ): Promise<commonservice.ValidateOtpResponse> {
-    return await this.currentClient().validateOtp(request);
+    return await this.currentClient().validateOtp(request, options);
   }
 
   /** A place's location. Errors propagate. */
-  async getPlaceDetails(args: {
-    placeId: string;
-    sessionToken: string;
-  }): Promise<commonservice.LocationResponse> {
+  async getPlaceDetails(
+    args: {
+      placeId: string;
+      sessionToken: string;
+    },
+    options: CallOptions = {},
+  ): Promise<commonservice.LocationResponse> {
     const request = create(commonservice.PlaceIdRequestSchema);
     request.placeId = args.placeId;
     request.sessionToken = args.sessionToken;
-    return await this.currentClient().getPlaceDetails(request);
+    return await this.currentClient().getPlaceDetails(request, options);
   }
 
   /** Address suggestions for a typed text. Errors propagate. */
-  async autoCompleteAddress(args: {
-    input: string;
-    sessionToken: string;
-  }): Promise<commonservice.AutoCompleteResponse> {
+  async autoCompleteAddress(
+    args: {
+      input: string;
+      sessionToken: string;
+    },
+    options: CallOptions = {},
+  ): Promise<commonservice.AutoCompleteResponse> {
     const request = create(commonservice.AutoCompleteRequestSchema);
     request.input = args.input;
     request.sessionToken = args.sessionToken;
-    return await this.currentClient().autoCompleteAddress(request);
+    return await this.currentClient().autoCompleteAddress(request, options);
   }
 }
+
+registerAppScopeReset("core/common-service", () => CommonService.resetForTesting());

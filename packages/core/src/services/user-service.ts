@@ -1,3 +1,4 @@
+import type { CallOptions } from "@connectrpc/connect";
 import type { responseStatus, userservice } from "@vantro/protocol";
 import { UserServiceClient } from "../grpc/services/vantro-service-clients";
 
@@ -16,21 +17,24 @@ export class UserService {
   /** Saves a traveller (`id` 0 for one not saved yet). */
   async addOrUpdateTravellerProfile(
     profile: userservice.TravellerProfile,
+    options: CallOptions = {},
   ): Promise<userservice.TravellerProfileResponse> {
-    return await this.client.addOrUpdateTravellerProfile(profile);
+    return await this.client.addOrUpdateTravellerProfile(profile, options);
   }
 
   /** Adds an identity document to a traveller. */
   async addTravellerIdentity(
     request: userservice.TravellerIdentityRequest,
+    options: CallOptions = {},
   ): Promise<userservice.TravellerProfileResponse> {
-    return await this.client.addTravellerIdentity(request);
+    return await this.client.addTravellerIdentity(request, options);
   }
 
   /** Deletes a traveller; the answer is a bare status. */
   async deleteTravellerProfile(
     request: userservice.DeleteTravellerProfileRequest,
+    options: CallOptions = {},
   ): Promise<responseStatus.ResponseStatus> {
-    return await this.client.deleteTravellerProfile(request);
+    return await this.client.deleteTravellerProfile(request, options);
   }
 }

@@ -1,3 +1,4 @@
+import type { CallOptions } from "@connectrpc/connect";
 import { create } from "@bufbuild/protobuf";
 import { EmptySchema } from "@bufbuild/protobuf/wkt";
 import type { masterdata } from "@vantro/protocol";
@@ -13,7 +14,7 @@ export class ZephLorinMasterDataService {
   }
 
   /** The country list; on failure logs and answers nothing (never throws). */
-  getAllCountries(): Promise<masterdata.CountryListResponse | undefined> {
-    return logAndAnswerNothing(() => this.client.getAllCountries(create(EmptySchema)));
+  getAllCountries(options: CallOptions = {}): Promise<masterdata.CountryListResponse | undefined> {
+    return logAndAnswerNothing(() => this.client.getAllCountries(create(EmptySchema), options));
   }
 }

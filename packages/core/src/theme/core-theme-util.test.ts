@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { CoreThemeUtil } from "./core-theme-util";
 import { VantroAppTheme } from "./vantro-app-theme";
 import { VantroThemeData } from "./vantro-theme-data";
@@ -9,11 +9,6 @@ function data(map: Record<string, string>): VantroThemeData {
   d.setThemeAttributes(map);
   return d;
 }
-
-beforeEach(() => {
-  VantroThemeData.resetInstance();
-  VantroAppTheme.resetInstance();
-});
 
 describe("CoreThemeUtil.getDefaultTheme", () => {
   it.each([

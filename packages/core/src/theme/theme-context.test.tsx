@@ -1,15 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { useEffect } from "react";
 import { applyTheme, ThemeCssVar } from "./theme-css";
 import { useKitLook, VantroThemeProvider } from "./theme-context";
 import { VantroAppTheme } from "./vantro-app-theme";
 import { VantroThemeData } from "./vantro-theme-data";
-
-beforeEach(() => {
-  VantroThemeData.resetInstance();
-  VantroAppTheme.resetInstance();
-});
 
 function retheme(map: Record<string, string>) {
   VantroThemeData.instance.setThemeAttributes(map);

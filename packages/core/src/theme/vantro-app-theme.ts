@@ -1,3 +1,4 @@
+import { registerAppScopeReset } from "@vantro/toolkit";
 import { CoreThemeUtil, type VantroMaterialTheme } from "./core-theme-util";
 import type { NeuThemeData } from "./neu-style";
 import { VantroThemeData } from "./vantro-theme-data";
@@ -106,3 +107,5 @@ export class VantroAppTheme {
     }
   }
 }
+
+registerAppScopeReset("core/app-theme", () => VantroAppTheme.resetInstance());

@@ -1,11 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ThemeFormatError } from "./hex-color";
 import { setThemeLogSink } from "./theme-log";
 import { THEME_COLOR_KEYS, VantroThemeData } from "./vantro-theme-data";
-
-beforeEach(() => {
-  VantroThemeData.resetInstance();
-});
 
 describe("VantroThemeData defaults", () => {
   it("starts with the first-use defaults", () => {

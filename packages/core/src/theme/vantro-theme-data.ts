@@ -1,3 +1,4 @@
+import { registerAppScopeReset } from "@vantro/toolkit";
 import { HexColor, ThemeFormatError, colorToLogText, type Color } from "./hex-color";
 import { themeDebugLog } from "./theme-log";
 
@@ -150,3 +151,5 @@ export class VantroThemeData {
     return `{\n${lines.join(",\n")}\n}`;
   }
 }
+
+registerAppScopeReset("core/theme-data", () => VantroThemeData.resetInstance());

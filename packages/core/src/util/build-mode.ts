@@ -1,3 +1,5 @@
+import { registerAppScopeReset } from "@vantro/toolkit";
+
 /**
  * How the module runs: `native`, embedded in the host app, or `flutter`, the stand-alone developer mode
  * (built-in developer configuration, every log line written, the developer launcher as home).
@@ -26,3 +28,5 @@ export const AppBuildMode = {
     return current === BuildMode.flutter;
   },
 };
+
+registerAppScopeReset("core/build-mode", () => AppBuildMode.set(BuildMode.native));

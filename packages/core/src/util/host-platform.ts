@@ -1,3 +1,5 @@
+import { registerAppScopeReset } from "@vantro/toolkit";
+
 /** The mobile platform the web view runs on, as its user agent reports it. */
 export type HostPlatformName = "android" | "ios" | "other";
 
@@ -32,3 +34,5 @@ export const HostPlatform = {
     override = platform;
   },
 };
+
+registerAppScopeReset("core/host-platform", () => HostPlatform.override(null));

@@ -35,7 +35,6 @@ let key: NavigatorKey;
 let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(() => {
-  resetHostBridge();
   host = createMemoryHost();
   setHostBridgeTransport(host.transport);
   CoreNativeBridgeMethodChannel.resetInstance();
@@ -49,12 +48,6 @@ beforeEach(() => {
 
 afterEach(() => {
   logs.stop();
-  CreditScoreNativeBridge.resetInstance();
-  CoreNativeBridgeMethodChannel.resetInstance();
-  NavigationService.resetInstance();
-  ModuleRegistrar.reset();
-  CoreConfig.resetInstance();
-  resetHostBridge();
 });
 
 /** The app as start-up leaves it: the module registered and started, the navigator on the core routes. */
@@ -106,6 +99,8 @@ describe("calls from the host on vantro/credit_score", () => {
   it("closes the embedded view when the user goes back from the landing the host opened", async () => {
     await startModule();
     await hostCalls("openLanding");
+    // The user goes back from the landing on screen (its code loaded), as the first test of a run too.
+    await screen.findByTestId("credit_score_landing_screen");
     host.setMethodCallHandler(() => null);
 
     // The system back press, as the app hands it to its navigator.

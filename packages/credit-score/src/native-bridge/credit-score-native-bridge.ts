@@ -1,6 +1,6 @@
 import { FlutterLogger, pushRoute } from "@vantro/core";
 import type { creditscore } from "@vantro/protocol";
-import { MethodChannel, PlatformException, type MethodCall } from "@vantro/toolkit";
+import { type MethodCall, MethodChannel, PlatformException, registerAppScopeReset } from "@vantro/toolkit";
 import { CreditScoreReportBuilderArguments } from "../router/credit-score-report-builder-arguments";
 import { CreditScoreRoutes } from "../router/credit-score-route-names";
 
@@ -126,3 +126,5 @@ export class CreditScoreNativeBridge {
     }
   }
 }
+
+registerAppScopeReset("credit-score/native-bridge", () => CreditScoreNativeBridge.resetInstance());

@@ -1,5 +1,5 @@
-import { ModuleLocalization, ModuleRegistrar, missingKeyMarker, parseLocale } from "@vantro/core";
-import { afterEach, describe, expect, it } from "vitest";
+import { missingKeyMarker, parseLocale } from "@vantro/core";
+import { describe, expect, it } from "vitest";
 import english from "../assets/lang/en.json";
 import { CreditScoreModule, creditScoreStringTableLoader } from "../credit-score-module";
 import { CreditScoreStrings, CreditScoreTextKeys } from "./credit-score-strings";
@@ -7,11 +7,6 @@ import { CreditScoreStrings, CreditScoreTextKeys } from "./credit-score-strings"
 async function loadEnglish(): Promise<void> {
   await new CreditScoreModule().getConfig().localizationDelegate.load(parseLocale("en"));
 }
-
-afterEach(() => {
-  ModuleLocalization.reset();
-  ModuleRegistrar.reset();
-});
 
 describe("CreditScoreStrings", () => {
   it("shows the missing-key marker until the module's table has loaded", () => {

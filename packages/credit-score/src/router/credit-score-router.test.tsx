@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
-import { ModuleLocalization, NavigationService, parseLocale } from "@vantro/core";
+import { parseLocale } from "@vantro/core";
 import { createNavigatorKey, Navigator, type NavigatorKey, type Route } from "@vantro/toolkit";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CreditScoreModule } from "../credit-score-module";
 import { CreditScoreReportBuilderArguments } from "./credit-score-report-builder-arguments";
 import { CreditScoreRoutes } from "./credit-score-route-names";
@@ -15,7 +15,6 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  NavigationService.resetInstance();
   router = new CreditScoreRouter();
   key = createNavigatorKey();
   render(
@@ -25,14 +24,6 @@ beforeEach(() => {
       onGenerateRoute={(settings) => router.onGenerateRoute(settings)}
     />,
   );
-});
-
-afterEach(() => {
-  NavigationService.resetInstance();
-});
-
-afterAll(() => {
-  ModuleLocalization.reset();
 });
 
 /** Pushes `name` with `args` and answers the route now on top. */

@@ -74,8 +74,6 @@ beforeEach(() => {
 
 afterEach(() => {
   PlatformClientChannel.setFactory(null);
-  GRPCFlutterClient.resetForTesting();
-  CoreConfig.resetInstance();
 });
 
 describe("CreditScoreService", () => {

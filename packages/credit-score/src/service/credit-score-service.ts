@@ -1,4 +1,4 @@
-import { CreditScoreServiceClient } from "@vantro/core";
+import { type CallOptions, CreditScoreServiceClient } from "@vantro/core";
 import type { creditscore } from "@vantro/protocol";
 
 /**
@@ -14,12 +14,15 @@ export class CreditScoreService {
   }
 
   /** The credit-report vendors and their forms ("GetLandingScreen", with an empty request). */
-  getLandingScreenResponse(): Promise<creditscore.LandingScreenResponse> {
-    return this.client.getLandingScreen({});
+  getLandingScreenResponse(options: CallOptions = {}): Promise<creditscore.LandingScreenResponse> {
+    return this.client.getLandingScreen({}, options);
   }
 
   /** The credit report of an order ("GetReport"). */
-  getCreditScoreReport(request: creditscore.ReportRequest): Promise<creditscore.CreditReport> {
-    return this.client.getReport(request);
+  getCreditScoreReport(
+    request: creditscore.ReportRequest,
+    options: CallOptions = {},
+  ): Promise<creditscore.CreditReport> {
+    return this.client.getReport(request, options);
   }
 }

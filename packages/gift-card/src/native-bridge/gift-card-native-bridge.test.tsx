@@ -62,11 +62,6 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   logs.stop();
-  ModuleRegistrar.reset();
-  CoreConfig.resetInstance();
-  NavigationService.resetInstance();
-  GiftCardNativeBridge.resetInstance();
-  resetHostBridge();
 });
 
 const records = () => VantroNavigator.instance.records.map((r) => [r.routeName, r.fromNative] as const);

@@ -6,7 +6,7 @@ import {
   textForm,
   type PaymentHandOff,
 } from "@vantro/core";
-import { MethodChannel, type MethodCall } from "@vantro/toolkit";
+import { MethodChannel, registerAppScopeReset, type MethodCall } from "@vantro/toolkit";
 import { CouponModel } from "../model/coupon-model";
 import { LandingArgs } from "../model/screen-args";
 import { LandingArguments } from "../router/gift-card-route-arguments";
@@ -158,3 +158,5 @@ export class GiftCardNativeBridge {
     GiftCardNativeBridge.#channel = null;
   }
 }
+
+registerAppScopeReset("gift-card/native-bridge", () => GiftCardNativeBridge.resetInstance());

@@ -1,12 +1,10 @@
-import { AppLocalizationsDelegate, colorToCss, ModuleLocalization, resolveAssetUrl } from "@vantro/core";
-import { afterEach, describe, expect, it } from "vitest";
+import { AppLocalizationsDelegate, colorToCss, resolveAssetUrl } from "@vantro/core";
+import { describe, expect, it } from "vitest";
 import { orientation } from "@vantro/dev-backend/fixtures/gift-card-forms";
 import en from "../assets/lang/en.json";
 import { GiftCardModule } from "../gift-card-module";
 import { GiftCardSource } from "../sources/gift-card-source";
 import { GiftCardStrings } from "./gift-card-strings";
-
-afterEach(() => ModuleLocalization.reset());
 
 const EN = { languageCode: "en" };
 const table: Record<string, string> = en;

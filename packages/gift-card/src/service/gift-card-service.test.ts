@@ -73,9 +73,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllEnvs();
-  AppBuildMode.set(BuildMode.native);
-  CoreConfig.resetInstance();
-  GRPCFlutterClient.resetForTesting();
 });
 
 const service = () => new GiftCardService();

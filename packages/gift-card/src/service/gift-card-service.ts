@@ -1,4 +1,11 @@
-import { AppBuildMode, BuildMode, CoreConfig, developerAnswers, GiftCardServiceClient } from "@vantro/core";
+import {
+  AppBuildMode,
+  BuildMode,
+  type CallOptions,
+  CoreConfig,
+  developerAnswers,
+  GiftCardServiceClient,
+} from "@vantro/core";
 import type { cartReview, giftcard } from "@vantro/protocol";
 
 type EmptyRequest = Parameters<GiftCardServiceClient["listAllFilterAndSort"]>[0];
@@ -31,63 +38,91 @@ export class GiftCardService {
     return new GiftCardService();
   }
 
-  getLandingScreenResponse(): Promise<giftcard.LandingScreenResponse> {
-    return this.client.getLandingScreen({});
+  getLandingScreenResponse(options: CallOptions = {}): Promise<giftcard.LandingScreenResponse> {
+    return this.client.getLandingScreen({}, options);
   }
 
   getGiftCardsCategorySpecificResponse(
     request: giftcard.GiftCardsCategorySpecificRequest,
+    options: CallOptions = {},
   ): Promise<giftcard.GiftCardsCategorySpecificResponse> {
-    return this.client.listAllGiftCardsCategorySpecific(request);
+    return this.client.listAllGiftCardsCategorySpecific(request, options);
   }
 
-  getFilterAndSortResponse(request: EmptyRequest): Promise<giftcard.FilterAndSortList> {
-    return this.client.listAllFilterAndSort(request);
+  getFilterAndSortResponse(
+    request: EmptyRequest,
+    options: CallOptions = {},
+  ): Promise<giftcard.FilterAndSortList> {
+    return this.client.listAllFilterAndSort(request, options);
   }
 
-  getSearchResultResponse(request: giftcard.SearchResultRequest): Promise<giftcard.SearchResultResponse> {
-    return this.client.getSearchResult(request);
+  getSearchResultResponse(
+    request: giftcard.SearchResultRequest,
+    options: CallOptions = {},
+  ): Promise<giftcard.SearchResultResponse> {
+    return this.client.getSearchResult(request, options);
   }
 
   getGiftCardDetailsResponse(
     request: giftcard.GiftCardDetailsRequest,
+    options: CallOptions = {},
   ): Promise<giftcard.GiftCardDetailsResponse> {
-    return this.client.getGiftCardDetails(request);
+    return this.client.getGiftCardDetails(request, options);
   }
 
-  getThemeResponse(request: giftcard.ThemeRequest): Promise<giftcard.ThemeResponse> {
-    return this.client.getThemeDetails(request);
+  getThemeResponse(
+    request: giftcard.ThemeRequest,
+    options: CallOptions = {},
+  ): Promise<giftcard.ThemeResponse> {
+    return this.client.getThemeDetails(request, options);
   }
 
-  getFormDataResponse(request: giftcard.FormDataRequest): Promise<giftcard.FormDataResponse> {
-    return this.client.getFormData(request);
+  getFormDataResponse(
+    request: giftcard.FormDataRequest,
+    options: CallOptions = {},
+  ): Promise<giftcard.FormDataResponse> {
+    return this.client.getFormData(request, options);
   }
 
-  createCartResponse(request: giftcard.CartCreationRequest): Promise<giftcard.CartCreationResponse> {
-    return this.client.createCart(request);
+  createCartResponse(
+    request: giftcard.CartCreationRequest,
+    options: CallOptions = {},
+  ): Promise<giftcard.CartCreationResponse> {
+    return this.client.createCart(request, options);
   }
 
-  getCartReviewResponse(request: cartReview.CartReviewRequest): Promise<cartReview.CartReviewResponse> {
-    return this.client.getCartReviewResponse(request);
+  getCartReviewResponse(
+    request: cartReview.CartReviewRequest,
+    options: CallOptions = {},
+  ): Promise<cartReview.CartReviewResponse> {
+    return this.client.getCartReviewResponse(request, options);
   }
 
-  getOrderCreateResponse(request: giftcard.CreateOrderRequest): Promise<giftcard.CreateOrderResponse> {
-    return this.client.createOrder(request);
+  getOrderCreateResponse(
+    request: giftcard.CreateOrderRequest,
+    options: CallOptions = {},
+  ): Promise<giftcard.CreateOrderResponse> {
+    return this.client.createOrder(request, options);
   }
 
   getMyGiftCardListResponse(
     request: giftcard.MyGiftCardListRequest,
+    options: CallOptions = {},
   ): Promise<giftcard.MyGiftCardListResponse> {
-    return this.client.getMyGiftCardList(request);
+    return this.client.getMyGiftCardList(request, options);
   }
 
-  getMyGiftCardResponse(request: giftcard.MyGiftCardRequest): Promise<giftcard.MyGiftCardResponse> {
-    return this.client.getMyGiftCard(request);
+  getMyGiftCardResponse(
+    request: giftcard.MyGiftCardRequest,
+    options: CallOptions = {},
+  ): Promise<giftcard.MyGiftCardResponse> {
+    return this.client.getMyGiftCard(request, options);
   }
 
   getGiftCardBalanceResponse(
     request: giftcard.GiftCardBalanceRequest,
+    options: CallOptions = {},
   ): Promise<giftcard.GiftCardBalanceResponse> {
-    return this.client.getGiftCardBalance(request);
+    return this.client.getGiftCardBalance(request, options);
   }
 }

@@ -250,6 +250,17 @@ describe("Bloc", () => {
       expect(bloc.isClosed).toBe(true);
     });
 
+    it("aborts the signal its handlers hand to their calls", async () => {
+      const bloc = new LogBloc();
+      const signal = bloc.signal;
+      const aborted = vi.fn();
+      signal.addEventListener("abort", aborted);
+      expect(signal.aborted).toBe(false);
+      await bloc.close();
+      expect(signal.aborted).toBe(true);
+      expect(aborted).toHaveBeenCalledOnce();
+    });
+
     it("afterwards ignores add, emit and new stream listeners", async () => {
       const bloc = new LogBloc();
       await bloc.close();

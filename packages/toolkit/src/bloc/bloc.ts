@@ -59,6 +59,7 @@ export abstract class Bloc<Event extends object, State> implements StateStreamab
   readonly #queue: Event[] = [];
   #running: Promise<void> | null = null;
   #closed = false;
+  readonly #closing = new AbortController();
 
   /** The states emitted from now on (the current one is not replayed). */
   readonly stream: StateStream<State> = {
@@ -75,6 +76,14 @@ export abstract class Bloc<Event extends object, State> implements StateStreamab
 
   get isClosed(): boolean {
     return this.#closed;
+  }
+
+  /**
+   * Aborted when the bloc closes (its provider, and so its screen, left): handlers pass it to the calls
+   * they start (`{ signal: this.signal }`), so a screen that is left cancels them.
+   */
+  get signal(): AbortSignal {
+    return this.#closing.signal;
   }
 
   /** Registers the handler of events of `type` (and its subclasses). Each class may be registered once. */
@@ -123,6 +132,7 @@ export abstract class Bloc<Event extends object, State> implements StateStreamab
     this.#closed = true;
     this.#queue.length = 0;
     this.#listeners.clear();
+    this.#closing.abort();
     return this.#running ?? Promise.resolve();
   }
 

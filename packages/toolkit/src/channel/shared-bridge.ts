@@ -1,4 +1,5 @@
 // The page's one host bridge, made on first use.
+import { registerAppScopeReset } from "../app-scope/app-scope";
 import { bridgeLog } from "./bridge-log";
 import { HostBridge, type HostTransport } from "./host-bridge";
 import { attachHostBridgeToWindow, detectHostTransport, readHostOrigin } from "./window-transport";
@@ -38,3 +39,5 @@ export function resetHostBridge(): void {
   shared.bridge.dispose();
   shared = null;
 }
+
+registerAppScopeReset("toolkit/host-bridge", resetHostBridge);

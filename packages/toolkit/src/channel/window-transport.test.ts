@@ -47,7 +47,6 @@ beforeEach(() => {
   setBridgeLogger((line) => logs.push(line));
 });
 afterEach(() => {
-  resetHostBridge();
   setBridgeLogger(null);
 });
 

@@ -5,7 +5,7 @@ import { anyUnpack } from "@bufbuild/protobuf/wkt";
 import { type Client, createClient } from "@connectrpc/connect";
 import { createGrpcTransport } from "@connectrpc/connect-node";
 import { bus, commonservice, giftcard } from "@vantro/protocol";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { busCityIds } from "../fixtures/bus-cities.js";
 import { busTripId } from "../fixtures/bus-trips.js";
 import { purchasedCardId } from "../fixtures/gift-card-purchases.js";
@@ -24,7 +24,7 @@ let busClient: Client<typeof bus.BusService>;
 let common: Client<typeof commonservice.CommonService>;
 let gift: Client<typeof giftcard.GiftCardService>;
 
-beforeAll(async () => {
+beforeEach(async () => {
   backend = await createDevBackend({ port: 0, now: () => clock });
   const transport = createGrpcTransport({ baseUrl: backend.url });
   busClient = createClient(bus.BusService, transport);
@@ -32,7 +32,7 @@ beforeAll(async () => {
   gift = createClient(giftcard.GiftCardService, transport);
 });
 
-afterAll(async () => {
+afterEach(async () => {
   await backend.close();
 });
 

@@ -5,7 +5,7 @@ import { type DescMethod } from "@bufbuild/protobuf";
 import { Code, ConnectError, createClient } from "@connectrpc/connect";
 import { createGrpcTransport } from "@connectrpc/connect-node";
 import { bus, responseStatus } from "@vantro/protocol";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createDevBackend, type DevBackend } from "../server.js";
 import { faultHeaderName } from "../service-context.js";
 
@@ -34,13 +34,13 @@ let backend: DevBackend;
 type UnaryCall = (request: object, options: { headers: Record<string, string> }) => Promise<unknown>;
 let calls: Record<string, UnaryCall>;
 
-beforeAll(async () => {
+beforeEach(async () => {
   backend = await createDevBackend({ port: 0, control: true });
   const client = createClient(bus.BusService, createGrpcTransport({ baseUrl: backend.url }));
   calls = client;
 });
 
-afterAll(async () => {
+afterEach(async () => {
   await backend.close();
 });
 

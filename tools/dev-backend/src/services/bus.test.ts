@@ -4,7 +4,7 @@ import { anyUnpack } from "@bufbuild/protobuf/wkt";
 import { type Client, Code, ConnectError, createClient } from "@connectrpc/connect";
 import { createGrpcTransport } from "@connectrpc/connect-node";
 import { addon, bus, cart, cartReview, commonservice, responseStatus } from "@vantro/protocol";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { addOnIds, travelInsurancePremium } from "../fixtures/add-ons.js";
 import { busCityIds } from "../fixtures/bus-cities.js";
 import { busTripId } from "../fixtures/bus-trips.js";
@@ -27,14 +27,14 @@ let backend: DevBackend;
 let busClient: Client<typeof bus.BusService>;
 let common: Client<typeof commonservice.CommonService>;
 
-beforeAll(async () => {
+beforeEach(async () => {
   backend = await createDevBackend({ port: 0, now: () => clock });
   const transport = createGrpcTransport({ baseUrl: backend.url });
   busClient = createClient(bus.BusService, transport);
   common = createClient(commonservice.CommonService, transport);
 });
 
-afterAll(async () => {
+afterEach(async () => {
   await backend.close();
 });
 
@@ -981,12 +981,12 @@ describe("a seat hold shortened by the hold header", () => {
   let controlled: DevBackend;
   let controlledBus: Client<typeof bus.BusService>;
 
-  beforeAll(async () => {
+  beforeEach(async () => {
     controlled = await createDevBackend({ port: 0, control: true, now: () => clock });
     controlledBus = createClient(bus.BusService, createGrpcTransport({ baseUrl: controlled.url }));
   });
 
-  afterAll(async () => {
+  afterEach(async () => {
     await controlled.close();
   });
 

@@ -23,7 +23,7 @@ import {
   type NavigatorKey,
 } from "@vantro/toolkit";
 import { Toaster } from "sonner";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BusModule } from "../../bus-module";
 import { BusNativeBridge } from "../../native-bridge/bus-native-bridge";
 import { BusRoutes } from "../../router/bus-route-names";
@@ -81,7 +81,8 @@ const order = create(bus.CreateOrderResponseSchema, {
 let key: NavigatorKey;
 let host: MemoryHost;
 
-beforeAll(async () => {
+// Every test starts from a fresh app scope, texts included: load them per test.
+beforeEach(async () => {
   await new CoreLocalization({ languageCode: "en" }).load();
   await new BusModule().getConfig().localizationDelegate.load(parseLocale("en"));
 });

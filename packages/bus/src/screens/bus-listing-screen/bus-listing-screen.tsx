@@ -190,7 +190,7 @@ function screenObjectsOf(route: object, configResponse: bus.ConfigResponse | nul
   if (known !== undefined) return known;
   const state = new BusListingScreenState(configResponse ?? create(bus.ConfigResponseSchema));
   const serviceHandler = new VantroScaffoldServiceHandler<bus.ListingResponse>(
-    () => new BusAPIService().getTrips(state.requestForCall()),
+    (signal) => new BusAPIService().getTrips(state.requestForCall(), { signal }),
     (answer) => (
       <ListingContent
         key={answerKey(answer)}

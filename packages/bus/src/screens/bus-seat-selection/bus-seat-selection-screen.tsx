@@ -85,7 +85,7 @@ function screenObjectsOf(route: object, props: BusSeatSelectionScreenProps): Scr
     listingRequest,
     tripId,
     serviceHandler: new VantroScaffoldServiceHandler<bus.TripDetailResponse>(
-      () => new BusAPIService().getTripDetails(tripDetailRequest),
+      (signal) => new BusAPIService().getTripDetails(tripDetailRequest, { signal }),
       (answer) => (
         <SeatSelectionContent key={answerKey(answer)} objects={objects} props={props} answer={answer} />
       ),

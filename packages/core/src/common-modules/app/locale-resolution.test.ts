@@ -14,7 +14,6 @@ beforeEach(() => {
 
 afterEach(() => {
   logs.stop();
-  CoreConfig.resetInstance();
 });
 
 const en: AppLocale = { languageCode: "en" };

@@ -8,17 +8,11 @@ import { LogRedactor } from "./log-redactor";
 let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(() => {
-  CoreConfig.resetInstance();
-  AppBuildMode.set(BuildMode.native);
-  LogRedactor.clear();
   logs = captureLogs();
 });
 
 afterEach(() => {
   logs.stop();
-  AppBuildMode.set(BuildMode.native);
-  CoreConfig.resetInstance();
-  LogRedactor.clear();
 });
 
 const logger = () => FlutterLogger.instance;

@@ -1,3 +1,5 @@
+import { registerAppScopeReset } from "@vantro/toolkit";
+
 /**
  * Scrubs secrets out of log text: bearer credentials by their shape, and the values registered as
  * secret (the request-header token, the user's identity fields) wherever they appear.
@@ -38,3 +40,5 @@ export const LogRedactor = {
     return out;
   },
 };
+
+registerAppScopeReset("core/log-redactor", () => LogRedactor.clear());

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ModuleConfig, type ModuleRouter, type VantroModule } from "./module-config";
 import { ModuleInitializer } from "./module-initializer";
 import { ModuleRegistrar } from "./module-registrar";
@@ -23,10 +23,6 @@ function moduleOf(
       }),
   };
 }
-
-afterEach(() => {
-  ModuleRegistrar.reset();
-});
 
 describe("ModuleRegistrar", () => {
   it("keeps the descriptions by name in registration order", () => {

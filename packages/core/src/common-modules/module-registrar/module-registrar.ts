@@ -1,3 +1,4 @@
+import { registerAppScopeReset } from "@vantro/toolkit";
 import type { AppLocalizationsDelegate } from "../../localization/module-localization";
 import type { ModuleConfig, VantroModule } from "./module-config";
 
@@ -31,3 +32,5 @@ export const ModuleRegistrar = {
     registry.clear();
   },
 };
+
+registerAppScopeReset("core/module-registrar", () => ModuleRegistrar.reset());

@@ -3,7 +3,6 @@ import {
   createMemoryHost,
   createNavigatorKey,
   Navigator,
-  resetHostBridge,
   Route,
   setHostBridgeTransport,
   type HostCall,
@@ -37,7 +36,6 @@ let logs: ReturnType<typeof captureLogs>;
 let closeReply: () => Promise<unknown>;
 
 beforeEach(() => {
-  resetHostBridge();
   host = createMemoryHost();
   setHostBridgeTransport(host.transport);
   CoreNativeBridgeMethodChannel.resetInstance();
@@ -52,11 +50,6 @@ beforeEach(() => {
 
 afterEach(() => {
   logs.stop();
-  HostPlatform.override(null);
-  CoreConfig.resetInstance();
-  CoreNativeBridgeMethodChannel.resetInstance();
-  NavigationService.resetInstance();
-  resetHostBridge();
 });
 
 function mountApp(key: NavigatorKey = createNavigatorKey()) {

@@ -1,4 +1,10 @@
-import { addPostFrameCallback, type NavigatorKey, type NavigatorState, type Route } from "@vantro/toolkit";
+import {
+  addPostFrameCallback,
+  type NavigatorKey,
+  type NavigatorState,
+  registerAppScopeReset,
+  type Route,
+} from "@vantro/toolkit";
 import { BASE_LOADING_ROUTE } from "../../model/core-route-names";
 import type { CoreNavigation } from "../../native-bridge/core-navigation";
 import { FlutterLogger } from "../logger/flutter-logger";
@@ -227,3 +233,5 @@ function reportLoadError(error: unknown): void {
 function reportPushError(error: unknown): void {
   log().error(error);
 }
+
+registerAppScopeReset("core/navigation-service", () => NavigationService.resetInstance());

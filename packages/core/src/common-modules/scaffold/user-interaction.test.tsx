@@ -1,11 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import {
-  createMemoryHost,
-  Navigator,
-  resetHostBridge,
-  setHostBridgeTransport,
-  type MemoryHost,
-} from "@vantro/toolkit";
+import { createMemoryHost, Navigator, setHostBridgeTransport, type MemoryHost } from "@vantro/toolkit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { kitServices } from "../../common-widgets/kit-services";
 import { CoreNativeBridgeMethodChannel } from "../../native-bridge/core-native-bridge";
@@ -28,8 +22,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  CoreNativeBridgeMethodChannel.resetInstance();
-  resetHostBridge();
 });
 
 describe("the user-activity heartbeat", () => {

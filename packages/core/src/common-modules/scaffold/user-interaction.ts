@@ -1,3 +1,4 @@
+import { registerAppScopeReset } from "@vantro/toolkit";
 import { configureKitServices } from "../../common-widgets/kit-services";
 import { getCoreNativeBridge } from "../../native-bridge/core-native-bridge";
 import { DeBouncer } from "../../util/de-bouncer";
@@ -37,3 +38,5 @@ export function resetUserInteractionThrottle(): void {
 
 // The kit's text fields report their edits through the kit's services; they join the same throttle.
 configureKitServices({ onUserInteraction: (kind) => onUserInteraction(kind) });
+
+registerAppScopeReset("core/user-interaction", resetUserInteractionThrottle);

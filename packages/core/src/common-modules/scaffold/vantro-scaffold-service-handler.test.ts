@@ -29,7 +29,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   logs.stop();
-  AppBuildMode.set(BuildMode.native);
   vi.useRealTimers();
 });
 

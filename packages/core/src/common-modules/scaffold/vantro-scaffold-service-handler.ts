@@ -51,8 +51,10 @@ export function settledResponse<T>(future: Promise<T | undefined>): SettledRespo
 export interface ScaffoldServiceHandler {
   readonly isNetworkCall: boolean;
   readonly serviceWaitingWidget: ReactNode;
-  _getServiceCallResponse(views: ScaffoldStatusViews): Promise<unknown>;
+  _getServiceCallResponse(views: ScaffoldStatusViews, signal?: AbortSignal): Promise<unknown>;
   _invalidateResponseCache(): void;
+  /** Counts the invalidations: a content view asks for the response again when it changes. */
+  readonly _responseGeneration: number;
   _getMapper(result: unknown): ReactNode;
 }
 
@@ -63,9 +65,12 @@ export interface ScaffoldServiceHandler {
  *
  * The builder is called with the result. A non-network call that fails gives it undefined: declare `T`
  * with undefined in it for such a handler.
+ *
+ * The call gets an `AbortSignal`: pass it on in the call options (`{ signal }`). It is aborted when the
+ * screen leaves before the answer, and when the call runs out of time.
  */
 export class VantroScaffoldServiceHandler<T> implements ScaffoldServiceHandler {
-  readonly initialServiceCall: () => Promise<T>;
+  readonly initialServiceCall: (signal: AbortSignal) => Promise<T>;
   readonly serviceResponseWidgetBuilder: (result: T) => ReactNode;
   readonly isNetworkCall: boolean;
   readonly serviceWaitingWidget: ReactNode;
@@ -74,9 +79,10 @@ export class VantroScaffoldServiceHandler<T> implements ScaffoldServiceHandler {
   #views: ScaffoldStatusViews | null = null;
   /** The status view the kept call ended with, and the scaffold that was told. */
   #told: { views: ScaffoldStatusViews; kind: keyof ScaffoldStatusViews } | null = null;
+  #generation = 0;
 
   constructor(
-    initialServiceCall: () => Promise<T>,
+    initialServiceCall: (signal: AbortSignal) => Promise<T>,
     serviceResponseWidgetBuilder: (result: T) => ReactNode,
     options: VantroScaffoldServiceHandlerOptions = {},
   ) {
@@ -89,20 +95,32 @@ export class VantroScaffoldServiceHandler<T> implements ScaffoldServiceHandler {
   }
 
   /**
-   * The kept response future, or a new call whose future is kept. The future never fails.
+   * The kept response future, or a new call whose future is kept. The future never fails. `signal`
+   * aborts a new call (the screen left); an aborted call is no longer kept, so the next build calls again.
    *
    * The status view that ends a failed call goes to the scaffold that asked last, and again to any
    * scaffold that asks later: React may throw away the render that started the call (when a part of the
    * screen suspended) and mount the screen afresh, with a view model that was not there to be told.
    */
-  _getServiceCallResponse(views: ScaffoldStatusViews): Promise<T | undefined> {
+  _getServiceCallResponse(views: ScaffoldStatusViews, signal?: AbortSignal): Promise<T | undefined> {
     this.#views = views;
     if (this.#response === null) {
       this.#told = null;
-      this.#response = this._makeServiceCall({
-        showNetworkErrorView: () => this.#tell("showNetworkErrorView", views),
-        showErrorView: () => this.#tell("showErrorView", views),
-      });
+      const future = this._makeServiceCall(
+        {
+          showNetworkErrorView: () => this.#tell("showNetworkErrorView", views),
+          showErrorView: () => this.#tell("showErrorView", views),
+        },
+        signal,
+      );
+      this.#response = future;
+      signal?.addEventListener(
+        "abort",
+        () => {
+          if (this.#response === future) this.#response = null;
+        },
+        { once: true },
+      );
     } else if (this.#told !== null && this.#told.views !== views) {
       this.#tell(this.#told.kind, views);
     }
@@ -119,6 +137,11 @@ export class VantroScaffoldServiceHandler<T> implements ScaffoldServiceHandler {
   _invalidateResponseCache(): void {
     this.#response = null;
     this.#told = null;
+    this.#generation += 1;
+  }
+
+  get _responseGeneration(): number {
+    return this.#generation;
   }
 
   /** Builds the content from a result (cast to `T`). */
@@ -126,7 +149,7 @@ export class VantroScaffoldServiceHandler<T> implements ScaffoldServiceHandler {
     return this.serviceResponseWidgetBuilder(result as T);
   }
 
-  _makeServiceCall(views: ScaffoldStatusViews): Promise<T | undefined> {
+  _makeServiceCall(views: ScaffoldStatusViews, signal?: AbortSignal): Promise<T | undefined> {
     let complete: (value: T | undefined) => void = () => undefined;
     const future = new Promise<T | undefined>((resolve) => {
       complete = (value) => {
@@ -137,7 +160,7 @@ export class VantroScaffoldServiceHandler<T> implements ScaffoldServiceHandler {
     // Only the call whose future is still kept may switch the views: one that a reload has replaced
     // finishes quietly.
     const isCurrent = () => this.#response === future;
-    void this.#run(views, complete, isCurrent);
+    void this.#run(views, complete, isCurrent, signal);
     return future;
   }
 
@@ -145,6 +168,7 @@ export class VantroScaffoldServiceHandler<T> implements ScaffoldServiceHandler {
     views: ScaffoldStatusViews,
     complete: (value: T | undefined) => void,
     isCurrent: () => boolean,
+    signal: AbortSignal | undefined,
   ): Promise<void> {
     if (this.isNetworkCall && (await CoreUtil.getNetworkStatus()) === ConnectivityResult.none) {
       complete(undefined);
@@ -153,13 +177,15 @@ export class VantroScaffoldServiceHandler<T> implements ScaffoldServiceHandler {
     }
     let result: T;
     try {
-      result = await this.#callWithTimeout();
+      result = await this.#callWithTimeout(signal);
       if (this.isNetworkCall && (result === null || result === undefined)) {
         // Nothing to build the content from: the loader would wait for a status view that never comes.
         throw new Error("The screen's first call answered nothing");
       }
     } catch (error) {
       complete(undefined);
+      // The screen left: nobody waits for a view.
+      if (signal?.aborted === true) return;
       FlutterLogger.instance.error(error);
       const offline = this.isNetworkCall && (await CoreUtil.getNetworkStatus()) === ConnectivityResult.none;
       if (!isCurrent()) return;
@@ -170,15 +196,24 @@ export class VantroScaffoldServiceHandler<T> implements ScaffoldServiceHandler {
     complete(result);
   }
 
-  #callWithTimeout(): Promise<T> {
+  #callWithTimeout(signal: AbortSignal | undefined): Promise<T> {
+    // The call's own signal: aborted when the screen leaves and when the call runs out of time.
+    const controller = new AbortController();
+    const leave = () => controller.abort(signal?.reason);
+    if (signal?.aborted === true) leave();
+    else signal?.addEventListener("abort", leave, { once: true });
     const call = new Promise<T>((resolve, reject) => {
       // A call that throws before giving its promise fails like one whose promise fails.
-      this.initialServiceCall().then(resolve, reject);
+      this.initialServiceCall(controller.signal).then(resolve, reject);
     });
     const timeoutMs = this.timeoutMs;
     if (timeoutMs === null) return call;
     return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new ServiceCallTimeoutError(timeoutMs)), timeoutMs);
+      const timer = setTimeout(() => {
+        const timedOut = new ServiceCallTimeoutError(timeoutMs);
+        controller.abort(timedOut);
+        reject(timedOut);
+      }, timeoutMs);
       call.then(
         (value) => {
           clearTimeout(timer);

@@ -32,10 +32,6 @@ beforeEach(async () => {
   await new CoreLocalization({ languageCode: "en" }).load();
 });
 
-afterEach(() => {
-  CoreLocalization.reset();
-});
-
 /** Mounts a navigator with a home route and pushes one screen built by `build` over it. */
 async function openScreen(build: () => ReactNode, { platform }: { platform?: "ios" | "android" } = {}) {
   key = createNavigatorKey();
@@ -141,9 +137,9 @@ describe("VantroScaffold content", () => {
     expect(call).toHaveBeenCalledTimes(2);
   });
 
-  it("a call that failed while the screen's first render was thrown away still ends in its status view", async () => {
-    // A part of the screen suspends once: React throws that first render away (the call has started in
-    // it) and mounts the screen afresh after the call has failed.
+  it("a screen whose first render was thrown away calls once it is mounted and ends in its status view", async () => {
+    // A part of the screen suspends once: React throws that first render away and mounts the screen
+    // afresh. The call starts with the mounted screen (in an effect), never in the discarded render.
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
     let ready = false;
@@ -163,14 +159,15 @@ describe("VantroScaffold content", () => {
         <SuspendsOnce />
       </Suspense>
     ));
-    await waitFor(() => expect(call).toHaveBeenCalledTimes(1));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       release();
     });
     expect(await screen.findByText("Uh-Oh! Something went wrong. Please retry")).toBeTruthy();
+    expect(call).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
     expect(await screen.findByText("second try")).toBeTruthy();
+    expect(call).toHaveBeenCalledTimes(2);
   });
 
   it("the technical-error view of the Material look keys its Retry button", async () => {

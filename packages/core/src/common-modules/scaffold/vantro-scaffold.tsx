@@ -262,8 +262,17 @@ function ContentView({
   serviceHandler: ScaffoldServiceHandler | null;
   viewModel: VantroScaffoldViewModel;
 }) {
-  // The first build starts the call; every later build reads the kept future.
-  const future = serviceHandler?._getServiceCallResponse(viewModel) ?? null;
+  // The call starts once the content view is on screen (every later build reads the kept future), again
+  // after a reload, and is aborted when the view leaves, or reloads, before its answer.
+  const generation = serviceHandler?._responseGeneration ?? 0;
+  const [started, setStarted] = useState<{ future: Promise<unknown>; generation: number } | null>(null);
+  useEffect(() => {
+    if (serviceHandler === null) return;
+    const leaving = new AbortController();
+    setStarted({ future: serviceHandler._getServiceCallResponse(viewModel, leaving.signal), generation });
+    return () => leaving.abort();
+  }, [serviceHandler, viewModel, generation]);
+  const future = started !== null && started.generation === generation ? started.future : null;
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (future === null) return () => undefined;
@@ -280,10 +289,14 @@ function ContentView({
   const snapshot = () => (future === null ? undefined : settledResponse(future));
   const settled = useSyncExternalStore(subscribe, snapshot, snapshot);
 
-  if (serviceHandler === null || future === null) return <>{content}</>;
+  if (serviceHandler === null) return <>{content}</>;
   const waiting = serviceHandler.serviceWaitingWidget ?? <LoadingView />;
   // A network call that gave nothing has failed: its status view follows at the end of the frame.
-  if (settled === undefined || (settled.value === undefined && serviceHandler.isNetworkCall))
+  if (
+    future === null ||
+    settled === undefined ||
+    (settled.value === undefined && serviceHandler.isNetworkCall)
+  )
     return <>{waiting}</>;
   return <>{serviceHandler._getMapper(settled.value)}</>;
 }

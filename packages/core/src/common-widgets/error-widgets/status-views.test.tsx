@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CoreLocalization } from "../../localization/core-localization";
 import { VantroAppTheme, VantroThemeData, VantroThemeProvider } from "../../theme/index";
 import { resolveAssetUrl } from "../image-widgets/image-source";
@@ -30,7 +30,6 @@ beforeEach(async () => {
   VantroAppTheme.resetInstance();
   await new CoreLocalization({ languageCode: "en" }).load();
 });
-afterEach(() => CoreLocalization.reset());
 
 describe("ErrorViewWidget", () => {
   it("neumorphic look without parameters: default picture, headline, message and a Retry button", () => {

@@ -29,7 +29,6 @@ async function tapOutside() {
 
 afterEach(() => {
   act(() => closeAllDialogs());
-  HostPlatform.override(null);
   resetTheme();
 });
 

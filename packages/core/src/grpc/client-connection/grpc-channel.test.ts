@@ -3,7 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import { EmptySchema } from "@bufbuild/protobuf/wkt";
 import { Code, ConnectError, type ConnectRouter, type Interceptor } from "@connectrpc/connect";
 import { commonservice, responseStatus, userservice } from "@vantro/protocol";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CoreConfig } from "../../config/core-config";
 import { CommonService } from "../../services/common-service";
 import { IamSerivce } from "../../services/iam-serivce";
@@ -78,9 +78,6 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  CoreConfig.resetInstance();
-  GRPCFlutterClient.resetForTesting();
-  CommonService.resetForTesting();
   seen.length = 0;
   log.clear();
 });
@@ -318,9 +315,6 @@ describe.skipIf(!hasOpenssl())("TLS with the host's certificate bytes", () => {
   });
   afterAll(async () => {
     await tlsServer?.close();
-  });
-  afterEach(() => {
-    GRPCFlutterClient.resetForTesting();
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { registerAppScopeReset } from "@vantro/toolkit";
 import type { Interceptor } from "@connectrpc/connect";
 import { FlutterLogger } from "../../common-modules/logger/flutter-logger";
 import { CoreConfig } from "../../config/core-config";
@@ -60,3 +61,5 @@ export class GRPCFlutterClient {
     return PlatformClientChannel.getClientChannelFactory(host, options, port).getClientChannel();
   }
 }
+
+registerAppScopeReset("core/grpc-client", () => GRPCFlutterClient.resetForTesting());

@@ -35,8 +35,6 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  CoreConfig.resetInstance();
-  GRPCFlutterClient.resetForTesting();
   seen.length = 0;
 });
 

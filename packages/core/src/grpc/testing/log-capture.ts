@@ -1,6 +1,7 @@
 import { FlutterLogger } from "../../common-modules/logger/flutter-logger";
 import type { LogLevel } from "../../common-modules/logger/log-event";
 import { LOG_PREFIX } from "../../common-modules/logger/vantro-log-printer";
+import { registerAppScopeReset } from "@vantro/toolkit";
 import { AppBuildMode, BuildMode } from "../../config/build-mode";
 
 export interface CapturedLine {
@@ -12,12 +13,14 @@ export interface CapturedLine {
 }
 
 /**
- * Captures what the logger prints, with every level switched on (developer mode). `stop` puts the
- * console output and the embedded mode back.
+ * Captures what the logger prints, with every level switched on (developer mode), until `stop`: a
+ * capture made for a whole test file keeps developer mode through the app-scope reset before each test.
+ * `stop` puts the console output and the embedded mode back.
  */
 export function captureLog(): { lines: CapturedLine[]; clear(): void; stop(): void } {
   const lines: CapturedLine[] = [];
   AppBuildMode.set(BuildMode.flutter);
+  const release = registerAppScopeReset("test/log-capture", () => AppBuildMode.set(BuildMode.flutter));
   FlutterLogger.setOutput((level, printed) => {
     const text = printed.join("\n");
     const at = text.indexOf(LOG_PREFIX);
@@ -30,6 +33,7 @@ export function captureLog(): { lines: CapturedLine[]; clear(): void; stop(): vo
       lines.length = 0;
     },
     stop: () => {
+      release();
       FlutterLogger.setOutput(null);
       AppBuildMode.set(BuildMode.native);
     },

@@ -86,7 +86,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  CoreLocalization.reset();
   vi.restoreAllMocks();
 });
 

@@ -39,13 +39,14 @@ export function CommonTransactionScreen({ categoryId }: CommonTransactionScreenP
   const [handler] = useState(
     () =>
       new VantroScaffoldServiceHandler<commonservice.AllTransactionResponse>(
-        () =>
+        (signal) =>
           CommonService.instance.getAllTransaction(
             create(commonservice.AllTransactionRequestSchema, {
               categoryId: Number.parseInt(categoryId, 10),
               page: 0,
               limit: TRANSACTION_PAGE_LIMIT,
             }),
+            { signal },
           ),
         (response) => {
           if (viewModel.current === null) {

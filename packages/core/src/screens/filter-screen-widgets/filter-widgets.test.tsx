@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   LOOKS,
   applyHostTheme,
@@ -24,7 +24,7 @@ import { CheckListItem, IconButtonItem, RadioButtonCardItem, TitleText } from ".
 const MATERIAL = LOOKS.find((l) => l.look === "flat")!.theme;
 const NEUFLAT = LOOKS.find((l) => l.look === "neu")!.theme;
 
-beforeAll(loadCoreTexts);
+beforeEach(loadCoreTexts);
 afterEach(resetTheme);
 
 const cities = () =>

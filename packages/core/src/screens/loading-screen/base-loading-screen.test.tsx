@@ -3,13 +3,12 @@ import {
   createMemoryHost,
   createNavigatorKey,
   Navigator,
-  resetHostBridge,
   Route,
   setHostBridgeTransport,
   type MemoryHost,
   type NavigatorKey,
 } from "@vantro/toolkit";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { NavigationService } from "../../common-modules/navigator/navigation-service";
 import { CoreNativeBridgeMethodChannel } from "../../native-bridge/core-native-bridge";
 import { BaseLoadingScreen } from "./base-loading-screen";
@@ -24,11 +23,6 @@ beforeEach(() => {
   NavigationService.resetInstance();
   key = createNavigatorKey();
   NavigationService.instance.navigatorKey = key;
-});
-
-afterEach(() => {
-  CoreNativeBridgeMethodChannel.resetInstance();
-  resetHostBridge();
 });
 
 const closeViewCalls = () => host.calls.filter((call) => call.method === "closeFlutterView").length;

@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { CoreLocalization } from "../../localization/core-localization";
 import { TravellerFieldType, TravellerValidationUtil } from "./traveller-validation-util";
 
-beforeAll(async () => {
+beforeEach(async () => {
   await new CoreLocalization({ languageCode: "en" }).load();
 });
-afterAll(() => CoreLocalization.reset());
 
 type Case = readonly [input: string | null | undefined, expected: string | undefined];
 

@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { creditscore } from "@vantro/protocol";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   CreditReportBloc,
   GenerateReportEvent,
@@ -25,6 +25,25 @@ describe("CreditReportBloc", () => {
     expect(asked).toEqual(["VNT23-1001"]);
     expect(states[0]).toBeInstanceOf(LoadingReportState);
     expect((states[1] as ReportGenerationSuccessfulState).report).toBe(report);
+  });
+
+  it("aborts the report call when the bloc closes (the report screen was left), and shows nothing more", async () => {
+    let signal: AbortSignal | undefined;
+    const bloc = new CreditReportBloc(
+      (_request, given) =>
+        new Promise((_resolve, reject) => {
+          signal = given;
+          given.addEventListener("abort", () => reject(new Error("aborted")));
+        }),
+    );
+    const states: CreditReportState[] = [];
+    bloc.stream.listen((state) => states.push(state));
+    bloc.add(new GenerateReportEvent("VNT23-1001"));
+    await vi.waitFor(() => expect(signal).toBeDefined());
+    expect(signal?.aborted).toBe(false);
+    await bloc.close();
+    expect(signal?.aborted).toBe(true);
+    expect(states.map((state) => state.constructor)).toEqual([LoadingReportState]);
   });
 
   it("ends unsuccessful on a failure, and a retry asks again for the same order", async () => {

@@ -27,10 +27,14 @@ export class ReportGenerationSuccessfulState extends CreditReportState {
 }
 export class ReportGenerationUnsuccessfulState extends CreditReportState {}
 
-/** Fetches the report of an order from the back end. */
-export type ReportLoader = (request: creditscore.ReportRequest) => Promise<creditscore.CreditReport>;
+/** Fetches the report of an order from the back end; `signal` aborts the call (the screen was left). */
+export type ReportLoader = (
+  request: creditscore.ReportRequest,
+  signal: AbortSignal,
+) => Promise<creditscore.CreditReport>;
 
-const defaultLoader: ReportLoader = (request) => new CreditScoreService().getCreditScoreReport(request);
+const defaultLoader: ReportLoader = (request, signal) =>
+  new CreditScoreService().getCreditScoreReport(request, { signal });
 
 /** Loads an order's credit report; any failure ends in the unsuccessful state. */
 export class CreditReportBloc extends Bloc<CreditReportEvent, CreditReportState> {
@@ -40,7 +44,7 @@ export class CreditReportBloc extends Bloc<CreditReportEvent, CreditReportState>
       emit(new LoadingReportState());
       try {
         const request = create(creditscore.ReportRequestSchema, { orderUid: event.orderUid });
-        emit(new ReportGenerationSuccessfulState(await loadReport(request)));
+        emit(new ReportGenerationSuccessfulState(await loadReport(request, this.signal)));
       } catch (error) {
         FlutterLogger.instance.error(error);
         emit(new ReportGenerationUnsuccessfulState());

@@ -159,12 +159,14 @@ export class LandingBloc extends Bloc<LandingEvent, LandingScreenState> {
   /** The scaffold of the screen, set by the screen body on every build. */
   scaffoldViewModel: LandingStatusViews | null = null;
 
-  constructor(loadLanding: () => Promise<creditscore.LandingScreenResponse> = defaultLoadLanding) {
+  constructor(
+    loadLanding: (signal: AbortSignal) => Promise<creditscore.LandingScreenResponse> = defaultLoadLanding,
+  ) {
     super(new LandingScreenWaitingState());
     this.on(SendLandingScreenRequestEvent, async () => {
       const views = this.scaffoldViewModel;
       if (!views) return;
-      const answer = await CoreUtil.networkCallScreenHandler(loadLanding, views);
+      const answer = await CoreUtil.networkCallScreenHandler(() => loadLanding(this.signal), views);
       const first = answer?.vendors[0];
       if (!answer || !first) return;
       for (const field of first.inputFields) {
@@ -240,6 +242,6 @@ export class LandingBloc extends Bloc<LandingEvent, LandingScreenState> {
   }
 }
 
-function defaultLoadLanding(): Promise<creditscore.LandingScreenResponse> {
-  return new CreditScoreService().getLandingScreenResponse();
+function defaultLoadLanding(signal: AbortSignal): Promise<creditscore.LandingScreenResponse> {
+  return new CreditScoreService().getLandingScreenResponse({ signal });
 }

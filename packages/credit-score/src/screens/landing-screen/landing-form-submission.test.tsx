@@ -10,7 +10,7 @@ import {
   PlatformDialogHost,
 } from "@vantro/core";
 import { commonservice, creditscore } from "@vantro/protocol";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LandingBloc, LandingResponseObtainedState, SendLandingScreenRequestEvent } from "./landing-bloc";
 import { OTP_ROUTE } from "./landing-form-submitter";
 import {
@@ -54,7 +54,7 @@ async function showForm(fields: FieldInit[]) {
 
 const pushes = () => vi.spyOn(NavigationService.instance, "pushNamed").mockResolvedValue(undefined);
 
-beforeAll(async () => {
+beforeEach(async () => {
   await new CoreLocalization({ languageCode: "en" }).load();
 });
 

@@ -1,5 +1,4 @@
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
-import { ModuleLocalization } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -149,7 +148,6 @@ describe("phone field contact picker", () => {
     await new GiftCardModule().getConfig().localizationDelegate.load({ languageCode: "en" });
   });
   afterEach(() => {
-    ModuleLocalization.reset();
     delete (navigator as { contacts?: unknown }).contacts;
   });
 

@@ -1,10 +1,9 @@
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
-import { ModuleLocalization } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { format } from "date-fns";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { deliveryForm, deliveryItemIds } from "@vantro/dev-backend/fixtures/gift-card-forms";
 import { GiftCardModule } from "../../gift-card-module";
 import { FormKey, newFieldData, type FieldValues } from "./form-model";
@@ -28,7 +27,6 @@ const data = (values: FieldValues) => Object.fromEntries([...values].map(([id, e
 beforeEach(async () => {
   await new GiftCardModule().getConfig().localizationDelegate.load({ languageCode: "en" });
 });
-afterEach(() => ModuleLocalization.reset());
 
 describe("FormWidgetBuilder: each field type renders and collects its value", () => {
   const always = [0];

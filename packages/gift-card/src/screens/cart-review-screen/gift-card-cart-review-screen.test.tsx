@@ -5,7 +5,7 @@ import userEvent from "@testing-library/user-event";
 import { CartReviewBloc, CoreConfig, CoreLocalization, CoreUtil, LoadingProgressState } from "@vantro/core";
 import { cart, cartReview, giftcard } from "@vantro/protocol";
 import { BlocProvider, ConnectivityResult } from "@vantro/toolkit";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GiftCardModule } from "../../gift-card-module";
 import { CouponModel } from "../../model/coupon-model";
 import { GiftCardNativeBridge, type PaymentInitData } from "../../native-bridge/gift-card-native-bridge";
@@ -52,11 +52,11 @@ const asked = () =>
 
 let bridge: { openCouponScreen: ReturnType<typeof vi.fn>; giveCallBackToBank: ReturnType<typeof vi.fn> };
 
-beforeAll(async () => {
+// The shared reset before each test clears the texts: load them for each.
+beforeEach(async () => {
   await new CoreLocalization({ languageCode: "en" }).load();
   await new GiftCardModule().getConfig().localizationDelegate.load({ languageCode: "en" });
 });
-afterAll(() => CoreLocalization.reset());
 
 beforeEach(() => {
   vi.spyOn(CoreUtil, "getNetworkStatus").mockResolvedValue(ConnectivityResult.wifi);

@@ -1,20 +1,10 @@
 import { create } from "@bufbuild/protobuf";
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { CoreUtil, ModuleLocalization, NavigationService } from "@vantro/core";
+import { CoreUtil, NavigationService } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
 import { ConnectivityResult, Navigator } from "@vantro/toolkit";
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { GiftCardModule } from "../../gift-card-module";
 import { CustomizeThemeArg, GiftCardDetailArg, type SenderScreenArg } from "../../model/screen-args";
 import type { SenderDetailScreenArguments } from "../../router/gift-card-route-arguments";
@@ -56,10 +46,10 @@ const themes = (...ids: number[]) =>
 
 let push: MockInstance<NavigationService["pushNamed"]>;
 let pop: MockInstance<NavigationService["pop"]>;
-beforeAll(async () => {
+// The shared reset before each test clears the texts: load them for each.
+beforeEach(async () => {
   await new GiftCardModule().getConfig().localizationDelegate.load({ languageCode: "en" });
 });
-afterAll(() => ModuleLocalization.reset());
 beforeEach(() => {
   vi.spyOn(CoreUtil, "getNetworkStatus").mockResolvedValue(ConnectivityResult.wifi);
   push = vi.spyOn(NavigationService.instance, "pushNamed").mockResolvedValue(undefined);

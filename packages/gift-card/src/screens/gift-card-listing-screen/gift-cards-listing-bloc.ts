@@ -148,11 +148,16 @@ export class GiftCardsListingBloc extends Bloc<GiftCardsListingEvent, GiftCardsL
               ? event.searchKey
               : "",
         });
-        const answer = await new GiftCardService().getGiftCardsCategorySpecificResponse(request);
+        const answer = await new GiftCardService().getGiftCardsCategorySpecificResponse(request, {
+          signal: this.signal,
+        });
         event.giftCards.push(...answer.giftCard);
         let filterAndSortList = event.filterAndSortList;
         if (filterAndSortList === undefined || filterAndSortList.filter.length === 0) {
-          filterAndSortList = await new GiftCardService().getFilterAndSortResponse({});
+          filterAndSortList = await new GiftCardService().getFilterAndSortResponse(
+            {},
+            { signal: this.signal },
+          );
         }
         if (answer.giftCard.length === 0 && event.giftCards.length === 0) {
           emit(new NoContentState());
@@ -180,7 +185,9 @@ export class GiftCardsListingBloc extends Bloc<GiftCardsListingEvent, GiftCardsL
           searchKey: event.searchText,
           pagination: { offset: 0, limit: GiftCardSource.constant.paginationLimit },
         });
-        const answer = await new GiftCardService().getGiftCardsCategorySpecificResponse(request);
+        const answer = await new GiftCardService().getGiftCardsCategorySpecificResponse(request, {
+          signal: this.signal,
+        });
         if (answer.giftCard.length === 0) {
           emit(new SearchNoRecordFoundState(event.searchText));
           return;

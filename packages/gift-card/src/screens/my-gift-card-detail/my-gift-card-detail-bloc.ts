@@ -109,6 +109,7 @@ export class MyGiftCardDetailBloc extends Bloc<MyGiftCardDetailEvent, MyGiftCard
           throw new Error("The purchased card's id is not a number");
         const answer = await new GiftCardService().getMyGiftCardResponse(
           create(giftcard.MyGiftCardRequestSchema, { giftCardId: event.giftCardId }),
+          { signal: this.signal },
         );
         if (answer.myGiftCard === undefined) throw new Error("The answer holds no purchased card");
         myGiftCard = answer.myGiftCard;
@@ -125,6 +126,7 @@ export class MyGiftCardDetailBloc extends Bloc<MyGiftCardDetailEvent, MyGiftCard
       try {
         const balance = await new GiftCardService().getGiftCardBalanceResponse(
           balanceRequest(String(event.giftCardId)),
+          { signal: this.signal },
         );
         emit(new MyGiftCardDetailBalanceFetchedState(myGiftCard, balance.balanceAmount));
       } catch (error) {
@@ -143,6 +145,7 @@ export class MyGiftCardDetailBloc extends Bloc<MyGiftCardDetailEvent, MyGiftCard
       try {
         const balance = await new GiftCardService().getGiftCardBalanceResponse(
           balanceRequest(event.giftCardId),
+          { signal: this.signal },
         );
         emit(new MyGiftCardDetailBalanceFetchedState(event.myGiftCard, balance.balanceAmount));
       } catch (error) {

@@ -80,7 +80,9 @@ export class MyGiftCardListingBloc extends Bloc<MyGiftCardListingEvent, MyGiftCa
         const request = create(giftcard.MyGiftCardListRequestSchema, {
           pagination: { offset: event.myGiftCards.length, limit },
         });
-        const answer = await new GiftCardService().getMyGiftCardListResponse(request);
+        const answer = await new GiftCardService().getMyGiftCardListResponse(request, {
+          signal: this.signal,
+        });
         log.debug(`GiftCard: received ${answer.myGiftCards.length} purchased cards`);
         event.myGiftCards.push(...answer.myGiftCards);
         if (event.myGiftCards.length === 0) {

@@ -49,8 +49,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllEnvs();
-  AppBuildMode.set(BuildMode.native);
-  CoreConfig.resetInstance();
   expect(written.join("\n")).not.toContain(TOKEN);
 });
 

@@ -8,7 +8,7 @@ import type {
   ScaffoldOpenOverlayOptions,
   VantroScaffoldViewModel,
 } from "../../../common-modules/scaffold/vantro-scaffold-view-model";
-import { VantroAppTheme, VantroThemeData, VantroThemeProvider } from "../../../theme/index";
+import { VantroThemeProvider } from "../../../theme/index";
 import type { OverlayViewController } from "../view-models/overlay-view-controller";
 
 let vm: VantroScaffoldViewModel;
@@ -23,8 +23,6 @@ function Probe() {
 }
 
 beforeEach(() => {
-  VantroThemeData.resetInstance();
-  VantroAppTheme.resetInstance();
   render(
     <StrictMode>
       <VantroThemeProvider>

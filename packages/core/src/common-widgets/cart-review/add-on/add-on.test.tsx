@@ -2,7 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { addon, cart, commonservice } from "@vantro/protocol";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CoreLocalization } from "../../../localization/core-localization";
 import { CommonService } from "../../../services/common-service";
 import { CartReviewUtil } from "../util/cart-review-util";
@@ -84,10 +84,9 @@ function addOnsOf(...items: { item?: addon.ItemAttribute[] }[]) {
 }
 
 describe("AddOnWidget", () => {
-  beforeAll(async () => {
+  beforeEach(async () => {
     await new CoreLocalization({ languageCode: "en" }).load();
   });
-  afterAll(() => CoreLocalization.reset());
   let toast: ReturnType<typeof vi.spyOn>;
   let hide: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {

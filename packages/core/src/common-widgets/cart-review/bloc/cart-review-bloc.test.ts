@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { anyPack } from "@bufbuild/protobuf/wkt";
 import { addon, cart, cartReview, responseStatus } from "@vantro/protocol";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FlutterLogger } from "../../../common-modules/logger/flutter-logger";
 import { CoreLocalization } from "../../../localization/core-localization";
 import { CoreUtil } from "../../../util/core-util";
@@ -39,10 +39,9 @@ async function statesAfter(bloc: CartReviewBloc, ...events: (FetchCartResponseEv
 }
 
 describe("CartReviewBloc", () => {
-  beforeAll(async () => {
+  beforeEach(async () => {
     await new CoreLocalization({ languageCode: "en" }).load();
   });
-  afterAll(() => CoreLocalization.reset());
   afterEach(() => vi.restoreAllMocks());
 
   it("turns a fetched review into the cart, the bar data and the whole response", async () => {

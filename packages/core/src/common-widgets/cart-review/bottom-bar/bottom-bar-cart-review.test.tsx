@@ -1,15 +1,14 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CoreLocalization } from "../../../localization/core-localization";
 import { AmountInfo, CartReviewBottomBarData } from "../bloc/cart-review-bottom-bar-data";
 import { BottomBarCartReview, ItemLayoutWidget } from "./bottom-bar-cart-review";
 
 describe("BottomBarCartReview", () => {
-  beforeAll(async () => {
+  beforeEach(async () => {
     await new CoreLocalization({ languageCode: "en" }).load();
   });
-  afterAll(() => CoreLocalization.reset());
 
   it("without an amount shows nothing at all, not even the button", () => {
     const { container } = render(

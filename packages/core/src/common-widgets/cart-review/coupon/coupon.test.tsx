@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CoreLocalization } from "../../../localization/core-localization";
 import { CouponModel } from "./coupon-data";
 import { VantroCouponWidget } from "./vantro-coupon-widget";
@@ -38,10 +38,9 @@ describe("CouponModel", () => {
 });
 
 describe("VantroCouponWidget", () => {
-  beforeAll(async () => {
+  beforeEach(async () => {
     await new CoreLocalization({ languageCode: "en" }).load();
   });
-  afterAll(() => CoreLocalization.reset());
 
   it("with a message: the applied row with the message and Edit; a tap anywhere calls back", async () => {
     const onTap = vi.fn();

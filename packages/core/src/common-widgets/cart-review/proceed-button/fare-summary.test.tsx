@@ -3,7 +3,7 @@ import { cart } from "@vantro/protocol";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { handleBackPress } from "@vantro/toolkit";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CoreLocalization } from "../../../localization/core-localization";
 import { CartReviewProceedButton, fareAmountText } from "./cart-review-proceed-button";
 import { computeFareBreakup } from "./fare-breakup";
@@ -85,10 +85,9 @@ describe("fare amounts", () => {
 });
 
 describe("CartReviewProceedButton", () => {
-  beforeAll(async () => {
+  beforeEach(async () => {
     await new CoreLocalization({ languageCode: "en" }).load();
   });
-  afterAll(() => CoreLocalization.reset());
 
   it("shows the total, the note and the label; the button calls back", async () => {
     const tap = vi.fn();

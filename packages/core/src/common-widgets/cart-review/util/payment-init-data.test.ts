@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { captureLogs } from "../../../common-modules/logger/log-capture";
 import { FlutterLogger } from "../../../common-modules/logger/flutter-logger";
-import { LogRedactor } from "../../../common-modules/logger/log-redactor";
 import { AppBuildMode, BuildMode } from "../../../config/build-mode";
 import { PaymentDataFormatError } from "../payment/json-fields";
 import busPayloadText from "../payment/__fixtures__/bus-order-payload.json?raw";
@@ -134,14 +133,11 @@ describe("payment hand-off JSON", () => {
 describe("the signature stays out of the log", () => {
   let logs: ReturnType<typeof captureLogs>;
   beforeEach(() => {
-    LogRedactor.clear();
     AppBuildMode.set(BuildMode.flutter);
     logs = captureLogs();
   });
   afterEach(() => {
     logs.stop();
-    AppBuildMode.set(BuildMode.native);
-    LogRedactor.clear();
   });
 
   it("masks it in the hand-off text, the payment record and the payload text", () => {

@@ -2,7 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { cart, commonservice, responseStatus } from "@vantro/protocol";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CoreLocalization } from "../../../localization/core-localization";
 import { CommonService } from "../../../services/common-service";
 import { CartReviewUtil } from "../util/cart-review-util";
@@ -45,10 +45,9 @@ function busData(balance = 500, used = 0) {
 
 const checkbox = () => screen.getByTestId<HTMLInputElement>("core_wallet_checkbox");
 
-beforeAll(async () => {
+beforeEach(async () => {
   await new CoreLocalization({ languageCode: "en" }).load();
 });
-afterAll(() => CoreLocalization.reset());
 
 let progress: { show: ReturnType<typeof vi.spyOn>; hide: ReturnType<typeof vi.spyOn> };
 let toast: ReturnType<typeof vi.spyOn>;

@@ -1,15 +1,14 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CoreLocalization } from "../../../localization/core-localization";
 import { resolveAssetUrl } from "../../../common-widgets/image-widgets/image-source";
 import { RIGHT_ARROW_SHAPE_IMAGE, VantroCouponWidget } from "./vantro-coupon-widget";
 
 describe("VantroCouponWidget (order review, with state)", () => {
-  beforeAll(async () => {
+  beforeEach(async () => {
     await new CoreLocalization({ languageCode: "en" }).load();
   });
-  afterAll(() => CoreLocalization.reset());
 
   it.each([null, undefined, ""])("with the text %j: the not-applied row with the tinted arrow", (text) => {
     const { container } = render(<VantroCouponWidget couponText={text} onTap={() => {}} />);

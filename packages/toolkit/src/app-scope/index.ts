@@ -1,0 +1,1 @@
+export { registerAppScopeReset, resetAppScope } from "./app-scope";
