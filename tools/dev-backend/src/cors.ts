@@ -1,6 +1,7 @@
 // CORS for the developer page and the module pages: only listed origins get the allow headers.
 import { cors } from "@connectrpc/connect";
 import type { IncomingHttpHeaders } from "node:http";
+import { faultScopeHeaderName } from "./control.js";
 import { faultHeaderName } from "./service-context.js";
 
 export const defaultAllowedOrigins: readonly string[] = [
@@ -20,6 +21,7 @@ const hostHeaderNames = [
   "isCouponsEnabled",
   "isWalletEnabled",
   faultHeaderName,
+  faultScopeHeaderName,
 ];
 
 const tokenPattern = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;

@@ -28,7 +28,13 @@ import {
   type ServiceImpl,
 } from "@connectrpc/connect";
 import { responseStatus, type userservice } from "@vantro/protocol";
-import { type FaultControl, type FaultRule, isLoopbackAddress, parseFaultHeader } from "./control.js";
+import {
+  type FaultControl,
+  type FaultRule,
+  faultScopeHeaderName,
+  isLoopbackAddress,
+  parseFaultHeader,
+} from "./control.js";
 
 /** Name of the per-request fault header (honoured only in development, from loopback). */
 export const faultHeaderName = "x-vantro-fault";
@@ -235,7 +241,7 @@ function faultFor(ctx: ServiceContext, name: string, handler: HandlerContext): F
   const fromHeader = isLoopbackAddress(handler.values.get(remoteAddressKey))
     ? parseFaultHeader(name, handler.requestHeader.get(faultHeaderName))
     : undefined;
-  return fromHeader ?? ctx.control.take(name);
+  return fromHeader ?? ctx.control.take(name, handler.requestHeader.get(faultScopeHeaderName));
 }
 
 type AnyUnaryImpl = (request: never, handler: HandlerContext) => unknown;

@@ -54,7 +54,10 @@ export interface ScaffoldServiceHandler {
   _getServiceCallResponse(views: ScaffoldStatusViews): Promise<unknown>;
   _invalidateResponseCache(): void;
   _getMapper(result: unknown): ReactNode;
+  _attachViews(views: ScaffoldStatusViews): () => void;
 }
+
+type StatusView = keyof ScaffoldStatusViews;
 
 /**
  * A screen's first back-end call and the builder of its content from the call's result. The scaffold
@@ -71,6 +74,10 @@ export class VantroScaffoldServiceHandler<T> implements ScaffoldServiceHandler {
   readonly serviceWaitingWidget: ReactNode;
   readonly timeoutMs: number | null;
   #response: Promise<T | undefined> | null = null;
+  /** The status views of the scaffold that shows this handler's content, while it is on screen. */
+  #attached: ScaffoldStatusViews | null = null;
+  /** The status view the kept call switched to, and whom it told. */
+  #told: { readonly view: StatusView; readonly views: ScaffoldStatusViews } | null = null;
 
   constructor(
     initialServiceCall: () => Promise<T>,
@@ -94,6 +101,21 @@ export class VantroScaffoldServiceHandler<T> implements ScaffoldServiceHandler {
   /** Forgets the kept response: the next content build makes a new call. */
   _invalidateResponseCache(): void {
     this.#response = null;
+    this.#told = null;
+  }
+
+  /**
+   * Makes `views` the ones the kept call switches from now on, and tells them at once of a switch the call
+   * already asked of other views: those of a render that was thrown away or of a scaffold that has gone
+   * (the screen objects, and with them this handler, can outlive such a render). Answers the detach.
+   */
+  _attachViews(views: ScaffoldStatusViews): () => void {
+    this.#attached = views;
+    const told = this.#told;
+    if (told !== null && told.views !== views) this.#show(told.view, views);
+    return () => {
+      if (this.#attached === views) this.#attached = null;
+    };
   }
 
   /** Builds the content from a result (cast to `T`). */
@@ -123,7 +145,7 @@ export class VantroScaffoldServiceHandler<T> implements ScaffoldServiceHandler {
   ): Promise<void> {
     if (this.isNetworkCall && (await CoreUtil.getNetworkStatus()) === ConnectivityResult.none) {
       complete(undefined);
-      if (isCurrent()) views.showNetworkErrorView();
+      if (isCurrent()) this.#show("showNetworkErrorView", this.#attached ?? views);
       return;
     }
     let result: T;
@@ -138,11 +160,15 @@ export class VantroScaffoldServiceHandler<T> implements ScaffoldServiceHandler {
       FlutterLogger.instance.error(error);
       const offline = this.isNetworkCall && (await CoreUtil.getNetworkStatus()) === ConnectivityResult.none;
       if (!isCurrent()) return;
-      if (offline) views.showNetworkErrorView();
-      else views.showErrorView();
+      this.#show(offline ? "showNetworkErrorView" : "showErrorView", this.#attached ?? views);
       return;
     }
     complete(result);
+  }
+
+  #show(view: StatusView, views: ScaffoldStatusViews): void {
+    this.#told = { view, views };
+    views[view]();
   }
 
   #callWithTimeout(): Promise<T> {
