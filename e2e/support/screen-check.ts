@@ -3,7 +3,7 @@
 // test-results/screens/, once for each look (neumorphic and flat, each with and without host colours).
 import { AxeBuilder } from "@axe-core/playwright";
 import { expect, test, type Frame, type Locator, type Page } from "@playwright/test";
-import type { Result } from "axe-core";
+import type { NodeResult, Result } from "axe-core";
 import { mkdirSync } from "node:fs";
 import { basename, join } from "node:path";
 import { TestHost } from "./test-host";
@@ -47,19 +47,45 @@ export const LOOKS: readonly Look[] = [
   },
 ];
 
-/** A violation the product keeps on purpose: the rule, the element (a selector fragment) and why. */
+/**
+ * A violation the product keeps on purpose, with the reason. It covers the nodes of `rule` that match
+ * every field given: `node`, a fragment of the element's selector or HTML; for colour contrast,
+ * `foreground` and `background` as axe reports them ("#9e9e9e").
+ */
 export interface KnownException {
   readonly rule: string;
-  /** A fragment of the offending element's selector or HTML; the exception covers only matching nodes. */
-  readonly node: string;
+  readonly node?: string;
+  readonly foreground?: string;
+  readonly background?: string;
   readonly reason: string;
 }
 
 /**
- * Violations kept on purpose. Each names the element and the reason; everything else that is serious or
+ * Colours the product's design fixes although they fall short of the 4.5:1 contrast for normal text:
+ * they are kept as designed and listed here with the design's reason. Everything else that is serious or
  * critical fails the check.
  */
-export const KNOWN_EXCEPTIONS: readonly KnownException[] = [];
+export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
+  {
+    rule: "color-contrast",
+    foreground: "#9e9e9e",
+    reason:
+      "the design's light grey 0xFF9E9E9E for hints and secondary labels (empty city rows, Select Date)",
+  },
+  {
+    rule: "color-contrast",
+    foreground: "#2196f3",
+    reason:
+      "the toolkit's primary colour 0xFF2196F3, which the design keeps when the host sends no primary colour",
+  },
+  {
+    rule: "color-contrast",
+    foreground: "#ffffff",
+    background: "#4575de",
+    reason:
+      "the design's Material button colour 0xFF4575DE with white text when the host sends no button colour",
+  },
+];
 
 const BLOCKING = new Set(["serious", "critical"]);
 
@@ -158,10 +184,29 @@ async function settled(frame: Frame): Promise<void> {
   });
 }
 
-function isKnown(violation: Result, html: string, target: string, exceptions: readonly KnownException[]) {
+interface NodeFacts {
+  readonly html: string;
+  readonly target: string;
+  readonly foreground: string | undefined;
+  readonly background: string | undefined;
+}
+
+function factsOf(node: NodeResult, target: string): NodeFacts {
+  const data = [...node.any, ...node.all, ...node.none]
+    .map((check) => check.data as { fgColor?: string; bgColor?: string } | null)
+    .find((d) => d?.fgColor !== undefined);
+  return { html: node.html, target, foreground: data?.fgColor, background: data?.bgColor };
+}
+
+function isKnown(violation: Result, facts: NodeFacts, exceptions: readonly KnownException[]) {
   return exceptions.some(
     (exception) =>
-      exception.rule === violation.id && (html.includes(exception.node) || target.includes(exception.node)),
+      exception.rule === violation.id &&
+      (exception.node === undefined ||
+        facts.html.includes(exception.node) ||
+        facts.target.includes(exception.node)) &&
+      (exception.foreground === undefined || exception.foreground === facts.foreground) &&
+      (exception.background === undefined || exception.background === facts.background),
   );
 }
 
@@ -181,7 +226,7 @@ async function violations(target: ScreenTarget, options: CheckScreenOptions): Pr
       const where = node.target
         .map((part) => (Array.isArray(part) ? part.join(" ") : String(part)))
         .join(" >> ");
-      if (isKnown(violation, node.html, where, exceptions)) continue;
+      if (isKnown(violation, factsOf(node, where), exceptions)) continue;
       lines.push(
         `${violation.id} (${violation.impact}): ${where}\n    ${node.failureSummary ?? violation.help}`,
       );

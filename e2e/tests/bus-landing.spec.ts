@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { format } from "date-fns";
 import { openStartedModule, TEST_BEARER } from "../support/module-startup";
+import { checkScreen } from "../support/screen-check";
 import type { TestHost } from "../support/test-host";
 
 const LISTING = "/bus/bus-listing-screen";
@@ -27,6 +28,7 @@ test("the bus landing searches with the configured cities, a swap and a picked c
   await expect(host.module.getByTestId("bus_date_text")).toHaveText(format(tomorrow, "E, d MMM"));
   await expect(host.module.getByTestId("bus_day_label")).toHaveText("Tomorrow");
   await expect(host.module.getByTestId("bus_filter_toggle_0")).toBeVisible();
+  await checkScreen(host, "bus landing");
 
   await host.module.getByTestId("bus_swap_button").click();
   await expect(source).toHaveText("Chennai");
@@ -38,6 +40,8 @@ test("the bus landing searches with the configured cities, a swap and a picked c
   await expect(field).toBeVisible();
   await field.fill("Pun");
   const results = host.module.getByRole("list", { name: "Search Results" }).getByRole("button");
+  await expect(results.filter({ hasText: "Pune" })).toBeVisible();
+  await checkScreen(host, "city search");
   await results.filter({ hasText: "Pune" }).click();
   await expect(field).toHaveCount(0);
   await expect(source).toHaveText("Chennai");
