@@ -160,3 +160,33 @@ test('a "Back" from the next screen keeps the seats; "refresh_seat_selection" re
   await expect(page.getByTestId("bus_seat_fare_bar")).toBeHidden();
   await expect(page.locator('[data-state="selected_state"]')).toHaveCount(0);
 });
+
+test("Sold by shows the operator's logo from the back end, and the bundled placeholder when it fails", async ({
+  page,
+}) => {
+  const loaded = (selector: string) =>
+    page
+      .locator(selector)
+      .evaluateAll((images) =>
+        (images as HTMLImageElement[])
+          .filter((image) => !image.hidden)
+          .map((image) => image.naturalWidth > 0),
+      );
+  await openSeats(page, 1);
+  await expect
+    .poll(() => loaded("[data-testid=bus_seat_selection_body] img[src*='/images/vendors/']"))
+    .toEqual([true]);
+
+  await page.route("**/images/vendors/**", (route) => route.abort());
+  await openSeats(page, 1);
+  const soldBy = page.getByText("Sold by:").locator("..");
+  await expect
+    .poll(async () =>
+      soldBy
+        .locator("img")
+        .evaluateAll((images) =>
+          (images as HTMLImageElement[]).map((image) => image.complete && image.naturalWidth > 0),
+        ),
+    )
+    .toEqual([true]);
+});

@@ -29,6 +29,8 @@ const rows = (page: Page) => page.getByTestId("core_country_row");
 async function letFixturesReachBackend(page: Page): Promise<void> {
   await page.route(`${BACKEND_URL}/**`, async (route) => {
     const request = route.request();
+    // Pictures (the flags) need no CORS.
+    if (request.resourceType() === "image") return route.continue();
     const cors = {
       "access-control-allow-origin": FIXTURES_ORIGIN,
       "access-control-expose-headers": "grpc-status, grpc-message, grpc-status-details-bin",
@@ -51,8 +53,6 @@ async function letFixturesReachBackend(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  // The fixtures' flag addresses lie outside the test machine.
-  await page.route("https://assets.vantro.example/**", (route) => route.abort());
   await letFixturesReachBackend(page);
 });
 

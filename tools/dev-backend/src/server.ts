@@ -11,6 +11,7 @@ import {
 import { type AddressInfo, createServer as createNetServer, type Socket } from "node:net";
 import { FaultControl, handleControlRequest } from "./control.js";
 import { corsFor, defaultAllowedOrigins } from "./cors.js";
+import { fixtureImageSvg, imagePath } from "./images.js";
 import { seededBusBookings } from "./fixtures/bus-bookings.js";
 import { orderSeeds } from "./fixtures/orders.js";
 import { travellerSeeds } from "./fixtures/travellers.js";
@@ -119,6 +120,22 @@ export function createRequestHandler(
     if (cors.preflight) {
       res.writeHead(204);
       res.end();
+      return;
+    }
+    if (url.pathname.startsWith(imagePath) && (req.method === "GET" || req.method === "HEAD")) {
+      const svg = fixtureImageSvg(url.pathname.slice(imagePath.length));
+      if (svg === undefined) {
+        res.writeHead(404, { "content-type": "text/plain; charset=utf-8" });
+        res.end("no such picture");
+        return;
+      }
+      res.writeHead(200, {
+        "content-type": "image/svg+xml",
+        "cache-control": "public, max-age=3600",
+        "x-content-type-options": "nosniff",
+      });
+      if (req.method === "HEAD") res.end();
+      else res.end(svg);
       return;
     }
     if (url.pathname === "/healthz") {

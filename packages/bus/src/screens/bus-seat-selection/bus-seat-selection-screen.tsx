@@ -24,6 +24,7 @@ import { BusSeatFilterUtil, BusSeatUtil, type BusSeatMatrix } from "./bus-seat-m
 import { SeatContainer, TabSeatSelection } from "./bus-seat-map";
 import { BusSeatSelectionViewModel } from "./bus-seat-selection-view-model";
 import styles from "./bus-seat-selection-screen.module.css";
+import placeholderLogo from "../../resources/images/placeholder.svg";
 
 export interface BusSeatSelectionScreenProps {
   readonly imageBaseUrl: string | null;
@@ -32,7 +33,7 @@ export interface BusSeatSelectionScreenProps {
   readonly tripId: bigint | null;
 }
 
-const PLACEHOLDER_LOGO = "packages/bus/assets/images/placeholder.png";
+const PLACEHOLDER_LOGO = placeholderLogo;
 
 /** The seat screen's analytics event: action, route, bus type, passengers, free seats and the dates. */
 export function sendSmartTriggerOnBtnClick(
