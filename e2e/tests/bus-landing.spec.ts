@@ -114,3 +114,39 @@ test("without isCouponsEnabled there is no coupon icon", async ({ page }) => {
   await expect(host.module.getByRole("heading", { name: "Bus Booking" })).toBeVisible();
   await expect(host.module.getByTestId("bus_landing_coupon_button")).toHaveCount(0);
 });
+
+test("the Buses found toast keeps clear of the quick filters, ends under a resting pointer and leaves with the listing", async ({
+  page,
+}) => {
+  const host = await openStartedModule(page);
+  await openLanding(host);
+  await expect(host.module.getByTestId("bus_source_city")).toHaveText("Bengaluru");
+  const toast = host.module.locator("[data-sonner-toast]").filter({ hasText: /Buses found$/ });
+
+  await host.module.getByTestId("bus_search_button").click();
+  await expect(toast).toBeVisible();
+  const chips = host.module.getByTestId("bus_quick_filter_bar");
+  await expect(chips).toBeVisible();
+  const [toastBox, chipsBox] = [await toast.boundingBox(), await chips.boundingBox()];
+  expect(toastBox!.y + toastBox!.height).toBeLessThanOrEqual(chipsBox!.y);
+
+  // A pointer resting on the toast does not hold it.
+  await page.mouse.move(toastBox!.x + toastBox!.width / 2, toastBox!.y + toastBox!.height / 2);
+  await expect(toast).toHaveCount(0, { timeout: 8_000 });
+
+  // Leaving the listing takes a shown toast away at once.
+  await host.back();
+  await expect(host.module.getByTestId("bus_landing_placeholder")).toBeVisible();
+  await host.module.getByTestId("bus_search_button").click();
+  await expect(toast).toBeVisible();
+  await host.back();
+  await expect(host.module.getByTestId("bus_landing_placeholder")).toBeVisible();
+  await expect(toast).toHaveCount(0, { timeout: 1_000 });
+
+  await host.module.getByTestId("bus_search_button").click();
+  await expect(toast).toBeVisible();
+  await host.back();
+  await host.back();
+  await host.waitForCall("vantro/core", "closeFlutterView");
+  await expect(toast).toHaveCount(0, { timeout: 1_000 });
+});
