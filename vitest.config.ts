@@ -10,6 +10,7 @@ export default defineConfig({
       "packages/*/src/**/*.test.{ts,tsx}",
       "tools/*/src/**/*.test.{ts,tsx}",
       "bench/src/**/*.test.ts",
+      "scripts/*.test.ts",
     ],
     setupFiles: ["./scripts/vitest-setup.ts"],
     css: { modules: { classNameStrategy: "non-scoped" } },

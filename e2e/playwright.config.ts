@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "../scripts/chromium.js";
+import { findChromium } from "./support/chromium.js";
 
 const root = new URL("..", import.meta.url).pathname;
 export const MODULE_ORIGIN = "http://127.0.0.1:4173";

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { createDevBackend, type DevBackend } from "../../tools/dev-backend/src/server";
+import { createDevBackend, type DevBackend } from "@vantro/dev-backend/server";
 import { FIXTURES_ORIGIN } from "../playwright.config";
 
 // The order details on the fixtures page. Each test talks to a back end of its own, so the order book

@@ -1,10 +1,9 @@
 import { ModuleConfig, type StringTableLoader, type VantroModule } from "@vantro/core";
 import { CreditScoreNativeBridge } from "./native-bridge/credit-score-native-bridge";
-import { CREDIT_SCORE_MODULE_NAME } from "./resources/credit-score-strings";
+import { CREDIT_SCORE_CATEGORY_ID, CREDIT_SCORE_MODULE_NAME } from "./resources/credit-score-strings";
 import { CreditScoreRouter } from "./router/credit-score-router";
 
-/** The credit score category id towards the back end, the host and the shared screens. */
-export const CREDIT_SCORE_CATEGORY_ID = 23;
+export { CREDIT_SCORE_CATEGORY_ID };
 
 /** The module's string table of a language, fetched when the app's texts load. */
 export const creditScoreStringTableLoader: StringTableLoader = async (languageCode) =>

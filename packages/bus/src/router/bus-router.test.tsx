@@ -36,7 +36,7 @@ afterEach(() => {
 async function push(name: string, args?: unknown): Promise<void> {
   await act(async () => {
     void NavigationService.instance.pushNamed(name, { arguments: args });
-    await Promise.resolve();
+    await NavigationService.instance.pushesMade;
   });
 }
 
@@ -179,7 +179,7 @@ describe("a bus route pushed with its record", () => {
 
     if (expected) expect(await shownInputs(testId as string)).toMatchObject(expected);
     else if (testId !== "") expect(await screen.findByTestId(testId)).toBeTruthy();
-    expect(screen.queryByTestId("bus_mistyped_arguments_page")).toBeNull();
+    expect(screen.queryByTestId("route_arguments_mistype_page")).toBeNull();
     // The page route keeps the push's settings.
     expect(key.current?.currentRoute?.settings).toEqual({ name, arguments: args });
   });
@@ -226,7 +226,7 @@ describe("a bus route pushed without a record", () => {
   ])("%s (required record) shows the mis-typed-arguments page", async (name, expected) => {
     await push(name);
 
-    const page = await screen.findByTestId("bus_mistyped_arguments_page");
+    const page = await screen.findByTestId("route_arguments_mistype_page");
     expect(within(page).getByText("Arguments Mistype!")).toBeTruthy();
     expect(page.textContent).toContain(`Expected (${expected}),  found (Null)`);
   });
@@ -250,7 +250,7 @@ describe("a bus route pushed with a record of another type", () => {
   ])("%s shows the mis-typed-arguments page, and its Back pops it", async (name, args, expected, found) => {
     await push(name, args);
 
-    const page = await screen.findByTestId("bus_mistyped_arguments_page");
+    const page = await screen.findByTestId("route_arguments_mistype_page");
     expect(page.textContent).toContain(`Expected (${expected}),  found (${found})`);
     expect(screen.queryByTestId(/^bus_.*_placeholder$/)).toBeNull();
 
@@ -303,7 +303,7 @@ describe("bus page transitions", () => {
       void key.current?.push(route);
       await Promise.resolve();
     });
-    expect((await screen.findByTestId("bus_missing_route_page")).textContent).toContain(
+    expect((await screen.findByTestId("route_name_not_found_page")).textContent).toContain(
       "Route name /bus/bus-nowhere is not found!",
     );
   });

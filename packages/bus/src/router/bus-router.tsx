@@ -1,8 +1,6 @@
-import { lazyScreen, ModuleRouteTable, type ModuleRouteEntry } from "@vantro/core";
-import { Route, type RouteSettings, type RouteTransition } from "@vantro/toolkit";
-import type { ReactNode } from "react";
+import { defineRoute, lazyScreen, ModuleRouteTable } from "@vantro/core";
+import type { RouteTransition } from "@vantro/toolkit";
 import { BusRoutes } from "./bus-route-names";
-import { MissingRoutePage, MisTypedArgumentsPage, typeNameOf } from "./bus-route-error-pages";
 import {
   BusBoardingDropScreenArguments,
   BusCancelledScreenArguments,
@@ -19,7 +17,7 @@ import {
   BusTravellerListingScreenArguments,
 } from "./bus-screen-arguments";
 
-// Each screen's code is fetched the first time its route is shown.
+// Each screen's code is fetched before its route is first pushed, or when the host first calls the module.
 const BusLandingScreen = lazyScreen(() =>
   import("../screens/bus-landing-screen/bus-landing-screen").then((m) => m.BusLandingScreen),
 );
@@ -83,212 +81,157 @@ export const BusPageTransition = {
   platformPage: { transition: "slideFromRight" },
 } as const satisfies Record<string, { transition: RouteTransition; transitionDuration?: number }>;
 
-type PageKind = keyof typeof BusPageTransition;
-
-/** A record class: built with no fields, every field is null. */
-type RecordClass<R> = (new () => R) & { readonly typeName: string };
-
-interface BusRouteRow<R> {
-  readonly name: string;
-  readonly record: RecordClass<R>;
-  /** Required: a push without the record shows the mis-typed page. Optional: it gets an empty record. */
-  readonly required: boolean;
-  readonly page: PageKind;
-  readonly screen: (record: R) => ReactNode;
-}
-
-function row<R>(definition: BusRouteRow<R>): BusRouteRow<unknown> {
-  return definition as BusRouteRow<unknown>;
-}
-
 /** The bus routes in the order the table lists and tests them. */
-const busRouteRows: readonly BusRouteRow<unknown>[] = [
-  row({
+const busRoutes = [
+  defineRoute({
     name: BusRoutes.landing,
     record: BusLandingScreenArguments,
     required: false,
-    page: "none",
-    screen: (r) => <BusLandingScreen pageSource={r.pageSource} />,
+    empty: () => new BusLandingScreenArguments(),
+    ...BusPageTransition.none,
+    screen: BusLandingScreen,
+    props: (r) => ({ pageSource: r.pageSource }),
   }),
-  row({
+  defineRoute({
     name: BusRoutes.listing,
     record: BusListingScreenArguments,
     required: true,
-    page: "slideLeft",
-    screen: (r) => <BusListingScreen configResponse={r.configResponse} />,
+    ...BusPageTransition.slideLeft,
+    screen: BusListingScreen,
+    props: (r) => ({ configResponse: r.configResponse }),
   }),
-  row({
+  defineRoute({
     name: BusRoutes.filter,
     record: BusFilterScreenArguments,
     required: true,
-    page: "platformPage",
-    screen: (r) => (
-      <BusFilterScreen
-        boardingPoints={r.boardingPoints}
-        dropPoints={r.dropPoints}
-        filterScreenManager={r.filterScreenManager}
-      />
-    ),
+    ...BusPageTransition.platformPage,
+    screen: BusFilterScreen,
+    props: (r) => ({
+      boardingPoints: r.boardingPoints,
+      dropPoints: r.dropPoints,
+      filterScreenManager: r.filterScreenManager,
+    }),
   }),
-  row({
+  defineRoute({
     name: BusRoutes.boardingDropSelection,
     record: BusBoardingDropScreenArguments,
     required: true,
-    page: "slideLeft",
-    screen: (r) => <BusBoardingDropScreen onSelected={r.onSelected} points={r.points} title={r.title} />,
+    ...BusPageTransition.slideLeft,
+    screen: BusBoardingDropScreen,
+    props: (r) => ({ onSelected: r.onSelected, points: r.points, title: r.title }),
   }),
-  row({
+  defineRoute({
     name: BusRoutes.seatSelection,
     record: BusSeatSelectionScreenArguments,
     required: true,
-    page: "slideLeft",
-    screen: (r) => (
-      <BusSeatSelectionScreen
-        imageBaseUrl={r.imageBaseUrl}
-        listingRequest={r.listingRequest}
-        vendorLogoUrl={r.vendorLogoUrl}
-        tripId={r.tripId}
-      />
-    ),
+    ...BusPageTransition.slideLeft,
+    screen: BusSeatSelectionScreen,
+    props: (r) => ({
+      imageBaseUrl: r.imageBaseUrl,
+      listingRequest: r.listingRequest,
+      vendorLogoUrl: r.vendorLogoUrl,
+      tripId: r.tripId,
+    }),
   }),
-  row({
+  defineRoute({
     name: BusRoutes.pickUpDropPoint,
     record: BusPickUpDropPointScreenArguments,
     required: true,
-    page: "slideLeft",
-    screen: (r) => (
-      <BusPickUpDropPointScreen
-        listingRequest={r.listingRequest}
-        provisionalBookingRequest={r.provisionalBookingRequest}
-      />
-    ),
+    ...BusPageTransition.slideLeft,
+    screen: BusPickUpDropPointScreen,
+    props: (r) => ({
+      listingRequest: r.listingRequest,
+      provisionalBookingRequest: r.provisionalBookingRequest,
+    }),
   }),
-  row({
+  defineRoute({
     name: BusRoutes.locationSearch,
     record: BusLocationSearchScreenArguments,
     required: true,
-    page: "slideLeft",
-    screen: (r) => (
-      <BusLocationSearchScreen
-        hintText={r.hintText}
-        onLocationSelected={r.onLocationSelected}
-        trendingCities={r.trendingCities}
-        sourceCityId={r.sourceCityId}
-        destinationCityId={r.destinationCityId}
-      />
-    ),
+    ...BusPageTransition.slideLeft,
+    screen: BusLocationSearchScreen,
+    props: (r) => ({
+      hintText: r.hintText,
+      onLocationSelected: r.onLocationSelected,
+      trendingCities: r.trendingCities,
+      sourceCityId: r.sourceCityId,
+      destinationCityId: r.destinationCityId,
+    }),
   }),
-  row({
+  defineRoute({
     name: BusRoutes.travellerDetail,
     record: BusTravellerDetailScreenArguments,
     required: true,
-    page: "slideLeft",
-    screen: (r) => (
-      <BusTravellerDetailScreen
-        provisionalBookingRequest={r.provisionalBookingRequest}
-        listingRequest={r.listingRequest}
-      />
-    ),
+    ...BusPageTransition.slideLeft,
+    screen: BusTravellerDetailScreen,
+    props: (r) => ({
+      provisionalBookingRequest: r.provisionalBookingRequest,
+      listingRequest: r.listingRequest,
+    }),
   }),
-  row({
+  defineRoute({
     name: BusRoutes.travellerListing,
     record: BusTravellerListingScreenArguments,
     required: true,
-    page: "platformPage",
-    screen: (r) => (
-      <BusTravellerListingScreen isLadiesSeat={r.isLadiesSeat} onTravellerSelected={r.onTravellerSelected} />
-    ),
+    ...BusPageTransition.platformPage,
+    screen: BusTravellerListingScreen,
+    props: (r) => ({ isLadiesSeat: r.isLadiesSeat, onTravellerSelected: r.onTravellerSelected }),
   }),
-  row({
+  defineRoute({
     name: BusRoutes.eTicket,
     record: BusETicketScreenArguments,
     required: true,
-    page: "slideLeft",
-    screen: (r) => <BusETicketScreen busOrderId={r.busOrderId} imageBaseUrl={r.imageBaseUrl} />,
+    ...BusPageTransition.slideLeft,
+    screen: BusETicketScreen,
+    props: (r) => ({ busOrderId: r.busOrderId, imageBaseUrl: r.imageBaseUrl }),
   }),
-  row({
+  defineRoute({
     name: BusRoutes.cartReview,
     record: BusCartReviewScreenArguments,
     required: false,
-    page: "slideLeft",
-    screen: (r) => (
-      <BusCartReviewScreen
-        provisionalBookingRequest={r.provisionalBookingRequest}
-        listingRequest={r.listingRequest}
-      />
-    ),
+    empty: () => new BusCartReviewScreenArguments(),
+    ...BusPageTransition.slideLeft,
+    screen: BusCartReviewScreen,
+    props: (r) => ({
+      provisionalBookingRequest: r.provisionalBookingRequest,
+      listingRequest: r.listingRequest,
+    }),
   }),
-  row({
+  defineRoute({
     name: BusRoutes.confirmCancellation,
     record: BusConfirmCancellationScreenArguments,
     required: false,
-    page: "slideLeft",
-    screen: (r) => (
-      <BusConfirmCancellationScreen
-        cancellationReviewRequest={r.cancellationReviewRequest}
-        currencySymbol={BUS_CANCELLATION_CURRENCY_SYMBOL}
-        imageBaseUrl={r.imageBaseUrl}
-      />
-    ),
+    empty: () => new BusConfirmCancellationScreenArguments(),
+    ...BusPageTransition.slideLeft,
+    screen: BusConfirmCancellationScreen,
+    props: (r) => ({
+      cancellationReviewRequest: r.cancellationReviewRequest,
+      currencySymbol: BUS_CANCELLATION_CURRENCY_SYMBOL,
+      imageBaseUrl: r.imageBaseUrl,
+    }),
   }),
-  row({
+  defineRoute({
     name: BusRoutes.cancelled,
     record: BusCancelledScreenArguments,
     required: false,
-    page: "slideLeft",
-    screen: (r) => (
-      <BusCancelledScreen
-        cancelBookingRequest={r.cancelBookingRequest}
-        cancelBookingResponse={r.cancelBookingResponse}
-        paidAmountText={r.paidAmountText}
-        imageBaseUrl={r.imageBaseUrl}
-      />
-    ),
+    empty: () => new BusCancelledScreenArguments(),
+    ...BusPageTransition.slideLeft,
+    screen: BusCancelledScreen,
+    props: (r) => ({
+      cancelBookingRequest: r.cancelBookingRequest,
+      cancelBookingResponse: r.cancelBookingResponse,
+      paidAmountText: r.paidAmountText,
+      imageBaseUrl: r.imageBaseUrl,
+    }),
   }),
 ];
 
-function entryOf(busRow: BusRouteRow<unknown>): ModuleRouteEntry {
-  return {
-    name: busRow.name,
-    // The record is read when the page is built; an optional record left out becomes an empty one.
-    build: (settings) => busRow.screen(settings.arguments ?? new busRow.record()),
-    ...BusPageTransition[busRow.page],
-  };
-}
-
-function isAbsent(value: unknown): boolean {
-  return value === undefined || value === null;
-}
-
 /**
  * The bus route table: thirteen named routes, each building its screen from one arguments record. A
- * record of the wrong type (or a required record left out) gets the mis-typed-arguments page instead.
+ * record of the wrong type (or a required record left out) gets the mistyped-arguments page instead.
  */
 export class BusRouter extends ModuleRouteTable {
   constructor() {
-    super(busRouteRows.map(entryOf));
-  }
-
-  override onGenerateRoute(settings: RouteSettings): Route<unknown> {
-    const busRow = busRouteRows.find((candidate) => candidate.name === settings.name);
-    if (busRow === undefined) {
-      return new Route({
-        settings,
-        builder: () => <MissingRoutePage routeName={String(settings.name)} />,
-        ...BusPageTransition.none,
-      });
-    }
-    const args = settings.arguments;
-    const fits = args instanceof busRow.record || (!busRow.required && isAbsent(args));
-    if (!fits) {
-      return new Route({
-        settings,
-        builder: () => <MisTypedArgumentsPage expected={busRow.record.typeName} found={typeNameOf(args)} />,
-        ...BusPageTransition.none,
-      });
-    }
-    const route = super.onGenerateRoute(settings);
-    if (route === null) throw new Error(`The bus route table lost ${busRow.name}`);
-    return route;
+    super(busRoutes);
   }
 }

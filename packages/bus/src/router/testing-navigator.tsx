@@ -17,13 +17,21 @@ export function mountBusTestApp(): NavigatorKey {
   ModuleRegistrar.registerModule(new BusModule());
   const key = createNavigatorKey();
   NavigationService.instance.navigatorKey = key;
-  render(<Navigator navigatorKey={key} home={<p>home</p>} onGenerateRoute={CoreRouter.onGenerateRoute} />);
+  render(
+    <Navigator
+      navigatorKey={key}
+      home={<p>home</p>}
+      onGenerateRoute={CoreRouter.onGenerateRoute}
+      onPrepareRoute={CoreRouter.onPrepareRoute}
+    />,
+  );
   return key;
 }
 
-/** Lets pending pushes, pops and their renders run. */
+/** Lets pending pushes (their screens' code loaded), pops and their renders run. */
 export async function settle(): Promise<void> {
   await act(async () => {
+    await NavigationService.instance.pushesMade;
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }

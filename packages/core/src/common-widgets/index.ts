@@ -82,7 +82,14 @@ export { VantroThreeDotMenu, type VantroThreeDotMenuProps } from "./three-dot-me
 export { GreyBar, type GreyBarProps } from "./bars/grey-bar";
 export { PoweredByVantroBar } from "./bars/powered-by-vantro-bar";
 export { SearchBar, type SearchBarProps } from "./bars/search-bar";
-export { GenericAppBar, type GenericAppBarProps } from "./appbar/generic-app-bar";
+export {
+  AppBarColors,
+  appBarForeground,
+  AppBarIconButton,
+  GenericAppBar,
+  type AppBarIconButtonProps,
+  type GenericAppBarProps,
+} from "./appbar/generic-app-bar";
 export {
   NeuFlatFlexibleAppBar,
   kAppBarElevation,

@@ -17,6 +17,7 @@ export function kitText(key: KitTextKey): string {
 /** Names read out by screen readers for controls that show only an icon (English, the one language). */
 export const KitA11yLabel = {
   back: "Back",
+  close: "Close",
   moreOptions: "More options",
   loading: "Loading",
   search: "Search",

@@ -2,7 +2,7 @@ import { FlutterLogger } from "../common-modules/logger/flutter-logger";
 import { LogRedactor } from "../common-modules/logger/log-redactor";
 import { VantroLogFilter } from "../common-modules/logger/vantro-log-filter";
 import { textForm } from "../extensions/text-form";
-import { getCoreNativeBridge } from "../native-bridge/core-native-bridge";
+import { getCoreNativeBridge, setHostConfigTarget } from "../native-bridge/core-native-bridge";
 import { VantroAppTheme } from "../theme/vantro-app-theme";
 import { VantroThemeData } from "../theme/vantro-theme-data";
 import { HostPlatform } from "../util/host-platform";
@@ -165,3 +165,4 @@ export class CoreConfig {
 }
 
 VantroLogFilter.setRequestHeaderSource(() => CoreConfig.instance.requestHeaders);
+setHostConfigTarget(() => CoreConfig.instance);

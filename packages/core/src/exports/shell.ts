@@ -121,7 +121,7 @@ export {
   AppInitializerUtil,
   appViewModel,
 } from "../common-modules/app/app-initializer-util";
-export { VantroAppStatics, type VantroAppContext } from "../common-modules/app/vantro-app-statics";
+export { VantroAppStatics, type VantroAppContext } from "../config/vantro-app-statics";
 export { localeText, resolveAppLocale } from "../common-modules/app/locale-resolution";
 export {
   appLocalizationDelegates,
@@ -139,7 +139,24 @@ export { VantroNavigator } from "../common-modules/navigator/vantro-navigator";
 export { NavigatorScreenObject } from "../common-modules/navigator/navigator-screen-object";
 export { CoreRouter } from "../router/core-router";
 export { BASE_LOADING_ROUTE, CoreRouteNames, type CoreRouteName } from "../router/core-route-names";
-export { coreRoutes, needs, type CoreRouteEntry } from "../router/core-routes";
-export { lazyScreen, type ScreenLoader } from "../router/lazy-screen";
-export { ModuleRouteTable, type ModuleRouteEntry } from "../router/module-route-table";
+export { coreRouteTable } from "../router/core-routes";
+export { isLazyScreen, lazyScreen, type LazyScreen, type ScreenLoader } from "../router/lazy-screen";
+export {
+  defineRoute,
+  ModuleRouteTable,
+  type ModuleRouteTableOptions,
+  type OptionalRecordRouteSpec,
+  type PlainRouteSpec,
+  type RequiredRecordRouteSpec,
+  type RouteDefinition,
+  type RouteSpec,
+} from "../router/module-route-table";
+export { pushRoute, type PushRouteArguments } from "../router/push-route";
+export { recordTypeName, routeName, type RouteName, type RouteRecordType } from "../router/route-record";
+export {
+  MistypedArgumentsPage,
+  mistypedArgumentsText,
+  RouteNameNotFoundPage,
+  routeNameNotFoundText,
+} from "../router/route-standard-pages";
 export { BaseLoadingScreen } from "../screens/loading-screen/base-loading-screen";

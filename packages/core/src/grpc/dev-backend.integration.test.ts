@@ -3,12 +3,12 @@
 // HTTP/2 from Node) against the developer back end, with the request headers arriving as metadata.
 import { bus, commonservice, giftcard, iam, responseStatus, userservice } from "@vantro/protocol";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { orderIds } from "../../../../tools/dev-backend/src/fixtures/orders";
-import { busCityIds } from "../../../../tools/dev-backend/src/fixtures/bus-cities";
-import { busTripId } from "../../../../tools/dev-backend/src/fixtures/bus-trips";
-import { senderItemIds } from "../../../../tools/dev-backend/src/fixtures/gift-card-forms";
-import { travellerIds } from "../../../../tools/dev-backend/src/fixtures/travellers";
-import { createDevBackend, type DevBackend } from "../../../../tools/dev-backend/src/server";
+import { orderIds } from "@vantro/dev-backend/fixtures/orders";
+import { busCityIds } from "@vantro/dev-backend/fixtures/bus-cities";
+import { busTripId } from "@vantro/dev-backend/fixtures/bus-trips";
+import { senderItemIds } from "@vantro/dev-backend/fixtures/gift-card-forms";
+import { travellerIds } from "@vantro/dev-backend/fixtures/travellers";
+import { createDevBackend, type DevBackend } from "@vantro/dev-backend/server";
 import { CoreConfig } from "../config/core-config";
 import { GRPCFlutterClient } from "./client-connection/grpc-flutter-client";
 import { installNodeClientChannel } from "./client-connection/node-client-channel";

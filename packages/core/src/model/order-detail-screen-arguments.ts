@@ -6,6 +6,8 @@ export const OrderDetailSource = {
 
 /** The arguments of the route "/core/orderDetail". */
 export class OrderDetailScreenArguments {
+  /** The record's name on the route pages (class names do not survive the build). */
+  static readonly typeName = "OrderDetailScreenArguments";
   readonly orderId: string;
   readonly categoryId: number;
   /** Seconds after an answer that asks for polling before the order state is read again. */

@@ -2,7 +2,6 @@ import { MethodChannel, PlatformException, type MethodCall } from "@vantro/toolk
 import { encodeSmartEvent, type VantroEvent } from "../analytics/vantro-analytics-event";
 import { FlutterLogger } from "../common-modules/logger/flutter-logger";
 import { LogRedactor } from "../common-modules/logger/log-redactor";
-import { CoreConfig } from "../config/core-config";
 import { DeepLinkHandler } from "../deep-link/deep-link-handler";
 import { textForm } from "../extensions/text-form";
 import { OrderDetailScreenArguments } from "../model/order-detail-screen-arguments";
@@ -46,6 +45,25 @@ export interface CoreNativeBridge {
 }
 
 const log = () => FlutterLogger.instance;
+
+/** The part of the module's configuration that the host's calls on the core channel change. */
+export interface HostConfigTarget {
+  readonly requestHeaders: Record<string, string> | null;
+  updateThemeData(map: Readonly<Record<string, string>>): void;
+}
+
+let hostConfigTarget: (() => HostConfigTarget) | null = null;
+
+/** Names the configuration the host's calls change; the configuration registers itself when it loads. */
+export function setHostConfigTarget(target: () => HostConfigTarget): void {
+  hostConfigTarget = target;
+}
+
+function configTarget(): HostConfigTarget {
+  if (hostConfigTarget === null)
+    throw new PlatformException({ code: "notReady", message: "The configuration is not loaded yet" });
+  return hostConfigTarget();
+}
 
 function delay(milliseconds: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, milliseconds));
@@ -245,7 +263,7 @@ export class CoreNativeBridgeMethodChannel implements CoreNativeBridge {
     switch (call.method) {
       case "updateRequestHeaderToken": {
         if (typeof args !== "string") throw invalidArguments(call.method, "the token as text");
-        const headers = CoreConfig.instance.requestHeaders;
+        const headers = configTarget().requestHeaders;
         if (headers === null)
           throw new PlatformException({ code: "notReady", message: "The request headers are not known yet" });
         LogRedactor.addSecret(args);
@@ -256,7 +274,7 @@ export class CoreNativeBridgeMethodChannel implements CoreNativeBridge {
       case "updateTheme": {
         if (!isMap(args)) throw invalidArguments(call.method, "a theme map");
         log().info(`Got Updated Theme : ${textForm(args)}`);
-        CoreConfig.instance.updateThemeData(getStringMap(args));
+        configTarget().updateThemeData(getStringMap(args));
         break;
       }
       case "pushFlutterScreenWithDeeplink": {

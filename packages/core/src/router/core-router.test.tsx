@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { createNavigatorKey, Navigator, Route, type RouteSettings } from "@vantro/toolkit";
+import { createNavigatorKey, Navigator, Route } from "@vantro/toolkit";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { captureLogs } from "../common-modules/logger/log-capture";
 import { LOG_PREFIX } from "../common-modules/logger/vantro-log-printer";
@@ -8,21 +8,24 @@ import { ModuleRegistrar } from "../common-modules/module-registrar/module-regis
 import { CoreConfig } from "../config/core-config";
 import { OrderDetailScreenArguments } from "../model/order-detail-screen-arguments";
 import { CoreRouter } from "./core-router";
-import { ModuleRouteTable } from "./module-route-table";
+import { defineRoute, ModuleRouteTable } from "./module-route-table";
 
 /** A module whose table builds a heading naming the module and the route. */
 function fixtureModule(moduleName: string, screens: readonly string[], router?: ModuleRouter) {
   const table =
     router ??
     new ModuleRouteTable(
-      screens.map((screenName) => ({
-        name: `/${moduleName}/${screenName}`,
-        build: (settings: RouteSettings) => (
-          <h1>
-            {moduleName} built {settings.name} with {String(settings.arguments)}
-          </h1>
-        ),
-      })),
+      screens.map((screenName) =>
+        defineRoute({
+          name: `/${moduleName}/${screenName}`,
+          screen: ({ name }: { name: string }) => (
+            <h1>
+              {moduleName} built {name}
+            </h1>
+          ),
+          props: () => ({ name: `/${moduleName}/${screenName}` }),
+        }),
+      ),
     );
   return { getConfig: () => new ModuleConfig({ moduleName, categoryId: 1, router: table }) };
 }
@@ -81,7 +84,7 @@ describe("CoreRouter.onGenerateRoute", () => {
   it("hands a module route to the module that holds it, after asking the modules registered before it", async () => {
     const route = await pushOnApp("/bus/bus-listing-screen", "args-1");
 
-    expect(screen.getByRole("heading").textContent).toBe("bus built /bus/bus-listing-screen with args-1");
+    expect(screen.getByRole("heading").textContent).toBe("bus built /bus/bus-listing-screen");
     // Module routes keep the push's settings.
     expect(route?.settings).toEqual({ name: "/bus/bus-listing-screen", arguments: "args-1" });
   });

@@ -2,7 +2,7 @@ import { Route, type RouteSettings } from "@vantro/toolkit";
 import { FlutterLogger } from "../common-modules/logger/flutter-logger";
 import { ModuleRegistrar } from "../common-modules/module-registrar/module-registrar";
 import { textForm } from "../extensions/text-form";
-import { coreRoutes } from "./core-routes";
+import { coreRouteTable } from "./core-routes";
 import { lazyScreen } from "./lazy-screen";
 
 const log = () => FlutterLogger.instance;
@@ -16,24 +16,13 @@ export const CoreRouter = {
   /**
    * Builds the route of a named push: a shared "/core/" screen, else the screen of the first registered
    * module (in registration order) whose table holds the name, else the route-not-found screen. Names
-   * are compared exactly. A "/core/" route given arguments of the wrong type throws a `TypeError`.
+   * are compared exactly. A route given arguments of the wrong type shows the mistyped-arguments page.
    */
   onGenerateRoute(this: void, settings: RouteSettings): Route<unknown> {
     const name = settings.name ?? "";
     log().debug(`Got Route : ${name} , args : ${textForm(settings.arguments)}`);
 
-    const core = coreRoutes.get(name);
-    if (core !== undefined) {
-      core.checkArguments?.(settings.arguments);
-      core.onGenerate?.();
-      // The shared screens' routes carry no settings: only the record stack knows their names.
-      const args = settings.arguments;
-      return new Route({
-        builder: () => core.build({ name, arguments: args }),
-        transition: core.transition,
-        ...(core.transitionDuration === undefined ? {} : { transitionDuration: core.transitionDuration }),
-      });
-    }
+    if (coreRouteTable.allRoutes.has(name)) return coreRouteTable.onGenerateRoute(settings);
 
     for (const module of ModuleRegistrar.registeredModules) {
       if (!module.router.allRoutes.has(name)) continue;
@@ -47,5 +36,18 @@ export const CoreRouter = {
       builder: () => <RouteNotFoundScreen routeName={name} />,
       transition: "none",
     });
+  },
+
+  /**
+   * Loads the code of the screen that a push of `settings.name` shows, before the push is made; null when
+   * it is already loaded (or the name builds no screen of its own).
+   */
+  onPrepareRoute(this: void, settings: RouteSettings): Promise<void> | null {
+    const name = settings.name ?? "";
+    if (coreRouteTable.allRoutes.has(name)) return coreRouteTable.prepareRoute(name);
+    for (const module of ModuleRegistrar.registeredModules) {
+      if (module.router.allRoutes.has(name)) return module.router.prepareRoute?.(name) ?? null;
+    }
+    return RouteNotFoundScreen.isLoaded ? null : RouteNotFoundScreen.preload();
   },
 };

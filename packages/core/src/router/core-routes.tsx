@@ -1,4 +1,3 @@
-import type { RouteSettings, RouteTransition } from "@vantro/toolkit";
 import type { ReactNode } from "react";
 import { FlutterLogger } from "../common-modules/logger/flutter-logger";
 import { OrderDetailScreenArguments } from "../model/order-detail-screen-arguments";
@@ -11,6 +10,7 @@ import { SearchableCountryListArg } from "../screens/searchable-country-list/sea
 import { UniversalTravellerProfileArg } from "../screens/universal-traveller-profile/universal-traveller-profile-arg";
 import { CoreRouteNames } from "./core-route-names";
 import { lazyScreen } from "./lazy-screen";
+import { defineRoute, ModuleRouteTable } from "./module-route-table";
 
 const OtpScreen = lazyScreen(() => import("../screens/otp-screen/otp-screen").then((m) => m.OtpScreen));
 const OrderDetailScreen = lazyScreen(() =>
@@ -44,130 +44,87 @@ const NeuFlatSortAndFilter = lazyScreen(() =>
   ),
 );
 
-/** How one shared screen is built for its "/core/" route. */
-export interface CoreRouteEntry {
-  /** Checks the push's arguments; throws a `TypeError` for a record of another type. */
-  readonly checkArguments?: (args: unknown) => void;
-  readonly build: (settings: RouteSettings) => ReactNode;
-  readonly transition: RouteTransition;
-  /** Milliseconds; the navigator's default when not given. */
-  readonly transitionDuration?: number;
-  /** Runs when the route is made, before its screen is built. */
-  readonly onGenerate?: () => void;
-}
-
 /**
- * The shared screens by route name. The other names of {@link CoreRouteNames} join as their screens are
- * built; until then they reach the route-not-found screen.
+ * The shared screens' routes. The other names of {@link CoreRouteNames} join as their screens are built;
+ * until then they reach the route-not-found screen. Their routes carry no settings of their own.
  */
-export const coreRoutes: ReadonlyMap<string, CoreRouteEntry> = new Map<string, CoreRouteEntry>([
+export const coreRouteTable = new ModuleRouteTable(
   [
-    CoreRouteNames.baseLoading,
-    {
-      build: () => <BaseLoadingScreen />,
+    defineRoute({
+      name: CoreRouteNames.baseLoading,
+      screen: BaseLoadingScreen,
       transition: "none",
       onGenerate: () => FlutterLogger.instance.info("Opening Base Loading Screen"),
-    },
-  ],
-  [
-    CoreRouteNames.otp,
-    {
-      checkArguments: (args) => needs(OtpScreenArg, CoreRouteNames.otp)(args),
-      build: (settings) => {
-        const arg = settings.arguments as OtpScreenArg;
-        return (
-          <OtpScreen
-            mobileNumber={arg.mobileNumber}
-            categoryId={arg.categoryId}
-            validationCallback={arg.validationCallback}
-          />
-        );
-      },
-      transition: "slideFromRight",
-    },
-  ],
-  [
-    CoreRouteNames.orderDetail,
-    {
-      checkArguments: (args) => needs(OrderDetailScreenArguments, CoreRouteNames.orderDetail)(args),
-      build: (settings) => <OrderDetailScreen args={settings.arguments as OrderDetailScreenArguments} />,
-      transition: "slideFromRight",
+    }),
+    defineRoute({
+      name: CoreRouteNames.otp,
+      record: OtpScreenArg,
+      required: true,
+      screen: OtpScreen,
+      props: (arg) => ({
+        mobileNumber: arg.mobileNumber,
+        categoryId: arg.categoryId,
+        validationCallback: arg.validationCallback,
+      }),
+    }),
+    defineRoute({
+      name: CoreRouteNames.orderDetail,
+      record: OrderDetailScreenArguments,
+      required: true,
+      screen: OrderDetailScreen,
+      props: (args) => ({ args }),
       transitionDuration: 200,
-    },
-  ],
-  [
-    CoreRouteNames.bookingListing,
-    {
-      checkArguments: (args) => needs(BookingListingArgs, CoreRouteNames.bookingListing)(args),
-      build: (settings) => <BookingScreen args={settings.arguments as BookingListingArgs} />,
+    }),
+    defineRoute({
+      name: CoreRouteNames.bookingListing,
+      record: BookingListingArgs,
+      required: true,
+      screen: BookingScreen,
+      props: (args) => ({ args }),
       transition: "none",
-    },
-  ],
-  [
-    CoreRouteNames.universalTravellerProfile,
-    {
-      checkArguments: (args) =>
-        needs(UniversalTravellerProfileArg, CoreRouteNames.universalTravellerProfile)(args),
-      build: (settings) => {
-        const arg = settings.arguments as UniversalTravellerProfileArg;
-        return (
-          <UniversalTravellerAddEditScreen
-            title={arg.title}
-            fields={arg.fields}
-            editMode={arg.editMode}
-            travellerProfile={arg.travellerProfile}
-            onDeleted={arg.onDeleted}
-            onSaved={arg.onSaved}
-            isFemale={arg.isFemale}
-          />
-        );
-      },
-      transition: "slideFromRight",
-    },
-  ],
-  [
-    CoreRouteNames.commonTransaction,
-    {
-      checkArguments: (args) => needs(AllTransactionsScreenArg, CoreRouteNames.commonTransaction)(args),
-      build: (settings) => <AllTransactionsScreen args={settings.arguments as AllTransactionsScreenArg} />,
-      transition: "slideFromRight",
+    }),
+    defineRoute({
+      name: CoreRouteNames.universalTravellerProfile,
+      record: UniversalTravellerProfileArg,
+      required: true,
+      screen: UniversalTravellerAddEditScreen,
+      props: (arg) => ({
+        title: arg.title,
+        fields: arg.fields,
+        editMode: arg.editMode,
+        travellerProfile: arg.travellerProfile,
+        onDeleted: arg.onDeleted,
+        onSaved: arg.onSaved,
+        isFemale: arg.isFemale,
+      }),
+    }),
+    defineRoute({
+      name: CoreRouteNames.commonTransaction,
+      record: AllTransactionsScreenArg,
+      required: true,
+      screen: AllTransactionsScreen,
+      props: (args) => ({ args }),
       transitionDuration: 200,
-    },
-  ],
-  [
-    CoreRouteNames.searchableCountryList,
-    {
+    }),
+    defineRoute({
+      name: CoreRouteNames.searchableCountryList,
       // The record is only type-tested: the screen takes nothing from it.
-      checkArguments: (args) => {
-        if (args !== undefined && args !== null)
-          needs(SearchableCountryListArg, CoreRouteNames.searchableCountryList)(args);
-      },
-      build: () => <SearchableCountryListScreen />,
-      transition: "slideFromRight",
+      record: SearchableCountryListArg,
+      required: false,
+      empty: () => new SearchableCountryListArg(),
+      screen: SearchableCountryListScreen,
+      props: () => ({}),
       transitionDuration: 200,
-    },
-  ],
-  [
-    CoreRouteNames.sortAndFilter,
-    {
-      checkArguments: (args) => needs(NeuFlatSortAndFilterArgs, CoreRouteNames.sortAndFilter)(args),
-      build: (settings) => (
-        <NeuFlatSortAndFilter args={settings.arguments as NeuFlatSortAndFilterArgs<unknown>} />
-      ),
+    }),
+    defineRoute({
+      name: CoreRouteNames.sortAndFilter,
+      record: NeuFlatSortAndFilterArgs<unknown>,
+      required: true,
+      screen: NeuFlatSortAndFilter,
+      props: (args) => ({ args }),
       transition: "slideFromBottom",
       transitionDuration: 200,
-    },
+    }),
   ],
-]);
-
-/** An arguments check for a route that needs a record of class `type`. */
-export function needs(
-  type: abstract new (...args: never[]) => unknown,
-  routeName: string,
-): (args: unknown) => void {
-  return (args) => {
-    if (!(args instanceof type)) {
-      throw new TypeError(`The route "${routeName}" needs a ${type.name}`);
-    }
-  };
-}
+  { keepSettings: false },
+);

@@ -13,6 +13,20 @@ import styles from "./lazy-screen.module.css";
 /** What a screen's code is loaded from: usually `() => import("./x").then((m) => m.X)`. */
 export type ScreenLoader<P> = () => Promise<ComponentType<P>>;
 
+/** A screen whose code is fetched on demand; the route table loads it before the route is pushed. */
+export interface LazyScreen<P> {
+  (props: P): ReactNode;
+  /** Fetches (once) and caches the screen's code; a failed fetch is tried again at the next call. */
+  preload(): Promise<void>;
+  /** True once the code is here: the screen then renders at once, with no fallback. */
+  readonly isLoaded: boolean;
+}
+
+/** True for a screen made by {@link lazyScreen}. */
+export function isLazyScreen(value: unknown): value is LazyScreen<never> {
+  return typeof value === "function" && typeof (value as { preload?: unknown }).preload === "function";
+}
+
 interface BoundaryProps {
   onRetry: () => void;
   children?: ReactNode;
@@ -50,19 +64,38 @@ class ScreenLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
 }
 
 /**
- * A screen whose code is fetched the first time it is shown. Until then a blank page in the app
- * background shows; a failed fetch shows a message with Retry instead of breaking the app.
+ * A screen whose code is fetched on demand. The route table preloads it before the push, so a pushed
+ * screen renders at once; shown without that (a push that skipped the route table), a blank page in the
+ * app background stands in until the code is here. A failed fetch shows a message with Retry instead of
+ * breaking the app.
  */
-export function lazyScreen<P extends object>(load: ScreenLoader<P>): ComponentType<P> {
-  const makeLazy = () => lazy(async () => ({ default: await load() }));
-  let shared = makeLazy();
+export function lazyScreen<P extends object>(load: ScreenLoader<P>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchCode = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (screen) => {
+        loaded = screen;
+        return screen;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const makeLazy = () => lazy(async () => ({ default: await fetchCode() }));
+  let shared: ComponentType<P> | null = null;
+
   function LazyScreen(props: P) {
-    const [Screen, setScreen] = useState(() => shared);
+    // Whether the code was here at the first render is kept, so the screen is never remounted later.
+    const [Screen, setScreen] = useState<ComponentType<P>>(() => loaded ?? (shared ??= makeLazy()));
     return (
       <ScreenLoadBoundary
         onRetry={() => {
           shared = makeLazy();
-          setScreen(() => shared);
+          setScreen(() => shared as ComponentType<P>);
         }}
       >
         <Suspense fallback={<div className={styles.placeholder} aria-busy="true" />}>
@@ -71,5 +104,8 @@ export function lazyScreen<P extends object>(load: ScreenLoader<P>): ComponentTy
       </ScreenLoadBoundary>
     );
   }
-  return LazyScreen;
+  return Object.defineProperties(LazyScreen, {
+    preload: { value: () => fetchCode().then(() => undefined) },
+    isLoaded: { get: () => loaded !== null },
+  }) as unknown as LazyScreen<P>;
 }

@@ -3,6 +3,9 @@ import { missingKeyMarker, ModuleLocalization } from "@vantro/core";
 /** The name the module's string table is registered under. */
 export const CREDIT_SCORE_MODULE_NAME = "credit_score";
 
+/** The credit score category id towards the back end, the host and the shared screens. */
+export const CREDIT_SCORE_CATEGORY_ID = 23;
+
 /** The keys of the credit score string table; each but `creditScore` is its English wording. */
 export const CreditScoreTextKeys = {
   number: "Number",

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { CreditScoreModule } from "../credit-score-module";
 import { CreditScoreReportBuilderArguments } from "./credit-score-report-builder-arguments";
 import { CreditScoreRoutes } from "./credit-score-route-names";
-import { argumentsTypeName, CreditScoreRouter } from "./credit-score-router";
+import { CreditScoreRouter } from "./credit-score-router";
 
 let router: CreditScoreRouter;
 let key: NavigatorKey;
@@ -75,39 +75,23 @@ describe("CreditScoreRouter", () => {
   });
 
   it.each([
-    ["the bare order id", "ORD-7781", "string"],
+    ["the bare order id", "ORD-7781", "String"],
     ["a look-alike plain object", { orderUid: "ORD-7781" }, "Object"],
-    ["no arguments", undefined, "null"],
-    ["a number", 7781, "number"],
+    ["no arguments", undefined, "Null"],
+    ["a number", 7781, "int"],
   ])("shows the mistyped-arguments page for the report pushed with %s", async (_what, args, received) => {
     await push(CreditScoreRoutes.creditReport, args);
 
-    const page = await screen.findByTestId("credit_score_mistyped_arguments");
+    const page = await screen.findByTestId("route_arguments_mistype_page");
     expect(page.textContent).toContain("Arguments Mistype!");
-    expect(page.textContent).toContain("expected: CreditScoreReportBuilderArguments");
-    expect(page.textContent).toContain(`received: ${received}`);
+    expect(page.textContent).toContain(`Expected (CreditScoreReportBuilderArguments),  found (${received})`);
     expect(screen.queryByTestId("credit_score_report_placeholder")).toBeNull();
   });
 
   it("answers a name outside the table with the not-found page", async () => {
     await push("/credit_score/no-such-screen");
 
-    const page = await screen.findByTestId("credit_score_unmatched_route");
-    expect(page.textContent).toBe("Route name /credit_score/no-such-screen is not found!");
-  });
-});
-
-describe("argumentsTypeName", () => {
-  class OtherArguments {}
-  it.each([
-    [null, "null"],
-    [undefined, "null"],
-    ["x", "string"],
-    [true, "boolean"],
-    [[1], "Array"],
-    [Object.create(null) as object, "Object"],
-    [new OtherArguments(), "OtherArguments"],
-  ])("names %o as %s", (value, name) => {
-    expect(argumentsTypeName(value)).toBe(name);
+    const page = await screen.findByTestId("route_name_not_found_page");
+    expect(page.textContent).toContain("Route name /credit_score/no-such-screen is not found!");
   });
 });

@@ -1,6 +1,6 @@
 import { AppLocalizationsDelegate, colorToCss, ModuleLocalization, resolveAssetUrl } from "@vantro/core";
 import { afterEach, describe, expect, it } from "vitest";
-import { orientation } from "../../../../tools/dev-backend/src/fixtures/gift-card-forms";
+import { orientation } from "@vantro/dev-backend/fixtures/gift-card-forms";
 import en from "../assets/lang/en.json";
 import { GiftCardModule } from "../gift-card-module";
 import { GiftCardSource } from "../sources/gift-card-source";

@@ -9,9 +9,11 @@ import {
 } from "../model/screen-args";
 
 // One record class per gift-card route that takes input. The route table tells them apart by class, so
-// each is a class of its own even when it only wraps one value.
+// each is a class of its own even when it only wraps one value; each names itself in `typeName`, which the
+// route pages show (class names do not survive the build).
 
 export class LandingArguments {
+  static readonly typeName = "LandingArguments";
   readonly landingArgs: LandingArgs;
   constructor(landingArgs: LandingArgs = new LandingArgs()) {
     this.landingArgs = landingArgs;
@@ -19,6 +21,7 @@ export class LandingArguments {
 }
 
 export class GlobalSearchArguments {
+  static readonly typeName = "GlobalSearchArguments";
   /** The categories the landing knows. */
   readonly categoryDetails: readonly giftcard.CategoryDetail[];
   constructor(categoryDetails: readonly giftcard.CategoryDetail[]) {
@@ -27,6 +30,7 @@ export class GlobalSearchArguments {
 }
 
 export class DeliveryScreenArguments {
+  static readonly typeName = "DeliveryScreenArguments";
   readonly giftCardDetailArg: GiftCardDetailArg;
   constructor(giftCardDetailArg: GiftCardDetailArg) {
     this.giftCardDetailArg = giftCardDetailArg;
@@ -34,6 +38,7 @@ export class DeliveryScreenArguments {
 }
 
 export class SenderDetailScreenArguments {
+  static readonly typeName = "SenderDetailScreenArguments";
   readonly senderScreenArg: SenderScreenArg;
   constructor(senderScreenArg: SenderScreenArg) {
     this.senderScreenArg = senderScreenArg;
@@ -47,6 +52,7 @@ export interface GiftCardDetailsScreenArgumentsInit {
 }
 
 export class GiftCardDetailsScreenArguments {
+  static readonly typeName = "GiftCardDetailsScreenArguments";
   /** Unset in the empty record. */
   readonly giftCardId: number | undefined;
   /** Form field id to the value the form starts with; empty when nothing is prefilled. */
@@ -58,6 +64,7 @@ export class GiftCardDetailsScreenArguments {
 }
 
 export class GiftCardsListingArguments {
+  static readonly typeName = "GiftCardsListingArguments";
   readonly giftCardListingArg: GiftCardListingArg;
   constructor(giftCardListingArg: GiftCardListingArg) {
     this.giftCardListingArg = giftCardListingArg;
@@ -65,6 +72,7 @@ export class GiftCardsListingArguments {
 }
 
 export class CustomizeGiftCardArguments {
+  static readonly typeName = "CustomizeGiftCardArguments";
   readonly customizeThemeArg: CustomizeThemeArg;
   constructor(customizeThemeArg: CustomizeThemeArg) {
     this.customizeThemeArg = customizeThemeArg;
@@ -72,6 +80,7 @@ export class CustomizeGiftCardArguments {
 }
 
 export class AllCategoryArguments {
+  static readonly typeName = "AllCategoryArguments";
   readonly categoryDetails: readonly giftcard.CategoryDetail[];
   constructor(categoryDetails: readonly giftcard.CategoryDetail[]) {
     this.categoryDetails = categoryDetails;
@@ -79,6 +88,7 @@ export class AllCategoryArguments {
 }
 
 export class GiftCardCartReviewScreenArguments {
+  static readonly typeName = "GiftCardCartReviewScreenArguments";
   readonly cartUid: string;
   constructor(cartUid: string) {
     this.cartUid = cartUid;
@@ -87,6 +97,7 @@ export class GiftCardCartReviewScreenArguments {
 
 /** Carried by a route that has no screen; nothing reads it. */
 export class FilterGiftCardWidgetArguments {
+  static readonly typeName = "FilterGiftCardWidgetArguments";
   readonly value: unknown;
   constructor(value?: unknown) {
     this.value = value;
@@ -94,6 +105,7 @@ export class FilterGiftCardWidgetArguments {
 }
 
 export class MyGiftCardDetailArguments {
+  static readonly typeName = "MyGiftCardDetailArguments";
   /** Unset in the empty record. */
   readonly myGiftCardDetailsArg: MyGiftCardDetailsArg | undefined;
   constructor(myGiftCardDetailsArg?: MyGiftCardDetailsArg) {
@@ -110,6 +122,7 @@ export interface ErrorViewWidgetArgumentsInit {
 
 /** Carried by the error-view route; its screen shows the view's defaults and reads none of it. */
 export class ErrorViewWidgetArguments {
+  static readonly typeName = "ErrorViewWidgetArguments";
   readonly title: string | undefined;
   readonly message: string | undefined;
   readonly onRetry: (() => void) | undefined;
@@ -123,7 +136,9 @@ export class ErrorViewWidgetArguments {
 }
 
 /** Carried by a route that has no screen. */
-export class NetworkErrorWidgetArguments {}
+export class NetworkErrorWidgetArguments {
+  static readonly typeName = "NetworkErrorWidgetArguments";
+}
 
 export interface NoContentWidgetArgumentsInit {
   title?: string;
@@ -134,6 +149,7 @@ export interface NoContentWidgetArgumentsInit {
 
 /** Carried by the no-content route; its screen shows the view's defaults and reads none of it. */
 export class NoContentWidgetArguments {
+  static readonly typeName = "NoContentWidgetArguments";
   readonly title: string | undefined;
   readonly subtitle: string | undefined;
   readonly buttonText: string | undefined;

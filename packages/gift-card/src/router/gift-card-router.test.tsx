@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { act, cleanup, render, screen } from "@testing-library/react";
+import { MistypedArgumentsPage, RouteNameNotFoundPage } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
 import { createNavigatorKey, Navigator } from "@vantro/toolkit";
 import { isValidElement, type ReactElement } from "react";
@@ -137,19 +138,19 @@ describe("GiftCardRouter", () => {
     [R.networkErrorWidget, undefined, "NetworkErrorWidgetArguments", "Null"],
     [R.globalSearch, new AllCategoryArguments(categories), "GlobalSearchArguments", "AllCategoryArguments"],
     [R.landing, { source: "home" }, "LandingArguments", "Object"],
-    [R.giftCardDetailsScreen, "17", "GiftCardDetailsScreenArguments", "string"],
-    [R.cartReviewScreen, categories, "GiftCardCartReviewScreenArguments", "Array"],
-  ])("builds the argument error page for %s pushed with %o", (name, args, expected, received) => {
+    [R.giftCardDetailsScreen, "17", "GiftCardDetailsScreenArguments", "String"],
+    [R.cartReviewScreen, categories, "GiftCardCartReviewScreenArguments", "List"],
+  ])("builds the argument error page for %s pushed with %o", (name, args, expected, found) => {
     const element = built(name, args);
 
-    expect(element.type).toBe(S.ArgumentsMistypePage);
-    expect(element.props).toEqual({ expected, received });
+    expect(element.type).toBe(MistypedArgumentsPage);
+    expect(element.props).toEqual({ expected, found });
   });
 
   it("builds the not-found page for a name outside the table", () => {
     const element = built("/gift_card/unknown");
 
-    expect(element.type).toBe(S.RouteNameNotFoundPage);
+    expect(element.type).toBe(RouteNameNotFoundPage);
     expect(element.props).toEqual({ routeName: "/gift_card/unknown" });
   });
 });
@@ -169,16 +170,15 @@ describe("the route table's error pages", () => {
   it("names the expected and the received record class", async () => {
     await show(R.globalSearch, new DeliveryScreenArguments(purchase));
 
-    const page = await screen.findByTestId("gift_card_arguments_mistype");
+    const page = await screen.findByTestId("route_arguments_mistype_page");
     expect(page.textContent).toContain("Arguments Mistype!");
-    expect(page.textContent).toContain("GlobalSearchArguments");
-    expect(page.textContent).toContain("DeliveryScreenArguments");
+    expect(page.textContent).toContain("Expected (GlobalSearchArguments),  found (DeliveryScreenArguments)");
   });
 
   it("names a route outside the table", async () => {
     await show("/gift_card/nowhere");
 
-    expect((await screen.findByTestId("gift_card_route_not_found")).textContent).toBe(
+    expect((await screen.findByTestId("route_name_not_found_page")).textContent).toContain(
       "Route name /gift_card/nowhere is not found!",
     );
   });

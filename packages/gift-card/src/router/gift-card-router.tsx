@@ -1,6 +1,4 @@
-import { ModuleRouteTable, type ModuleRouteEntry } from "@vantro/core";
-import { Route, type RouteSettings } from "@vantro/toolkit";
-import type { ReactNode } from "react";
+import { defineRoute, ModuleRouteTable } from "@vantro/core";
 import {
   AllCategoryArguments,
   CustomizeGiftCardArguments,
@@ -17,150 +15,126 @@ import {
   NoContentWidgetArguments,
   SenderDetailScreenArguments,
 } from "./gift-card-route-arguments";
-import { GiftCardRoutes } from "./gift-card-route-names";
+import { GiftCardRoutes as R } from "./gift-card-route-names";
 import { GiftCardScreens as S } from "./gift-card-screens";
 
-/** The class name of a pushed value, as the argument error page shows it. */
-export function classNameOf(value: unknown): string {
-  if (value === undefined || value === null) return "Null";
-  if (typeof value !== "object") return typeof value;
-  const constructor = (Object.getPrototypeOf(value) as { constructor?: { name?: unknown } } | null)
-    ?.constructor;
-  return typeof constructor?.name === "string" && constructor.name !== "" ? constructor.name : "Object";
-}
-
-interface RecordSpec<A> {
-  readonly type: abstract new (...args: never[]) => A;
-  /** Spelled out: class names do not survive minification. */
-  readonly typeName: string;
-  /** A required record must be given; an optional one is replaced by `empty()` when absent. */
-  readonly empty?: () => A;
-}
-
-/** A route whose screen is built from its argument record, after checking the record's class. */
-function withRecord<A>(name: string, record: RecordSpec<A>, build: (args: A) => ReactNode): ModuleRouteEntry {
-  return {
-    name,
-    build: ({ arguments: given }: RouteSettings) => {
-      if (given instanceof record.type) return build(given);
-      const absent = given === undefined || given === null;
-      if (absent && record.empty !== undefined) return build(record.empty());
-      return <S.ArgumentsMistypePage expected={record.typeName} received={classNameOf(given)} />;
-    },
-  };
-}
-
-function withoutRecord(name: string, build: () => ReactNode): ModuleRouteEntry {
-  return { name, build: () => build() };
-}
-
-const R = GiftCardRoutes;
-
-const entries: readonly ModuleRouteEntry[] = [
-  withRecord(
-    R.landing,
-    { type: LandingArguments, typeName: "LandingArguments", empty: () => new LandingArguments() },
+// Every route is a full page with the platform's transition (the table's default).
+const routes = [
+  defineRoute({
+    name: R.landing,
+    record: LandingArguments,
+    required: false,
+    empty: () => new LandingArguments(),
+    screen: S.Landing,
     // The landing takes nothing from its record.
-    () => <S.Landing />,
-  ),
-  withRecord(R.globalSearch, { type: GlobalSearchArguments, typeName: "GlobalSearchArguments" }, (a) => (
-    <S.GlobalSearch categoryDetails={a.categoryDetails} />
-  )),
-  withRecord(
-    R.deliveryScreen,
-    { type: DeliveryScreenArguments, typeName: "DeliveryScreenArguments" },
-    (a) => <S.DeliveryScreen giftCardDetailArg={a.giftCardDetailArg} />,
-  ),
-  withRecord(
-    R.senderDetailScreen,
-    { type: SenderDetailScreenArguments, typeName: "SenderDetailScreenArguments" },
-    (a) => <S.SenderDetailScreen senderScreenArg={a.senderScreenArg} />,
-  ),
-  withRecord(
-    R.giftCardDetailsScreen,
-    {
-      type: GiftCardDetailsScreenArguments,
-      typeName: "GiftCardDetailsScreenArguments",
-      empty: () => new GiftCardDetailsScreenArguments(),
-    },
-    (a) => <S.GiftCardDetailsScreen giftCardId={a.giftCardId} prefilledValues={a.prefilledValues} />,
-  ),
-  withRecord(
-    R.giftCardsListing,
-    { type: GiftCardsListingArguments, typeName: "GiftCardsListingArguments" },
-    (a) => <S.GiftCardsListing giftCardListingArg={a.giftCardListingArg} appliedFilters={[]} />,
-  ),
-  withoutRecord(R.myGiftCardListing, () => <S.MyGiftCardListing />),
-  withRecord(
-    R.customizeGiftCard,
-    { type: CustomizeGiftCardArguments, typeName: "CustomizeGiftCardArguments" },
-    (a) => <S.CustomizeGiftCard customizeThemeArg={a.customizeThemeArg} />,
-  ),
-  withRecord(R.allCategory, { type: AllCategoryArguments, typeName: "AllCategoryArguments" }, (a) => (
-    <S.AllCategory categoryDetails={a.categoryDetails} />
-  )),
-  withRecord(
-    R.cartReviewScreen,
-    { type: GiftCardCartReviewScreenArguments, typeName: "GiftCardCartReviewScreenArguments" },
-    (a) => <S.GiftCardCartReviewScreen cartUid={a.cartUid} />,
-  ),
-  withRecord(
-    R.filterGiftCardWidget,
-    {
-      type: FilterGiftCardWidgetArguments,
-      typeName: "FilterGiftCardWidgetArguments",
-      empty: () => new FilterGiftCardWidgetArguments(),
-    },
-    () => <S.EmptyPage />,
-  ),
-  withRecord(
-    R.myGiftCardDetail,
-    {
-      type: MyGiftCardDetailArguments,
-      typeName: "MyGiftCardDetailArguments",
-      empty: () => new MyGiftCardDetailArguments(),
-    },
-    (a) => <S.MyGiftCardDetail myGiftCardDetailsArg={a.myGiftCardDetailsArg} />,
-  ),
-  withRecord(
-    R.errorViewWidget,
-    {
-      type: ErrorViewWidgetArguments,
-      typeName: "ErrorViewWidgetArguments",
-      empty: () => new ErrorViewWidgetArguments(),
-    },
-    () => <S.ErrorViewPage />,
-  ),
-  withRecord(
-    R.networkErrorWidget,
-    { type: NetworkErrorWidgetArguments, typeName: "NetworkErrorWidgetArguments" },
-    () => <S.EmptyPage />,
-  ),
-  withRecord(
-    R.noContentWidget,
-    {
-      type: NoContentWidgetArguments,
-      typeName: "NoContentWidgetArguments",
-      empty: () => new NoContentWidgetArguments(),
-    },
-    () => <S.NoContentPage />,
-  ),
+    props: () => ({}),
+  }),
+  defineRoute({
+    name: R.globalSearch,
+    record: GlobalSearchArguments,
+    required: true,
+    screen: S.GlobalSearch,
+    props: (a) => ({ categoryDetails: a.categoryDetails }),
+  }),
+  defineRoute({
+    name: R.deliveryScreen,
+    record: DeliveryScreenArguments,
+    required: true,
+    screen: S.DeliveryScreen,
+    props: (a) => ({ giftCardDetailArg: a.giftCardDetailArg }),
+  }),
+  defineRoute({
+    name: R.senderDetailScreen,
+    record: SenderDetailScreenArguments,
+    required: true,
+    screen: S.SenderDetailScreen,
+    props: (a) => ({ senderScreenArg: a.senderScreenArg }),
+  }),
+  defineRoute({
+    name: R.giftCardDetailsScreen,
+    record: GiftCardDetailsScreenArguments,
+    required: false,
+    empty: () => new GiftCardDetailsScreenArguments(),
+    screen: S.GiftCardDetailsScreen,
+    props: (a) => ({ giftCardId: a.giftCardId, prefilledValues: a.prefilledValues }),
+  }),
+  defineRoute({
+    name: R.giftCardsListing,
+    record: GiftCardsListingArguments,
+    required: true,
+    screen: S.GiftCardsListing,
+    props: (a) => ({ giftCardListingArg: a.giftCardListingArg, appliedFilters: [] }),
+  }),
+  defineRoute({ name: R.myGiftCardListing, screen: S.MyGiftCardListing }),
+  defineRoute({
+    name: R.customizeGiftCard,
+    record: CustomizeGiftCardArguments,
+    required: true,
+    screen: S.CustomizeGiftCard,
+    props: (a) => ({ customizeThemeArg: a.customizeThemeArg }),
+  }),
+  defineRoute({
+    name: R.allCategory,
+    record: AllCategoryArguments,
+    required: true,
+    screen: S.AllCategory,
+    props: (a) => ({ categoryDetails: a.categoryDetails }),
+  }),
+  defineRoute({
+    name: R.cartReviewScreen,
+    record: GiftCardCartReviewScreenArguments,
+    required: true,
+    screen: S.GiftCardCartReviewScreen,
+    props: (a) => ({ cartUid: a.cartUid }),
+  }),
+  defineRoute({
+    name: R.filterGiftCardWidget,
+    record: FilterGiftCardWidgetArguments,
+    required: false,
+    empty: () => new FilterGiftCardWidgetArguments(),
+    screen: S.EmptyPage,
+    props: () => ({}),
+  }),
+  defineRoute({
+    name: R.myGiftCardDetail,
+    record: MyGiftCardDetailArguments,
+    required: false,
+    empty: () => new MyGiftCardDetailArguments(),
+    screen: S.MyGiftCardDetail,
+    props: (a) => ({ myGiftCardDetailsArg: a.myGiftCardDetailsArg }),
+  }),
+  defineRoute({
+    name: R.errorViewWidget,
+    record: ErrorViewWidgetArguments,
+    required: false,
+    empty: () => new ErrorViewWidgetArguments(),
+    screen: S.ErrorViewPage,
+    props: () => ({}),
+  }),
+  defineRoute({
+    name: R.networkErrorWidget,
+    record: NetworkErrorWidgetArguments,
+    required: true,
+    screen: S.EmptyPage,
+    props: () => ({}),
+  }),
+  defineRoute({
+    name: R.noContentWidget,
+    record: NoContentWidgetArguments,
+    required: false,
+    empty: () => new NoContentWidgetArguments(),
+    screen: S.NoContentPage,
+    props: () => ({}),
+  }),
 ];
 
 /**
  * The gift-card route table: every "/gift_card/" name, each built as a full page from its argument
- * record. A record of the wrong class, or a missing required one, builds the argument error page; a
+ * record. A record of the wrong class, or a missing required one, builds the mistyped-arguments page; a
  * name outside the table builds the not-found page.
  */
 export class GiftCardRouter extends ModuleRouteTable {
   constructor() {
-    super(entries);
-  }
-
-  override onGenerateRoute(settings: RouteSettings): Route<unknown> {
-    const route = super.onGenerateRoute(settings);
-    if (route !== null) return route;
-    const routeName = settings.name ?? "";
-    return new Route({ settings, builder: () => <S.RouteNameNotFoundPage routeName={routeName} /> });
+    super(routes);
   }
 }

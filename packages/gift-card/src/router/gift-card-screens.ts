@@ -1,6 +1,6 @@
 import { lazyScreen } from "@vantro/core";
 
-// The screens of the gift-card routes, each fetched the first time it is shown. A screen is swapped in
+// The screens of the gift-card routes, each fetched before its first push. A screen is swapped in
 // here, by pointing its loader at the module that builds it; the route table stays as it is.
 
 export const GiftCardScreens = {
@@ -45,8 +45,4 @@ export const GiftCardScreens = {
   NoContentPage: lazyScreen(() => import("./route-pages").then((m) => m.NoContentPage)),
   /** The page of a listed route that has no screen. */
   EmptyPage: lazyScreen(() => import("./route-pages").then((m) => m.EmptyPage)),
-  /** The route table's page for an argument record of the wrong class, or a missing one. */
-  ArgumentsMistypePage: lazyScreen(() => import("./route-pages").then((m) => m.ArgumentsMistypePage)),
-  /** The route table's page for a name it does not hold. */
-  RouteNameNotFoundPage: lazyScreen(() => import("./route-pages").then((m) => m.RouteNameNotFoundPage)),
 };

@@ -6,7 +6,7 @@ import { installNodeClientChannel } from "@vantro/core/node";
 import { PlatformClientChannel } from "@vantro/core";
 import { cartReview, giftcard } from "@vantro/protocol";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestServer, type TestServer } from "../../../core/src/grpc/testing/grpc-test-server";
+import { startTestServer, type TestServer } from "@vantro/core/test-support";
 import { GiftCardService } from "./gift-card-service";
 
 type Impl = ServiceImpl<typeof giftcard.GiftCardService>;

@@ -1,7 +1,5 @@
-import { useIsCupertino } from "@vantro/core";
+import { GenericAppBar, NavigationService, useIsCupertino } from "@vantro/core";
 import type { ReactNode } from "react";
-import { CustomBackButton } from "./custom-back-button";
-import styles from "./widgets.module.css";
 
 export interface GiftCardAppBarProps {
   title: string;
@@ -12,10 +10,12 @@ export interface GiftCardAppBarProps {
 export function GiftCardAppBar({ title, actions }: GiftCardAppBarProps) {
   const centred = useIsCupertino();
   return (
-    <header className={styles.appBar}>
-      <CustomBackButton />
-      <h1 className={centred ? styles.appBarTitleCentred : styles.appBarTitle}>{title}</h1>
-      <div className={styles.appBarActions}>{actions}</div>
-    </header>
+    <GenericAppBar
+      title={title}
+      centerTitle={centred}
+      backTestId="gift_card_back_button"
+      onBack={() => void NavigationService.instance.popNativeAware()}
+      actions={actions}
+    />
   );
 }

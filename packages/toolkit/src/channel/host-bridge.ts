@@ -99,6 +99,7 @@ export class HostBridge {
   readonly #handlers = new Map<string, MethodCallHandler>();
   readonly #pending = new Map<string, Pending>();
   readonly #backListeners = new Set<() => void>();
+  readonly #callListeners = new Set<(call: MethodCall & { readonly channel: string }) => void>();
   readonly #idPrefix: string;
   #nextId = 1;
   #disposed = false;
@@ -164,6 +165,17 @@ export class HostBridge {
   }
 
   /**
+   * Subscribes to the host's calls, each told before its channel's handler runs (a listener that throws
+   * is logged and skipped); returns the unsubscribe function.
+   */
+  onCall(listener: (call: MethodCall & { readonly channel: string }) => void): () => void {
+    this.#callListeners.add(listener);
+    return () => {
+      this.#callListeners.delete(listener);
+    };
+  }
+
+  /**
    * The entry for every text from the host. Never throws: whatever cannot be read is dropped and logged
    * (a call that can still be identified is answered with "malformedCall", a waiting call whose reply
    * cannot be read fails with "malformedReply").
@@ -184,6 +196,7 @@ export class HostBridge {
     this.#transport = null;
     this.#handlers.clear();
     this.#backListeners.clear();
+    this.#callListeners.clear();
     this.#disposed = true;
   }
 
@@ -250,6 +263,13 @@ export class HostBridge {
 
   async #answer(call: CallEnvelope): Promise<void> {
     const where = `${logName(call.method)} on ${logName(call.channel)}`;
+    for (const listener of [...this.#callListeners]) {
+      try {
+        listener({ channel: call.channel, method: call.method, arguments: call.args });
+      } catch (e) {
+        bridgeLog(`a listener of ${where} failed: ${messageOf(e)}`);
+      }
+    }
     const handler = this.#handlers.get(call.channel);
     const { text, code } = await answerCall(call.id, where, () => {
       if (!handler) {

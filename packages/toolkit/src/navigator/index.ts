@@ -7,6 +7,7 @@ export {
   type BackHandler,
   type RouteBuilder,
   type RouteGenerator,
+  type RoutePreparer,
   type RouteOptions,
   type RoutePredicate,
   type RouteSettings,

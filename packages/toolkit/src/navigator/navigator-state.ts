@@ -8,6 +8,7 @@ import {
   RouteGenerationError,
   routeBackHandlers,
   type RouteGenerator,
+  type RoutePreparer,
   type RouteOwner,
   type RoutePredicate,
 } from "./route";
@@ -32,6 +33,11 @@ export interface NavigatorState {
   push<T = unknown>(route: Route<T>): Promise<T | undefined>;
   /** Builds the route for `name` with the route generator and pushes it. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  /**
+   * Gets ready to push `name` (its screen's code, say) with the navigator's route preparer: a promise to
+   * wait for before the push, or null when the push can be made at once.
+   */
+  prepareNamed?(name: string, args?: unknown): Promise<void> | null;
   /** Pushes `route` in place of the top route, which completes with `result`. */
   pushReplacement<T = unknown>(route: Route<T>, result?: unknown): Promise<T | undefined>;
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined>;
@@ -77,6 +83,7 @@ export interface RouteLayerView {
 
 export interface NavigatorOptions {
   onGenerateRoute?: RouteGenerator | undefined;
+  onPrepareRoute?: RoutePreparer | undefined;
   backPolicy?: BackPolicy | undefined;
 }
 
@@ -147,6 +154,10 @@ export class NavigatorController implements NavigatorState, RouteOwner {
     }
     this.#changed();
     return route.popped as Promise<T | undefined>;
+  }
+
+  prepareNamed(name: string, args?: unknown): Promise<void> | null {
+    return this.#options.onPrepareRoute?.({ name, arguments: args }) ?? null;
   }
 
   pushReplacement<T = unknown>(route: Route<T>, result?: unknown): Promise<T | undefined> {

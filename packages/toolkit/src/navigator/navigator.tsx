@@ -11,7 +11,7 @@ import {
 import { HomeContext, NavigatorContext, RouteContext } from "./hooks";
 import { attachNavigatorKey, detachNavigatorKey, type NavigatorKey } from "./navigator-key";
 import { NavigatorController, type BackPolicy, type RouteEntry } from "./navigator-state";
-import { Route, type RouteGenerator, type RouteTransition } from "./route";
+import { Route, type RouteGenerator, type RoutePreparer, type RouteTransition } from "./route";
 import { registerBackReceiver } from "./system-back";
 import styles from "./navigator.module.css";
 
@@ -28,6 +28,8 @@ export interface NavigatorProps {
   home?: ReactNode;
   /** Builds the routes of named pushes. */
   onGenerateRoute?: RouteGenerator | undefined;
+  /** Gets named pushes ready (see `NavigatorState.prepareNamed`). */
+  onPrepareRoute?: RoutePreparer | undefined;
   /** Replaces the default "pop when possible" for back presses the top route's handlers let through. */
   backPolicy?: BackPolicy | undefined;
 }
@@ -40,11 +42,17 @@ export interface NavigatorProps {
  * The navigator fills its parent and is at least as tall as the viewport (the custom property
  * `--navigator-min-height` changes that); `--navigator-route-background` is the colour behind each route.
  */
-export function Navigator({ navigatorKey, home, onGenerateRoute, backPolicy }: NavigatorProps) {
+export function Navigator({
+  navigatorKey,
+  home,
+  onGenerateRoute,
+  onPrepareRoute,
+  backPolicy,
+}: NavigatorProps) {
   const [controller] = useState(
     () =>
       new NavigatorController(
-        { onGenerateRoute, backPolicy },
+        { onGenerateRoute, onPrepareRoute, backPolicy },
         home === undefined
           ? undefined
           : new Route({
@@ -57,7 +65,7 @@ export function Navigator({ navigatorKey, home, onGenerateRoute, backPolicy }: N
   const mounts = useRef(0);
 
   useLayoutEffect(() => {
-    controller.setOptions({ onGenerateRoute, backPolicy });
+    controller.setOptions({ onGenerateRoute, onPrepareRoute, backPolicy });
   });
 
   useLayoutEffect(() => {

@@ -18,6 +18,12 @@ export type RouteBuilder = (settings: RouteSettings) => ReactNode;
 /** Builds the route for a named push. Returning nothing makes the push fail with {@link RouteGenerationError}. */
 export type RouteGenerator = (settings: RouteSettings) => Route<unknown> | null | undefined;
 
+/**
+ * Gets a named push ready before it is made (loads its screen's code): a promise to wait for, or nothing
+ * when the push can be made at once.
+ */
+export type RoutePreparer = (settings: RouteSettings) => Promise<void> | null | undefined;
+
 export type RoutePredicate = (route: Route<unknown>) => boolean;
 
 export interface RouteOptions {

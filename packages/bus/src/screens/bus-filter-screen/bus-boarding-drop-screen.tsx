@@ -1,4 +1,5 @@
 import {
+  GenericAppBar,
   GenericSubmitButton,
   GreyBar,
   NavigationService,
@@ -7,7 +8,6 @@ import {
 } from "@vantro/core";
 import type { bus } from "@vantro/protocol";
 import { useState } from "react";
-import { BusFilterAppBar } from "./bus-filter-app-bar";
 import styles from "./bus-filter-screen.module.css";
 
 export interface BusBoardingDropScreenProps {
@@ -29,7 +29,11 @@ export function BusBoardingDropScreen({ onSelected, points, title }: BusBoarding
   return (
     <VantroScaffold
       appBar={
-        <BusFilterAppBar title={`Select ${kind}`} onBack={() => void NavigationService.instance.pop()} />
+        <GenericAppBar
+          title={`Select ${kind}`}
+          centerTitle
+          onBack={() => void NavigationService.instance.pop()}
+        />
       }
       body={
         list.length === 0 ? (

@@ -3,6 +3,7 @@ import {
   DoubleSliderController,
   FilterScreenManager,
   GenericIconSelectionBar,
+  GenericAppBar,
   GenericIconSelectionBarController,
   GenericRadioButtonGrid,
   GenericSubmitButton,
@@ -22,7 +23,6 @@ import { useEffect, useRef, useState } from "react";
 import { BusString } from "../../resources/bus-string";
 import { BusRoutes } from "../../router/bus-route-names";
 import { BusBoardingDropScreenArguments } from "../../router/bus-screen-arguments";
-import { BusFilterAppBar } from "./bus-filter-app-bar";
 import { getAppliedFilterObject, handleAcFeatureToggles, markedSortIndex } from "./bus-filter-screen-logic";
 import styles from "./bus-filter-screen.module.css";
 
@@ -123,10 +123,12 @@ export function BusFilterScreen({ boardingPoints, dropPoints, filterScreenManage
   return (
     <VantroScaffold
       appBar={
-        <BusFilterAppBar
+        <GenericAppBar
           title={BusString.sortAndFilters}
-          onClose={() => void NavigationService.instance.pop()}
-          trailing={
+          centerTitle
+          backIcon="close"
+          onBack={() => void NavigationService.instance.pop()}
+          actions={
             <button type="button" className={styles.textButton} onClick={() => void resetAllFilters()}>
               {BusString.reset}
             </button>

@@ -1,10 +1,11 @@
 import {
-  ArrowBackIcon,
+  AppBarIconButton,
   BookingListingArgs,
   CoreConfig,
   CoreString,
   DeBouncer,
   FlutterLogger,
+  GenericAppBar,
   getCoreNativeBridge,
   ModuleRegistrar,
   NavigationService,
@@ -129,30 +130,21 @@ function LandingAppBar({ state }: { state: LandingState }) {
       void BusNativeBridge.instance.openCouponsList();
     });
   return (
-    <header className={styles.appBar}>
-      <button
-        type="button"
-        className={styles.iconButton}
-        aria-label="Back"
-        data-testid="bus_landing_back_button"
-        onClick={() => void navigator.handleBackPress()}
-      >
-        <ArrowBackIcon color="currentColor" />
-      </button>
-      <h1 className={styles.title}>{BusString.busBooking}</h1>
-      {couponsEnabled() && (
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="Coupons"
-          data-testid="bus_landing_coupon_button"
-          onClick={openCoupons}
-        >
-          <CouponGlyph />
-        </button>
-      )}
-      <BusLandingThreeDotMenu refreshUpcoming={state.refreshUpcoming} />
-    </header>
+    <GenericAppBar
+      title={BusString.busBooking}
+      backTestId="bus_landing_back_button"
+      onBack={() => void navigator.handleBackPress()}
+      actions={
+        <>
+          {couponsEnabled() && (
+            <AppBarIconButton label="Coupons" testId="bus_landing_coupon_button" onClick={openCoupons}>
+              <CouponGlyph />
+            </AppBarIconButton>
+          )}
+          <BusLandingThreeDotMenu refreshUpcoming={state.refreshUpcoming} />
+        </>
+      }
+    />
   );
 }
 

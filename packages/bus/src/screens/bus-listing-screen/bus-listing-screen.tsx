@@ -1,6 +1,8 @@
 import { create } from "@bufbuild/protobuf";
 import {
+  AppBarIconButton,
   FlutterLogger,
+  GenericAppBar,
   getCoreNativeBridge,
   NavigationService,
   NoContentWidget,
@@ -151,12 +153,10 @@ function ListingAppBar({
         dateText={dateText}
         backPress={() => void popWithTrue()}
         actions={
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={BusString.modifySearch}
+          <AppBarIconButton
+            label={BusString.modifySearch}
             onClick={() => setModifyOpen(true)}
-            data-testid="bus_listing_edit"
+            testId="bus_listing_edit"
           >
             <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
               <path
@@ -164,7 +164,7 @@ function ListingAppBar({
                 d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z"
               />
             </svg>
-          </button>
+          </AppBarIconButton>
         }
       />
       {modifyOpen && (
@@ -195,22 +195,19 @@ export function JourneyDetailsAppBar({
   actions,
 }: JourneyDetailsAppBarProps) {
   return (
-    <header className={styles.appBar} data-testid="bus_journey_app_bar">
-      <button type="button" className={styles.iconButton} aria-label="Back" onClick={backPress}>
-        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-          <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-        </svg>
-      </button>
-      <div className={styles.appBarTitle}>
-        <div className={styles.route}>
+    <GenericAppBar
+      testId="bus_journey_app_bar"
+      onBack={backPress}
+      title={
+        <span className={styles.route}>
           <span>{source}</span>
           <span aria-label="to">→</span>
           <span>{destination}</span>
-        </div>
-        <span className={styles.date}>{dateText}</span>
-      </div>
-      {actions}
-    </header>
+        </span>
+      }
+      subtitle={dateText}
+      actions={actions}
+    />
   );
 }
 

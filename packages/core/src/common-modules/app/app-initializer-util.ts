@@ -8,9 +8,12 @@ import { setCoreNavigation } from "../../native-bridge/core-navigation";
 import { VantroAppTheme } from "../../theme/vantro-app-theme";
 import { VantroThemeData } from "../../theme/vantro-theme-data";
 import { ModuleInitializer } from "../module-registrar/module-initializer";
+import { preloadModuleScreens } from "../module-registrar/module-screen-preloader";
 import { NavigationService } from "../navigator/navigation-service";
-import { VantroAppStatics, type VantroAppContext } from "./vantro-app-statics";
+import { VantroAppStatics, type VantroAppContext } from "../../config/vantro-app-statics";
 import { VantroAppViewModel } from "./vantro-app-view-model";
+
+let stopScreenPreload: () => void = () => undefined;
 
 /** The font family every start-up gives the host theme. */
 export const APP_FONT_FAMILY = "Muli";
@@ -57,6 +60,10 @@ export const AppInitializerUtil = {
 
     VantroAppTheme.initFromThemeData(themeData);
 
+    // From here a module's screens load when the host first calls it, or once the page is idle.
+    stopScreenPreload();
+    stopScreenPreload = preloadModuleScreens();
+
     await ModuleInitializer.initializeAllModules();
 
     await CoreInjector.ready;
@@ -64,6 +71,7 @@ export const AppInitializerUtil = {
 
   /** Tear-down: closes the box store, ends the deep-link subscription and disposes the modules. */
   async disposeApp(): Promise<void> {
+    stopScreenPreload();
     await HiveInitializer.dispose();
     DeepLinkHandler.instance.dispose();
     await ModuleInitializer.disposeAllModules();

@@ -22,7 +22,7 @@ import { DeepLinkHandler } from "../../deep-link/deep-link-handler";
 import { CoreInjector } from "../../di/core-injector";
 import { CoreNativeBridgeMethodChannel } from "../../native-bridge/core-native-bridge";
 import { setCoreNavigation } from "../../native-bridge/core-navigation";
-import { ModuleRouteTable } from "../../router/module-route-table";
+import { defineRoute, ModuleRouteTable } from "../../router/module-route-table";
 import { VantroAppTheme } from "../../theme/vantro-app-theme";
 import { VantroThemeData } from "../../theme/vantro-theme-data";
 import { HostPlatform } from "../../util/host-platform";
@@ -31,7 +31,7 @@ import { ModuleConfig } from "../module-registrar/module-config";
 import { ModuleRegistrar } from "../module-registrar/module-registrar";
 import { NavigationService } from "../navigator/navigation-service";
 import { VantroApp } from "./vantro-app";
-import { VantroAppStatics } from "./vantro-app-statics";
+import { VantroAppStatics } from "../../config/vantro-app-statics";
 import { VantroAppViewModel } from "./vantro-app-view-model";
 
 const TOKEN = "eyJhbGciOiJSU0EtT0FFUCJ9.c2VjcmV0LWtleQ.aXYtdmFsdWU.Y2lwaGVydGV4dA.dGFnLXZhbHVl";
@@ -59,7 +59,9 @@ function fixtureModule(moduleName: string) {
       new ModuleConfig({
         moduleName,
         categoryId: moduleName.length,
-        router: new ModuleRouteTable([{ name: landing, build: () => <CounterScreen title={landing} /> }]),
+        router: new ModuleRouteTable([
+          defineRoute({ name: landing, screen: CounterScreen, props: () => ({ title: landing }) }),
+        ]),
         moduleInitializer: () => {
           initialised.push(moduleName);
           new MethodChannel(`vantro/${moduleName}`).setMethodCallHandler((call) => {

@@ -19,7 +19,7 @@ import { NavigationService } from "../navigator/navigation-service";
 import { AppInitializerUtil, appViewModel } from "./app-initializer-util";
 import { deviceLocale, loadAppLocalizations } from "./app-localizations";
 import { resolveAppLocale } from "./locale-resolution";
-import { VantroAppStatics, type VantroAppContext } from "./vantro-app-statics";
+import { VantroAppStatics, type VantroAppContext } from "../../config/vantro-app-statics";
 import { VantroAppViewModel } from "./vantro-app-view-model";
 import styles from "./vantro-app.module.css";
 
@@ -148,6 +148,7 @@ function RealApp({ navigatorKey, startScreen }: { navigatorKey: NavigatorKey; st
         navigatorKey={NavigationService.instance.navigatorKey ?? navigatorKey}
         home={home}
         onGenerateRoute={CoreRouter.onGenerateRoute}
+        onPrepareRoute={CoreRouter.onPrepareRoute}
         backPolicy={nativeAwareBack}
       />
       <Optional>

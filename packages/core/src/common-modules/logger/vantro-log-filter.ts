@@ -1,4 +1,4 @@
-import { AppBuildMode } from "../../config/build-mode";
+import { AppBuildMode } from "../../util/build-mode";
 import type { LogEvent } from "./log-event";
 
 type HeaderSource = () => Readonly<Record<string, string>> | null | undefined;

@@ -9,6 +9,10 @@ import type { StringTableLoader } from "../../localization/string-table";
 export interface ModuleRouter {
   readonly allRoutes: ReadonlySet<string>;
   onGenerateRoute(settings: RouteSettings): Route<unknown> | null | undefined;
+  /** Loads the code of the screen of `name` ahead of its push; null when there is nothing to wait for. */
+  prepareRoute?(name: string): Promise<void> | null;
+  /** Loads the code of every screen of the table. */
+  preloadScreens?(): Promise<void>;
 }
 
 export type ModuleCallback = () => void | Promise<void>;

@@ -1,4 +1,5 @@
 import { addPostFrameCallback, type NavigatorKey, type NavigatorState, type Route } from "@vantro/toolkit";
+import { BASE_LOADING_ROUTE } from "../../model/core-route-names";
 import type { CoreNavigation } from "../../native-bridge/core-navigation";
 import { FlutterLogger } from "../logger/flutter-logger";
 import { VantroNavigator } from "./vantro-navigator";
@@ -31,6 +32,10 @@ export class NavigationService implements CoreNavigation {
   /** The key of the app's navigator; set by start-up before the real app exists. */
   navigatorKey: NavigatorKey | null = null;
 
+  #pushesMade: Promise<void> = Promise.resolve();
+  /** Pushes still waiting for their screen's code, or behind one that is. */
+  #waitingPushes = 0;
+
   static get instance(): NavigationService {
     NavigationService.#instance ??= new NavigationService();
     return NavigationService.#instance;
@@ -42,6 +47,14 @@ export class NavigationService implements CoreNavigation {
     VantroNavigator.resetInstance();
   }
 
+  /**
+   * Settles once every push asked for so far has reached the navigator (a push waits while its screen's
+   * code loads). For callers, such as tests, that must see the stack the pushes lead to.
+   */
+  get pushesMade(): Promise<void> {
+    return this.#pushesMade;
+  }
+
   /** The navigator's state, or null while the real app has not been built. */
   get navigator(): NavigatorState | null {
     return this.navigatorKey?.current ?? null;
@@ -49,8 +62,9 @@ export class NavigationService implements CoreNavigation {
 
   /**
    * Pushes the named route and completes with its result when it is popped. A host asking again for the
-   * screen on top replaces it. Before the navigator exists the push waits for the next frame, and the
-   * caller gets nothing at once.
+   * screen on top replaces it. A screen whose code is not loaded yet is pushed once it is (pushes keep
+   * their order), so it never shows a loading placeholder. Before the navigator exists the push waits
+   * for the next frame, and the caller gets nothing at once.
    */
   async pushNamed<T = unknown>(routeName: string, options: PushNamedOptions = {}): Promise<T | undefined> {
     const { arguments: args, fromNative = false } = options;
@@ -60,7 +74,10 @@ export class NavigationService implements CoreNavigation {
     }
     VantroNavigator.instance.push(routeName, { fromNative });
     const navigator = this.navigator;
-    if (navigator !== null) return navigator.pushNamed<T>(routeName, args);
+    if (navigator !== null) {
+      const code = navigator.prepareNamed?.(routeName, args) ?? null;
+      return this.#inOrder(code, () => this.#onNavigator((ready) => ready.pushNamed<T>(routeName, args)));
+    }
     log().debug("Navigator state : null");
     this.#whenNavigatorReady(
       (ready) => {
@@ -78,7 +95,7 @@ export class NavigationService implements CoreNavigation {
   async push<T = unknown>(route: Route<T>): Promise<T | undefined> {
     VantroNavigator.instance.push(route.settings.name ?? UNNAMED_ROUTE_NAME, { fromNative: false });
     const navigator = this.navigator;
-    if (navigator !== null) return navigator.push(route);
+    if (navigator !== null) return this.#inOrder(null, () => this.#onNavigator((ready) => ready.push(route)));
     log().debug("Navigator state : null");
     this.#whenNavigatorReady(
       (ready) => {
@@ -103,7 +120,10 @@ export class NavigationService implements CoreNavigation {
    * pushed that screen, or nothing was recorded, the host is first asked to close the embedded view.
    */
   async popNativeAware({ data }: { data?: unknown } = {}): Promise<void> {
-    await VantroNavigator.instance.popNativeAware();
+    await VantroNavigator.instance.popNativeAware(() => {
+      this.popAll();
+      void this.pushNamed(BASE_LOADING_ROUTE);
+    });
     this.navigator?.pop(data);
   }
 
@@ -131,6 +151,34 @@ export class NavigationService implements CoreNavigation {
     this.navigator?.pop();
   }
 
+  /** Pushes on the navigator there is now; a push that waited past the navigator's removal is dropped. */
+  #onNavigator<T>(push: (navigator: NavigatorState) => Promise<T | undefined>): Promise<T | undefined> {
+    const navigator = this.navigator;
+    if (navigator !== null) return push(navigator);
+    log().debug("NavigationService : the navigator has gone, the push is dropped");
+    return Promise.resolve(undefined);
+  }
+
+  /**
+   * Makes `push` at once when nothing is waiting, else after `code` has loaded and every earlier push has
+   * been made. A failed load still pushes: the screen then offers to load again.
+   */
+  #inOrder<T>(code: Promise<void> | null, push: () => Promise<T>): Promise<T> {
+    if (code === null && this.#waitingPushes === 0) return push();
+    this.#waitingPushes += 1;
+    const ready = Promise.all([this.#pushesMade, code?.catch(reportLoadError)]);
+    const made = ready.then(() => {
+      this.#waitingPushes -= 1;
+      // Boxed, so that the pushed route's own promise (settled when it is popped) is not awaited here.
+      return { popped: push() };
+    });
+    this.#pushesMade = made.then(
+      () => undefined,
+      () => undefined,
+    );
+    return made.then((box) => box.popped);
+  }
+
   /**
    * Runs `push` after the next frame once the navigator exists, trying again after the following frame
    * up to `frames` times; when the navigator is still missing then, the push is left with the navigator
@@ -153,6 +201,10 @@ export class NavigationService implements CoreNavigation {
     };
     attempt(frames);
   }
+}
+
+function reportLoadError(error: unknown): void {
+  log().error(error);
 }
 
 function reportPushError(error: unknown): void {

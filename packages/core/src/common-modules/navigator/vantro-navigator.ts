@@ -1,9 +1,7 @@
 import { AppBuildMode, BuildMode } from "../../config/build-mode";
 import { getCoreNativeBridge } from "../../native-bridge/core-native-bridge";
-import { BASE_LOADING_ROUTE } from "../../router/core-route-names";
 import { HostPlatform } from "../../util/host-platform";
 import { FlutterLogger } from "../logger/flutter-logger";
-import { NavigationService } from "./navigation-service";
 import { NavigatorScreenObject } from "./navigator-screen-object";
 
 const log = () => FlutterLogger.instance;
@@ -64,8 +62,10 @@ export class VantroNavigator {
   /**
    * Removes the top record. When the host pushed it, or the stack is empty, the host is first asked to
    * close the embedded view. The record removed is the top one once the host has answered.
+   * `showBaseLoading` empties the navigator down to the base loading screen, which an iOS host closes
+   * the view on.
    */
-  async popNativeAware(): Promise<NavigatorScreenObject | undefined> {
+  async popNativeAware(showBaseLoading: () => void): Promise<NavigatorScreenObject | undefined> {
     log().debug(`VantroNavigator Stack size = ${this.#stack.length}`);
     const top = this.top();
     if (top === undefined) {
@@ -78,8 +78,7 @@ export class VantroNavigator {
     if (top.fromNative) {
       if (AppBuildMode.current === BuildMode.native && HostPlatform.isIOS) {
         // The host closes the view with the base loading screen showing, ready for its next push.
-        NavigationService.instance.popAll();
-        void NavigationService.instance.pushNamed(BASE_LOADING_ROUTE);
+        showBaseLoading();
       }
       log().debug("Closing Flutter View ");
       await getCoreNativeBridge().closeFlutterView();

@@ -1,8 +1,12 @@
-import { createContext, useContext } from "react";
+import { useContext, type Context } from "react";
+import { OverlayHostContext } from "../../common-widgets/bottom-overlay/view-models/overlay-host";
 import type { VantroScaffoldViewModel } from "./vantro-scaffold-view-model";
 
-/** The view model of the nearest enclosing scaffold. */
-export const ScaffoldViewModelContext = createContext<VantroScaffoldViewModel | null>(null);
+/**
+ * The view model of the nearest enclosing scaffold. It is the bottom overlays' host context, so an overlay
+ * reaches the scaffold without the widgets knowing of it; only the scaffold provides this context.
+ */
+export const ScaffoldViewModelContext = OverlayHostContext as Context<VantroScaffoldViewModel | null>;
 
 /**
  * The view model of the nearest enclosing `VantroScaffold`, read without subscribing to its changes.

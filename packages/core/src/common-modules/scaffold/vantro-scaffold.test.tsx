@@ -8,7 +8,7 @@ import { CoreConfig } from "../../config/core-config";
 import { CoreLocalization } from "../../localization/core-localization";
 import { VantroAppTheme, VantroThemeData, VantroThemeProvider } from "../../theme/index";
 import { CoreUtil } from "../../util/core-util";
-import { VantroAppStatics } from "../app/vantro-app-statics";
+import { VantroAppStatics } from "../../config/vantro-app-statics";
 import { NavigationService } from "../navigator/navigation-service";
 import { useScaffoldViewModel } from "./scaffold-context";
 import { VantroScaffold, type VantroScaffoldProps } from "./vantro-scaffold";

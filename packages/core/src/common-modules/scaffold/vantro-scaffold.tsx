@@ -22,7 +22,7 @@ import { NoContentWidget } from "../../common-widgets/error-widgets/no-content-w
 import { useIsCupertino } from "../../common-widgets/platform-widgets/target-platform";
 import { CoreConfig } from "../../config/core-config";
 import { colorToCss, useVantroTheme, type Color } from "../../theme/index";
-import { VantroAppStatics } from "../app/vantro-app-statics";
+import { VantroAppStatics } from "../../config/vantro-app-statics";
 import { FlutterLogger } from "../logger/flutter-logger";
 import { NavigationService } from "../navigator/navigation-service";
 import { ScaffoldViewModelContext, useScaffoldViewModel } from "./scaffold-context";

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { configureKitServices } from "../kit-services";
 import { LOOKS, applyHostTheme, domColor, renderKit, resetTheme } from "../test-support/kit-looks";
-import { GenericAppBar } from "./generic-app-bar";
+import { AppBarColors, AppBarIconButton, GenericAppBar } from "./generic-app-bar";
 import { NeuFlatFlexibleAppBar } from "./neu-flat-flexible-app-bar";
 
 let restore = () => {};
@@ -69,10 +69,63 @@ describe("NeuFlatFlexibleAppBar", () => {
   });
 });
 
-it("GenericAppBar leaves through the native-aware pop", async () => {
-  renderKit(<GenericAppBar title="Bookings" />);
-  expect(screen.getByRole("heading", { name: "Bookings" })).toBeTruthy();
-  await userEvent.click(screen.getByRole("button", { name: "Back" }));
-  expect(popNativeAware).toHaveBeenCalledOnce();
-  expect(pop).not.toHaveBeenCalled();
+describe("GenericAppBar", () => {
+  it("leaves through the native-aware pop", async () => {
+    renderKit(<GenericAppBar title="Bookings" />);
+    expect(screen.getByRole("heading", { name: "Bookings" })).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(popNativeAware).toHaveBeenCalledOnce();
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a back of the screen's own", { onBack: vi.fn() }, "Back"],
+    ["a close cross", { onBack: vi.fn(), backIcon: "close" as const }, "Close"],
+    ["a named back", { onBack: vi.fn(), backLabel: "Leave search" }, "Leave search"],
+  ])("runs %s instead of the native-aware pop", async (_case, props, label) => {
+    renderKit(<GenericAppBar title="Filters" backTestId="screen_back" {...props} />);
+    await userEvent.click(screen.getByRole("button", { name: label }));
+    expect(props.onBack).toHaveBeenCalledOnce();
+    expect(screen.getByTestId("screen_back")).toBeTruthy();
+    expect(popNativeAware).not.toHaveBeenCalled();
+  });
+
+  it("shows no back button when told to, nor a heading for an empty title", () => {
+    renderKit(<GenericAppBar title="" onBack={null} />);
+    expect(screen.queryByRole("button")).toBeNull();
+    expect(screen.queryByRole("heading")).toBeNull();
+  });
+
+  it("shows a subtitle under the title and the actions at the end", async () => {
+    const act = vi.fn();
+    renderKit(
+      <GenericAppBar
+        title={<span>Pune → Goa</span>}
+        subtitle="12 Mar"
+        actions={
+          <AppBarIconButton label="Edit" testId="edit" onClick={act}>
+            <svg />
+          </AppBarIconButton>
+        }
+      />,
+    );
+    const bar = screen.getByRole("banner");
+    expect(bar.textContent).toBe("Pune → Goa12 Mar");
+    // A node title fills the title's place without becoming a heading.
+    expect(screen.queryByRole("heading")).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "Edit" }));
+    expect(act).toHaveBeenCalledOnce();
+    expect(bar.lastElementChild?.contains(screen.getByTestId("edit"))).toBe(true);
+  });
+
+  it("takes the host theme's app-bar colours through the theme's custom properties", () => {
+    renderKit(<GenericAppBar title="Cities" />);
+    expect(screen.getByRole("banner").style.background).toBe(AppBarColors.background);
+  });
+
+  it("is white with black elements on the search screens", () => {
+    renderKit(<GenericAppBar title="Cities" tone="surface" />);
+    const bar = screen.getByRole("banner");
+    expect([bar.style.backgroundColor, bar.style.color]).toEqual([domColor("#ffffff"), domColor("#000000")]);
+  });
 });

@@ -9,8 +9,7 @@ import { ErrorViewWidget } from "../../common-widgets/error-widgets/error-view-w
 import { NetworkErrorWidget } from "../../common-widgets/error-widgets/network-error-widget";
 import { NoContentWidget } from "../../common-widgets/error-widgets/no-content-widget";
 import { VantroImageWidget } from "../../common-widgets/image-widgets/vantro-image-widget";
-import { ArrowBackIcon } from "../../common-widgets/kit-icons";
-import { KitA11yLabel } from "../../common-widgets/kit-texts";
+import { GenericAppBar } from "../../common-widgets/appbar/generic-app-bar";
 import { PlatformCircularProgressIndicator } from "../../common-widgets/platform-widgets/platform-circular-progress-indicator";
 import type { RecentSearch } from "../../db/recent-search";
 import { RecentSearchUtil } from "../../db/recent-search-util";
@@ -136,20 +135,16 @@ export function BaseLocationScreen<S, C>(props: BaseLocationScreenProps<S, C>) {
 function LocationAppBar({ hintText, onChanged }: { hintText: string; onChanged: (text: string) => void }) {
   const navigator = useNavigator();
   return (
-    <header className={styles.appBar}>
-      <button
-        type="button"
-        className={styles.backButton}
-        aria-label={KitA11yLabel.back}
-        data-testid="core_location_search_back_button"
-        onClick={() => void navigator.handleBackPress()}
-      >
-        <ArrowBackIcon color="#000000" />
-      </button>
-      <div className={styles.searchField}>
-        <SearchBar hintText={hintText} onChanged={onChanged} noBorder hideSearchIcon autofocus />
-      </div>
-    </header>
+    <GenericAppBar
+      tone="surface"
+      backTestId="core_location_search_back_button"
+      onBack={() => void navigator.handleBackPress()}
+      title={
+        <div className={styles.searchField}>
+          <SearchBar hintText={hintText} onChanged={onChanged} noBorder hideSearchIcon autofocus />
+        </div>
+      }
+    />
   );
 }
 

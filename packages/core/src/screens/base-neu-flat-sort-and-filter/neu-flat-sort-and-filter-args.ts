@@ -16,6 +16,8 @@ export interface NeuFlatSortAndFilterArgsOptions<T> {
 
 /** The arguments of the route "/core/sortAndFilter". */
 export class NeuFlatSortAndFilterArgs<T = unknown> {
+  /** The record's name on the route pages (class names do not survive the build). */
+  static readonly typeName = "NeuFlatSortAndFilterArgs";
   readonly filterScreenManager: FilterScreenManager<T>;
   readonly title: string;
   readonly copyFilter: (filter: T) => T;

@@ -19,6 +19,8 @@ export interface BookingListingArgsOptions {
 
 /** The argument of the bookings listing route. */
 export class BookingListingArgs {
+  /** The record's name on the route pages (class names do not survive the build). */
+  static readonly typeName = "BookingListingArgs";
   /** The feature's category id, sent with every request. */
   readonly categoryId: number;
   readonly appBarTitle: string;

@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { NavigationService } from "../../common-modules/navigator/navigation-service";
 import { VantroScaffold } from "../../common-modules/scaffold/vantro-scaffold";
-import { ArrowBackIcon } from "../../common-widgets/kit-icons";
+import { GenericAppBar } from "../../common-widgets/appbar/generic-app-bar";
 import { VantroTabBar, VantroTabPanel, VantroTabs } from "../../common-widgets/tab-indicator/vantro-tab-bar";
 import { CoreString } from "../../resources/core-string";
 import { colorToCss, useVantroTheme } from "../../theme/index";
@@ -48,18 +48,11 @@ export function BookingScreen({ args }: { args: BookingListingArgs }) {
       : colorToCss(themeData.tabUnderlineColor);
 
   const appBar = (
-    <header className={styles.appBar}>
-      <button
-        type="button"
-        className={styles.backButton}
-        aria-label="Back"
-        data-testid="core_booking_listing_back_button"
-        onClick={() => void close()}
-      >
-        <ArrowBackIcon />
-      </button>
-      <h1 className={styles.appBarTitle}>{args.appBarTitle}</h1>
-    </header>
+    <GenericAppBar
+      title={args.appBarTitle}
+      backTestId="core_booking_listing_back_button"
+      onBack={() => void close()}
+    />
   );
 
   return (

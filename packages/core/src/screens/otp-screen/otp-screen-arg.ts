@@ -2,6 +2,8 @@ import type { OtpValidationCallback } from "./otp-bloc/otp-bloc";
 
 /** The arguments of the route "/core/otp". */
 export class OtpScreenArg {
+  /** The record's name on the route pages (class names do not survive the build). */
+  static readonly typeName = "OtpScreenArg";
   /** The number the OTP is sent to (at least 8 characters). */
   readonly mobileNumber: string;
   /** The calling feature's category id. */

@@ -1,7 +1,6 @@
 import { useNavigator } from "@vantro/toolkit";
 import { VantroScaffold } from "../../common-modules/scaffold/vantro-scaffold";
-import { ArrowBackIcon } from "../../common-widgets/kit-icons";
-import { KitA11yLabel } from "../../common-widgets/kit-texts";
+import { GenericAppBar } from "../../common-widgets/appbar/generic-app-bar";
 import styles from "./route-not-found-screen.module.css";
 
 export interface RouteNotFoundScreenProps {
@@ -15,20 +14,12 @@ export function RouteNotFoundScreen({ routeName }: RouteNotFoundScreenProps) {
   return (
     <VantroScaffold
       appBar={
-        <header className={styles.appBar}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label={KitA11yLabel.back}
-            data-testid="core_route_not_found_back_button"
-            // The standard back button asks the route first, so the scaffold's back handling decides.
-            onClick={() => {
-              void navigator.handleBackPress();
-            }}
-          >
-            <ArrowBackIcon />
-          </button>
-        </header>
+        <GenericAppBar
+          title=""
+          backTestId="core_route_not_found_back_button"
+          // The standard back button asks the route first, so the scaffold's back handling decides.
+          onBack={() => void navigator.handleBackPress()}
+        />
       }
       body={
         <main className={styles.body} data-testid="route_not_found_screen">

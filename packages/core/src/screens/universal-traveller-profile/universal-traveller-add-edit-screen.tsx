@@ -9,7 +9,7 @@ import { VantroScaffold } from "../../common-modules/scaffold/vantro-scaffold";
 import { GreyBar } from "../../common-widgets/bars/grey-bar";
 import { GenericSubmitButton } from "../../common-widgets/buttons/generic-submit-button";
 import { DateOfBirthPicker } from "../../common-widgets/date-of-birth-picker/date-of-birth-picker";
-import { ArrowBackIcon } from "../../common-widgets/kit-icons";
+import { AppBarIconButton, GenericAppBar } from "../../common-widgets/appbar/generic-app-bar";
 import {
   PlatformAlertDialog,
   showPlatformDialog,
@@ -269,29 +269,22 @@ function TravellerForm(props: UniversalTravellerAddEditScreenProps) {
   };
 
   const appBar = (
-    <header className={styles.appBar}>
-      <button
-        type="button"
-        className={styles.iconButton}
-        aria-label="Back"
-        data-testid="core_traveller_back_button"
-        onClick={() => void NavigationService.instance.popNativeAware()}
-      >
-        <ArrowBackIcon />
-      </button>
-      <h1 className={styles.appBarTitle}>{props.title}</h1>
-      {props.editMode && (
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={CoreString._translate("Delete Profile")}
-          data-testid="core_traveller_delete_button"
-          onClick={() => void askDelete()}
-        >
-          <DeleteIcon />
-        </button>
-      )}
-    </header>
+    <GenericAppBar
+      title={props.title}
+      backTestId="core_traveller_back_button"
+      onBack={() => void NavigationService.instance.popNativeAware()}
+      actions={
+        props.editMode && (
+          <AppBarIconButton
+            label={CoreString._translate("Delete Profile")}
+            testId="core_traveller_delete_button"
+            onClick={() => void askDelete()}
+          >
+            <DeleteIcon />
+          </AppBarIconButton>
+        )
+      }
+    />
   );
 
   const form: ReactNode[] = [

@@ -20,6 +20,8 @@ export interface UniversalTravellerProfileInit {
 
 /** The argument of the "/core/universalTravellerProfile" route. */
 export class UniversalTravellerProfileArg implements UniversalTravellerProfileInit {
+  /** The record's name on the route pages (class names do not survive the build). */
+  static readonly typeName = "UniversalTravellerProfileArg";
   readonly title: string;
   readonly fields: ReadonlyMap<TravellerFieldType, TravellerField>;
   readonly editMode: boolean;

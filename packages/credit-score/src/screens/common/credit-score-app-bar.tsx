@@ -1,7 +1,6 @@
-import { ArrowBackIcon, NavigationService, VantroThreeDotMenu, type MenuOptions } from "@vantro/core";
+import { GenericAppBar, NavigationService, VantroThreeDotMenu, type MenuOptions } from "@vantro/core";
 import { Route } from "@vantro/toolkit";
 import type { ReactNode } from "react";
-import styles from "./credit-score-app-bar.module.css";
 
 export interface CreditScoreAppBarProps {
   title: string;
@@ -12,19 +11,12 @@ export interface CreditScoreAppBarProps {
 /** The plain app bar of the credit score screens: back, the title and an optional three-dot menu. */
 export function CreditScoreAppBar({ title, menu }: CreditScoreAppBarProps) {
   return (
-    <header className={styles.appBar}>
-      <button
-        type="button"
-        className={styles.back}
-        aria-label="Back"
-        data-testid="credit_score_app_bar_back"
-        onClick={() => void NavigationService.instance.popNativeAware()}
-      >
-        <ArrowBackIcon />
-      </button>
-      <h1 className={styles.title}>{title}</h1>
-      {menu !== undefined && <VantroThreeDotMenu options={menu} showPartnerOptions />}
-    </header>
+    <GenericAppBar
+      title={title}
+      backTestId="credit_score_app_bar_back"
+      onBack={() => void NavigationService.instance.popNativeAware()}
+      actions={menu !== undefined && <VantroThreeDotMenu options={menu} showPartnerOptions />}
+    />
   );
 }
 

@@ -1,9 +1,9 @@
-import { FlutterLogger } from "@vantro/core";
+import { FlutterLogger, GenericAppBar, VantroScaffold } from "@vantro/core";
 import type { creditscore, googleType } from "@vantro/protocol";
 import type { CSSProperties, ReactNode } from "react";
 import { pushPage } from "../common/credit-score-app-bar";
 import styles from "./credit-score-report.module.css";
-import { ListOfCardsScreen } from "./card-lists";
+import { ReportErrorWidget, ReportGrid } from "./card-lists";
 
 const TITLE_DEFAULT = 0xff212121;
 const SUBTITLE_DEFAULT = 0xff757f7e;
@@ -258,5 +258,99 @@ export function SummaryBoxedCard({ card }: { card: creditscore.Card }) {
       <BoxedContent content={card.cardBox} />
       <PaymentIndicatorsWidget indicators={card.paymentIndicators} />
     </section>
+  );
+}
+
+// The screens a card leads on to. They draw cards again, so they live in one module with the cards.
+
+const logError = (error: unknown) => FlutterLogger.instance.error(error);
+
+/** The lists linked from a card, each with its cards, then the "Report Error" link. */
+export function ListOfCardsScreen({
+  title,
+  cardLists,
+}: {
+  title: string;
+  cardLists: readonly creditscore.CardList[];
+}) {
+  return (
+    <VantroScaffold
+      backgroundColor={0xffeeeeee}
+      appBar={<GenericAppBar title={title} />}
+      body={
+        <div className={styles.scroll} data-testid="credit_score_list_of_cards">
+          {cardLists.map((list, index) => (
+            <ListOfCards key={index} cardList={list} />
+          ))}
+          <div className={styles.reportErrorBox}>
+            <ReportErrorWidget />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+/** One linked list: its title (when it has cards) and its cards. */
+export function ListOfCards({ cardList }: { cardList: creditscore.CardList }) {
+  if (cardList.cardList.length === 0) return null;
+  return (
+    <div className={styles.cardListBlock}>
+      {cardList.title !== "" && (
+        <div className={styles.inset15}>
+          <SummaryCardTitleText text={cardList.title} fontSize={16} />
+        </div>
+      )}
+      {cardList.cardList.map((card, index) =>
+        card.isButton ? (
+          <ButtonSummaryCard key={index} card={card} />
+        ) : (
+          <div key={index} className={styles.cardInset}>
+            <SummaryCard card={card} />
+          </div>
+        ),
+      )}
+    </div>
+  );
+}
+
+/** A card that leads on: to a payment history, or to its linked lists. */
+export function ButtonSummaryCard({ card }: { card: creditscore.Card }) {
+  const open = () => {
+    const firstList = card.linkedCards[0];
+    const target = firstList?.cardList[0];
+    if (!firstList || !target) return;
+    const build =
+      target.paymentIndicators.length > 0
+        ? () => <PaymentHistoryScreen card={target} />
+        : () => <ListOfCardsScreen title={firstList.subtitle} cardLists={card.linkedCards} />;
+    pushPage(build).catch(logError);
+  };
+  return (
+    <div className={styles.buttonCard}>
+      <button type="button" className={styles.buttonCardTile} onClick={open}>
+        {card.header && card.header.leadingUrl !== "" && <Logo url={card.header.leadingUrl} />}
+        <span>{card.header?.title ?? ""}</span>
+      </button>
+      <hr className={styles.buttonCardDivider} />
+    </div>
+  );
+}
+
+/** A card drawn boxed with its month-by-year payment grid. */
+export function PaymentHistoryScreen({ card }: { card: creditscore.Card }) {
+  return (
+    <VantroScaffold
+      backgroundColor={0xffe0e0e0}
+      appBar={<GenericAppBar title="Payment History" />}
+      body={
+        <div className={styles.scroll} data-testid="credit_score_payment_history">
+          <div className={styles.boxedCardInset}>
+            <SummaryBoxedCard card={card} />
+          </div>
+          <ReportGrid rows={card.paymentHistory} />
+        </div>
+      }
+    />
   );
 }

@@ -1,8 +1,7 @@
 import { FlutterLogger, ModuleRegistrar, NavigationService, OtpScreenArg } from "@vantro/core";
 import { creditscore } from "@vantro/protocol";
-import { CREDIT_SCORE_CATEGORY_ID } from "../../credit-score-module";
 import { CreditScoreNativeBridge } from "../../native-bridge/credit-score-native-bridge";
-import { CREDIT_SCORE_MODULE_NAME } from "../../resources/credit-score-strings";
+import { CREDIT_SCORE_CATEGORY_ID, CREDIT_SCORE_MODULE_NAME } from "../../resources/credit-score-strings";
 import { LandingUtil } from "./landing-bloc";
 
 const { InputType, FieldId } = creditscore;

@@ -5,7 +5,7 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { format } from "date-fns";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { deliveryForm, deliveryItemIds } from "../../../../../tools/dev-backend/src/fixtures/gift-card-forms";
+import { deliveryForm, deliveryItemIds } from "@vantro/dev-backend/fixtures/gift-card-forms";
 import { GiftCardModule } from "../../gift-card-module";
 import { FormKey, newFieldData, type FieldValues } from "./form-model";
 import { FormWidgetBuilder } from "./form-widget-builder";

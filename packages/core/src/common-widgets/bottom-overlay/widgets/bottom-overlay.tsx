@@ -1,6 +1,5 @@
 import { useListenable } from "@vantro/toolkit";
 import { useEffect, useRef, type KeyboardEvent, type TransitionEvent } from "react";
-import { useOptionalScaffoldViewModel } from "../../../common-modules/scaffold/scaffold-context";
 import { useKitLook } from "../../../theme/index";
 import { NeuFlatIconButton } from "../../neu-flat-widgets/buttons/neu-flat-icon-button";
 import { KitColors } from "../../neu-flat-widgets/kit-colors";
@@ -11,6 +10,7 @@ import {
   OVERLAY_TRAVEL,
   OverlayDirection,
 } from "../view-models/overlay-direction";
+import { useOverlayHost } from "../view-models/overlay-host";
 import type { OverlayViewController } from "../view-models/overlay-view-controller";
 import { BottomOverlayClamp } from "./bottom-overlay-clamp";
 import styles from "./bottom-overlay.module.css";
@@ -36,7 +36,7 @@ export function BottomOverlay({ controller, isTop = true }: BottomOverlayProps) 
 function VisibleOverlay({ controller, isTop }: { controller: OverlayViewController; isTop: boolean }) {
   const offsetModel = controller.overlayOffsetViewModel;
   useListenable(offsetModel);
-  const scaffoldViewModel = useOptionalScaffoldViewModel();
+  const overlayHost = useOverlayHost();
   const look = useKitLook();
   const dialogRef = useRef<HTMLDivElement>(null);
   const direction = controller.overlayDirection;
@@ -44,7 +44,7 @@ function VisibleOverlay({ controller, isTop }: { controller: OverlayViewControll
   const closed = offsetModel.isClosed;
 
   const dismiss = () => {
-    if (scaffoldViewModel) void scaffoldViewModel.closeOverlayIfNotFixed();
+    if (overlayHost) void overlayHost.closeOverlayIfNotFixed();
     else void controller.closeOverlyIfNotFixed();
   };
 

@@ -1,0 +1,103 @@
+// @vitest-environment node
+// The layering rules of eslint.config.js, run through ESLint's own API on the small files under
+// scripts/lint-fixtures (which the normal lint run skips) and on snippets placed inside the real packages.
+import { ESLint } from "eslint";
+import { resolve } from "node:path";
+import tseslint from "typescript-eslint";
+import { describe, expect, it } from "vitest";
+
+const root = resolve(import.meta.dirname, "..");
+const fixtures = "scripts/lint-fixtures/pkg-a/src";
+
+// Type information is not what these rules need, and a snippet is no file the TypeScript project knows.
+const eslint = new ESLint({
+  cwd: root,
+  ignore: false,
+  overrideConfig: [
+    {
+      files: ["**/*.ts", "**/*.tsx"],
+      ...tseslint.configs.disableTypeChecked,
+    },
+  ],
+});
+
+function rulesOf(results: ESLint.LintResult[]): string[] {
+  return results.flatMap((result) => result.messages.map((message) => message.ruleId ?? message.message));
+}
+
+async function lintFixture(name: string): Promise<string[]> {
+  return rulesOf(await eslint.lintFiles([`${fixtures}/${name}`]));
+}
+
+async function lintSnippet(filePath: string, code: string): Promise<string[]> {
+  return rulesOf(await eslint.lintText(code, { filePath: resolve(root, filePath) }));
+}
+
+describe("lint on fixture packages", () => {
+  it.each([
+    ["clean.ts", []],
+    ["leaves-package.ts", ["import-x/no-relative-packages"]],
+    ["cycle-one.ts", ["import-x/no-cycle"]],
+    ["cycle-two.ts", ["import-x/no-cycle"]],
+    ["lazy-cycle.ts", []],
+    ["lazy-partner.ts", []],
+    ["undeclared.ts", ["import-x/no-extraneous-dependencies"]],
+  ])("%s gives %j", async (name, expected) => {
+    expect(await lintFixture(name)).toEqual(expected);
+  });
+});
+
+describe("lint on imports placed in the real packages", () => {
+  it.each([
+    {
+      what: "core reaching a feature by a relative path",
+      file: "packages/core/src/config/placed.ts",
+      code: 'import { BusModule } from "../../../bus/src/bus-module";\nexport const placed = BusModule;\n',
+      expected: ["import-x/no-relative-packages"],
+    },
+    {
+      what: "a test reaching another package's source by a relative path",
+      file: "packages/gift-card/src/placed.test.ts",
+      code: 'import { startTestServer } from "../../core/src/grpc/testing/grpc-test-server";\nexport const placed = startTestServer;\n',
+      expected: ["import-x/no-relative-packages"],
+    },
+    {
+      what: "a core folder importing from a layer above it",
+      file: "packages/core/src/util/placed.ts",
+      code: 'import { CoreRouter } from "../router/core-router";\nexport const placed = CoreRouter;\n',
+      expected: ["import-x/no-restricted-paths"],
+    },
+    {
+      what: "a core folder importing from a layer below it",
+      file: "packages/core/src/screens/placed.ts",
+      code: 'import { CoreConfig } from "../config/core-config";\nexport const placed = CoreConfig;\n',
+      expected: [],
+    },
+    {
+      what: "a core test importing from a layer above its subject",
+      file: "packages/core/src/util/placed.test.ts",
+      code: 'import { CoreRouter } from "../router/core-router";\nexport const placed = CoreRouter;\n',
+      expected: [],
+    },
+    {
+      what: "a feature importing another feature",
+      file: "packages/bus/src/placed.ts",
+      code: 'import { GiftCardModule } from "@vantro/gift-card";\nexport const placed = GiftCardModule;\n',
+      expected: ["import-x/no-extraneous-dependencies", "no-restricted-imports"],
+    },
+    {
+      what: "the toolkit importing core",
+      file: "packages/toolkit/src/placed.ts",
+      code: 'import { CoreConfig } from "@vantro/core";\nexport const placed = CoreConfig;\n',
+      expected: ["import-x/no-extraneous-dependencies", "no-restricted-imports"],
+    },
+    {
+      what: "a feature importing core and the toolkit through their names",
+      file: "packages/bus/src/placed.ts",
+      code: 'import { CoreConfig } from "@vantro/core";\nimport { Bloc } from "@vantro/toolkit";\nexport const placed = [CoreConfig, Bloc];\n',
+      expected: [],
+    },
+  ])("$what", async ({ file, code, expected }) => {
+    expect((await lintSnippet(file, code)).sort()).toEqual(expected);
+  });
+});

@@ -1,0 +1,4 @@
+import { first } from "./cycle-one";
+
+export const second = "second";
+export const back = () => first;

@@ -1,0 +1,3 @@
+import { lazy } from "./lazy-cycle";
+
+export const partner = () => lazy;
