@@ -85,6 +85,74 @@ export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
     reason:
       "the design's Material button colour 0xFF4575DE with white text when the host sends no button colour",
   },
+  {
+    rule: "color-contrast",
+    foreground: "#ffffff",
+    background: "#2196f3",
+    reason:
+      "white text on the toolkit's primary colour 0xFF2196F3, which the design keeps when the host sends none",
+  },
+  {
+    rule: "color-contrast",
+    foreground: "#62b4f5",
+    reason: "unselected tab labels: the toolkit primary 0xFF2196F3 at the tab bar's fixed 70 % (flat look)",
+  },
+  {
+    rule: "color-contrast",
+    foreground: "#5fb1f4",
+    reason:
+      "unselected tab labels: the toolkit primary 0xFF2196F3 at the tab bar's fixed 70 % (neumorphic look)",
+  },
+  {
+    rule: "color-contrast",
+    foreground: "#757f7e",
+    reason: "the bus design's grey 0xFF757F7E (BusColors.grey) for secondary trip, seat and order texts",
+  },
+  {
+    rule: "color-contrast",
+    foreground: "#757575",
+    reason: "the design's grey 0xFF757575 for field labels and key texts, on the host's light page colours",
+  },
+  {
+    rule: "color-contrast",
+    foreground: "#4caf50",
+    reason: "the bus design's green 0xFF4CAF50 for feature ticks and discounts",
+  },
+  {
+    rule: "color-contrast",
+    foreground: "#f44336",
+    reason: "the design's red 0xFFF44336 (sold out, the default primary colour of the theme record)",
+  },
+  {
+    rule: "color-contrast",
+    foreground: "#ffffff",
+    background: "#63bd00",
+    reason: "the transaction card's fixed success chip colour with white text",
+  },
+  {
+    rule: "color-contrast",
+    foreground: "#0099ff",
+    reason: "the design's link blue 0xFF0099FF (Resend Now, Terms and Conditions, Report Error)",
+  },
+  {
+    rule: "color-contrast",
+    foreground: "#a8a8a8",
+    reason: "the credit report's summary card footer, fixed at 0xFFA8A8A8",
+  },
+  {
+    rule: "color-contrast",
+    foreground: "#ffffff",
+    background: "#f0f0f5",
+    reason:
+      "the host's own white app-bar element colour, kept as sent, on the flexible app bar's fixed 0xFFF0F0F5",
+  },
+  {
+    rule: "color-contrast",
+    foreground: "#ffffff",
+    background: "#e1e1ee",
+    reason:
+      "the host's own white app-bar element colour, kept as sent, on the flexible app bar's fixed 0xFFE1E1EE",
+  },
 ];
 
 const BLOCKING = new Set(["serious", "critical"]);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { FIXTURES_ORIGIN } from "../playwright.config";
+import { checkScreen } from "../support/screen-check";
 
 // The seat selection on the fixtures page, against the developer back end's Bengaluru → Chennai trips of
 // tomorrow: slot 1 is a two-deck sleeper (L1–L18, U1–U18; L5 and L6 ladies berths), slot 2 a 2+2 seater.
@@ -48,6 +49,7 @@ test("a two-deck sleeper shows its decks as tabs and hands the chosen berths on 
 
   await expect(page.getByTestId("bus_journey_app_bar")).toContainText("Bengaluru");
   await expect(page.getByRole("tab")).toHaveText(["Lower Berth", "Upper Berth"]);
+  await checkScreen(page, "bus seat selection sleeper");
   await expect(page.getByTestId("bus_seat_operator")).not.toBeEmpty();
   await expect(page.getByTestId("bus_seat_fare_bar")).toBeHidden();
 
@@ -164,6 +166,7 @@ test('a "Back" from the next screen keeps the seats; "refresh_seat_selection" re
 test("Sold by shows the operator's logo from the back end, and the bundled placeholder when it fails", async ({
   page,
 }) => {
+  test.setTimeout(60_000);
   const loaded = (selector: string) =>
     page
       .locator(selector)

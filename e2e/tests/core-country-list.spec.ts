@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { BACKEND_URL, FIXTURES_ORIGIN } from "../playwright.config";
+import { checkScreen } from "../support/screen-check";
 
 // The searchable country list on the fixtures page, against the developer back end.
 
@@ -86,6 +87,7 @@ test("filters as the user types and returns the picked country", async ({ page }
   await openFixturePage(page);
   await page.getByRole("button", { name: "Open country list" }).click();
   await expect(rows(page).first()).toBeVisible();
+  await checkScreen(page, "country list");
   const search = page.getByRole("textbox");
 
   await search.pressSequentially("ind");

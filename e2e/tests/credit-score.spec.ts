@@ -1,5 +1,6 @@
 import { expect, test, type FrameLocator } from "@playwright/test";
 import { openStartedModule } from "../support/module-startup";
+import { checkScreen } from "../support/screen-check";
 
 // The credit score road through the test host: the landing with its vendors and form, validation,
 // the OTP check and the hand-over of the filled vendor to the host; then the report of an order.
@@ -24,6 +25,7 @@ test("the landing hands a verified vendor form to the host", async ({ page }) =>
   const module = host.module;
 
   await expect(module.getByRole("heading", { name: "Credit Score Rating" })).toBeVisible();
+  await checkScreen(host, "credit-score landing");
   await expect(module.getByTestId("credit_score_selected_vendor")).toContainText("Experion");
   await expect(module.getByTestId("credit_score_selected_vendor")).toContainText("₹399");
   const proceed = module.getByTestId("credit_score_proceed");
@@ -80,6 +82,7 @@ test("the landing hands a verified vendor form to the host", async ({ page }) =>
   await proceed.click();
   await expect(module.getByText("Form validation failed !")).toBeVisible();
   await expect(module.getByText("Please fill all the details to proceed further")).toBeVisible();
+  await checkScreen(host, "credit-score form validation", { currentLookOnly: true });
   await page.keyboard.press("Escape");
   await expect(module.getByText("Form validation failed !")).toHaveCount(0);
 
@@ -119,6 +122,7 @@ test("the report of an order shows its summary cards and lists", async ({ page }
   await expect(module.getByText("Your Credit Score")).toBeVisible();
   await expect(module.getByText("Detailed Report")).toBeVisible();
   await expect(module.getByText("The factors that shape your score")).toBeVisible();
+  await checkScreen(host, "credit-score report");
   await expect(module.getByText("Credit Utilisation")).toBeVisible();
 
   // A header button opens the linked lists, ending with the "Report Error" link.

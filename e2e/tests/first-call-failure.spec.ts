@@ -3,6 +3,7 @@ import { randomUUID } from "node:crypto";
 import { BACKEND_URL } from "../playwright.config";
 import { openStartedModule, TEST_BEARER } from "../support/module-startup";
 import type { TestHost } from "../support/test-host";
+import { checkScreen } from "../support/screen-check";
 
 // The first call of each feature's first network screen fails (the back end cannot be reached): the
 // screen shows the technical-error view with Retry, and Retry loads the screen.
@@ -86,6 +87,7 @@ for (const road of roads) {
     await expect(errorView).toBeVisible();
     await expect(errorView.getByRole("button", { name: "Retry" })).toBeVisible();
     expect(calls()).toBe(1);
+    await checkScreen(host, `${road.feature} error`);
 
     await errorView.getByRole("button", { name: "Retry" }).click();
     await expect(road.loaded(host)).toBeVisible();

@@ -5,8 +5,14 @@
 /** Where the pictures are served. */
 export const imagePath = "/images/";
 
+// The fixtures are also read by browser pages (the fixtures pages of the browser tests), which have no
+// process environment.
+function processEnv(): Readonly<Record<string, string | undefined>> {
+  return typeof process === "undefined" ? {} : process.env;
+}
+
 /** The back end's own origin as the fixtures name it: loopback and the configured port. */
-export function devBackendOrigin(env: Readonly<Record<string, string | undefined>> = process.env): string {
+export function devBackendOrigin(env: Readonly<Record<string, string | undefined>> = processEnv()): string {
   const port = Number(env["VANTRO_DEV_BACKEND_PORT"] ?? 8787);
   return `http://127.0.0.1:${Number.isInteger(port) && port > 0 ? port : 8787}`;
 }
