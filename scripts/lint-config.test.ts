@@ -33,7 +33,10 @@ async function lintSnippet(filePath: string, code: string): Promise<string[]> {
   return rulesOf(await eslint.lintText(code, { filePath: resolve(root, filePath) }));
 }
 
-describe("lint on fixture packages", () => {
+// The no-cycle rule walks the whole import graph: on a loaded machine one lint takes tens of seconds.
+const slow = { timeout: 180_000 };
+
+describe("lint on fixture packages", slow, () => {
   it.each([
     ["clean.ts", []],
     ["leaves-package.ts", ["import-x/no-relative-packages"]],
@@ -47,7 +50,7 @@ describe("lint on fixture packages", () => {
   });
 });
 
-describe("lint on imports placed in the real packages", () => {
+describe("lint on imports placed in the real packages", slow, () => {
   it.each([
     {
       what: "core reaching a feature by a relative path",

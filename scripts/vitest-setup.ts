@@ -5,7 +5,7 @@ import { afterEach } from "vitest";
 
 // A full parallel run loads the machine: lazily imported screens can take seconds to transform, so the
 // `findBy…`/`waitFor` queries wait longer than the library's one second before they give up.
-configure({ asyncUtilTimeout: 8_000 });
+configure({ asyncUtilTimeout: 15_000 });
 
 afterEach(() => {
   cleanup();

@@ -136,3 +136,35 @@ test("an edited traveller keeps the locked gender, cuts long names and reports a
   await expect(page.getByRole("heading", { name: "Edit Traveller" })).toBeVisible();
   expect(deletes).toHaveLength(1);
 });
+
+test("while a save runs the whole screen ignores the user, back included; the answer then closes it", async ({
+  page,
+}) => {
+  await openFixture(page);
+  await page.getByRole("button", { name: "Add traveller" }).click();
+  await page.getByTestId("core_traveller_first_name").fill("Asha");
+  await page.getByTestId("core_traveller_last_name").fill("Kumar");
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/*.UserService/AddOrUpdateTravellerProfile", async (route) => {
+    await held;
+    await route.continue();
+  });
+  const back = await page.getByTestId("core_traveller_back_button").boundingBox();
+  expect(back).not.toBeNull();
+  await page.getByTestId("core_traveller_done").click();
+  await expect(page.getByTestId("core_traveller_busy")).toBeVisible();
+
+  // The app bar's back (a tap where it is) and the system back do nothing meanwhile.
+  const screenShown = page.getByTestId("core_traveller_first_name");
+  if (back !== null) await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
+  await page.waitForTimeout(300);
+  await expect(screenShown).toBeAttached();
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(screenShown).toBeAttached();
+
+  release();
+  await expect(page.getByText("Account profile fixture home")).toBeVisible();
+  await expect(screenShown).toHaveCount(0);
+});

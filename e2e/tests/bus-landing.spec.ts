@@ -8,7 +8,7 @@ const LISTING = "/bus/bus-listing-screen";
 
 async function openLanding(host: TestHost) {
   await host.startCall("vantro/bus", "openLanding", { source: "home" });
-  await expect(host.module.getByTestId("bus_landing_placeholder")).toBeVisible();
+  await expect(host.module.getByTestId("bus_landing_screen")).toBeVisible();
   return {
     source: host.module.getByTestId("bus_source_city"),
     destination: host.module.getByTestId("bus_destination_city"),

@@ -26,7 +26,7 @@ test("the landing hands a verified vendor form to the host", async ({ page }) =>
 
   await expect(module.getByRole("heading", { name: "Credit Score Rating" })).toBeVisible();
   await checkScreen(host, "credit-score landing");
-  await expect(module.getByTestId("credit_score_selected_vendor")).toContainText("Experion");
+  await expect(module.getByTestId("credit_score_selected_vendor")).toContainText("Ledgerwise");
   await expect(module.getByTestId("credit_score_selected_vendor")).toContainText("₹399");
   const proceed = module.getByTestId("credit_score_proceed");
   await expect(proceed).toBeDisabled();
@@ -34,16 +34,16 @@ test("the landing hands a verified vendor form to the host", async ({ page }) =>
   // All vendors are listed; choosing another shows its shorter form.
   await module.getByTestId("credit_score_view_all_vendors").click();
   await expect(module.getByTestId("credit_score_vendor_list").getByRole("button")).toHaveText([
-    /Equilence|Experion|CrediTrust/,
-    /Equilence|Experion|CrediTrust/,
-    /Equilence|Experion|CrediTrust/,
+    /Scorevale|Ledgerwise|Trustlark/,
+    /Scorevale|Ledgerwise|Trustlark/,
+    /Scorevale|Ledgerwise|Trustlark/,
   ]);
   await module.getByTestId("credit_score_vendor_2").click();
-  await expect(module.getByTestId("credit_score_selected_vendor")).toContainText("Equilence");
+  await expect(module.getByTestId("credit_score_selected_vendor")).toContainText("Scorevale");
   await expect(module.getByLabel("PAN", { exact: true })).toBeVisible();
   await module.getByTestId("credit_score_view_all_vendors").click();
   await module.getByTestId("credit_score_vendor_1").click();
-  await expect(module.getByTestId("credit_score_selected_vendor")).toContainText("Experion");
+  await expect(module.getByTestId("credit_score_selected_vendor")).toContainText("Ledgerwise");
   await expect(module.getByLabel("Street Address")).toBeVisible();
 
   // A wrong pattern shows inline once typed; after Proceed every unmet pattern shows and nothing opens.
@@ -83,7 +83,8 @@ test("the landing hands a verified vendor form to the host", async ({ page }) =>
   await expect(module.getByText("Form validation failed !")).toBeVisible();
   await expect(module.getByText("Please fill all the details to proceed further")).toBeVisible();
   await checkScreen(host, "credit-score form validation", { currentLookOnly: true });
-  await page.keyboard.press("Escape");
+  // The dialog's own OK closes it (on iOS a tap outside would not).
+  await module.getByTestId("credit_score_validation_dialog_ok").click();
   await expect(module.getByText("Form validation failed !")).toHaveCount(0);
 
   await pickOption(module, 3, "Female");

@@ -26,7 +26,10 @@ test("the launcher lists the modules and galleries, opens each gallery and edits
   const foreign: string[] = [];
   page.on("request", (request) => {
     const url = request.url();
-    if (![`${MODULE_ORIGIN}/`, `${BACKEND_URL}/`, "data:"].some((start) => url.startsWith(start))) {
+    // Besides the page and the back end, only the image host the back end's answers name (a reserved
+    // domain that never resolves: the transaction cards show placeholders).
+    const allowed = [`${MODULE_ORIGIN}/`, `${BACKEND_URL}/`, "https://assets.vantro.example/", "data:"];
+    if (!allowed.some((start) => url.startsWith(start))) {
       foreign.push(url);
     }
   });
@@ -34,18 +37,26 @@ test("the launcher lists the modules and galleries, opens each gallery and edits
   await page.goto(`${MODULE_ORIGIN}/developer.html`);
   await expect(page.locator("[data-app-state]")).toHaveAttribute("data-app-state", "running");
 
+  await expect(page.getByRole("heading", { name: "Vantro Flutter SDK" })).toBeVisible();
   await expect(page.getByRole("list", { name: "Modules" }).getByRole("button")).toHaveText([
-    "Credit Score",
-    "Gift Cards",
-    "Bus",
+    "/credit_score/landing-screen",
+    "/gift_card/landing",
+    "/bus/bus-landing-screen",
+  ]);
+  await expect(page.getByRole("list", { name: "Screens" }).getByRole("button")).toHaveText([
+    "Startup Test Screen",
   ]);
   await expect(page.getByRole("list", { name: "Galleries" }).getByRole("button")).toHaveText([
-    "Widget kit",
     "Vantro Components Gallery",
-  ]);
-  await expect(page.getByRole("list", { name: "Configuration" }).getByRole("button")).toHaveText([
     "Flutter Mode Config Editor",
+    "Widget kit",
   ]);
+
+  await test.step("the startup test screen is the transaction history", async () => {
+    await page.getByRole("button", { name: "Startup Test Screen" }).click();
+    await expect(page.getByText(/^(All|My) Transactions$/).first()).toBeVisible();
+    await backToLauncher(page);
+  });
 
   await test.step("the configuration editor changes a header for the session, the token masked", async () => {
     await page.getByRole("button", { name: "Flutter Mode Config Editor" }).click();

@@ -12,14 +12,18 @@ test("developer.html starts with no host and shows the launcher list, which open
   await page.goto(`${MODULE_ORIGIN}/developer.html`);
 
   await expect(page.locator("[data-app-state]")).toHaveAttribute("data-app-state", "running");
-  await expect(page.getByRole("heading", { name: "Vantro developer mode" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Vantro Flutter SDK" })).toBeVisible();
   const entries = page.getByRole("list", { name: "Modules" }).getByRole("button");
-  await expect(entries).toHaveText(["Credit Score", "Gift Cards", "Bus"]);
+  await expect(entries).toHaveText([
+    "/credit_score/landing-screen",
+    "/gift_card/landing",
+    "/bus/bus-landing-screen",
+  ]);
 
   for (const [entry, testId] of [
-    ["Credit Score", "credit_score_landing_placeholder"],
-    ["Gift Cards", "gift_card_landing_placeholder"],
-    ["Bus", "bus_landing_placeholder"],
+    ["/credit_score/landing-screen", "credit_score_landing_screen"],
+    ["/gift_card/landing", "gift_card_landing_screen"],
+    ["/bus/bus-landing-screen", "bus_landing_screen"],
   ] as const) {
     await page.getByRole("button", { name: entry }).click();
     const landing = page.getByTestId(testId);

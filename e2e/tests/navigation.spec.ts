@@ -9,7 +9,7 @@ const LANDING = "/bus/bus-landing-screen";
 /** The host opens the bus landing, as a host app does; the module answers once that landing is closed. */
 async function openBusLanding(host: TestHost): Promise<(timeoutMs?: number) => Promise<unknown>> {
   const reply = await host.startCall("vantro/bus", "openLanding", { source: "home" });
-  await expect(host.module.getByTestId("bus_landing_placeholder")).toBeVisible();
+  await expect(host.module.getByTestId("bus_landing_screen")).toBeVisible();
   return reply;
 }
 
@@ -43,7 +43,7 @@ test.describe("back", () => {
 
     await host.back();
 
-    await expect(host.module.getByTestId("bus_landing_placeholder")).toHaveCount(0);
+    await expect(host.module.getByTestId("bus_landing_screen")).toHaveCount(0);
     await expect(host.module.getByTestId("base_loading_screen")).toBeVisible();
     expect(await closeRequests(host)).toBe(1);
   });
@@ -59,7 +59,7 @@ test.describe("back", () => {
     await host.back();
 
     await expect(host.module.getByTestId("core_order_details_title")).toHaveCount(0);
-    await expect(host.module.getByTestId("bus_landing_placeholder")).toBeVisible();
+    await expect(host.module.getByTestId("bus_landing_screen")).toBeVisible();
     expect(await closeRequests(host)).toBe(0);
 
     // The screen's own back button goes the same way: here the host pushed the screen.
@@ -80,7 +80,7 @@ test.describe("back", () => {
     await expect(routeLayers(host)).toHaveCount(2);
 
     await host.back();
-    await expect(host.module.getByTestId("bus_landing_placeholder")).toHaveCount(0);
+    await expect(host.module.getByTestId("bus_landing_screen")).toHaveCount(0);
     await expect(host.module.getByTestId("base_loading_screen")).toBeVisible();
     expect(await secondReply()).toEqual({ ok: true, result: null });
   });
@@ -108,7 +108,7 @@ test.describe("host calls on vantro/core", () => {
   test("updateTheme re-themes the running app and keeps the navigator's screens", async ({ page }) => {
     const host = await openStartedModule(page);
     await openBusLanding(host);
-    const landing = host.module.getByTestId("bus_landing_placeholder");
+    const landing = host.module.getByTestId("bus_landing_screen");
     await expect(landing).toHaveCSS("background-color", "rgb(240, 240, 245)");
     await landing.evaluate((element) => element.setAttribute("data-before-update", "yes"));
 

@@ -80,7 +80,15 @@ test("an order in progress is polled every 5 s until confirmed, and back stops t
   expect(errors).toEqual([]);
 });
 
-test("back with the host's flag from the partner grid hands over the home link and leaves the module", async ({
+const hostCallsOf = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { accountScreens: { hostCalls: { method: string; arguments: unknown }[] } }
+    ).accountScreens.hostCalls.map((c) => [c.method, c.arguments]),
+  );
+
+// No module registers a handler for the partners' pages: the links go to the host.
+test("back with the host's flag from the partner grid hands the home link to the host and leaves the module", async ({
   page,
 }) => {
   await openPage(page);
@@ -89,23 +97,36 @@ test("back with the host's flag from the partner grid hands over the home link a
   await expect(page.getByTestId("core_error_view").getByRole("button", { name: "Retry" })).toBeVisible();
   await page.getByTestId("core_order_details_back_button").click();
   await expect
-    .poll(() =>
-      page.evaluate(
-        () => (window as unknown as { accountScreens: { links: string[] } }).accountScreens.links,
-      ),
-    )
-    .toEqual(["/hotels/tolvenor"]);
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (
-          window as unknown as { accountScreens: { hostCalls: { method: string }[] } }
-        ).accountScreens.hostCalls.map((c) => c.method),
-      ),
-    )
-    .toContain("doVantroSdkExit");
+    .poll(() => hostCallsOf(page))
+    .toEqual(
+      expect.arrayContaining([
+        ["openDeepLink", "/hotels/tolvenor"],
+        ["doVantroSdkExit", null],
+      ]),
+    );
   // The screen stays: what follows is up to the host.
   await expect(page.getByTestId("core_order_details_title")).toBeVisible();
+});
+
+test("back with the host's flag from a category's pages hands the landing link to the host, and so does the system back", async ({
+  page,
+}) => {
+  await openPage(page);
+  await openOrder(page, {
+    id: "VNT28-0000",
+    category: 28,
+    source: "CATEGORY_LANDING",
+    hostHandlesBack: true,
+  });
+  await expect(page.getByTestId("core_order_details_title")).toBeVisible();
+  await page.getByTestId("core_order_details_back_button").click();
+  await expect.poll(() => hostCallsOf(page)).toContainEqual(["openDeepLink", "/events/tolvenor/landing"]);
+  await page.goBack();
+  await expect
+    .poll(async () => (await hostCallsOf(page)).filter(([method]) => method === "openDeepLink").length)
+    .toBe(2);
+  await expect(page.getByTestId("core_order_details_title")).toBeVisible();
+  expect((await hostCallsOf(page)).map(([method]) => method)).not.toContain("doVantroSdkExit");
 });
 
 test("leaving while a poll is pending reads the order no more", async ({ page }) => {

@@ -5,6 +5,6 @@ test("the developer page renders without page errors", async ({ page }) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.goto(`${MODULE_ORIGIN}/developer.html`);
-  await expect(page.getByRole("heading", { name: "Vantro developer mode" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Vantro Flutter SDK" })).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -107,7 +107,7 @@ test.describe("start-up", () => {
 
     // The module answers the command only when the landing it opened is closed.
     await host.startCall("vantro/bus", "openLanding", { source: "home" });
-    await expect(host.module.getByTestId("bus_landing_placeholder")).toBeVisible();
+    await expect(host.module.getByTestId("bus_landing_screen")).toBeVisible();
     await expect(host.module.getByRole("heading", { name: "Bus" })).toBeVisible();
   });
 });

@@ -101,9 +101,9 @@ describe("the embedded entry's modules", () => {
   });
 
   it.each([
-    ["vantro/credit_score", "credit_score_landing_placeholder", "/credit_score/landing-screen"],
-    ["vantro/gift_card", "gift_card_landing_placeholder", "/gift_card/landing"],
-    ["vantro/bus", "bus_landing_placeholder", "/bus/bus-landing-screen"],
+    ["vantro/credit_score", "credit_score_landing_screen", "/credit_score/landing-screen"],
+    ["vantro/gift_card", "gift_card_landing_screen", "/gift_card/landing"],
+    ["vantro/bus", "bus_landing_screen", "/bus/bus-landing-screen"],
   ])(
     "push the landing for the host's openLanding on %s and answer unknown methods with nothing",
     async (channel, testId, route) => {

@@ -206,7 +206,12 @@ const methodCases: MethodCase[] = [
     method: "CreditScoreService/GetLandingScreen",
     call: async (c, headers) => {
       const answer = await c.credit.getLandingScreen({}, { headers });
-      expect(answer.vendors.map((vendor) => vendor.name)).toEqual(["Experion", "Equilence", "CrediTrust"]);
+      const names = answer.vendors.map((vendor) => vendor.name);
+      expect(names).toEqual(["Ledgerwise", "Scorevale", "Trustlark"]);
+      // Invented bureaus only: nothing that reads as a real credit bureau's name.
+      for (const name of names) {
+        expect(name.toLowerCase()).not.toMatch(/experi|equi|transunion|cibil|crif|highmark/);
+      }
     },
   },
   {

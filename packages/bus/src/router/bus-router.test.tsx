@@ -82,7 +82,7 @@ describe("a bus route pushed with its record", () => {
     [
       BusRoutes.landing,
       new BusLandingScreenArguments({ pageSource: "{source: home}" }),
-      "bus_landing_placeholder",
+      "bus_landing_screen",
       null,
     ],
     [

@@ -158,25 +158,40 @@ describe("initialize, embedded", () => {
     expect(CoreConfig.instance.userDetails).toBeNull();
   });
 
-  it("logs a user field that is not a decimal integer and skips the steps after it", async () => {
-    answers["getRequestHeaders"] = () => ({
-      Authorization: `Bearer ${TOKEN}`,
-      isDebug: "true",
-      ...USER_FIELDS,
-      country_code: "IN",
-    });
-    await expect(CoreConfig.instance.initialize()).resolves.toBeUndefined();
-    expect(methods()).not.toContain("getCertificateBytes");
-    expect(CoreConfig.instance.userDetails).toBeNull();
-    expect(CoreConfig.instance.requestHeaders).toMatchObject({ ...USER_FIELDS, country_code: "IN" });
-    expect(logs.messages("error").join("\n")).toContain('"country_code"');
-  });
+  it.each([
+    ["a country code of letters", { country_code: "IN" }, '"country_code"'],
+    ["a user id that is not decimal", { user_id: "usr-918273" }, '"user_id"'],
+  ])(
+    "with %s: logs it, still takes the user keys out of the metadata and asks what comes after",
+    async (_name, broken, named) => {
+      answers["getRequestHeaders"] = () => ({
+        Authorization: `Bearer ${TOKEN}`,
+        isDebug: "true",
+        ...USER_FIELDS,
+        ...broken,
+      });
+      await expect(CoreConfig.instance.initialize()).resolves.toBeUndefined();
+      expect(methods()).toContain("getCertificateBytes");
+      expect(CoreConfig.instance.userDetails).toBeNull();
+      expect(CoreConfig.instance.requestHeaders).toEqual({
+        Authorization: `Bearer ${TOKEN}`,
+        isDebug: "true",
+      });
+      expect(logs.messages("error").join("\n")).toContain(named);
+    },
+  );
 
-  it("leaves the theme empty and asks no further when the host's theme cannot be applied", async () => {
-    answers["getThemeData"] = () => ({ primaryColor: "not-a-colour" });
+  it("falls back to the default theme when the host's cannot be applied, and still asks for the headers", async () => {
+    answers["getThemeData"] = () => ({ primaryColor: "red", fontFamily: "Roboto" });
+    // Before the headers nothing switches the log on: look at every line.
+    vi.spyOn(VantroLogFilter.prototype, "shouldLog").mockReturnValue(true);
     await CoreConfig.instance.initialize();
-    expect(CoreConfig.instance.themeData).toBeNull();
-    expect(methods()).not.toContain("getRequestHeaders");
+    const defaults = new VantroThemeData();
+    expect(CoreConfig.instance.themeData).toBe(VantroThemeData.instance);
+    expect({ ...CoreConfig.instance.themeData }).toEqual({ ...defaults });
+    expect(methods()).toEqual(expect.arrayContaining(["getRequestHeaders", "getCertificateBytes"]));
+    expect(CoreConfig.instance.requestHeaders?.["Authorization"]).toBe(`Bearer ${TOKEN}`);
+    expect(logs.messages("error")).toHaveLength(1);
   });
 
   it("stores an answer of none to the host name as it is", async () => {

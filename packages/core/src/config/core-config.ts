@@ -69,8 +69,9 @@ export class CoreConfig {
 
   /**
    * Asks for every value that is still empty, in order: host name, test flag, partner menu options,
-   * theme, request headers, certificate bytes (Android only). A failure is logged and skips the steps
-   * after it; this never fails.
+   * theme, request headers, certificate bytes (Android only). A failed step is logged and the steps
+   * after it still run (a theme that cannot be applied leaves the default theme; the headers, with
+   * the bearer token, are asked all the same); this never fails.
    */
   async initialize(): Promise<void> {
     log().debug("Initializing Core Config ...");
@@ -82,12 +83,13 @@ export class CoreConfig {
       [() => this.#requestHeaders === null, () => this.#askHeaders()],
       [() => this.certificateBytes === null, () => this.#askCertificate()],
     ];
-    try {
-      for (const [isEmpty, run] of steps) {
-        if (isEmpty()) await run();
+    for (const [isEmpty, run] of steps) {
+      if (!isEmpty()) continue;
+      try {
+        await run();
+      } catch (error) {
+        log().error(error);
       }
-    } catch (error) {
-      log().error(error);
     }
   }
 
@@ -134,9 +136,16 @@ export class CoreConfig {
     if (AppBuildMode.isDeveloperMode) {
       this.themeData = DeveloperConfig.themeData;
     } else {
-      const data = VantroThemeData.instance;
-      data.setThemeAttributes(await getCoreNativeBridge().getThemeData());
-      this.themeData = data;
+      const map = await getCoreNativeBridge().getThemeData();
+      try {
+        VantroThemeData.instance.setThemeAttributes(map);
+      } catch (error) {
+        // A map that cannot be applied may have been applied in part: start again from the defaults.
+        VantroThemeData.resetInstance();
+        this.themeData = VantroThemeData.instance;
+        throw error;
+      }
+      this.themeData = VantroThemeData.instance;
     }
     log().debug(`Got Theme data : ${textForm(this.themeData)}`);
   }
@@ -149,9 +158,12 @@ export class CoreConfig {
       const headers = await getCoreNativeBridge().getRequestHeaders();
       this.requestHeaders = headers;
       if (Object.keys(headers).length > 0 && Object.prototype.hasOwnProperty.call(headers, "user_id")) {
-        this.userDetails = UserDetails.fromHeaders(headers);
-        // The same map, changed in place: the user fields leave the call metadata.
-        for (const key of USER_DETAIL_KEYS) delete headers[key];
+        try {
+          this.userDetails = UserDetails.fromHeaders(headers);
+        } finally {
+          // The same map, changed in place: the user fields leave the call metadata, read or not.
+          for (const key of USER_DETAIL_KEYS) delete headers[key];
+        }
       }
     }
     log().debug(`Got headers : ${describeHeaders(this.#requestHeaders ?? {})}`);

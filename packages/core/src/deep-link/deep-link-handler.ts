@@ -73,13 +73,16 @@ export class DeepLinkHandler {
     return this.#unsubscribe !== null;
   }
 
-  /** Dispatches a link given as text; nothing given logs a warning. A text that is no URI throws. */
-  handleDeepLink(link: string | null | undefined): void {
+  /**
+   * Dispatches a link given as text; answers whether a registered callback took it. Nothing given logs
+   * a warning. A text that is no URI throws.
+   */
+  handleDeepLink(link: string | null | undefined): boolean {
     if (link === null || link === undefined) {
       log().warning('Passed a "NULL" deepLink !');
-      return;
+      return false;
     }
-    this.#dispatch(parseDeepLink(link));
+    return this.#dispatch(parseDeepLink(link));
   }
 
   /** Cancels the subscription to later links, for good. */
@@ -116,7 +119,9 @@ export class DeepLinkHandler {
     });
   }
 
-  #dispatch(uri: URL): void {
-    DeepLinkRegistry.callbacks.get(uri.pathname)?.(uri);
+  #dispatch(uri: URL): boolean {
+    const callback = DeepLinkRegistry.callbacks.get(uri.pathname);
+    callback?.(uri);
+    return callback !== undefined;
   }
 }

@@ -52,8 +52,6 @@ export {
   showFareBreakup,
   fareAmountText,
   INCL_OF_TAXES_TEXT,
-  closeFareBreakupOnBack,
-  useFareBreakupBackGuard,
   type CartReviewProceedButtonProps,
   type TitleAndPriceProps,
 } from "../common-widgets/cart-review/proceed-button/cart-review-proceed-button";

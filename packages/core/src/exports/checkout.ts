@@ -12,11 +12,15 @@ export {
   VantroPayment,
   type VantroPaymentFields,
 } from "../common-widgets/cart-review/payment/vantro-payment";
+export {
+  giveCallBackToBank,
+  GIVE_CALL_BACK_TO_BANK,
+  type PaymentHandOff,
+} from "../common-widgets/cart-review/payment/payment-hand-off";
 export { PaymentOrderResponse } from "../common-widgets/cart-review/payment/payment-order-response";
 export { PaymentDataFormatError, type JsonObject } from "../common-widgets/cart-review/payment/json-fields";
 export {
   CartReviewUtil,
-  useProgressBarBackGuard,
   PROCESSING_REQUEST_TEXT,
   SOMETHING_WENT_WRONG_TOAST_MS,
 } from "../common-widgets/cart-review/util/cart-review-util";

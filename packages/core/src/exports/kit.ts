@@ -1,6 +1,11 @@
 // Theme and widget kit of the core package.
 export * from "../theme/index";
 export * from "../common-widgets/index";
+export {
+  BackEndHtml,
+  sanitizeBackEndHtml,
+  type BackEndHtmlProps,
+} from "../common-widgets/back-end-html/back-end-html";
 
 // Screen scaffold, status views and the bottom sheet.
 export {

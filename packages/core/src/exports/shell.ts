@@ -77,10 +77,17 @@ export {
 } from "../resources/vantro-text-styles";
 
 export { textForm } from "../extensions/text-form";
+export {
+  isUsableBackEndPattern,
+  matchesBackEndPattern,
+  MAX_PATTERN_INPUT_LENGTH,
+  resetBackEndPatterns,
+} from "../util/back-end-pattern";
 export { BaseViewModel, ErrorType, GenericViewState } from "../util/base-view-model";
 export { CalendarUtil } from "../util/calendar-util";
 export { CoreUtil, getStringMap, type ScaffoldStatusViews } from "../util/core-util";
 export { DeBouncer } from "../util/de-bouncer";
+export { openWebAddress, webAddress } from "../util/web-address";
 export { HostPlatform, platformFromUserAgent, type HostPlatformName } from "../util/host-platform";
 export {
   ImageModel,

@@ -534,7 +534,7 @@ const rows: MethodRow[] = [
     method: "GetLandingScreen",
     call: async (c) => {
       const answer = await c.credit.getLandingScreen({});
-      expect(answer.vendors.map((vendor) => vendor.name)).toContain("Experion");
+      expect(answer.vendors.map((vendor) => vendor.name)).toContain("Ledgerwise");
     },
   },
   {

@@ -84,7 +84,7 @@ describe("calls from the host on vantro/credit_score", () => {
 
     await expect(hostCalls("openLanding", { source: "home" })).resolves.toBeNull();
 
-    expect(await screen.findByTestId("credit_score_landing_placeholder")).toBeTruthy();
+    expect(await screen.findByTestId("credit_score_landing_screen")).toBeTruthy();
     expect(routeNames()).toEqual(["/", CreditScoreRoutes.landing]);
     expect(VantroNavigator.instance.records.map((r) => [r.routeName, r.fromNative])).toEqual([
       [CreditScoreRoutes.landing, true],
@@ -123,7 +123,7 @@ describe("calls from the host on vantro/credit_score", () => {
 
     await expect(hostCalls("initReportGeneration", "ORD-2024-0042")).resolves.toBeNull();
 
-    const report = await screen.findByTestId("credit_score_report_placeholder");
+    const report = await screen.findByTestId("credit_score_report_screen");
     expect(report.dataset["orderUid"]).toBe("ORD-2024-0042");
     const args = key.current?.currentRoute?.settings.arguments;
     expect(args).toBeInstanceOf(CreditScoreReportBuilderArguments);

@@ -58,7 +58,7 @@ describe("CreditScoreRouter", () => {
   ])("builds the landing, whatever the push carries (%s)", async (_what, args) => {
     const route = await push(CreditScoreRoutes.landing, args);
 
-    expect(await screen.findByTestId("credit_score_landing_placeholder")).toBeTruthy();
+    expect(await screen.findByTestId("credit_score_landing_screen")).toBeTruthy();
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Credit Score Rating");
     expect(route?.settings).toEqual({ name: CreditScoreRoutes.landing, arguments: args });
     expect(route?.transition).toBe("none");
@@ -68,7 +68,7 @@ describe("CreditScoreRouter", () => {
     const args = new CreditScoreReportBuilderArguments({ orderUid: "ORD-7781" });
     const route = await push(CreditScoreRoutes.creditReport, args);
 
-    const report = await screen.findByTestId("credit_score_report_placeholder");
+    const report = await screen.findByTestId("credit_score_report_screen");
     expect(report.dataset["orderUid"]).toBe("ORD-7781");
     expect(route?.settings.arguments).toBe(args);
     expect(route?.transition).toBe("none");
@@ -85,7 +85,7 @@ describe("CreditScoreRouter", () => {
     const page = await screen.findByTestId("route_arguments_mistype_page");
     expect(page.textContent).toContain("Arguments Mistype!");
     expect(page.textContent).toContain(`Expected (CreditScoreReportBuilderArguments),  found (${received})`);
-    expect(screen.queryByTestId("credit_score_report_placeholder")).toBeNull();
+    expect(screen.queryByTestId("credit_score_report_screen")).toBeNull();
   });
 
   it("answers a name outside the table with the not-found page", async () => {

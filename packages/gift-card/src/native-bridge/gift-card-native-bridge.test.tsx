@@ -111,7 +111,7 @@ describe("host calls on vantro/gift_card", () => {
   it("openLanding pushes the landing for the host and answers only when it is closed", async () => {
     const call = await hostCalls("openLanding", { source: "home" });
 
-    expect(await screen.findByTestId("gift_card_landing_placeholder")).toBeTruthy();
+    expect(await screen.findByTestId("gift_card_landing_screen")).toBeTruthy();
     expect(records()).toEqual([[LANDING, true]]);
     expect(key.current?.currentRoute?.settings.arguments).toBeInstanceOf(LandingArguments);
     expect(call.settled).toBe(false);

@@ -1,7 +1,7 @@
 import { ChangeNotifier, useListenable } from "@vantro/toolkit";
 import type { giftcard } from "@vantro/protocol";
-import DOMPurify from "dompurify";
-import { useEffect, useId, useMemo } from "react";
+import { BackEndHtml } from "@vantro/core";
+import { useEffect, useId } from "react";
 import styles from "./widgets.module.css";
 
 /** Which tab of a `CustomTabBar` is shown; the screen makes one with a tab per entry. */
@@ -26,17 +26,12 @@ export class TabController extends ChangeNotifier {
   }
 }
 
-/** Back-end HTML made safe to show. */
-export function sanitizedHtml(html: string): string {
-  return DOMPurify.sanitize(html);
-}
-
 export interface CustomTabBarProps {
   controller: TabController;
   tabs: readonly giftcard.TabData[];
 }
 
-/** A gift card's information tabs, each page its description drawn from HTML. Switching tabs drops focus. */
+/** A gift card's information tabs, each page its description drawn from back-end HTML (text formatting only). Switching tabs drops focus. */
 export function CustomTabBar({ controller, tabs }: CustomTabBarProps) {
   useListenable(controller);
   const baseId = useId();
@@ -48,7 +43,6 @@ export function CustomTabBar({ controller, tabs }: CustomTabBarProps) {
     controller.addListener(releaseFocus);
     return () => controller.removeListener(releaseFocus);
   }, [controller]);
-  const pages = useMemo(() => tabs.map((tab) => sanitizedHtml(tab.description)), [tabs]);
   const selected = controller.index;
   return (
     <div data-testid="gift_card_custom_tab_bar">
@@ -75,10 +69,7 @@ export function CustomTabBar({ controller, tabs }: CustomTabBarProps) {
           aria-labelledby={`${baseId}-tab-${selected}`}
           className={styles.tabPage}
         >
-          <div
-            className={styles.tabPageContent}
-            dangerouslySetInnerHTML={{ __html: pages[selected] ?? "" }}
-          />
+          <BackEndHtml className={styles.tabPageContent} html={tabs[selected]?.description ?? ""} />
         </div>
       )}
     </div>

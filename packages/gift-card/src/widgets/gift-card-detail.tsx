@@ -1,5 +1,5 @@
 import type { giftcard } from "@vantro/protocol";
-import { colorToCss } from "@vantro/core";
+import { colorToCss, webAddress } from "@vantro/core";
 import { GiftCardSource } from "../sources/gift-card-source";
 import styles from "./widgets.module.css";
 
@@ -8,7 +8,7 @@ export function GiftCardDetail({ giftCard }: { giftCard: giftcard.GiftCard }) {
   const grey = colorToCss(GiftCardSource.color.greyText);
   return (
     <section className={styles.detailCard} data-testid="gift_card_detail_card">
-      <img className={styles.detailImage} src={giftCard.imageUrl} alt="" />
+      <img className={styles.detailImage} src={webAddress(giftCard.imageUrl)} alt="" />
       <p className={styles.detailValidity} style={{ color: grey }}>
         {`Validity: ${giftCard.validity}`}
       </p>

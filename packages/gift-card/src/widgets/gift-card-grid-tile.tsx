@@ -1,3 +1,4 @@
+import { webAddress } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
 import { useState } from "react";
 import styles from "./widgets.module.css";
@@ -17,7 +18,7 @@ export function GiftCardGridTile({ giftCard, onTap }: GiftCardGridTileProps) {
       <div className={styles.gridTileImage}>
         {showImage && (
           <img
-            src={giftCard.imageUrl}
+            src={webAddress(giftCard.imageUrl)}
             alt=""
             loading="lazy"
             onError={() => setFailedUrl(giftCard.imageUrl)}

@@ -1,4 +1,4 @@
-import { resolveAssetUrl } from "@vantro/core";
+import { resolveAssetUrl, webAddress } from "@vantro/core";
 import { create } from "@bufbuild/protobuf";
 import { giftcard } from "@vantro/protocol";
 import { useState, type ReactNode } from "react";
@@ -37,7 +37,7 @@ function FadeInImage({
       {!loaded && <img src={resolveAssetUrl(placeholder)} alt="" className={className} />}
       {src !== "" && (
         <img
-          src={src}
+          src={webAddress(src)}
           alt=""
           className={className}
           style={{

@@ -84,7 +84,7 @@ describe("CustomTabBar", () => {
       </>,
     );
     expect(screen.getByText("Bold").tagName).toBe("B");
-    expect(document.querySelector("img")?.getAttribute("onerror")).toBeNull();
+    expect(document.querySelector("img")).toBeNull();
 
     const field = screen.getByLabelText("field");
     field.focus();
@@ -94,6 +94,27 @@ describe("CustomTabBar", () => {
     expect(document.activeElement).not.toBe(field);
     expect(screen.getByText("Use once")).toBeTruthy();
     expect(screen.getByRole("tab", { name: "Terms" }).getAttribute("aria-selected")).toBe("true");
+  });
+
+  it("keeps a tab's HTML to text: no form, field or button, and links open outside the module", async () => {
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    const hostile = create(giftcard.TabDataSchema, {
+      title: "Redeem",
+      description:
+        '<form action="https://evil.example/steal"><input name="pin" value="1234"><button>Redeem now</button></form>' +
+        '<a href="https://help.example/redeem">How to redeem</a>',
+    });
+    render(<CustomTabBar controller={new TabController(1)} tabs={[hostile]} />);
+    const page = screen.getByRole("tabpanel");
+    expect(page.querySelector("form, input, button")).toBeNull();
+    expect(screen.getByText("Redeem now")).toBeTruthy();
+    const link = screen.getByRole("link", { name: "How to redeem" });
+    let navigated = true;
+    link.addEventListener("click", (event) => queueMicrotask(() => (navigated = !event.defaultPrevented)));
+    fireEvent.click(link);
+    await Promise.resolve();
+    expect(navigated).toBe(false);
+    expect(open).toHaveBeenCalledWith("https://help.example/redeem", "_blank", "noopener,noreferrer");
   });
 });
 

@@ -1,5 +1,5 @@
 import { BusRoutes } from "@vantro/bus";
-import { lazyScreen, NavigationService } from "@vantro/core";
+import { AllTransactionsScreen, AllTransactionsScreenArg, lazyScreen, NavigationService } from "@vantro/core";
 import { CreditScoreRoutes } from "@vantro/credit-score";
 import { GiftCardRoutes } from "@vantro/gift-card";
 import { DeveloperRoutes } from "./developer-routes";
@@ -16,15 +16,11 @@ const FlutterModeConfigEditorScreen = lazyScreen(() =>
   import("./config-editor/flutter-mode-config-editor-screen").then((m) => m.FlutterModeConfigEditorScreen),
 );
 
-interface LauncherEntry {
-  readonly title: string;
-  readonly route: string;
-}
-
-const ENTRIES: readonly LauncherEntry[] = [
-  { title: "Credit Score", route: CreditScoreRoutes.landing },
-  { title: "Gift Cards", route: GiftCardRoutes.landing },
-  { title: "Bus", route: BusRoutes.landing },
+/** The modules' landing routes, each button labelled with its route name. */
+const MODULE_ROUTES: readonly string[] = [
+  CreditScoreRoutes.landing,
+  GiftCardRoutes.landing,
+  BusRoutes.landing,
 ];
 
 interface ScreenEntry {
@@ -32,19 +28,26 @@ interface ScreenEntry {
   readonly open: () => void;
 }
 
+const SCREENS: readonly ScreenEntry[] = [
+  {
+    title: "Startup Test Screen",
+    open: () =>
+      pushScreen(DeveloperRoutes.startupTestScreen, () => (
+        <AllTransactionsScreen args={new AllTransactionsScreenArg({ isTabVisible: true, category: 0 })} />
+      )),
+  },
+];
+
 const GALLERIES: readonly ScreenEntry[] = [
-  { title: "Widget kit", open: () => pushScreen(WIDGET_KIT_ROUTE, () => <WidgetKitScreen />) },
   {
     title: "Vantro Components Gallery",
     open: () => pushScreen(DeveloperRoutes.coreWidgetsGallery, () => <CoreWidgetsGallery />),
   },
-];
-
-const TOOLS: readonly ScreenEntry[] = [
   {
     title: "Flutter Mode Config Editor",
     open: () => pushScreen(DeveloperRoutes.configEditor, () => <FlutterModeConfigEditorScreen />),
   },
+  { title: "Widget kit", open: () => pushScreen(WIDGET_KIT_ROUTE, () => <WidgetKitScreen />) },
 ];
 
 function reportPushError(error: unknown): void {
@@ -66,32 +69,32 @@ function ScreenList({ label, entries }: { label: string; entries: readonly Scree
 }
 
 /**
- * The developer launcher: opens each module's landing screen, the widget-kit page, the component
- * galleries and the editor of the session's configuration.
+ * The developer launcher: opens each module's landing screen, the startup test screen (the transaction
+ * history), the component galleries, the editor of the session's configuration and the widget-kit page.
  */
 export function FlutterModeHomeScreen() {
   return (
     <main className={styles.screen} data-testid="flutter_mode_home_screen">
-      <h1 className={styles.title}>Vantro developer mode</h1>
+      <h1 className={styles.title}>Vantro Flutter SDK</h1>
       <ul className={styles.list} aria-label="Modules">
-        {ENTRIES.map((entry) => (
-          <li key={entry.route}>
+        {MODULE_ROUTES.map((route) => (
+          <li key={route}>
             <button
               type="button"
               className={styles.entry}
               onClick={() => {
-                NavigationService.instance.pushNamed(entry.route).catch(reportPushError);
+                NavigationService.instance.pushNamed(route).catch(reportPushError);
               }}
             >
-              {entry.title}
+              {route}
             </button>
           </li>
         ))}
       </ul>
-      <h2 className={styles.subtitle}>Galleries</h2>
+      <hr className={styles.divider} />
+      <ScreenList label="Screens" entries={SCREENS} />
       <ScreenList label="Galleries" entries={GALLERIES} />
-      <h2 className={styles.subtitle}>Configuration</h2>
-      <ScreenList label="Configuration" entries={TOOLS} />
+      <hr className={styles.divider} />
     </main>
   );
 }

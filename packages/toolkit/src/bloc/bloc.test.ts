@@ -98,7 +98,7 @@ describe("Bloc", () => {
     await settle();
     expect(bloc.log).toEqual(["start 1"]);
     first.resolve();
-    await settle();
+    await bloc.idle();
     expect(bloc.log).toEqual(["start 1", "end 1", "step 2"]);
     expect(states).toEqual(["1", "2"]);
     expect(bloc.state).toBe("2");
@@ -108,11 +108,11 @@ describe("Bloc", () => {
     const bloc = new LogBloc();
     const states: string[] = [];
     bloc.add(new Step("a"));
-    await settle();
+    await bloc.idle();
     bloc.stream.listen((s) => states.push(s));
     bloc.add(new Step("a"));
     bloc.add(new Step("b"));
-    await settle();
+    await bloc.idle();
     expect(states).toEqual(["b"]);
   });
 
@@ -121,10 +121,10 @@ describe("Bloc", () => {
     const states: string[] = [];
     const stop = bloc.stream.listen((s) => states.push(s));
     bloc.add(new Step("a"));
-    await settle();
+    await bloc.idle();
     stop();
     bloc.add(new Step("b"));
-    await settle();
+    await bloc.idle();
     expect(states).toEqual(["a"]);
   });
 
@@ -137,7 +137,7 @@ describe("Bloc", () => {
       const event = new Fail(how);
       bloc.add(event);
       bloc.add(new Step("after"));
-      await settle();
+      await bloc.idle();
       expect(bloc.errors).toHaveLength(1);
       expect(bloc.errors[0]?.event).toBe(event);
       expect(observer.seen).toEqual([bloc.errors[0]?.error]);
@@ -149,7 +149,7 @@ describe("Bloc", () => {
     const consoleError = vi.spyOn(console, "error").mockImplementation(() => {});
     const bloc = new LogBloc();
     bloc.add(new Fail("throw"));
-    await settle();
+    await bloc.idle();
     expect(consoleError).toHaveBeenCalledWith(
       "LogBloc:",
       expect.objectContaining({ message: "handler threw" }),
@@ -160,7 +160,7 @@ describe("Bloc", () => {
     Bloc.observer = quietObserver();
     const bloc = new LogBloc();
     bloc.add(new Stash());
-    await settle();
+    await bloc.idle();
     bloc.stashed?.("late");
     expect(bloc.state).toBe("initial");
     expect(String(bloc.errors[0]?.error)).toContain(
@@ -181,7 +181,7 @@ describe("Bloc", () => {
     const bloc = new TwoHandlers();
     bloc.add(new Derived());
     bloc.add(new Base());
-    await settle();
+    await bloc.idle();
     expect(bloc.state).toBe("base;derived;base;");
   });
 
@@ -197,6 +197,35 @@ describe("Bloc", () => {
     expect(() => new LogBloc().add(new Unhandled())).toThrow(
       "LogBloc: no handler is registered for Unhandled.",
     );
+  });
+
+  describe("idle", () => {
+    it("settles only after every queued event, however many steps its handler takes", async () => {
+      class Slow extends Bloc<Step, string> {
+        constructor() {
+          super("");
+          this.on(Step, async (event, emit) => {
+            for (let i = 0; i < 50; i += 1) await Promise.resolve();
+            await new Promise((resolve) => setTimeout(resolve, 0));
+            emit(`${this.state}${event.label}`);
+            if (event.label === "a") this.add(new Step("c"));
+          });
+        }
+      }
+      const bloc = new Slow();
+      bloc.add(new Step("a"));
+      bloc.add(new Step("b"));
+      await bloc.idle();
+      expect(bloc.state).toBe("abc");
+    });
+
+    it("settles at once when nothing is queued, and after close", async () => {
+      const bloc = new LogBloc();
+      await expect(bloc.idle()).resolves.toBeUndefined();
+      bloc.add(new Step("x"));
+      await bloc.close();
+      await expect(bloc.idle()).resolves.toBeUndefined();
+    });
   });
 
   describe("close", () => {
@@ -229,7 +258,7 @@ describe("Bloc", () => {
       expect(() => bloc.add(new Step("x"))).not.toThrow();
       expect(() => bloc.add(new Unhandled())).not.toThrow();
       bloc.emitDirectly("y");
-      await settle();
+      await bloc.idle();
       expect(bloc.state).toBe("initial");
       expect(bloc.log).toEqual([]);
       expect(listener).not.toHaveBeenCalled();

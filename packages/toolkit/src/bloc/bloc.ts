@@ -110,6 +110,14 @@ export abstract class Bloc<Event extends object, State> implements StateStreamab
     Bloc.observer.onError(this, error, event);
   }
 
+  /**
+   * Settles once every event added so far, and any event their handlers add in turn, has been handled.
+   * Settles at once when nothing is queued. Meant for tests and for callers that must wait for the bloc.
+   */
+  async idle(): Promise<void> {
+    while (this.#running !== null) await this.#running;
+  }
+
   /** Stops the bloc: queued events are dropped, the running handler can no longer emit. */
   close(): Promise<void> {
     this.#closed = true;

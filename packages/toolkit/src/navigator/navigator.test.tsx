@@ -7,6 +7,7 @@ import {
   Route,
   RouteGenerationError,
   createNavigatorKey,
+  addBackInterceptor,
   handleBackPress,
   isFirstRoute,
   useBackHandler,
@@ -435,6 +436,22 @@ describe("back presses", () => {
     });
     expect(nav().routeNames()).toEqual(["/"]);
     expect(location.href).toBe(url);
+  });
+
+  it("lets an interceptor keep a press from the screens, the latest interceptor first", async () => {
+    const { nav } = mount();
+    void run(() => nav().pushNamed("/a"));
+    const seen: string[] = [];
+    const removeFirst = addBackInterceptor(() => (seen.push("first"), true));
+    const removeSecond = addBackInterceptor(() => (seen.push("second"), false));
+    await expect(act(() => handleBackPress())).resolves.toBe(true);
+    expect(seen).toEqual(["second", "first"]);
+    expect(nav().routeNames()).toEqual(["/", "/a"]);
+    removeFirst();
+    removeSecond();
+    await act(() => handleBackPress());
+    expect(seen).toHaveLength(2);
+    expect(nav().routeNames()).toEqual(["/"]);
   });
 
   it("goes to the most recently mounted navigator", async () => {

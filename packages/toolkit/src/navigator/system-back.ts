@@ -15,14 +15,37 @@ import { reportCallbackError } from "./post-frame";
 const GUARD_KEY = "navigatorBackGuard";
 
 const receivers: NavigatorState[] = [];
+/** Answers a back press before any navigator (dialogs above the screens); true: dealt with. */
+export type BackInterceptor = () => boolean;
+const interceptors: BackInterceptor[] = [];
 let armed = false;
 let unsubscribe: (() => void) | null = null;
 
 /** Answers a system back press (the host bridge's back event); tells whether it was dealt with. */
 export function handleBackPress(): Promise<boolean> {
+  // The most recent interceptor first; one that deals with the press keeps it from the screens.
+  for (let at = interceptors.length - 1; at >= 0; at--) {
+    try {
+      if (interceptors[at]?.()) return Promise.resolve(true);
+    } catch (error) {
+      reportCallbackError(error);
+    }
+  }
   const navigator = receivers[receivers.length - 1];
   if (!navigator) return Promise.resolve(false);
   return navigator.handleBackPress();
+}
+
+/**
+ * Lets `interceptor` see every system back press (host back and browser back) before the navigators,
+ * until the returned function is called. Meant for what sits above every route, such as dialogs.
+ */
+export function addBackInterceptor(interceptor: BackInterceptor): () => void {
+  interceptors.push(interceptor);
+  return () => {
+    const at = interceptors.lastIndexOf(interceptor);
+    if (at >= 0) interceptors.splice(at, 1);
+  };
 }
 
 /** Makes `navigator` the one that takes system back until the returned function is called. */

@@ -30,7 +30,7 @@ export function registerCreditScoreService(
       const vendor = order.title.replace(/ Credit Report$/, "");
       const serial = Number(order.orderId.replace(/\D/g, "").slice(-2));
       return creditReport({
-        vendor: vendor === order.title ? "Experion" : vendor,
+        vendor: vendor === order.title ? "Ledgerwise" : vendor,
         score: scores[serial % scores.length] ?? 750,
         generatedAt: order.updatedAt,
       });

@@ -16,6 +16,7 @@ import {
   RadioButtonCardItem,
   VantroScaffold,
   VantroScaffoldServiceHandler,
+  webAddress,
 } from "@vantro/core";
 import { bus } from "@vantro/protocol";
 import { ValueNotifier } from "@vantro/toolkit";
@@ -230,7 +231,9 @@ function iconItems(group: bus.BusFilter, baseUrl: string): IconButtonItem<bus.Fi
         subtitleStyle: { fontWeight: 500 },
         selected: option.selected,
         disabled: option.disabled,
-        iconBuilder: () => <img src={`${baseUrl}${option.imageUrl}hdpi.png`} height={30} alt="" />,
+        iconBuilder: () => (
+          <img src={webAddress(`${baseUrl}${option.imageUrl}hdpi.png`)} height={30} alt="" />
+        ),
       }),
   );
 }

@@ -77,7 +77,7 @@ export function BusLandingScreen({ pageSource }: BusLandingScreenProps) {
       ),
   );
   return (
-    <div className={styles.page} data-testid="bus_landing_placeholder">
+    <div className={styles.page} data-testid="bus_landing_screen">
       <ListenableProvider create={() => new BusConfigResponseViewModel()}>
         <VantroScaffold appBar={<LandingAppBar state={state} />} serviceHandler={serviceHandler} />
       </ListenableProvider>

@@ -12,6 +12,7 @@ import {
   VantroScaffold,
   VantroScaffoldServiceHandler,
   type VantroScaffoldViewModel,
+  webAddress,
 } from "@vantro/core";
 import { bus } from "@vantro/protocol";
 import { useVirtualizer } from "@tanstack/react-virtual";
@@ -404,7 +405,7 @@ function VendorLogo({ url }: { url: string }) {
     <span>
       {!loaded && <img src={PLACEHOLDER} width={20} height={20} alt="" />}
       <img
-        src={url}
+        src={webAddress(url)}
         alt=""
         style={loaded ? undefined : { display: "none" }}
         onLoad={() => setLoaded(true)}

@@ -9,6 +9,7 @@ import {
   VantroAnalyticsPayload,
   VantroScaffold,
   VantroScaffoldServiceHandler,
+  webAddress,
 } from "@vantro/core";
 import { bus } from "@vantro/protocol";
 import { useListenable, useRoute } from "@vantro/toolkit";
@@ -246,7 +247,7 @@ function SeatSelectionContent({
           {(!logoLoaded || logoFailed) && <img src={PLACEHOLDER_LOGO} alt="" width={20} height={20} />}
           {!logoFailed && (
             <img
-              src={logoUrl}
+              src={webAddress(logoUrl)}
               alt=""
               hidden={!logoLoaded}
               onLoad={() => setLogoLoaded(true)}

@@ -1,4 +1,5 @@
 import * as Dialog from "@radix-ui/react-dialog";
+import { addBackInterceptor } from "@vantro/toolkit";
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { VantroThemeProvider } from "../../theme/index";
@@ -11,6 +12,7 @@ interface DialogRequest {
   readonly id: number;
   readonly build: (close: Close) => ReactNode;
   readonly barrierDismissible: "never" | "material";
+  readonly refusesBack: boolean;
   readonly close: Close;
 }
 
@@ -24,10 +26,31 @@ const listeners = new Set<() => void>();
 let state: HostState = { requests: [], appHosts: 0 };
 let nextId = 1;
 let fallbackMounted = false;
+let removeBackInterceptor: (() => void) | null = null;
 
 function update(next: Partial<HostState>) {
   state = { ...state, ...next };
+  followBack();
   emit();
+}
+
+/**
+ * While a dialog shows, the system back (host or browser) is the top dialog's, never the screen's below:
+ * it closes the dialog without a result, or does nothing when the dialog refuses back.
+ */
+function backOnTopDialog(): boolean {
+  const top = state.requests[state.requests.length - 1];
+  if (top === undefined) return false;
+  if (!top.refusesBack) top.close(undefined);
+  return true;
+}
+
+function followBack() {
+  if (state.requests.length > 0) removeBackInterceptor ??= addBackInterceptor(backOnTopDialog);
+  else if (removeBackInterceptor !== null) {
+    removeBackInterceptor();
+    removeBackInterceptor = null;
+  }
 }
 
 function emit() {
@@ -57,15 +80,18 @@ function ensureHost() {
 export interface DialogOptions {
   /** Material only: a tap outside the dialog closes it (default false). On iOS it never does. */
   androidBarrierDismissible?: boolean;
+  /** The system back does nothing while the dialog shows (default false: back closes it, no result). */
+  refusesBack?: boolean;
 }
 
 /**
  * Opens a modal dialog built by `builder` and answers its result when it closes: the value passed to
- * `close`, or undefined when it is dismissed (Escape, and a tap outside where that is allowed).
+ * `close`, or undefined when it is dismissed (Escape, the system back unless `refusesBack`, and a tap
+ * outside where that is allowed).
  */
 export function openDialog<T>(
   builder: (close: (result?: T) => void) => ReactNode,
-  { androidBarrierDismissible = false }: DialogOptions = {},
+  { androidBarrierDismissible = false, refusesBack = false }: DialogOptions = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
@@ -84,6 +110,7 @@ export function openDialog<T>(
           id,
           build: builder as (close: Close) => ReactNode,
           barrierDismissible: androidBarrierDismissible ? "material" : "never",
+          refusesBack,
           close,
         },
       ],

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { createNavigatorKey, handleBackPress, Navigator, Route } from "@vantro/toolkit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HostPlatform, type HostPlatformName } from "../../util/host-platform";
 import { GenericSubmitButton } from "../buttons/generic-submit-button";
@@ -116,6 +117,41 @@ describe.each(PLATFORMS)("on $host", ({ host, form }) => {
     await userEvent.keyboard("{Escape}");
     await expect(result).resolves.toBeUndefined();
   });
+
+  it.each([
+    { refusesBack: false, dialogAfter: false },
+    { refusesBack: true, dialogAfter: true },
+  ])(
+    "the system back never reaches the screen below a dialog (refusesBack $refusesBack)",
+    async ({ refusesBack, dialogAfter }) => {
+      const key = createNavigatorKey();
+      renderKit(
+        <>
+          <Navigator
+            navigatorKey={key}
+            home={<p>home</p>}
+            onGenerateRoute={(settings) =>
+              new Route({ settings, builder: () => <p>{settings.name}</p>, transition: "none" })
+            }
+          />
+          <PlatformDialogHost />
+        </>,
+      );
+      act(() => void key.current?.pushNamed("/screen"));
+      let result: Promise<unknown> = Promise.resolve("unset");
+      act(() => {
+        result = showPlatformDialog(() => <PlatformAlertDialog title="Busy" />, { refusesBack });
+      });
+      await screen.findByRole("dialog");
+      await act(() => handleBackPress());
+      expect(key.current?.routeNames()).toEqual(["/", "/screen"]);
+      await waitFor(() => expect(screen.queryByRole("dialog") !== null).toBe(dialogAfter));
+      if (!dialogAfter) await expect(result).resolves.toBeUndefined();
+      act(() => closeAllDialogs());
+      await act(() => handleBackPress());
+      expect(key.current?.routeNames()).toEqual(["/"]);
+    },
+  );
 
   it("without actions the iOS form has an empty action list and the Material form none", async () => {
     renderKit(<PlatformDialogHost />);

@@ -351,8 +351,10 @@ describe.skipIf(!hasOpenssl())("TLS with the host's certificate bytes", () => {
   });
 });
 
-if (!hasOpenssl()) {
-  describe("TLS with the host's certificate bytes", () => {
-    it.skip("needs the openssl command to make throwaway certificates; install openssl to run these", () => {});
+describe("TLS test prerequisites", () => {
+  // The TLS checks above make throwaway certificates with the openssl command: a machine without it
+  // would silently leave certificate trust unchecked, so its absence fails here instead.
+  it("has the openssl command that the TLS checks make their certificates with", () => {
+    expect(hasOpenssl(), "install openssl (apt-get install -y openssl) to run the TLS checks").toBe(true);
   });
-}
+});

@@ -29,12 +29,15 @@ export function transactionImageLocation(categoryData: Readonly<Record<string, s
   return base === undefined ? operator : `${base}${operator}.png`;
 }
 
-/** The local time of a transaction's last update, or "" when `updatedAt` is not a number of milliseconds. */
+/**
+ * The local time of a transaction's last update, or "" when `updatedAt` is not a number of milliseconds
+ * or lies beyond what a date can hold.
+ */
 export function transactionTime(updatedAt: string): string {
   if (updatedAt.trim() === "") return "";
-  const millis = Number(updatedAt);
-  if (!Number.isFinite(millis)) return "";
-  return format(new Date(millis), TRANSACTION_TIME_PATTERN);
+  const date = new Date(Number(updatedAt));
+  if (Number.isNaN(date.getTime())) return "";
+  return format(date, TRANSACTION_TIME_PATTERN);
 }
 
 /** The colour of a state's chip and whether the chip has the fixed width. */

@@ -53,15 +53,12 @@ export interface OtpScreenProps {
 
 /** The shared OTP verification screen ("/core/otp"). */
 export function OtpScreen({ mobileNumber, categoryId, validationCallback = null }: OtpScreenProps) {
+  // The bloc lives as long as the screen, above the scaffold: the content that the scaffold's Retry
+  // shows again keeps the OTP already sent and its session.
   return (
-    <VantroScaffold
-      appBar={<GenericAppBar title={CoreString.enterOtp} />}
-      body={
-        <BlocProvider create={() => new OtpBloc(categoryId, mobileNumber, validationCallback)}>
-          <OtpScreenElementSet />
-        </BlocProvider>
-      }
-    />
+    <BlocProvider create={() => new OtpBloc(categoryId, mobileNumber, validationCallback)}>
+      <VantroScaffold appBar={<GenericAppBar title={CoreString.enterOtp} />} body={<OtpScreenElementSet />} />
+    </BlocProvider>
   );
 }
 

@@ -1,6 +1,12 @@
 import { create } from "@bufbuild/protobuf";
 import { userservice } from "@vantro/protocol";
-import { ConnectivityResult, ListenableProvider, useProvided } from "@vantro/toolkit";
+import {
+  ConnectivityResult,
+  ListenableProvider,
+  useBackHandler,
+  useProvided,
+  useRoute,
+} from "@vantro/toolkit";
 import { format, isValid, parse } from "date-fns";
 import { useId, useRef, useState, type ReactNode } from "react";
 import { toast } from "sonner";
@@ -164,6 +170,13 @@ function TravellerForm(props: UniversalTravellerAddEditScreenProps) {
   // A field shows its message once it has changed, and every field at each submit.
   const [shown, setShown] = useState<ReadonlySet<TravellerFieldType>>(new Set());
   const submitting = useRef(false);
+  const route = useRoute();
+  // While a save or delete runs the whole screen ignores the user, the system back included.
+  useBackHandler(() => !busy);
+  /** Closes this screen, unless it has already left the stack: never pops another route. */
+  const closeScreen = async () => {
+    if (route.isCurrent) await NavigationService.instance.pop();
+  };
 
   const genderValue: TravellerGender = gender !== "" ? gender : props.isFemale ? "FEMALE" : "MALE";
   const dobLabel = CoreString._translate("DOB");
@@ -219,7 +232,7 @@ function TravellerForm(props: UniversalTravellerAddEditScreenProps) {
       else if (typeof answer === "string") toast(answer);
       else {
         props.onSaved(answer);
-        await NavigationService.instance.pop();
+        await closeScreen();
       }
     } finally {
       submitting.current = false;
@@ -263,28 +276,31 @@ function TravellerForm(props: UniversalTravellerAddEditScreenProps) {
     if (answer === undefined) toast(CoreString._translate("Something went wrong"));
     else if (typeof answer === "string") toast(answer);
     else {
-      await NavigationService.instance.pop();
+      await closeScreen();
       props.onDeleted(answer);
     }
   };
 
   const appBar = (
-    <GenericAppBar
-      title={props.title}
-      backTestId="core_traveller_back_button"
-      onBack={() => void NavigationService.instance.popNativeAware()}
-      actions={
-        props.editMode && (
-          <AppBarIconButton
-            label={CoreString._translate("Delete Profile")}
-            testId="core_traveller_delete_button"
-            onClick={() => void askDelete()}
-          >
-            <DeleteIcon />
-          </AppBarIconButton>
-        )
-      }
-    />
+    // The app bar ignores the user too while a save or delete runs.
+    <div style={{ display: "contents" }} inert={busy} aria-busy={busy}>
+      <GenericAppBar
+        title={props.title}
+        backTestId="core_traveller_back_button"
+        onBack={() => void NavigationService.instance.popNativeAware()}
+        actions={
+          props.editMode && (
+            <AppBarIconButton
+              label={CoreString._translate("Delete Profile")}
+              testId="core_traveller_delete_button"
+              onClick={() => void askDelete()}
+            >
+              <DeleteIcon />
+            </AppBarIconButton>
+          )
+        }
+      />
+    </div>
   );
 
   const form: ReactNode[] = [

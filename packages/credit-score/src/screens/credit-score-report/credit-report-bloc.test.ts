@@ -10,10 +10,6 @@ import {
   type CreditReportState,
 } from "./credit-report-bloc";
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 describe("CreditReportBloc", () => {
   it("goes loading, then successful with the report as sent, asking for the order's uid", async () => {
     const report = create(creditscore.CreditReportSchema, { reportErrorMessage: "kept" });
@@ -25,7 +21,7 @@ describe("CreditReportBloc", () => {
     const states: CreditReportState[] = [];
     bloc.stream.listen((state) => states.push(state));
     bloc.add(new GenerateReportEvent("VNT23-1001"));
-    await settle();
+    await bloc.idle();
     expect(asked).toEqual(["VNT23-1001"]);
     expect(states[0]).toBeInstanceOf(LoadingReportState);
     expect((states[1] as ReportGenerationSuccessfulState).report).toBe(report);
@@ -43,11 +39,11 @@ describe("CreditReportBloc", () => {
     const states: string[] = [];
     bloc.stream.listen((state) => states.push(state.constructor.name));
     bloc.add(new GenerateReportEvent("VNT23-1002"));
-    await settle();
+    await bloc.idle();
     expect(bloc.state).toBeInstanceOf(ReportGenerationUnsuccessfulState);
     fail = false;
     bloc.add(new GenerateReportEvent("VNT23-1002"));
-    await settle();
+    await bloc.idle();
     expect(asked).toEqual(["VNT23-1002", "VNT23-1002"]);
     expect(states).toEqual([
       "LoadingReportState",

@@ -39,7 +39,7 @@ export function CreditScoreReportBuilder({ orderUid }: CreditScoreReportBuilderP
     FlutterLogger.instance.debug(`CreditScoreReport Builder got ORDER UID : ${orderUid}`);
   }
   return (
-    <div className={styles.screen} data-testid="credit_score_report_placeholder" data-order-uid={orderUid}>
+    <div className={styles.screen} data-testid="credit_score_report_screen" data-order-uid={orderUid}>
       <BlocProvider create={() => new CreditReportBloc()}>
         <CreditReportView orderUid={orderUid} />
       </BlocProvider>

@@ -1,4 +1,4 @@
-import { FlutterLogger, GenericAppBar, VantroScaffold } from "@vantro/core";
+import { FlutterLogger, GenericAppBar, VantroScaffold, webAddress } from "@vantro/core";
 import type { creditscore, googleType } from "@vantro/protocol";
 import type { CSSProperties, ReactNode } from "react";
 import { pushPage } from "../common/credit-score-app-bar";
@@ -80,11 +80,11 @@ function lineText(line: creditscore.TextLine | undefined) {
 }
 
 export function Logo({ url }: { url: string }) {
-  return <img className={styles.logo} src={url} alt="" width={35} height={35} />;
+  return <img className={styles.logo} src={webAddress(url)} alt="" width={35} height={35} />;
 }
 
 export function LogoStrip({ url }: { url: string }) {
-  return <img className={styles.logoStrip} src={url} alt="" />;
+  return <img className={styles.logoStrip} src={webAddress(url)} alt="" />;
 }
 
 export function SummaryCardHeader({

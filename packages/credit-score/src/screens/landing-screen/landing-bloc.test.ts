@@ -50,17 +50,13 @@ const views = (): LandingStatusViews & { errors: string[] } => {
   };
 };
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 async function loadedBloc(vendors: creditscore.VendorInput[]) {
   vi.spyOn(CoreUtil, "getNetworkStatus").mockResolvedValue("wifi");
   const answer = create(creditscore.LandingScreenResponseSchema, { vendors });
   const bloc = new LandingBloc(() => Promise.resolve(answer));
   bloc.scaffoldViewModel = views();
   bloc.add(new SendLandingScreenRequestEvent());
-  await settle();
+  await bloc.idle();
   return { bloc, answer };
 }
 
@@ -93,7 +89,7 @@ describe("LandingBloc", () => {
     const shown = views();
     bloc.scaffoldViewModel = shown;
     bloc.add(new SendLandingScreenRequestEvent());
-    await settle();
+    await bloc.idle();
     expect(bloc.state).toBeInstanceOf(LandingScreenWaitingState);
     expect(shown.errors).toEqual([view]);
   });
@@ -107,10 +103,10 @@ describe("LandingBloc", () => {
     const { bloc, answer } = await loadedBloc([vendor(1), vendor(2)]);
     for (const chosen of [answer.vendors[1], answer.vendors[1], answer.vendors[0]]) {
       bloc.add(new ChangeTermsAndConditionsCheckEvent(true));
-      await settle();
+      await bloc.idle();
       expect(bloc.getRespState().termsAndConditionCheck).toBe(true);
       bloc.add(new SelectVendorEvent(chosen!));
-      await settle();
+      await bloc.idle();
       expect(bloc.getRespState().termsAndConditionCheck).toBe(false);
       expect(bloc.getRespState().selectedVendor).toBe(chosen);
     }
@@ -119,7 +115,7 @@ describe("LandingBloc", () => {
   it("keeps only the chosen option's text when another option is chosen", async () => {
     const { bloc } = await loadedBloc([vendor(1, [identityField("ABCDE1234F")])]);
     bloc.add(new UpdateInputFieldValueEvent(0, "Passport"));
-    await settle();
+    await bloc.idle();
     const field = bloc.getRespState().selectedVendor.inputFields[0]!;
     expect(field.inputValue).toBe("Passport");
     expect(field.options.map((o) => o.inputValue)).toEqual(["", ""]);
@@ -131,7 +127,7 @@ describe("LandingBloc", () => {
     bloc.add(new UpdateSelectedOptionFieldEvent(1, 0, "Z1234567"));
     bloc.add(new UpdateSelectedOptionFieldEvent(5, 0, "lost"));
     bloc.add(new ChangeTermsAndConditionsCheckEvent(true));
-    await settle();
+    await bloc.idle();
     const state = bloc.getRespState();
     expect(state.selectedVendor.inputFields[0]?.options.map((o) => o.inputValue)).toEqual(["", "Z1234567"]);
     expect(state.termsAndConditionCheck).toBe(true);
@@ -150,7 +146,7 @@ describe("LandingBloc", () => {
         pinCode,
       }),
     );
-    await settle();
+    await bloc.idle();
     const values = bloc.getRespState().selectedVendor.inputFields.map((f) => f.inputValue);
     expect(values).toEqual(["Koramangala, Bengaluru", "India", "Bengaluru", expectedPin]);
   });

@@ -8,7 +8,7 @@ import { LandingFormSubmitter, matchesPattern, OTP_ROUTE } from "./landing-form-
 const { FieldId, InputType } = creditscore;
 
 function vendorWith(fields: MessageInitShape<typeof creditscore.FieldSchema>[]) {
-  return create(creditscore.VendorInputSchema, { id: 1, name: "Experion", inputFields: fields });
+  return create(creditscore.VendorInputSchema, { id: 1, name: "Ledgerwise", inputFields: fields });
 }
 
 const identity = (chosen: string, text: string) => ({
@@ -43,7 +43,8 @@ describe("matchesPattern", () => {
     ["", "anything", true],
     ["^[6-9][0-9]{9}$", "9876543210", true],
     ["^[6-9][0-9]{9}$", "12345", false],
-    ["[", "broken patterns do not block", true],
+    ["[", "a broken pattern lets nothing through", false],
+    ["^([a-zA-Z]+)*$", `${"a".repeat(22)}!`, false],
   ])("%j against %j", (pattern, text, expected) => {
     expect(matchesPattern(pattern, text)).toBe(expected);
   });

@@ -1,4 +1,10 @@
-import { FlutterLogger, ModuleRegistrar, NavigationService, OtpScreenArg } from "@vantro/core";
+import {
+  FlutterLogger,
+  matchesBackEndPattern,
+  ModuleRegistrar,
+  NavigationService,
+  OtpScreenArg,
+} from "@vantro/core";
 import { creditscore } from "@vantro/protocol";
 import { CreditScoreNativeBridge } from "../../native-bridge/credit-score-native-bridge";
 import { CREDIT_SCORE_CATEGORY_ID, CREDIT_SCORE_MODULE_NAME } from "../../resources/credit-score-strings";
@@ -6,18 +12,18 @@ import { LandingUtil } from "./landing-bloc";
 
 const { InputType, FieldId } = creditscore;
 
+/** The most fields a vendor form shows; only those are checked. */
+export const MAX_FORM_FIELDS = 20;
+
 /** The route of the shared OTP screen. */
 export const OTP_ROUTE = "/core/otp";
 
-/** Whether a pattern from the back end finds a match in a text; an empty or broken pattern matches all. */
+/**
+ * Whether a pattern from the back end finds a match in a text: the empty pattern matches all, a pattern
+ * that cannot be used matches nothing (the shared back-end pattern rules of the core).
+ */
 export function matchesPattern(pattern: string, text: string): boolean {
-  if (pattern === "") return true;
-  try {
-    return new RegExp(pattern).test(text);
-  } catch (error) {
-    FlutterLogger.instance.error(error);
-    return true;
-  }
+  return matchesBackEndPattern(pattern, text);
 }
 
 /** Checks a filled vendor form and starts its OTP check and hand-over to the host. */
@@ -27,16 +33,26 @@ export class LandingFormSubmitter {
     for (const field of vendor.inputFields) field.inputValue = field.inputValue.trim();
   }
 
-  /** True when every field holds a value (an option-and-text field: a chosen option with its text). */
+  /**
+   * True when every field the form shows (the first {@link MAX_FORM_FIELDS}) holds a value (an
+   * option-and-text field: a chosen option with its text). Fields beyond those are never shown, so they
+   * cannot hold the user's entries and do not block the form.
+   */
   validateAllFields(vendor: creditscore.VendorInput): boolean {
     this.trimAllFields(vendor);
-    return vendor.inputFields.every((field) => {
+    return vendor.inputFields.slice(0, MAX_FORM_FIELDS).every((field) => {
       if (field.type === InputType.SELECT_OPTION_AND_TEXT) {
         const option = LandingUtil.getSelectedOptionField(field);
         return option !== null && option.inputValue !== "";
       }
       return field.inputValue !== "";
     });
+  }
+
+  /** True when the form holds a mobile number to send the OTP to. */
+  hasMobileNumber(vendor: creditscore.VendorInput): boolean {
+    const mobile = vendor.inputFields.find((field) => field.id === FieldId.MOBILE)?.inputValue;
+    return mobile !== undefined && mobile.trim() !== "";
   }
 
   /**

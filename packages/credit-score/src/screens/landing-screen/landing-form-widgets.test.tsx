@@ -22,12 +22,12 @@ describe("VendorListTile", () => {
   it("shows the price cut to a whole number right after the symbol", () => {
     const vendor = create(creditscore.VendorInputSchema, {
       id: 3,
-      name: "CrediTrust",
+      name: "Trustlark",
       currencySymbol: "$",
       amount: 499.9,
     });
     render(<VendorListTile vendor={vendor} />);
     expect(screen.getByText("$499")).toBeTruthy();
-    expect(screen.getByText("CrediTrust")).toBeTruthy();
+    expect(screen.getByText("Trustlark")).toBeTruthy();
   });
 });

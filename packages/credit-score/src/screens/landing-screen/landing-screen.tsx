@@ -6,12 +6,15 @@ import {
   GenericSubmitButton,
   GreyBar,
   NavigationService,
+  openWebAddress,
   PlatformAlertDialog,
+  PlatformButton,
   PlatformCircularProgressIndicator,
   showPlatformDialog,
   TextSelectionField,
   useScaffoldViewModel,
   VantroScaffold,
+  webAddress,
 } from "@vantro/core";
 import { creditscore } from "@vantro/protocol";
 import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
@@ -31,7 +34,7 @@ import {
   UpdateSelectedOptionFieldEvent,
   type LocationDetail,
 } from "./landing-bloc";
-import { LandingFormSubmitter, matchesPattern } from "./landing-form-submitter";
+import { LandingFormSubmitter, MAX_FORM_FIELDS, matchesPattern } from "./landing-form-submitter";
 import styles from "./landing-screen.module.css";
 import { StreetAutoSuggestionTextField } from "./street-auto-suggestion-text-field";
 
@@ -40,8 +43,7 @@ const { InputType, FieldId } = creditscore;
 /** The app bar title of the landing screen; a fixed text, not looked up. */
 export const LANDING_SCREEN_TITLE = "Credit Score Rating";
 
-/** The most fields a vendor form shows. */
-export const MAX_FORM_FIELDS = 20;
+export { MAX_FORM_FIELDS };
 
 /** The consent wording shown when the vendor gives none. */
 export const DEFAULT_CONSENT_TEXT =
@@ -55,7 +57,7 @@ const logError = (error: unknown) => FlutterLogger.instance.error(error);
 /** The landing screen the host opens with "openLanding": vendor choice, the vendor's form and consent. */
 export function LandingScreen() {
   return (
-    <div className={styles.screen} data-testid="credit_score_landing_placeholder">
+    <div className={styles.screen} data-testid="credit_score_landing_screen">
       <VantroScaffold
         appBar={<CreditScoreAppBar title={LANDING_SCREEN_TITLE} menu={landingMenu()} />}
         bodyBuilder={() => (
@@ -110,9 +112,15 @@ interface LandingScreenFormProps {
 /** The chosen vendor's form: vendor bar and row, the fields by type, consent and "Proceed". */
 export function LandingScreenForm({ bloc, state }: LandingScreenFormProps) {
   const [generation, setGeneration] = useState(0);
+  // Rebuilds of the form (a pick, a chosen option or date), not keystrokes: each one starts the street
+  // field's new suggestion session.
+  const [rebuild, setRebuild] = useState(0);
   const changed = useRef<boolean[]>(Array.from({ length: MAX_FORM_FIELDS }, () => false));
   const rerender = () => {
-    setTimeout(() => setGeneration((n) => n + 1), 0);
+    setTimeout(() => {
+      setGeneration((n) => n + 1);
+      setRebuild((n) => n + 1);
+    }, 0);
   };
   useEffect(() => () => FlutterLogger.instance.debug("Disposing Landing screen objects "), []);
 
@@ -177,9 +185,12 @@ export function LandingScreenForm({ bloc, state }: LandingScreenFormProps) {
     if (textErrors()) return;
     const submitter = new LandingFormSubmitter();
     if (!submitter.validateAllFields(vendor)) {
-      showPlatformDialog(() => <ValidationAlertDialog />, { androidBarrierDismissible: true }).catch(
-        logError,
-      );
+      showValidationDialog(VALIDATION_DIALOG_TEXT);
+      return;
+    }
+    if (!submitter.hasMobileNumber(vendor)) {
+      // Nothing the user can fill in: the vendor's form lacks the number the OTP goes to.
+      showValidationDialog(NO_MOBILE_NUMBER_TEXT);
       return;
     }
     submitter.submitForm(vendor).catch(logError);
@@ -222,7 +233,7 @@ export function LandingScreenForm({ bloc, state }: LandingScreenFormProps) {
             index={index}
             field={field}
             changed={changed.current[index] === true}
-            generation={generation}
+            rebuild={rebuild}
             onText={(text) => onText(index, field, text)}
             onChooseOption={() => chooseOption(index, field)}
             onChooseDate={() => chooseDate(index, field)}
@@ -252,7 +263,8 @@ interface FieldInputProps {
   index: number;
   field: creditscore.Field;
   changed: boolean;
-  generation: number;
+  /** Counts the form's rebuilds (not its keystrokes). */
+  rebuild: number;
   onText: (text: string) => void;
   onChooseOption: () => void;
   onChooseDate: () => void;
@@ -267,7 +279,7 @@ function selectionText(value: string, field: creditscore.Field) {
 
 /** One vendor field, as the input its type asks for. */
 function FieldInput(props: FieldInputProps) {
-  const { index, field, changed, generation, onText, onChooseOption, onChooseDate, onLocation } = props;
+  const { index, field, changed, rebuild, onText, onChooseOption, onChooseDate, onLocation } = props;
   const testId = `credit_score_field_${index}`;
   switch (field.type) {
     case InputType.SELECT_OPTION:
@@ -325,7 +337,7 @@ function FieldInput(props: FieldInputProps) {
             field={field}
             getFieldChangedFlag={() => changed}
             onSelected={onLocation}
-            generation={generation}
+            generation={rebuild}
             testId={testId}
           />
         );
@@ -389,7 +401,7 @@ export interface VendorListTileProps {
 export function VendorListTile({ vendor, onVendorSelected }: VendorListTileProps) {
   const content = (
     <>
-      <img className={styles.vendorLogo} src={vendor.logoUrl} alt="" width={35} height={35} />
+      <img className={styles.vendorLogo} src={webAddress(vendor.logoUrl)} alt="" width={35} height={35} />
       <span className={styles.vendorName}>{vendor.name}</span>
       <span className={styles.vendorAmount}>{`${vendor.currencySymbol}${Math.trunc(vendor.amount)}`}</span>
     </>
@@ -499,10 +511,15 @@ export function TermsAndConditionsChecker({
         <label htmlFor={id}>{consentWording(text)}</label>
         <a
           className={styles.termsLink}
-          href={termsUrl}
+          href={webAddress(termsUrl)}
           target="_blank"
           rel="noopener noreferrer"
           data-testid="credit_score_terms_link"
+          onClick={(event) => {
+            // Opened outside the module, and only when it is a web address.
+            event.preventDefault();
+            openWebAddress(termsUrl);
+          }}
         >
           {CoreString.termsAndConditions}
         </a>
@@ -511,14 +528,38 @@ export function TermsAndConditionsChecker({
   );
 }
 
-/** Shown when a required value is missing; closed by a tap outside it. */
-export function ValidationAlertDialog() {
+/** What the validation dialog says when a required value is missing. */
+export const VALIDATION_DIALOG_TEXT = "Please fill all the details to proceed further";
+/** What it says when the vendor's form has no mobile number for the OTP. */
+export const NO_MOBILE_NUMBER_TEXT = "This form has no mobile number to verify, so it cannot be sent.";
+
+export interface ValidationAlertDialogProps {
+  content?: string;
+  onOk: () => void;
+}
+
+/** Shown when the form cannot be sent; closed by its "OK" or, on Android, a tap outside it. */
+export function ValidationAlertDialog({
+  content = VALIDATION_DIALOG_TEXT,
+  onOk,
+}: ValidationAlertDialogProps) {
   return (
     <div data-testid="credit_score_validation_dialog">
       <PlatformAlertDialog
         title="Form validation failed !"
-        content="Please fill all the details to proceed further"
+        content={content}
+        actions={[
+          <PlatformButton key="ok" testId="credit_score_validation_dialog_ok" onPressed={onOk}>
+            {CoreString._translate("OK")}
+          </PlatformButton>,
+        ]}
       />
     </div>
   );
+}
+
+function showValidationDialog(content: string): void {
+  showPlatformDialog((close) => <ValidationAlertDialog content={content} onOk={() => close()} />, {
+    androidBarrierDismissible: true,
+  }).catch(logError);
 }

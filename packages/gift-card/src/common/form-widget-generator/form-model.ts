@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { colorToCss, HexColor } from "@vantro/core";
+import { colorToCss, HexColor, matchesBackEndPattern } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
 import type { CSSProperties } from "react";
 
@@ -38,26 +38,11 @@ export function getFormElementId(items: readonly giftcard.FormItem[]): string {
 }
 
 /**
- * Compiles a back-end pattern as data. Answers null when the text is not a valid regular expression;
- * such a pattern accepts nothing, so a broken description cannot let any input through.
+ * True when `pattern` matches somewhere in `text`; the empty pattern matches every text, a pattern that
+ * cannot be used matches none (the shared back-end pattern rules of the core).
  */
-export function compilePattern(pattern: string): RegExp | null {
-  try {
-    return new RegExp(pattern, "u");
-  } catch {
-    try {
-      return new RegExp(pattern);
-    } catch {
-      return null;
-    }
-  }
-}
-
-/** True when `pattern` matches somewhere in `text`; the empty pattern matches every text. */
 export function matchesPattern(pattern: string, text: string): boolean {
-  if (pattern === "") return true;
-  const expression = compilePattern(pattern);
-  return expression !== null && expression.test(text);
+  return matchesBackEndPattern(pattern, text);
 }
 
 /** A pattern written as a quoted raw string literal (r'...') becomes the bare expression. */

@@ -56,6 +56,8 @@ describe("patterns and styles", () => {
     { pattern: "[0-9]", text: "ab1", matches: true },
     { pattern: "^[0-9]{10}$", text: "12345", matches: false },
     { pattern: "(unclosed", text: "(unclosed", matches: false },
+    // Nested quantifiers against a name that almost fits: a backtracking engine would freeze the page.
+    { pattern: "^([a-zA-Z]+\\s?)*$", text: `${"Ashwathanarayanaswamy".padEnd(22, "x")}!`, matches: false },
   ])("pattern $pattern on $text: $matches", ({ pattern, text, matches }) => {
     expect(matchesPattern(pattern, text)).toBe(matches);
   });

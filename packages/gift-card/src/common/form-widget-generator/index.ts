@@ -1,6 +1,5 @@
 export { FormWidgetBuilder, type FormWidgetBuilderProps } from "./form-widget-builder";
 export {
-  compilePattern,
   FormBuilderState,
   FormKey,
   getFormElementId,

@@ -1,3 +1,4 @@
+import { webAddress } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import {
@@ -113,7 +114,7 @@ export function InputShell({
 
 export function EndIcon({ item }: { item: giftcard.FormItem }) {
   if (item.fieldIcon === "") return null;
-  return <img className={styles.endIcon} src={item.fieldIcon} alt="" />;
+  return <img className={styles.endIcon} src={webAddress(item.fieldIcon)} alt="" />;
 }
 
 function onNextKey(model: FormBuilderDataModel, id: number) {

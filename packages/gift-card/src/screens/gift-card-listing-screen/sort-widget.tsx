@@ -1,3 +1,4 @@
+import { webAddress } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
 import { useState } from "react";
 import styles from "../catalogue-screens.module.css";
@@ -25,7 +26,7 @@ export function SortItemWidget({
   return (
     <label className={styles.sortItem} data-testid={`gift_card_sort_item_${sortId}`}>
       {imageUrl !== "" ? (
-        <img className={styles.sortItemImage} src={imageUrl} alt="" />
+        <img className={styles.sortItemImage} src={webAddress(imageUrl)} alt="" />
       ) : (
         <span className={styles.sortItemImage} />
       )}

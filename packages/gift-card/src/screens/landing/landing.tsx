@@ -45,7 +45,7 @@ export function Landing() {
   const categories = useRef<readonly giftcard.CategoryDetail[]>([]);
   return (
     <BlocProvider create={() => new LandingBloc()}>
-      <div className={styles.screen} data-testid="gift_card_landing_placeholder">
+      <div className={styles.screen} data-testid="gift_card_landing_screen">
         <LandingFrame categories={categories} />
       </div>
     </BlocProvider>

@@ -1,3 +1,5 @@
+import { openWebAddress, webAddress } from "@vantro/core";
+
 /** The card's data as the back end sends it: labelled rows and, when it needs activating, its address. */
 export interface CardData {
   rows: { label: string; value: string }[];
@@ -33,18 +35,10 @@ export function parseCardData(data: Readonly<Record<string, string>>): CardData 
 
 /** Only web addresses are opened; anything else (a script address, say) is refused. */
 export function safeActivationUrl(address: string): string | undefined {
-  try {
-    const url = new URL(address);
-    return url.protocol === "https:" || url.protocol === "http:" ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
+  return webAddress(address);
 }
 
-/** Opens the activation address outside the module. */
+/** Opens the activation address outside the module, through the core's web-address opener. */
 export function openActivationUrl(address: string): boolean {
-  const url = safeActivationUrl(address);
-  if (url === undefined) return false;
-  window.open(url, "_blank", "noopener,noreferrer");
-  return true;
+  return openWebAddress(address);
 }

@@ -6,6 +6,7 @@ import {
   PlatformCircularProgressIndicator,
   resolveAssetUrl,
   VantroScaffold,
+  webAddress,
 } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
 import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
@@ -214,7 +215,7 @@ export function MyGiftCardTile({ myGiftCard }: { myGiftCard: giftcard.MyGiftCard
           onClick={open}
           onKeyDown={onKeyDown}
         >
-          <img className={own.tileImage} src={card?.imageUrl} alt="" />
+          <img className={own.tileImage} src={webAddress(card?.imageUrl)} alt="" />
           <div className={own.tileMiddle}>
             <p className={`${own.oneLine} ${own.name}`}>{card?.name}</p>
             <p className={`${own.oneLine} ${own.validity}`}>{card?.validity}</p>

@@ -4,6 +4,7 @@ import { useEffect, useId, useRef, useState } from "react";
 import { CoreString } from "../../../resources/core-string";
 import { colorToCss, useVantroTheme } from "../../../theme/index";
 import { CommonService } from "../../../services/common-service";
+import { webAddress } from "../../../util/web-address";
 import { CartReviewUtil } from "../util/cart-review-util";
 import { attributeStyle, isAbsoluteUri, plainTextOf, splitOfferLine } from "./add-on-text";
 import styles from "./add-on-widget.module.css";
@@ -68,11 +69,17 @@ export function AddOnLayout({ item, cart: cartResponse, onAddOnChanged, onTermsT
   );
 }
 
-/** One described attribute: an image for an absolute URI, otherwise its plain text in the described style. */
+/**
+ * One described attribute: an image for an absolute URI (loaded only from an http or https address;
+ * any other scheme shows nothing), otherwise its plain text in the described style.
+ */
 export function AddOnItemLayout({ attributes }: { attributes: Readonly<Record<string, string>> }) {
   const text = attributes["text"];
   if (text === undefined) return <span />;
-  if (isAbsoluteUri(text)) return <img className={styles.image} src={text} alt="" loading="lazy" />;
+  if (isAbsoluteUri(text)) {
+    const src = webAddress(text);
+    return src === undefined ? <span /> : <img className={styles.image} src={src} alt="" loading="lazy" />;
+  }
   return (
     <span className={styles.text} style={attributeStyle(attributes)}>
       {plainTextOf(text)}

@@ -143,6 +143,15 @@ describe("AddOnWidget", () => {
     );
   });
 
+  it.each(["javascript:alert(1)", "data:image/svg+xml,<svg onload=alert(1)>", "file:///etc/passwd"])(
+    "an image attribute at %s, not a web address, loads nothing and shows no address",
+    (text) => {
+      const { container } = render(<AddOnItemLayout attributes={{ text }} />);
+      expect(container.querySelector("img")).toBeNull();
+      expect(container.textContent).toBe("");
+    },
+  );
+
   it.each([
     { tick: true, operation: commonservice.AddOnOperation.APPLY, applied: true },
     { tick: true, operation: commonservice.AddOnOperation.APPLY, applied: false },

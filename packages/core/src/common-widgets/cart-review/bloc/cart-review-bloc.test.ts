@@ -34,8 +34,7 @@ async function statesAfter(bloc: CartReviewBloc, ...events: (FetchCartResponseEv
   const seen: CartReviewState[] = [];
   bloc.stream.listen((state) => seen.push(state));
   for (const event of events) bloc.add(event);
-  await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await bloc.idle();
   return seen;
 }
 

@@ -1,5 +1,4 @@
 import type { cart } from "@vantro/protocol";
-import { useBackHandler } from "@vantro/toolkit";
 import type { CSSProperties } from "react";
 import { CoreString } from "../../../resources/core-string";
 import { colorToCss, useVantroTheme } from "../../../theme/index";
@@ -71,40 +70,12 @@ function FareBreakupContent({ cartResponse }: { cartResponse: cart.GetCartRespon
   );
 }
 
-/** The fare breakup on screen, if any, with the function that closes it. */
-let openFareBreakup: { close: () => void } | null = null;
-
 /**
- * The system back while the fare breakup shows: closes it and answers false (the screen stays);
- * answers true when no fare breakup is open.
- */
-export function closeFareBreakupOnBack(): boolean {
-  if (openFareBreakup === null) return true;
-  openFareBreakup.close();
-  return false;
-}
-
-/** Lets the system back close the fare breakup instead of the screen. Screens with the footer call it once, inside their route. */
-export function useFareBreakupBackGuard(): void {
-  useBackHandler(closeFareBreakupOnBack);
-}
-
-/**
- * Shows the fare breakup of a cart in a dialog that only its "OK", Escape or the system back (see
- * {@link useFareBreakupBackGuard}) closes; completes when it is closed.
+ * Shows the fare breakup of a cart in a dialog that only its "OK", Escape or the system back closes (the
+ * dialog host gives back to the top dialog, never to the screen below); completes when it is closed.
  */
 export async function showFareBreakup(cartResponse: cart.GetCartResponse, primary?: string): Promise<void> {
-  // The dialog lives in the dialog host, not on the navigator: it closes through its own close function.
-  const open = { close: () => {} };
-  openFareBreakup = open;
-  try {
-    await showPlatformDialog<void>((close) => {
-      open.close = () => close();
-      return fareBreakupDialog(cartResponse, close, primary);
-    });
-  } finally {
-    if (openFareBreakup === open) openFareBreakup = null;
-  }
+  await showPlatformDialog<void>((close) => fareBreakupDialog(cartResponse, close, primary));
 }
 
 function fareBreakupDialog(cartResponse: cart.GetCartResponse, close: () => void, primary?: string) {

@@ -2,13 +2,10 @@ import { create } from "@bufbuild/protobuf";
 import { cart } from "@vantro/protocol";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { handleBackPress } from "@vantro/toolkit";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { CoreLocalization } from "../../../localization/core-localization";
-import {
-  CartReviewProceedButton,
-  closeFareBreakupOnBack,
-  fareAmountText,
-} from "./cart-review-proceed-button";
+import { CartReviewProceedButton, fareAmountText } from "./cart-review-proceed-button";
 import { computeFareBreakup } from "./fare-breakup";
 
 type ItemFixture = { price: number; tax: number; charges?: [string, number][] };
@@ -147,11 +144,11 @@ describe("CartReviewProceedButton", () => {
         proceedButtonString="Pay"
       />,
     );
-    expect(closeFareBreakupOnBack()).toBe(true);
+    await expect(handleBackPress()).resolves.toBe(false);
     await userEvent.click(screen.getByRole("button", { name: "Fare Breakup" }));
     await screen.findByTestId("core_fare_breakup");
-    expect(closeFareBreakupOnBack()).toBe(false);
+    await expect(handleBackPress()).resolves.toBe(true);
     await waitFor(() => expect(screen.queryByTestId("core_fare_breakup")).toBeNull());
-    expect(closeFareBreakupOnBack()).toBe(true);
+    await expect(handleBackPress()).resolves.toBe(false);
   });
 });

@@ -1,4 +1,3 @@
-import { useBackHandler } from "@vantro/toolkit";
 import { toast } from "sonner";
 import { LogRedactor } from "../../../common-modules/logger/log-redactor";
 import { CoreString } from "../../../resources/core-string";
@@ -116,8 +115,8 @@ export const CartReviewUtil = {
   },
 
   /**
-   * Shows the blocking "Processing the Request" dialog; completes when it is closed. A tap outside and
-   * Escape do not close it; screens refuse the system back meanwhile with {@link useProgressBarBackGuard}.
+   * Shows the blocking "Processing the Request" dialog; completes when it is closed. A tap outside,
+   * Escape and the system back (the dialog refuses it, see {@link CartReviewUtil.onBackPress}) do not close it.
    * Call {@link CartReviewUtil.hideProgressBar} once the wrapped call has finished.
    */
   async showProgressBar(): Promise<void> {
@@ -127,12 +126,15 @@ export const CartReviewUtil = {
     progressDialog = handle;
     window.addEventListener("keydown", blockEscape, true);
     try {
-      await showPlatformDialog<void>((close) => {
-        handle.close = () => close();
-        // Hidden before it was first drawn: close it right after this render.
-        if (handle.hidden) queueMicrotask(handle.close);
-        return <ProcessingDialog />;
-      });
+      await showPlatformDialog<void>(
+        (close) => {
+          handle.close = () => close();
+          // Hidden before it was first drawn: close it right after this render.
+          if (handle.hidden) queueMicrotask(handle.close);
+          return <ProcessingDialog />;
+        },
+        { refusesBack: true },
+      );
     } finally {
       if (progressDialog === handle) progressDialog = null;
       if (progressDialog === null) window.removeEventListener("keydown", blockEscape, true);
@@ -159,11 +161,3 @@ export const CartReviewUtil = {
     toast(CoreString._translate("Something went wrong"), { duration: SOMETHING_WENT_WRONG_TOAST_MS });
   },
 };
-
-/**
- * Refuses the system back on the calling screen while the progress dialog shows. Screens that show the
- * dialog call it once, inside their route.
- */
-export function useProgressBarBackGuard(): void {
-  useBackHandler(() => (CartReviewUtil.isProgressBarShowing ? CartReviewUtil.onBackPress() : true));
-}

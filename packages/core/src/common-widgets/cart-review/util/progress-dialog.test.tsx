@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { handleBackPress } from "@vantro/toolkit";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeAllDialogs, PlatformDialogHost } from "../../platform-widgets/dialog-host";
 import { CartReviewUtil, PROCESSING_REQUEST_TEXT } from "./cart-review-util";
@@ -31,6 +32,17 @@ describe("the progress dialog", () => {
     expect(screen.queryByText(PROCESSING_REQUEST_TEXT)).toBeNull();
     expect(closed).toHaveBeenCalledTimes(1);
     expect(CartReviewUtil.isProgressBarShowing).toBe(false);
+  });
+
+  it("refuses the system back by itself, on any screen", async () => {
+    render(<PlatformDialogHost />);
+    act(() => {
+      void CartReviewUtil.showProgressBar();
+    });
+    await screen.findByText(PROCESSING_REQUEST_TEXT);
+    await expect(act(() => handleBackPress())).resolves.toBe(true);
+    expect(screen.getByText(PROCESSING_REQUEST_TEXT)).toBeTruthy();
+    expect(CartReviewUtil.isProgressBarShowing).toBe(true);
   });
 
   it("hidden at once after showing (before it is drawn), it still goes away", async () => {

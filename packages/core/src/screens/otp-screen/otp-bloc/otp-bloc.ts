@@ -225,7 +225,12 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
       () => this.#services.validateOtpCode(request),
       this.scaffoldViewModel ?? noStatusViews,
     );
-    if (this.isClosed || answer === undefined) return;
+    if (this.isClosed) return;
+    if (answer === undefined) {
+      // The scaffold shows its status view; its Retry brings back the code entry with "Confirm".
+      this.add(new ChangeOtpFlowStatusEvent(OtpFlowStatus.otpRequested));
+      return;
+    }
     log().debug(`OTP validation answered, expired: ${answer.expired}`);
     if (!answer.expired && answer.validationToken !== "") {
       if (this.#validated) return;

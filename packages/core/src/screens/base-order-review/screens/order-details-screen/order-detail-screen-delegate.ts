@@ -15,21 +15,37 @@ export const ORDER_BACK_HOME_LINKS: ReadonlyMap<number, string> = new Map([
   [28, "/events/tolvenor"],
 ]);
 
+/**
+ * Hands a link of the order details (a call-to-action, a partner page on back) over: to the module's own
+ * handler of its path when there is one, else to the host with "openDeepLink", since these links name
+ * pages of the host and its partners. A text that is no link is logged.
+ */
+export async function openOrderLink(link: string): Promise<void> {
+  let taken: boolean;
+  try {
+    taken = DeepLinkHandler.instance.handleDeepLink(link);
+  } catch (error) {
+    FlutterLogger.instance.error(error);
+    return;
+  }
+  if (!taken) await getCoreNativeBridge().openDeepLink(link);
+}
+
 /** What the delegate hands the back step to. */
 export interface OrderBackPressTargets {
-  handleDeepLink(link: string): void;
+  handleDeepLink(link: string): Promise<void> | void;
   doVantroSdkExit(): Promise<void>;
 }
 
 const defaultTargets: OrderBackPressTargets = {
-  handleDeepLink: (link) => DeepLinkHandler.instance.handleDeepLink(link),
+  handleDeepLink: openOrderLink,
   doVantroSdkExit: () => getCoreNativeBridge().doVantroSdkExit(),
 };
 
-function hand(targets: OrderBackPressTargets, link: string | undefined): void {
+async function hand(targets: OrderBackPressTargets, link: string | undefined): Promise<void> {
   if (link === undefined) return;
   try {
-    targets.handleDeepLink(link);
+    await targets.handleDeepLink(link);
   } catch (error) {
     FlutterLogger.instance.error(error);
   }
@@ -44,10 +60,10 @@ export const OrderDetailBackPressDelegate = {
   async handleBackPress(source: string, categoryId: number, given?: OrderBackPressTargets): Promise<void> {
     const targets = given ?? defaultTargets;
     if (source === OrderDetailSource.categoryLanding) {
-      hand(targets, ORDER_BACK_LANDING_LINKS.get(categoryId));
+      await hand(targets, ORDER_BACK_LANDING_LINKS.get(categoryId));
       return;
     }
-    hand(targets, ORDER_BACK_HOME_LINKS.get(categoryId));
+    await hand(targets, ORDER_BACK_HOME_LINKS.get(categoryId));
     if (source === OrderDetailSource.partnerGrid) await targets.doVantroSdkExit();
   },
 } as const;

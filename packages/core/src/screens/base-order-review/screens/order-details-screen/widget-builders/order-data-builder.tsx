@@ -10,7 +10,7 @@ import { NeuBoxShape } from "../../../../../theme/index";
 import { FlutterLogger } from "../../../../../common-modules/logger/flutter-logger";
 import { useScaffoldViewModel } from "../../../../../common-modules/scaffold/scaffold-context";
 import type { VantroScaffoldViewModel } from "../../../../../common-modules/scaffold/vantro-scaffold-view-model";
-import { DeepLinkHandler } from "../../../../../deep-link/deep-link-handler";
+import { openOrderLink } from "../order-detail-screen-delegate";
 import { getCoreNativeBridge } from "../../../../../native-bridge/core-native-bridge";
 import { VantroTextStyles, VantroTextType } from "../../../../../resources/vantro-text-styles";
 import { OrderDetailsInitFetchedState, type OrderDetailState } from "../bloc/order-detail-states";
@@ -59,14 +59,10 @@ export function trackOrderDetailsEvent(state: OrderDetailsInitFetchedState): voi
   void getCoreNativeBridge().trackCustomEvent({ payLoadMap: event.payLoadMap });
 }
 
-/** Hands a call-to-action's link to the deep-link handler; a link that is no URI is logged. */
+/** Hands a call-to-action's link over: a local handler of its path, else the host. */
 function openCtaLink(link: string | undefined): void {
   if (link === undefined) return;
-  try {
-    DeepLinkHandler.instance.handleDeepLink(link);
-  } catch (error) {
-    log().error(error);
-  }
+  void openOrderLink(link);
 }
 
 /** Opens the refund details over the screen. */

@@ -1,0 +1,84 @@
+import { create } from "@bufbuild/protobuf";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { commonservice } from "@vantro/protocol";
+import { ConnectivityResult, createNavigatorKey, Navigator, Route } from "@vantro/toolkit";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigationService } from "../../common-modules/navigator/navigation-service";
+import { CoreConfig } from "../../config/core-config";
+import { CoreLocalization } from "../../localization/core-localization";
+import { CommonService } from "../../services/common-service";
+import { VantroAppTheme, VantroThemeData, VantroThemeProvider } from "../../theme/index";
+import { CoreUtil } from "../../util/core-util";
+import { OtpScreen, OtpScreenKeys } from "./otp-screen";
+
+beforeEach(async () => {
+  vi.spyOn(CoreUtil, "getNetworkStatus").mockResolvedValue(ConnectivityResult.wifi);
+  CoreConfig.resetInstance();
+  VantroThemeData.resetInstance();
+  VantroAppTheme.resetInstance();
+  NavigationService.resetInstance();
+  await new CoreLocalization({ languageCode: "en" }).load();
+});
+
+afterEach(() => {
+  CoreLocalization.reset();
+});
+
+async function openOtpScreen(onValidated: () => void) {
+  const key = createNavigatorKey();
+  NavigationService.instance.navigatorKey = key;
+  render(
+    <VantroThemeProvider>
+      <Navigator
+        navigatorKey={key}
+        home={<p>home</p>}
+        onGenerateRoute={(settings) =>
+          new Route({
+            settings,
+            builder: () => (
+              <OtpScreen mobileNumber="9876543210" categoryId={23} validationCallback={onValidated} />
+            ),
+            transition: "none",
+          })
+        }
+      />
+    </VantroThemeProvider>,
+  );
+  await act(async () => {
+    void NavigationService.instance.pushNamed("/core/otp");
+    await Promise.resolve();
+  });
+}
+
+describe("OtpScreen", () => {
+  it("Retry after a failed check keeps the OTP and its session: no new OTP is sent", async () => {
+    const sent = vi
+      .spyOn(CommonService.instance, "requestOtpCode")
+      .mockResolvedValue(create(commonservice.SendOtpResponseSchema, {}));
+    const checked: string[] = [];
+    vi.spyOn(CommonService.instance, "validateOtpCode").mockImplementation((request) => {
+      checked.push(request.sessionToken);
+      return checked.length === 1
+        ? Promise.reject(new Error("back end down"))
+        : Promise.resolve(create(commonservice.ValidateOtpResponseSchema, { validationToken: "VT-1" }));
+    });
+    const onValidated = vi.fn();
+    await openOtpScreen(onValidated);
+    await waitFor(() => expect(sent).toHaveBeenCalledOnce());
+
+    await userEvent.click(screen.getByLabelText("Digit 1 of 6", { exact: true }));
+    await userEvent.keyboard("123456");
+    fireEvent.click(await screen.findByTestId(OtpScreenKeys.confirm));
+    fireEvent.click(await screen.findByRole("button", { name: "Retry" }));
+
+    await userEvent.click(await screen.findByLabelText("Digit 1 of 6", { exact: true }));
+    await userEvent.keyboard("123456");
+    fireEvent.click(await screen.findByTestId(OtpScreenKeys.confirm));
+    await waitFor(() => expect(onValidated).toHaveBeenCalledOnce());
+    expect(sent).toHaveBeenCalledOnce();
+    expect(checked).toHaveLength(2);
+    expect(checked[1]).toBe(checked[0]);
+    expect(sent.mock.calls[0]?.[0].otpSessionToken).toBe(checked[0]);
+  });
+});

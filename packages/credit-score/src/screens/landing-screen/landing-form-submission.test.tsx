@@ -1,0 +1,151 @@
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import {
+  closeAllDialogs,
+  CommonService,
+  CoreLocalization,
+  CoreUtil,
+  NavigationService,
+  PlatformDialogHost,
+} from "@vantro/core";
+import { commonservice, creditscore } from "@vantro/protocol";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { LandingBloc, LandingResponseObtainedState, SendLandingScreenRequestEvent } from "./landing-bloc";
+import { OTP_ROUTE } from "./landing-form-submitter";
+import {
+  LandingScreenForm,
+  MAX_FORM_FIELDS,
+  TermsAndConditionsChecker,
+  VendorListTile,
+} from "./landing-screen";
+
+const { FieldId } = creditscore;
+
+type FieldInit = MessageInitShape<typeof creditscore.FieldSchema>;
+
+const textField = (index: number, value = "x"): FieldInit => ({
+  id: FieldId.FIRST_NAME,
+  title: `Field ${index}`,
+  inputValue: value,
+});
+const mobile = (value = "9876543210"): FieldInit => ({
+  id: FieldId.MOBILE,
+  title: "Mobile Number",
+  inputValue: value,
+});
+
+async function showForm(fields: FieldInit[]) {
+  const vendor = create(creditscore.VendorInputSchema, { id: 1, name: "Form Vendor", inputFields: fields });
+  const response = create(creditscore.LandingScreenResponseSchema, { vendors: [vendor] });
+  vi.spyOn(CoreUtil, "getNetworkStatus").mockResolvedValue("wifi");
+  const bloc = new LandingBloc(() => Promise.resolve(response));
+  bloc.scaffoldViewModel = { showErrorView: () => {}, showNetworkErrorView: () => {} };
+  bloc.add(new SendLandingScreenRequestEvent());
+  await bloc.idle();
+  render(
+    <>
+      <LandingScreenForm bloc={bloc} state={new LandingResponseObtainedState(response, vendor, true)} />
+      <PlatformDialogHost />
+    </>,
+  );
+  return { vendor, bloc };
+}
+
+const pushes = () => vi.spyOn(NavigationService.instance, "pushNamed").mockResolvedValue(undefined);
+
+beforeAll(async () => {
+  await new CoreLocalization({ languageCode: "en" }).load();
+});
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+});
+
+describe("submitting the landing form", () => {
+  it("the validation dialog has an OK action that closes it", async () => {
+    const push = pushes();
+    await showForm([mobile(""), textField(1)]);
+    await userEvent.click(screen.getByTestId("credit_score_proceed"));
+    const dialog = await screen.findByRole("dialog", { name: "Form validation failed !" });
+    expect(dialog.textContent).toContain("Please fill all the details to proceed further");
+    await userEvent.click(screen.getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it("a vendor with more fields than the form shows is validated on the shown fields and goes on", async () => {
+    const push = pushes();
+    const hidden = Array.from({ length: 3 }, (_, i) => textField(MAX_FORM_FIELDS + i, ""));
+    const shown = [mobile(), ...Array.from({ length: MAX_FORM_FIELDS - 1 }, (_, i) => textField(i + 1))];
+    await showForm([...shown, ...hidden]);
+    expect(screen.getAllByRole("textbox")).toHaveLength(MAX_FORM_FIELDS);
+    await userEvent.click(screen.getByTestId("credit_score_proceed"));
+    await waitFor(() => expect(push).toHaveBeenCalledWith(OTP_ROUTE, expect.anything()));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("a form without a mobile number says why it cannot be sent", async () => {
+    const push = pushes();
+    await showForm([textField(0), textField(1)]);
+    await userEvent.click(screen.getByTestId("credit_score_proceed"));
+    const dialog = await screen.findByRole("dialog", { name: "Form validation failed !" });
+    expect(dialog.textContent).toContain("This form has no mobile number to verify");
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe("street suggestions", () => {
+  it("keep one session token while the user types, and take a new one after a pick rebuilds the form", async () => {
+    const tokens: string[] = [];
+    vi.spyOn(CommonService.instance, "autoCompleteAddress").mockImplementation((request) => {
+      tokens.push(request.sessionToken ?? "");
+      return Promise.resolve(
+        create(commonservice.AutoCompleteResponseSchema, {
+          placeIdPrediction: { p1: "Koramangala, Bengaluru" },
+        }),
+      );
+    });
+    vi.spyOn(CommonService.instance, "getPlaceDetails").mockResolvedValue(
+      create(commonservice.LocationResponseSchema, { country: "India", locality: "Bengaluru" }),
+    );
+    await showForm([mobile(), { id: FieldId.STREET, title: "Street Address" }]);
+    const street = screen.getByLabelText("Street Address");
+    await userEvent.type(street, "Kor");
+    await waitFor(() => expect(tokens).toHaveLength(1));
+    await userEvent.type(street, "am");
+    await waitFor(() => expect(tokens).toHaveLength(2));
+    expect(tokens[1]).toBe(tokens[0]);
+
+    await userEvent.click(await screen.findByRole("button", { name: "Koramangala, Bengaluru" }));
+    await waitFor(() => expect(street).toHaveProperty("value", "Koramangala, Bengaluru"));
+    await userEvent.type(street, "x");
+    await waitFor(() => expect(tokens).toHaveLength(3));
+    expect(tokens[2]).not.toBe(tokens[0]);
+  });
+});
+
+describe("addresses from the back end", () => {
+  it.each([
+    ["https://terms.example/credit", "https://terms.example/credit"],
+    ["intent://terms#Intent;scheme=evil;end", null],
+    ["javascript:alert(1)", null],
+  ])("the terms link %s opens %s through the web-address opener", async (termsUrl, opened) => {
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    render(<TermsAndConditionsChecker termsUrl={termsUrl} onChanged={() => {}} />);
+    const link = screen.getByTestId("credit_score_terms_link");
+    expect(link.getAttribute("href")).toBe(opened);
+    await userEvent.click(link);
+    if (opened === null) expect(open).not.toHaveBeenCalled();
+    else expect(open).toHaveBeenCalledWith(opened, "_blank", "noopener,noreferrer");
+  });
+
+  it.each([
+    ["https://img.example/logo.png", "https://img.example/logo.png"],
+    ["javascript:alert(1)", null],
+  ])("a vendor logo at %s loads %s", (logoUrl, src) => {
+    const vendor = create(creditscore.VendorInputSchema, { id: 2, name: "Logo Vendor", logoUrl });
+    const { container } = render(<VendorListTile vendor={vendor} />);
+    expect(container.querySelector("img")?.getAttribute("src") ?? null).toBe(src);
+  });
+});
