@@ -137,3 +137,40 @@ test("the report of an order shows its summary cards and lists", async ({ page }
   await expect(module.getByText(/If you have any discrepancy/)).toHaveCount(0);
   await expect(lists).toBeVisible();
 });
+
+test("the vendor tiles fit a 390 px screen with their whole price, and the form is in the theme font", async ({
+  page,
+}) => {
+  const host = await openStartedModule(page);
+  await host.startCall("vantro/credit_score", "openLanding", null);
+  const module = host.module;
+  const selected = module.getByTestId("credit_score_selected_vendor");
+  await expect(selected).toContainText("₹399");
+
+  const fits = (tile: ReturnType<typeof module.getByTestId>) =>
+    tile.evaluate((element) => ({
+      right: element.getBoundingClientRect().right,
+      width: document.documentElement.clientWidth,
+      overflow: element.scrollWidth - element.clientWidth,
+    }));
+  const shown = await fits(selected);
+  expect(shown.right).toBeLessThanOrEqual(shown.width);
+  expect(shown.overflow).toBeLessThanOrEqual(0);
+
+  // Inputs and buttons take the theme's font, not the browser's default.
+  const families = await module
+    .locator("input, button")
+    .evaluateAll((elements) => [...new Set(elements.map((element) => getComputedStyle(element).fontFamily))]);
+  expect(families.length).toBeGreaterThan(0);
+  for (const family of families) expect(family).toMatch(/Muli/);
+
+  await module.getByTestId("credit_score_view_all_vendors").click();
+  const tiles = module.getByTestId("credit_score_vendor_list").getByRole("button");
+  await expect(tiles.first()).toBeVisible();
+  for (const tile of await tiles.all()) {
+    const box = await fits(tile);
+    expect(box.right).toBeLessThanOrEqual(box.width);
+    expect(box.overflow).toBeLessThanOrEqual(0);
+    await expect(tile).toContainText(/₹\d{3}/);
+  }
+});

@@ -85,3 +85,14 @@ describe("app-bar and menu colours", () => {
     expect(vars[ThemeCssVar.menuTextColor]).toBe(menuText);
   });
 });
+
+describe("filled button text", () => {
+  it.each([
+    // the host's theme map, the expected label colour
+    [{ isNeu: "true", isMat: "false" }, "#ffffff"],
+    [{ isNeu: "false", isMat: "true", buttonEnabledColor: "#FFD54F" }, "#212121"],
+    [{ isNeu: "false", isMat: "true", buttonEnabledColor: "#FFD54F", buttonTextColor: "#FFFFFF" }, "#ffffff"],
+  ])("%o labels its buttons in %s", (map, label) => {
+    expect(variablesOf(map)[ThemeCssVar.buttonLabelColor]).toBe(label);
+  });
+});

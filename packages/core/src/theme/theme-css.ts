@@ -15,6 +15,7 @@ export const ThemeCssVar = {
   buttonColor: "--vantro-button-color",
   buttonDisabledColor: "--vantro-button-disabled-color",
   buttonTextColor: "--vantro-button-text-color",
+  buttonLabelColor: "--vantro-button-label-color",
   matButtonRadius: "--vantro-mat-button-radius",
   neuButtonRadius: "--vantro-neu-button-radius",
   neuButtonShadowDark: "--vantro-neu-button-shadow-dark",
@@ -57,6 +58,8 @@ export function themeCssVariables(
     [ThemeCssVar.buttonTextColor]: colorToCss(
       t.buttonTheme.colorSchemeSecondary ?? MaterialDefaults.colorSchemeSecondary,
     ),
+    // The text on a filled button: the host's button text colour, else the one that reads on the fill.
+    [ThemeCssVar.buttonLabelColor]: colorToCss(data.buttonTextColor ?? readableOn(t.buttonColor)),
     [ThemeCssVar.matButtonRadius]: `${t.buttonTheme.cornerRadius ?? MaterialDefaults.buttonCornerRadius}px`,
     [ThemeCssVar.neuButtonRadius]: neuRadius(appTheme),
     [ThemeCssVar.neuButtonShadowDark]: colorToCss(appTheme.neuTheme.defaultButtonStyle.shadowDarkColor),
