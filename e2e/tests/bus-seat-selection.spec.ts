@@ -121,6 +121,10 @@ test("a one-deck seater shows no tabs, refuses a seventh seat and a second tap r
   await page.getByTestId("bus_seat_cancellation_policy").click();
   const policy = page.getByRole("dialog");
   await expect(policy.getByTestId("bus_cancellation_policy")).not.toBeEmpty();
+  // The policy's rows, never the back end's raw description map ("refundable: false").
+  await expect(policy.getByTestId("bus_cancellation_policy")).not.toContainText(
+    /refundable|: (true|false)\b/,
+  );
   await policy.getByRole("button", { name: "OK" }).click();
   await expect(policy).toBeHidden();
 

@@ -135,7 +135,7 @@ export function BusSeatSelectionScreen(props: BusSeatSelectionScreenProps) {
 }
 
 function showCancellationPolicy(policy: bus.BusCancellationPolicyDetails | undefined): void {
-  const rows = Object.entries(policy?.cancelDescription ?? {});
+  // The popup shows the policy's rows only: the back end's cancelDescription map is machine data.
   const details = policy?.cancellationPolicy;
   void showPlatformDialog<void>((close) => (
     <PlatformAlertDialog
@@ -146,11 +146,6 @@ function showCancellationPolicy(policy: bus.BusCancellationPolicyDetails | undef
           {details?.policies.map((row, index) => (
             <p key={`p${index}`} className={styles.dialogText}>
               {row.key} {row.value} {row.description}
-            </p>
-          ))}
-          {rows.map(([key, value]) => (
-            <p key={key} className={styles.dialogText}>
-              {key}: {value}
             </p>
           ))}
           {details?.message && !details.hideMessage ? (
