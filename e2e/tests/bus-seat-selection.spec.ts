@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "../support/test";
 import { FIXTURES_ORIGIN } from "../playwright.config";
 import { checkScreen } from "../support/screen-check";
 
@@ -73,7 +73,7 @@ test("a two-deck sleeper shows its decks as tabs and hands the chosen berths on 
   }
 
   await page.getByTestId("bus_seat_proceed").click();
-  await expect(page.getByTestId("bus_pick_up_drop_point_placeholder")).toBeVisible();
+  await expect(page.getByTestId("bus_pick_up_drop_point_body")).toBeVisible();
   const { handOvers } = await fixtureApi(page);
   expect(handOvers).toHaveLength(1);
   expect(handOvers[0]?.seats.map((s) => [s.seatNumber, s.ladiesSeat, s.berthType])).toEqual([
@@ -83,7 +83,11 @@ test("a two-deck sleeper shows its decks as tabs and hands the chosen berths on 
   expect(handOvers[0]?.seats.every((s) => s.fare > 0)).toBe(true);
 
   // Coming back keeps the choice.
-  await page.getByTestId("bus_pick_up_drop_point_placeholder").getByRole("button", { name: "Back" }).click();
+  await page
+    .locator('[data-route-name="/bus/bus-pick-up-drop-point-screen"]')
+    .getByTestId("bus_journey_app_bar")
+    .getByRole("button", { name: "Back" })
+    .click();
   await expect(page.getByTestId("bus_seat_selection_body")).toBeVisible();
   await expect(page.getByTestId("bus_seat_numbers")).toContainText(`L5,${upper[0]}`);
   expect(errors).toEqual([]);
@@ -147,19 +151,19 @@ test('a "Back" from the next screen keeps the seats; "refresh_seat_selection" re
   const chosen = [third, first, second].join(",");
 
   await page.getByTestId("bus_seat_proceed").click();
-  await expect(page.getByTestId("bus_pick_up_drop_point_placeholder")).toBeVisible();
+  await expect(page.getByTestId("bus_pick_up_drop_point_body")).toBeVisible();
   expect((await fixtureApi(page)).handOvers[0]?.seats.map((s) => s.seatNumber)).toEqual([
     third,
     first,
     second,
   ]);
   await popTop(page, "Back");
-  await expect(page.getByTestId("bus_pick_up_drop_point_placeholder")).toHaveCount(0);
+  await expect(page.getByTestId("bus_pick_up_drop_point_body")).toHaveCount(0);
   await expect(page.getByTestId("bus_seat_numbers")).toContainText(chosen);
   expect(tripCalls).toBe(1);
 
   await page.getByTestId("bus_seat_proceed").click();
-  await expect(page.getByTestId("bus_pick_up_drop_point_placeholder")).toBeVisible();
+  await expect(page.getByTestId("bus_pick_up_drop_point_body")).toBeVisible();
   await popTop(page, "refresh_seat_selection");
   await expect.poll(() => tripCalls).toBe(2);
   await expect(page.getByTestId("bus_seat_selection_body")).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test, type FrameLocator } from "@playwright/test";
+import { expect, test, type FrameLocator } from "../support/test";
 import { openStartedModule } from "../support/module-startup";
 import { checkScreen } from "../support/screen-check";
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "../support/test";
 import { BACKEND_URL, FIXTURES_ORIGIN } from "../playwright.config";
 import { checkScreen } from "../support/screen-check";
 

@@ -1,7 +1,8 @@
 // Developer back end entry: `npm run start -w @vantro/dev-backend` (also run by `npm start` and the
 // browser tests). Settings: VANTRO_DEV_BACKEND_PORT (8787), VANTRO_DEV_BACKEND_CONTROL ("0" turns the
 // fault control off), VANTRO_DEV_BACKEND_CORS_ORIGINS (extra allowed origins, comma-separated),
-// VANTRO_DEV_BACKEND_LOOPBACK_ORIGINS ("0" stops allowing every loopback page origin).
+// VANTRO_DEV_BACKEND_LOOPBACK_ORIGINS ("0" stops allowing every loopback page origin),
+// VANTRO_DEV_BACKEND_HOSTILE ("1": hostile payloads in every answer's texts).
 import { parseOrigins } from "./cors.js";
 import { createDevBackend, defaultPort } from "./server.js";
 
@@ -11,6 +12,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 const control = process.env["VANTRO_DEV_BACKEND_CONTROL"] !== "0";
+const hostile = process.env["VANTRO_DEV_BACKEND_HOSTILE"] === "1";
 
 const backend = await createDevBackend({
   port,
@@ -18,8 +20,11 @@ const backend = await createDevBackend({
   corsOrigins: parseOrigins(process.env["VANTRO_DEV_BACKEND_CORS_ORIGINS"]),
   loopbackOrigins: process.env["VANTRO_DEV_BACKEND_LOOPBACK_ORIGINS"] !== "0",
   log: (line) => console.log(`dev-backend: ${line}`),
+  hostile,
 });
-console.log(`dev-backend: listening on ${backend.url} (fault control ${control ? "on" : "off"})`);
+console.log(
+  `dev-backend: listening on ${backend.url} (fault control ${control ? "on" : "off"}${hostile ? ", hostile strings" : ""})`,
+);
 
 const stop = () => {
   void backend.close().then(() => process.exit(0));

@@ -15,7 +15,7 @@ import { fixtureImageSvg, imagePath } from "./images.js";
 import { seededBusBookings } from "./fixtures/bus-bookings.js";
 import { orderSeeds } from "./fixtures/orders.js";
 import { travellerSeeds } from "./fixtures/travellers.js";
-import { CallRecorder, remoteAddressKey, type ServiceContext } from "./service-context.js";
+import { CallRecorder, hostHeaderKey, remoteAddressKey, type ServiceContext } from "./service-context.js";
 import { registerBusService } from "./services/bus.js";
 import { registerCommonService } from "./services/common.js";
 import { registerCreditScoreService } from "./services/credit-score.js";
@@ -48,6 +48,8 @@ export interface DevBackendOptions {
   readonly log?: (line: string) => void;
   /** The clock the fixtures are dated by; `Date.now` when absent. */
   readonly now?: () => number;
+  /** Put HTML, script and URL payloads into the answers' texts (the "hostile strings" mode). */
+  readonly hostile?: boolean;
 }
 
 export interface DevBackend {
@@ -65,6 +67,12 @@ type AnyResponse = ServerResponse | Http2ServerResponse;
 
 const http2Preface = Buffer.from("PRI * HTTP/2.0\r\n\r\nSM\r\n\r\n");
 const maxControlBody = 64 * 1024;
+
+/** The host a request was sent to: `Host`, or `:authority` over HTTP/2. */
+function hostOf(req: AnyRequest): string | undefined {
+  const value = req.headers.host ?? req.headers[":authority"];
+  return typeof value === "string" ? value : undefined;
+}
 
 function readBody(req: AnyRequest): Promise<string | undefined> {
   return new Promise((resolve, reject) => {
@@ -100,7 +108,8 @@ export function createRequestHandler(
 ): (req: AnyRequest, res: AnyResponse) => void {
   const rpc = connectNodeAdapter({
     routes,
-    contextValues: (req) => createContextValues().set(remoteAddressKey, req.socket.remoteAddress),
+    contextValues: (req) =>
+      createContextValues().set(remoteAddressKey, req.socket.remoteAddress).set(hostHeaderKey, hostOf(req)),
   });
 
   const handleControl = async (req: AnyRequest, res: AnyResponse, url: URL): Promise<void> => {
@@ -111,6 +120,7 @@ export function createRequestHandler(
         : handleControlRequest(control, {
             method: req.method ?? "GET",
             remoteAddress: req.socket.remoteAddress,
+            host: hostOf(req),
             contentType: req.headers["content-type"],
             query: url.searchParams,
             body,
@@ -180,6 +190,7 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
     now,
     shutdown: shutdown.signal,
     log,
+    hostile: options.hostile ?? false,
   };
 
   const routes = (router: ConnectRouter) => {

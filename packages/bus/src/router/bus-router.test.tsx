@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { act, screen, within } from "@testing-library/react";
-import { FilterScreenManager, NavigationService } from "@vantro/core";
+import { CoreInjector, FilterScreenManager, NavigationService } from "@vantro/core";
 import { bus } from "@vantro/protocol";
 import { Route, type NavigatorKey } from "@vantro/toolkit";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -25,12 +25,16 @@ import { mountBusTestApp, resetBusTestApp, settle } from "./testing-navigator";
 
 let key: NavigatorKey;
 
-beforeEach(() => {
+beforeEach(async () => {
   key = mountBusTestApp();
+  // The traveller form takes its profile view model from the core locator.
+  CoreInjector.initialize();
+  await CoreInjector.ready;
 });
 
 afterEach(() => {
   resetBusTestApp();
+  CoreInjector.reset();
 });
 
 async function push(name: string, args?: unknown): Promise<void> {
@@ -119,8 +123,8 @@ describe("a bus route pushed with its record", () => {
     [
       BusRoutes.pickUpDropPoint,
       new BusPickUpDropPointScreenArguments({ listingRequest, provisionalBookingRequest: booking }),
-      "bus_pick_up_drop_point_placeholder",
-      {},
+      "bus_journey_app_bar",
+      null,
     ],
     [
       BusRoutes.locationSearch,
@@ -136,14 +140,14 @@ describe("a bus route pushed with its record", () => {
     [
       BusRoutes.travellerDetail,
       new BusTravellerDetailScreenArguments({ provisionalBookingRequest: booking, listingRequest }),
-      "bus_traveller_detail_placeholder",
-      {},
+      "bus_traveller_proceed",
+      null,
     ],
     [
       BusRoutes.travellerListing,
       new BusTravellerListingScreenArguments({ isLadiesSeat: true, onTravellerSelected: () => undefined }),
-      "bus_traveller_listing_placeholder",
-      { isLadiesSeat: "true" },
+      "bus_traveller_listing_title",
+      null,
     ],
     [
       BusRoutes.eTicket,

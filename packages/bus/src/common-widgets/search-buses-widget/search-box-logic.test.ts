@@ -146,6 +146,10 @@ describe("date", () => {
     ["12.5", null],
     ["tomorrow", null],
     ["-5", null],
+    // Beyond the dates a JavaScript date can hold.
+    ["8640000000000001", null],
+    ["18446744073709551615", null],
+    ["8640000000000000", 8640000000000000n],
   ])("the calendar reply %o", (reply, expected) => {
     expect(dateFromCalendarReply(reply)).toBe(expected);
   });

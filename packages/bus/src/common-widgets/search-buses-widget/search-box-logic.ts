@@ -7,7 +7,7 @@ import {
   type BaseLocationItem,
 } from "@vantro/core";
 import { bus } from "@vantro/protocol";
-import { copyConfig } from "../../screens/bus-landing-screen/bus-config-response-view-model";
+import { copyConfig, MAX_DATE_MILLIS } from "../../screens/bus-landing-screen/bus-config-response-view-model";
 
 /** The bus category, as the bus module registered it (18). */
 export function busCategoryId(): number {
@@ -95,8 +95,9 @@ export function dateFromCalendarReply(reply: string | null): bigint | null {
   const text = reply.trim();
   if (!/^-?\d+$/.test(text)) return null;
   const value = BigInt(text);
-  // fixed64 holds no negative values.
-  return value < 0n || value > 0xffff_ffff_ffff_ffffn ? null : value;
+  // Only a date the screens can show and format is taken: a later one would be stored and break every
+  // later landing.
+  return value < 0n || value > MAX_DATE_MILLIS ? null : value;
 }
 
 /** The recent-search key of a bus search: source and destination ids, written one after the other. */

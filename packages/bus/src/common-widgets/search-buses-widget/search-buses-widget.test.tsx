@@ -13,6 +13,17 @@ vi.mock("sonner", () => ({ toast }));
 vi.mock("../../util/bus-db-util", () => ({
   BusDbUtil: { addConfigResponseToDb: saveConfig },
 }));
+const recentSearchWrite = vi.hoisted(() => ({ failure: null as Error | null }));
+vi.mock("./search-box-logic", async (importOriginal) => {
+  const original = await importOriginal<typeof import("./search-box-logic")>();
+  return {
+    ...original,
+    updateRecentSearches: (...args: Parameters<typeof original.updateRecentSearches>) =>
+      recentSearchWrite.failure === null
+        ? original.updateRecentSearches(...args)
+        : Promise.reject(recentSearchWrite.failure),
+  };
+});
 
 const sources = { getConfig: () => Promise.resolve(undefined), saveConfig: () => Promise.resolve() };
 const city = (cityId: number, cityName: string) => create(bus.SuggestedCitySchema, { cityId, cityName });
@@ -29,6 +40,7 @@ function renderCard(configResponse: bus.ConfigResponse, saveCitiesToCache = true
 }
 
 beforeEach(() => {
+  recentSearchWrite.failure = null;
   toast.mockClear();
   saveConfig.mockClear();
 });
@@ -62,6 +74,27 @@ describe("BusSearchBoxWidget", () => {
     expect(toast).not.toHaveBeenCalled();
     expect(onSearch).toHaveBeenCalledWith(viewModel.configResponse);
     expect(saveConfig).toHaveBeenCalledWith(viewModel.configResponse);
+  });
+
+  it("searches even when the recent searches cannot be written, and the failure is caught", async () => {
+    recentSearchWrite.failure = new Error("the store refused the write");
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on("unhandledRejection", onRejection);
+    try {
+      const { onSearch } = renderCard(
+        create(bus.ConfigResponseSchema, {
+          defaultSource: city(101, "Bengaluru"),
+          defaultDestination: city(102, "Chennai"),
+        }),
+      );
+      fireEvent.click(screen.getByTestId("bus_search_button"));
+      expect(onSearch).toHaveBeenCalledOnce();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(rejections).toEqual([]);
+    } finally {
+      process.off("unhandledRejection", onRejection);
+    }
   });
 
   it.each([

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   BusConfigResponseViewModel,
   isCityEmpty,
+  isDepartDatePast,
+  MAX_DATE_MILLIS,
   type BusConfigSources,
 } from "./bus-config-response-view-model";
 
@@ -138,5 +140,24 @@ describe("BusConfigResponseViewModel", () => {
     [create(bus.SuggestedCitySchema, { cityId: 0, cityName: "Goa" }), false],
   ])("isCityEmpty(%o) is %s", (city, empty) => {
     expect(isCityEmpty(city)).toBe(empty);
+  });
+});
+
+describe("an unusable travel date", () => {
+  it.each([
+    ["unset", 0n, true],
+    ["yesterday", BigInt(NOW - DAY), true],
+    ["tomorrow", BigInt(NOW + DAY), false],
+    ["the last date a date can hold", MAX_DATE_MILLIS, false],
+    ["beyond the dates a date can hold", MAX_DATE_MILLIS + 1n, true],
+    ["the largest fixed64", 0xffff_ffff_ffff_ffffn, true],
+  ])("%s is refused: %s", (_label, departDate, refused) => {
+    expect(isDepartDatePast(departDate)).toBe(refused);
+  });
+
+  it("a back-end date beyond the range is replaced by now, so the landing can still show it", () => {
+    const viewModel = new BusConfigResponseViewModel(null, fakeSources(undefined).sources);
+    viewModel.updateConfigResponse(create(bus.ConfigResponseSchema, { departDate: 0xffff_ffff_ffff_ffffn }));
+    expect(viewModel.configResponse.departDate).toBe(BigInt(NOW));
   });
 });

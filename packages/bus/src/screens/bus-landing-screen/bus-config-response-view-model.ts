@@ -23,9 +23,17 @@ export function isCityEmpty(city: bus.SuggestedCity | undefined | null): boolean
   return city === undefined || city === null || city.cityName === "";
 }
 
-/** Whether a travel date (milliseconds since the epoch) is unset or lies before today. */
+/** The latest date, in milliseconds since the epoch, that a JavaScript date can hold. */
+export const MAX_DATE_MILLIS = 8_640_000_000_000_000n;
+
+/**
+ * Whether a travel date (milliseconds since the epoch) cannot be used: unset, before today, or beyond
+ * the dates a JavaScript date can hold (a back end or stored value the screens could not format).
+ */
 export function isDepartDatePast(departDate: bigint): boolean {
-  return departDate === 0n || CalendarUtil.isDateBeforeToday(Number(departDate));
+  return (
+    departDate === 0n || departDate > MAX_DATE_MILLIS || CalendarUtil.isDateBeforeToday(Number(departDate))
+  );
 }
 
 /** A copy of the configuration with some fields replaced; the original is left untouched. */

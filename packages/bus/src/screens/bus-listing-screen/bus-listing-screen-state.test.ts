@@ -58,6 +58,21 @@ describe("BusListingScreenState", () => {
     expect(fetches()).toBe(1);
   });
 
+  it("tells the badge the toggles' count when the description arrives after the trips", async () => {
+    let answer: (value: bus.BusSortFilterResponse) => void = () => {};
+    const late = new Promise<bus.BusSortFilterResponse>((resolve) => {
+      answer = resolve;
+    });
+    const { state } = stateWith(() => late, config([option("AC", true), option("Sleeper", true)]));
+    const counts: number[] = [];
+    state.appliedFilterCountNotifier.addListener(() => counts.push(state.appliedFilterCount));
+    const mirrored = state.inCaseFilterAppliedInConfigThenUpdateFilterScreen(state.configResponse);
+    expect(state.appliedFilterCount).toBe(0);
+    answer(description());
+    await mirrored;
+    expect(counts).toEqual([2]);
+  });
+
   it("shows the count toast once per search or selection change, not for empty answers", () => {
     const { state } = stateWith(() => Promise.resolve(description()));
     expect(state.takeBusCountToast(answer(0))).toBeUndefined();

@@ -1,5 +1,6 @@
 import { FilterScreenManager, FlutterLogger } from "@vantro/core";
 import type { bus } from "@vantro/protocol";
+import { ValueNotifier } from "@vantro/toolkit";
 import { BusAPIService } from "../../service/bus-api-service";
 import { BusListingUtil } from "../../util/bus-listing-util";
 
@@ -22,11 +23,22 @@ export class BusListingScreenState {
   configResponse: bus.ConfigResponse;
   listingRequest: bus.ListingRequest;
   sortFilterSelection: bus.BusSortFilterResponse | undefined = undefined;
-  appliedFilterCount = 0;
+  /**
+   * The number of applied filters the badge shows. Observable: the search card's toggles are counted
+   * once the sort-and-filter description arrives, which may be after the trips are shown.
+   */
+  readonly appliedFilterCountNotifier = new ValueNotifier(0);
   modifiedSearchPending = false;
   filterSelectionPending = false;
   showBusCountToast = true;
   busesFoundCount = 0;
+  get appliedFilterCount(): number {
+    return this.appliedFilterCountNotifier.value;
+  }
+  set appliedFilterCount(count: number) {
+    this.appliedFilterCountNotifier.value = count;
+  }
+
   /** Asks the screen for a new build; set by the screen. */
   rebuild: () => void = () => undefined;
   /** Opens the modify-search sheet; set by the screen. */

@@ -16,7 +16,7 @@ import {
 } from "@vantro/core";
 import { bus } from "@vantro/protocol";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useRoute } from "@vantro/toolkit";
+import { useListenable, useRoute } from "@vantro/toolkit";
 import { format } from "date-fns";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { toast } from "sonner";
@@ -292,6 +292,7 @@ function ListingContent({
 }) {
   const viewModel = useScaffoldViewModel();
   const decision = decide(state, answer, viewModel, rebuild);
+  const appliedFilterCount = useListenable(state.appliedFilterCountNotifier).value;
 
   useEffect(() => {
     if (decision.errorOnly) return;
@@ -334,7 +335,7 @@ function ListingContent({
             dropPoints={answer.dropPoint}
             onQuickFilterChanged={onQuickFilterChanged}
             filterScreenManager={state.filterScreenManager}
-            appliedFilterCount={state.appliedFilterCount}
+            appliedFilterCount={appliedFilterCount}
             quickFilters={answer.quickFilters}
           />
         </>

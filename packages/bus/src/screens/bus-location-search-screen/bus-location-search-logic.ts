@@ -1,13 +1,14 @@
 import { BaseLocationItem, FlutterLogger, IconGlyphs, RecentSearch, RecentSearchUtil } from "@vantro/core";
 import type { bus } from "@vantro/protocol";
+import { BusImages } from "../../resources/bus-images";
 
 /** Picked cities among the recent searches: their category and search type. */
 export const PICKED_CITY_CATEGORY_ID = 2;
 export const PICKED_CITY_SEARCH_TYPE = 1;
 export const PICKED_CITY_LIMIT = 5;
 
-export const SEARCH_RESULT_ICON_URL = "packages/bus/assets/vector_images/bus_location_icon.svg";
-export const TRENDING_ICON_URL = "packages/bus/assets/vector_images/location_trending_icon.svg";
+export const SEARCH_RESULT_ICON_URL = BusImages.locationIcon;
+export const TRENDING_ICON_URL = BusImages.trendingIcon;
 
 /**
  * The bytes of a stored text: one byte per character while every character fits in one (the stored

@@ -143,7 +143,7 @@ describe("BusSeatFilterUtil.getBusSeatMatrixs", () => {
 });
 
 describe("BusSeatUtil.prepareProvisionalBookingRequest", () => {
-  it('carries the trip id and one passenger per seat in cart order; ladies only for exact "true"', () => {
+  it("carries the trip id and one passenger per seat in cart order; a ladies seat in any letter case", () => {
     const seats = [
       cell({ n: "7", r: 1, c: 1, fare: 700 }),
       cell({ n: "L5", r: 1, c: 2, ladies: "true", deck: bus.BerthType.UPPER }),
@@ -154,7 +154,7 @@ describe("BusSeatUtil.prepareProvisionalBookingRequest", () => {
     expect(request.passengerList.map((p) => [p.seatNumber, p.ladiesSeat, p.berthType])).toEqual([
       ["7", false, bus.BerthType.LOWER],
       ["L5", true, bus.BerthType.UPPER],
-      ["L6", false, bus.BerthType.LOWER],
+      ["L6", true, bus.BerthType.LOWER],
     ]);
     expect(request.passengerList[0]?.fareDetails?.fare).toBe(700);
     expect(request.passengerList[0]?.passenger).toBeUndefined();

@@ -186,7 +186,7 @@ export const BusSeatUtil = {
       request.passengerList.push(
         create(bus.PassengerDetailSchema, {
           seatNumber: seat.seatNumber,
-          ladiesSeat: seat.ladiesSeat === "true",
+          ladiesSeat: isTrueText(seat.ladiesSeat),
           berthType: seat.berthType,
           fareDetails: seat.fareDetails,
         }),

@@ -4,6 +4,7 @@ import {
   getCoreNativeBridge,
   NavigationService,
   PlatformAlertDialog,
+  resolveAssetUrl,
   showPlatformDialog,
   useScaffoldViewModel,
   VantroAnalyticsPayload,
@@ -16,6 +17,7 @@ import { useListenable, useRoute } from "@vantro/toolkit";
 import { format } from "date-fns";
 import { useEffect, useState } from "react";
 import { toast } from "sonner";
+import { BusImages } from "../../resources/bus-images";
 import { BusString } from "../../resources/bus-string";
 import { BusRoutes } from "../../router/bus-route-names";
 import { BusPickUpDropPointScreenArguments } from "../../router/bus-screen-arguments";
@@ -25,7 +27,6 @@ import { BusSeatFilterUtil, BusSeatUtil, type BusSeatMatrix } from "./bus-seat-m
 import { SeatContainer, TabSeatSelection } from "./bus-seat-map";
 import { BusSeatSelectionViewModel } from "./bus-seat-selection-view-model";
 import styles from "./bus-seat-selection-screen.module.css";
-import placeholderLogo from "../../resources/images/placeholder.svg";
 
 export interface BusSeatSelectionScreenProps {
   readonly imageBaseUrl: string | null;
@@ -34,7 +35,7 @@ export interface BusSeatSelectionScreenProps {
   readonly tripId: bigint | null;
 }
 
-const PLACEHOLDER_LOGO = placeholderLogo;
+const PLACEHOLDER_LOGO = resolveAssetUrl(BusImages.placeholder);
 
 /** The seat screen's analytics event: action, route, bus type, passengers, free seats and the dates. */
 export function sendSmartTriggerOnBtnClick(
@@ -134,23 +135,38 @@ export function BusSeatSelectionScreen(props: BusSeatSelectionScreenProps) {
   );
 }
 
+/**
+ * The trip's cancellation policy: titled by the details' title; the policy's header and message unless
+ * it asks to hide them; one row per policy entry.
+ */
 function showCancellationPolicy(policy: bus.BusCancellationPolicyDetails | undefined): void {
-  // The popup shows the policy's rows only: the back end's cancelDescription map is machine data.
   const details = policy?.cancellationPolicy;
+  const hide = details?.hideMessage ?? false;
+  const rows = details?.policies ?? [];
   void showPlatformDialog<void>((close) => (
     <PlatformAlertDialog
-      title={details?.title || BusString.cancellationPolicy}
+      title={policy?.title ?? ""}
       content={
         <div data-testid="bus_cancellation_policy">
-          {details?.subTitle ? <p className={styles.dialogText}>{details.subTitle}</p> : null}
-          {details?.policies.map((row, index) => (
-            <p key={`p${index}`} className={styles.dialogText}>
-              {row.key} {row.value} {row.description}
+          {!hide && (
+            <div className={styles.policyHeader} data-testid="bus_cancellation_policy_header">
+              <span>{details?.title ?? ""}</span>
+              <span>{details?.subTitle ?? ""}</span>
+            </div>
+          )}
+          <ul className={styles.policyRows}>
+            {rows.map((row, index) => (
+              <li key={index} className={styles.policyRow} data-testid="bus_cancellation_policy_row">
+                <span className={styles.policyKey}>{row.key}</span>
+                <span className={styles.policyValue}>{row.value}</span>
+              </li>
+            ))}
+          </ul>
+          {!hide && (
+            <p className={styles.policyMessage} data-testid="bus_cancellation_policy_message">
+              {details?.message ?? ""}
             </p>
-          ))}
-          {details?.message && !details.hideMessage ? (
-            <p className={styles.dialogText}>{details.message}</p>
-          ) : null}
+          )}
         </div>
       }
       actions={[

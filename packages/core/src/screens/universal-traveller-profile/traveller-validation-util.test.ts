@@ -122,3 +122,65 @@ describe("TravellerValidationUtil.validatorMap", () => {
     expect(TravellerValidationUtil.validatorMap).toBe(TravellerValidationUtil.validatorMap);
   });
 });
+
+describe("the name pattern", () => {
+  // The pattern the name check used before; it backtracks exponentially on a long failing name, so it
+  // is only ever run here on short names, as the reference the present pattern must agree with.
+  const previousPattern = /^([a-zA-Z]+[,.]??|[a-zA-Z]+['-]?)+$/;
+  const isValidName = (name: string) => validate(TravellerFieldType.firstName, name) === undefined;
+
+  const names = [
+    "Al",
+    "Mary-Jane",
+    "O'Neil",
+    "Jr.",
+    "Smith,",
+    "St.John",
+    "a.b,c'd-e",
+    "Ann-",
+    "Ann--",
+    "-Ann",
+    ".Al",
+    "Al..",
+    "Al.-Bo",
+    "A'B'C'",
+    "Mary Jane",
+    "José",
+    "abc1",
+    "ab_cd",
+    "ab\ncd",
+    "Ravi ",
+    "Ab,",
+    "Ab,,",
+  ];
+
+  it.each(names)("%j is judged as before", (name) => {
+    expect(isValidName(name)).toBe(previousPattern.test(name));
+  });
+
+  it("agrees with the previous pattern on every short name over letters and separators", () => {
+    const alphabet = ["a", "B", ",", ".", "'", "-", " ", "1"];
+    const all: string[] = [""];
+    for (let length = 1; length <= 5; length++) {
+      for (const prefix of all.filter((name) => name.length === length - 1)) {
+        for (const letter of alphabet) all.push(prefix + letter);
+      }
+    }
+    const disagreements = all.filter(
+      (name) => /^[a-zA-Z]+(?:[,.'-][a-zA-Z]+)*[,.'-]?$/.test(name) !== previousPattern.test(name),
+    );
+    expect(disagreements).toEqual([]);
+    // The check itself must use that pattern: two letters and a separator pass, anything else fails.
+    expect(isValidName("aB-")).toBe(true);
+    expect(isValidName("aB -")).toBe(false);
+  });
+
+  it.each([
+    ["24 letters and a digit", "Venkatasubramaniankrishn1"],
+    ["24 letters and a blank", "Venkatasubramaniankrishn "],
+  ])("refuses a 25-character failing name at once (%s)", (_label, name) => {
+    expect([...name]).toHaveLength(25);
+    expect(validate(TravellerFieldType.firstName, name)).toBe("Please enter a valid name");
+    expect(validate(TravellerFieldType.lastName, name)).toBe("Please enter a valid name");
+  });
+});

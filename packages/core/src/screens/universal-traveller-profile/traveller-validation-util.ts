@@ -51,7 +51,9 @@ export class TravellerValidationUtil {
   }
 
   private static get _nameRegExp(): RegExp {
-    return (nameRegExp ??= /^([a-zA-Z]+[,.]??|[a-zA-Z]+['-]?)+$/);
+    // Letters in runs joined by single separators, with at most one separator at the end. Written
+    // without nested repetition so a failing name is refused in linear time.
+    return (nameRegExp ??= /^[a-zA-Z]+(?:[,.'-][a-zA-Z]+)*[,.'-]?$/);
   }
 
   private static get _emailRegExp(): RegExp {
