@@ -127,8 +127,15 @@ test("the Buses found toast keeps clear of the quick filters, ends under a resti
   await expect(toast).toBeVisible();
   const chips = host.module.getByTestId("bus_quick_filter_bar");
   await expect(chips).toBeVisible();
-  const [toastBox, chipsBox] = [await toast.boundingBox(), await chips.boundingBox()];
-  expect(toastBox!.y + toastBox!.height).toBeLessThanOrEqual(chipsBox!.y);
+  const chipsBox = await chips.boundingBox();
+  // Measured once the toast has slid in.
+  await expect
+    .poll(async () => {
+      const box = await toast.boundingBox();
+      return box === null ? Number.POSITIVE_INFINITY : box.y + box.height;
+    })
+    .toBeLessThanOrEqual(chipsBox!.y);
+  const toastBox = await toast.boundingBox();
 
   // A pointer resting on the toast does not hold it.
   await page.mouse.move(toastBox!.x + toastBox!.width / 2, toastBox!.y + toastBox!.height / 2);
@@ -136,11 +143,11 @@ test("the Buses found toast keeps clear of the quick filters, ends under a resti
 
   // Leaving the listing takes a shown toast away at once.
   await host.back();
-  await expect(host.module.getByTestId("bus_landing_placeholder")).toBeVisible();
+  await expect(host.module.getByTestId("bus_landing_screen")).toBeVisible();
   await host.module.getByTestId("bus_search_button").click();
   await expect(toast).toBeVisible();
   await host.back();
-  await expect(host.module.getByTestId("bus_landing_placeholder")).toBeVisible();
+  await expect(host.module.getByTestId("bus_landing_screen")).toBeVisible();
   await expect(toast).toHaveCount(0, { timeout: 1_000 });
 
   await host.module.getByTestId("bus_search_button").click();

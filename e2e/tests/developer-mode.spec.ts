@@ -49,7 +49,7 @@ test("developer mode shows the pictures the developer back end serves", async ({
   });
   await page.goto(`${MODULE_ORIGIN}/developer.html`);
   await expect(page.locator("[data-app-state]")).toHaveAttribute("data-app-state", "running");
-  await page.getByRole("button", { name: "Gift Cards" }).click();
+  await page.getByRole("button", { name: "/gift_card/landing" }).click();
   const tiles = page
     .getByTestId("gift_card_landing_recommended")
     .locator("[data-testid^='gift_card_grid_tile_']");

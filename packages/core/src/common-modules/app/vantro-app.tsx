@@ -114,7 +114,7 @@ const nativeAwareBack: BackPolicy = async () => {
 
 // Toasts sit above the bottom bars (the bus listing's quick filters) and let pointers pass through: a
 // pointer resting on a toast would otherwise hold it on screen.
-const TOAST_OFFSET = { bottom: 80 };
+const TOAST_OFFSET = { bottom: 96 };
 const PASS_THROUGH = { pointerEvents: "none" } as const;
 // The toasts' styles come as a style sheet of their own, not as a <style> element the library writes,
 // so that the page's style policy holds.
