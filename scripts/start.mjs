@@ -41,6 +41,34 @@ process.on("SIGTERM", () => stop(0));
 const sdk = new URL("../packages/sdk", import.meta.url).pathname;
 run("backend", "npm", ["run", "start", "-w", "@vantro/dev-backend"]);
 run("web", "npx", ["vite", "--strictPort"], { cwd: sdk });
-setTimeout(() => {
-  console.log("\nDeveloper mode: http://127.0.0.1:5173/developer.html\n");
-}, 1500);
+const pageUrl = "http://127.0.0.1:5173/developer.html";
+const backendPort = process.env.VANTRO_DEV_BACKEND_PORT ?? "8787";
+const backendHealth = `http://127.0.0.1:${backendPort}/healthz`;
+
+/** Whether `url` answers 200 now. */
+async function answers(url) {
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
+    await response.body?.cancel();
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+// The address is printed once the page server and the back end both answer, not after a guess.
+const deadline = Date.now() + 120_000;
+for (;;) {
+  if (stopping) break;
+  if ((await answers(pageUrl)) && (await answers(backendHealth))) {
+    console.log(`\nDeveloper mode: ${pageUrl}\n`);
+    break;
+  }
+  if (Date.now() > deadline) {
+    console.error(
+      `\nThe page server or the back end did not answer within 2 minutes (${pageUrl}, ${backendHealth}).\n`,
+    );
+    break;
+  }
+  await new Promise((resolve) => setTimeout(resolve, 250));
+}

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "../support/test";
 import { FIXTURES_ORIGIN } from "../playwright.config";
+import { checkScreen } from "../support/screen-check";
 
 // The transaction history and the traveller profile screen on the fixtures page, against the
 // developer back end (bus transactions over several pages, an empty Hotels category).
@@ -22,6 +23,7 @@ test("lists the transactions per category, pages on scroll and shows the empty H
   const busTab = page.getByTestId("core_my_booking_list_tab_name_bus");
   await expect(busTab).toBeVisible();
   await expect(page.getByTestId("core_my_booking_list_tab_name_hotels")).toBeVisible();
+  await checkScreen(page, "all transactions");
   await expect(busTab).toHaveAttribute("aria-selected", "true");
 
   const busPanel = page.getByRole("tabpanel", { name: "Bus" });

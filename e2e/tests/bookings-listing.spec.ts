@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "../support/test";
 import { FIXTURES_ORIGIN } from "../playwright.config";
+import { checkScreen } from "../support/screen-check";
 
 // The bookings listing on the fixtures page, against the developer back end's bus bookings
 // (category 18: 12 upcoming, 4 completed, 2 cancelled).
@@ -26,6 +27,7 @@ test("lists each tab from the back end and pages through the upcoming bookings",
 
   await expect(page.getByRole("heading", { name: "My Bookings" })).toBeVisible();
   await expect(rowsIn(page, "Upcoming")).toHaveCount(10);
+  await checkScreen(page, "my bookings");
 
   // The end of the list brings the next page, until a page holds fewer than 10 rows. (Other tests may
   // book or cancel trips on the same back end, so the seeded 12 are a lower bound.)
@@ -72,6 +74,7 @@ test("lists each tab from the back end and pages through the upcoming bookings",
 test("a failing back end shows the error view with Retry", async ({ page }) => {
   await openListing(page, "?fault=error");
   await expect(panel(page, "Upcoming").getByRole("heading", { name: "Something Went Wrong" })).toBeVisible();
+  await checkScreen(page, "my bookings error");
   await expect(panel(page, "Upcoming").getByRole("button", { name: "Retry" })).toBeVisible();
 });
 

@@ -1,6 +1,7 @@
 import { expect, test } from "../support/test";
 import { format } from "date-fns";
 import { openStartedModule, TEST_BEARER } from "../support/module-startup";
+import { checkScreen } from "../support/screen-check";
 import type { TestHost } from "../support/test-host";
 
 const LISTING = "/bus/bus-listing-screen";
@@ -27,6 +28,7 @@ test("the bus landing searches with the configured cities, a swap and a picked c
   await expect(host.module.getByTestId("bus_date_text")).toHaveText(format(tomorrow, "E, d MMM"));
   await expect(host.module.getByTestId("bus_day_label")).toHaveText("Tomorrow");
   await expect(host.module.getByTestId("bus_filter_toggle_0")).toBeVisible();
+  await checkScreen(host, "bus landing");
 
   await host.module.getByTestId("bus_swap_button").click();
   await expect(source).toHaveText("Chennai");
@@ -38,6 +40,8 @@ test("the bus landing searches with the configured cities, a swap and a picked c
   await expect(field).toBeVisible();
   await field.fill("Pun");
   const results = host.module.getByRole("list", { name: "Search Results" }).getByRole("button");
+  await expect(results.filter({ hasText: "Pune" })).toBeVisible();
+  await checkScreen(host, "city search");
   await results.filter({ hasText: "Pune" }).click();
   await expect(field).toHaveCount(0);
   await expect(source).toHaveText("Chennai");
@@ -109,4 +113,47 @@ test("without isCouponsEnabled there is no coupon icon", async ({ page }) => {
   await openLanding(host);
   await expect(host.module.getByRole("heading", { name: "Bus Booking" })).toBeVisible();
   await expect(host.module.getByTestId("bus_landing_coupon_button")).toHaveCount(0);
+});
+
+test("the Buses found toast keeps clear of the quick filters, ends under a resting pointer and leaves with the listing", async ({
+  page,
+}) => {
+  const host = await openStartedModule(page);
+  await openLanding(host);
+  await expect(host.module.getByTestId("bus_source_city")).toHaveText("Bengaluru");
+  const toast = host.module.locator("[data-sonner-toast]").filter({ hasText: /Buses found$/ });
+
+  await host.module.getByTestId("bus_search_button").click();
+  await expect(toast).toBeVisible();
+  const chips = host.module.getByTestId("bus_quick_filter_bar");
+  await expect(chips).toBeVisible();
+  const chipsBox = await chips.boundingBox();
+  // Measured once the toast has slid in.
+  await expect
+    .poll(async () => {
+      const box = await toast.boundingBox();
+      return box === null ? Number.POSITIVE_INFINITY : box.y + box.height;
+    })
+    .toBeLessThanOrEqual(chipsBox!.y);
+  const toastBox = await toast.boundingBox();
+
+  // A pointer resting on the toast does not hold it.
+  await page.mouse.move(toastBox!.x + toastBox!.width / 2, toastBox!.y + toastBox!.height / 2);
+  await expect(toast).toHaveCount(0, { timeout: 8_000 });
+
+  // Leaving the listing takes a shown toast away at once.
+  await host.back();
+  await expect(host.module.getByTestId("bus_landing_screen")).toBeVisible();
+  await host.module.getByTestId("bus_search_button").click();
+  await expect(toast).toBeVisible();
+  await host.back();
+  await expect(host.module.getByTestId("bus_landing_screen")).toBeVisible();
+  await expect(toast).toHaveCount(0, { timeout: 1_000 });
+
+  await host.module.getByTestId("bus_search_button").click();
+  await expect(toast).toBeVisible();
+  await host.back();
+  await host.back();
+  await host.waitForCall("vantro/core", "closeFlutterView");
+  await expect(toast).toHaveCount(0, { timeout: 1_000 });
 });

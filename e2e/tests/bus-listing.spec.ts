@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "../support/test";
 import { FIXTURES_ORIGIN } from "../playwright.config";
+import { checkScreen } from "../support/screen-check";
 
 // The bus listing on the fixtures page, against the developer back end's Bengaluru → Chennai trips
 // (10 departures a day; quick filters and sort choices from the back end).
@@ -38,6 +39,7 @@ test("lists the trips with the bus count, narrows them with a quick filter and h
   const firstCount = Number((await toast.first().textContent())?.split(" ")[0]);
   expect(firstCount).toBeGreaterThan(1);
   await expect(cards(page).first()).toBeVisible();
+  await checkScreen(page, "bus listing");
   expect(calls).toHaveLength(1);
 
   // The edit icon opens the modify-search sheet over the listing; closing it changes nothing.
@@ -74,6 +76,7 @@ test("lists the trips with the bus count, narrows them with a quick filter and h
   // The sort-and-filter screen applies a sort on top of the chip: the dearest trip comes first.
   await page.getByTestId("bus_sort_filter_button").click();
   await expect(page.getByTestId("bus_filter_screen")).toBeVisible();
+  await checkScreen(page, "bus sort and filter");
   await page.getByText("Price: High to Low").click();
   await page.getByTestId("bus_filter_apply").click();
   await expect(page.getByTestId("bus_filter_screen")).toBeHidden();

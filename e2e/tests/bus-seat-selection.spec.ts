@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "../support/test";
 import { FIXTURES_ORIGIN } from "../playwright.config";
+import { checkScreen } from "../support/screen-check";
 
 // The seat selection on the fixtures page, against the developer back end's Bengaluru → Chennai trips of
 // tomorrow: slot 1 is a two-deck sleeper (L1–L18, U1–U18; L5 and L6 ladies berths), slot 2 a 2+2 seater.
@@ -48,6 +49,7 @@ test("a two-deck sleeper shows its decks as tabs and hands the chosen berths on 
 
   await expect(page.getByTestId("bus_journey_app_bar")).toContainText("Bengaluru");
   await expect(page.getByRole("tab")).toHaveText(["Lower Berth", "Upper Berth"]);
+  await checkScreen(page, "bus seat selection sleeper");
   await expect(page.getByTestId("bus_seat_operator")).not.toBeEmpty();
   await expect(page.getByTestId("bus_seat_fare_bar")).toBeHidden();
 
@@ -123,6 +125,10 @@ test("a one-deck seater shows no tabs, refuses a seventh seat and a second tap r
   await page.getByTestId("bus_seat_cancellation_policy").click();
   const policy = page.getByRole("dialog");
   await expect(policy.getByTestId("bus_cancellation_policy")).not.toBeEmpty();
+  // The policy's rows, never the back end's raw description map ("refundable: false").
+  await expect(policy.getByTestId("bus_cancellation_policy")).not.toContainText(
+    /refundable|: (true|false)\b/,
+  );
   await policy.getByRole("button", { name: "OK" }).click();
   await expect(policy).toBeHidden();
 
@@ -163,4 +169,35 @@ test('a "Back" from the next screen keeps the seats; "refresh_seat_selection" re
   await expect(page.getByTestId("bus_seat_selection_body")).toBeVisible();
   await expect(page.getByTestId("bus_seat_fare_bar")).toBeHidden();
   await expect(page.locator('[data-state="selected_state"]')).toHaveCount(0);
+});
+
+test("Sold by shows the operator's logo from the back end, and the bundled placeholder when it fails", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const loaded = (selector: string) =>
+    page
+      .locator(selector)
+      .evaluateAll((images) =>
+        (images as HTMLImageElement[])
+          .filter((image) => !image.hidden)
+          .map((image) => image.naturalWidth > 0),
+      );
+  await openSeats(page, 1);
+  await expect
+    .poll(() => loaded("[data-testid=bus_seat_selection_body] img[src*='/images/vendors/']"))
+    .toEqual([true]);
+
+  await page.route("**/images/vendors/**", (route) => route.abort());
+  await openSeats(page, 1);
+  const soldBy = page.getByText("Sold by:").locator("..");
+  await expect
+    .poll(async () =>
+      soldBy
+        .locator("img")
+        .evaluateAll((images) =>
+          (images as HTMLImageElement[]).map((image) => image.complete && image.naturalWidth > 0),
+        ),
+    )
+    .toEqual([true]);
 });

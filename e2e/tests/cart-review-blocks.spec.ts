@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "../support/test";
 import { FIXTURES_ORIGIN } from "../playwright.config";
+import { checkScreen } from "../support/screen-check";
 
 // The cart-review blocks on a bus cart held on the developer back end (wallet "Vantro Wallet" with a
 // balance of 500, the travel-insurance add-on ADDON-TRAVEL-INS-01).
@@ -40,6 +41,7 @@ test("applies and removes the wallet and adds the insurance add-on, the total fo
   // The insurance add-on: its offer line with the price in bold, then ticked.
   const insurance = page.locator('[data-testid=core_add_on_layout][data-add-on-id="ADDON-TRAVEL-INS-01"]');
   await expect(insurance).toBeVisible();
+  await checkScreen(page, "cart review blocks");
   await expect(insurance.getByTestId("core_add_on_offer").locator("b")).toContainText("₹");
   const insuranceBox = insurance.getByRole("checkbox");
   await insuranceBox.click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "../support/test";
 import { BACKEND_URL, FIXTURES_ORIGIN } from "../playwright.config";
+import { checkScreen } from "../support/screen-check";
 
 // The searchable country list on the fixtures page, against the developer back end.
 
@@ -29,6 +30,8 @@ const rows = (page: Page) => page.getByTestId("core_country_row");
 async function letFixturesReachBackend(page: Page): Promise<void> {
   await page.route(`${BACKEND_URL}/**`, async (route) => {
     const request = route.request();
+    // Pictures (the flags) need no CORS.
+    if (request.resourceType() === "image") return route.continue();
     const cors = {
       "access-control-allow-origin": FIXTURES_ORIGIN,
       "access-control-expose-headers": "grpc-status, grpc-message, grpc-status-details-bin",
@@ -51,8 +54,6 @@ async function letFixturesReachBackend(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  // The fixtures' flag addresses lie outside the test machine.
-  await page.route("https://assets.vantro.example/**", (route) => route.abort());
   await letFixturesReachBackend(page);
 });
 
@@ -86,6 +87,7 @@ test("filters as the user types and returns the picked country", async ({ page }
   await openFixturePage(page);
   await page.getByRole("button", { name: "Open country list" }).click();
   await expect(rows(page).first()).toBeVisible();
+  await checkScreen(page, "country list");
   const search = page.getByRole("textbox");
 
   await search.pressSequentially("ind");

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "../support/test";
 import { FIXTURES_ORIGIN } from "../playwright.config";
+import { checkScreen } from "../support/screen-check";
 
 // The base location search screen on the fixtures page: the page records every search the screen starts
 // and the test answers them, in any order.
@@ -51,6 +52,7 @@ test("before typing: the three newest recent picks, then the suggested cities on
   await answerSuggestions(page, ["Pune", "Mumbai"]);
   await expect(page.getByTestId("core_location_suggestions_loading")).toHaveCount(0);
   await expect(page.getByText("Trending Searches")).toBeVisible();
+  await checkScreen(page, "location search");
   await expect(rowsOf(page, "Trending Searches")).toHaveText([/^Pune/, /^Mumbai/]);
   expect(errors).toEqual([]);
 });

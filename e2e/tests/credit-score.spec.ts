@@ -1,5 +1,6 @@
 import { expect, test, type FrameLocator } from "../support/test";
 import { openStartedModule } from "../support/module-startup";
+import { checkScreen } from "../support/screen-check";
 
 // The credit score road through the test host: the landing with its vendors and form, validation,
 // the OTP check and the hand-over of the filled vendor to the host; then the report of an order.
@@ -24,6 +25,7 @@ test("the landing hands a verified vendor form to the host", async ({ page }) =>
   const module = host.module;
 
   await expect(module.getByRole("heading", { name: "Credit Score Rating" })).toBeVisible();
+  await checkScreen(host, "credit-score landing");
   await expect(module.getByTestId("credit_score_selected_vendor")).toContainText("Ledgerwise");
   await expect(module.getByTestId("credit_score_selected_vendor")).toContainText("₹399");
   const proceed = module.getByTestId("credit_score_proceed");
@@ -80,6 +82,7 @@ test("the landing hands a verified vendor form to the host", async ({ page }) =>
   await proceed.click();
   await expect(module.getByText("Form validation failed !")).toBeVisible();
   await expect(module.getByText("Please fill all the details to proceed further")).toBeVisible();
+  await checkScreen(host, "credit-score form validation", { currentLookOnly: true });
   // The dialog's own OK closes it (on iOS a tap outside would not).
   await module.getByTestId("credit_score_validation_dialog_ok").click();
   await expect(module.getByText("Form validation failed !")).toHaveCount(0);
@@ -120,6 +123,7 @@ test("the report of an order shows its summary cards and lists", async ({ page }
   await expect(module.getByText("Your Credit Score")).toBeVisible();
   await expect(module.getByText("Detailed Report")).toBeVisible();
   await expect(module.getByText("The factors that shape your score")).toBeVisible();
+  await checkScreen(host, "credit-score report");
   await expect(module.getByText("Credit Utilisation")).toBeVisible();
 
   // A header button opens the linked lists, ending with the "Report Error" link.
@@ -132,4 +136,41 @@ test("the report of an order shows its summary cards and lists", async ({ page }
   await module.getByRole("button", { name: "OK" }).click();
   await expect(module.getByText(/If you have any discrepancy/)).toHaveCount(0);
   await expect(lists).toBeVisible();
+});
+
+test("the vendor tiles fit a 390 px screen with their whole price, and the form is in the theme font", async ({
+  page,
+}) => {
+  const host = await openStartedModule(page);
+  await host.startCall("vantro/credit_score", "openLanding", null);
+  const module = host.module;
+  const selected = module.getByTestId("credit_score_selected_vendor");
+  await expect(selected).toContainText("₹399");
+
+  const fits = (tile: ReturnType<typeof module.getByTestId>) =>
+    tile.evaluate((element) => ({
+      right: element.getBoundingClientRect().right,
+      width: document.documentElement.clientWidth,
+      overflow: element.scrollWidth - element.clientWidth,
+    }));
+  const shown = await fits(selected);
+  expect(shown.right).toBeLessThanOrEqual(shown.width);
+  expect(shown.overflow).toBeLessThanOrEqual(0);
+
+  // Inputs and buttons take the theme's font, not the browser's default.
+  const families = await module
+    .locator("input, button")
+    .evaluateAll((elements) => [...new Set(elements.map((element) => getComputedStyle(element).fontFamily))]);
+  expect(families.length).toBeGreaterThan(0);
+  for (const family of families) expect(family).toMatch(/Muli/);
+
+  await module.getByTestId("credit_score_view_all_vendors").click();
+  const tiles = module.getByTestId("credit_score_vendor_list").getByRole("button");
+  await expect(tiles.first()).toBeVisible();
+  for (const tile of await tiles.all()) {
+    const box = await fits(tile);
+    expect(box.right).toBeLessThanOrEqual(box.width);
+    expect(box.overflow).toBeLessThanOrEqual(0);
+    await expect(tile).toContainText(/₹\d{3}/);
+  }
 });

@@ -33,15 +33,40 @@ test("developer.html starts with no host and shows the launcher list, which open
     await expect(page.getByTestId("flutter_mode_home_screen")).toBeVisible();
   }
 
-  // Besides the page and the back end, only the image host the back end's answers name (the developer
-  // back end's fixtures use a reserved domain that never resolves, so the screens show placeholders).
+  // Nothing but the page and the back end, whose fixtures' pictures it serves itself.
   const foreign = requests.filter(
     (url) =>
-      !url.startsWith(`${MODULE_ORIGIN}/`) &&
-      !url.startsWith(`${BACKEND_URL}/`) &&
-      !url.startsWith("https://assets.vantro.example/") &&
-      !url.startsWith("data:"),
+      !url.startsWith(`${MODULE_ORIGIN}/`) && !url.startsWith(`${BACKEND_URL}/`) && !url.startsWith("data:"),
   );
   expect(foreign).toEqual([]);
   expect(errors).toEqual([]);
+});
+
+test("developer mode shows the pictures the developer back end serves", async ({ page }) => {
+  const broken: string[] = [];
+  page.on("response", (response) => {
+    if (response.request().resourceType() === "image" && !response.ok()) broken.push(response.url());
+  });
+  await page.goto(`${MODULE_ORIGIN}/developer.html`);
+  await expect(page.locator("[data-app-state]")).toHaveAttribute("data-app-state", "running");
+  await page.getByRole("button", { name: "/gift_card/landing" }).click();
+  const tiles = page
+    .getByTestId("gift_card_landing_recommended")
+    .locator("[data-testid^='gift_card_grid_tile_']");
+  await expect(tiles.first()).toBeVisible();
+
+  // Every picture on the landing (the tiles load theirs once scrolled to) comes from the back end.
+  const pictures = page.getByTestId("gift_card_landing").locator("img");
+  await expect.poll(() => pictures.count()).toBeGreaterThan(4);
+  for (const picture of await pictures.all()) {
+    await picture.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+      .toBe(true);
+  }
+  const sources = await pictures.evaluateAll((images) =>
+    (images as HTMLImageElement[]).map((image) => image.src),
+  );
+  expect(sources.some((src) => src.startsWith(`${BACKEND_URL}/images/`))).toBe(true);
+  expect(broken).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { expect, test } from "../support/test";
 import { openStartedModule } from "../support/module-startup";
 import type { TestHost } from "../support/test-host";
+import { checkScreen } from "../support/screen-check";
 
 async function openLanding(host: TestHost) {
   await host.startCall("vantro/gift_card", "openLanding", null);
@@ -24,6 +25,7 @@ test("the landing shows recommended cards and categories; a category pages and s
   await expect(strip.getByRole("button")).toHaveCount(4);
   await expect(strip.getByTestId("gift_card_category_tile_1")).toContainText("Shopping");
   await expect(strip.getByTestId("gift_card_category_tile_all")).toBeVisible();
+  await checkScreen(host, "gift-card landing");
   const recommended = landing.getByTestId("gift_card_landing_recommended");
   await expect(recommended.getByTestId("gift_card_grid_tile_501")).toContainText("ShopKart");
   await expect(recommended.locator("[data-testid^='gift_card_grid_tile_']")).toHaveCount(8);
@@ -33,6 +35,7 @@ test("the landing shows recommended cards and categories; a category pages and s
   await expect(listing.getByRole("heading", { name: "Shopping Gift Cards" })).toBeVisible();
   const tiles = listing.locator("[data-testid^='gift_card_grid_tile_']");
   await expect(tiles.first()).toBeVisible();
+  await checkScreen(host, "gift-card listing");
 
   // Scrolling to the end asks for the second page: 12 cards in all, the last two on page two.
   const scroll = listing.getByTestId("gift_card_listing_scroll");
@@ -65,6 +68,7 @@ test("an empty category shows the no-content view", async ({ page }) => {
   const listing = topListing(host);
   await expect(listing.getByRole("heading", { name: "Jewellery Gift Cards" })).toBeVisible();
   await expect(listing.getByTestId("core_no_content_view")).toBeVisible();
+  await checkScreen(host, "gift-card empty category");
 });
 
 test("a search finds a card and remembers it as a recent search", async ({ page }) => {
@@ -81,6 +85,7 @@ test("a search finds a card and remembers it as a recent search", async ({ page 
 
   await field.fill("shop");
   await expect(results.getByRole("button", { name: "Category: Shopping" })).toBeVisible();
+  await checkScreen(host, "gift-card search");
 
   await field.fill("gadget");
   await results.getByRole("button", { name: "GadgetHub" }).click();

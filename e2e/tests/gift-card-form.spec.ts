@@ -1,5 +1,6 @@
 import { expect, test } from "../support/test";
 import { FIXTURES_ORIGIN } from "../playwright.config";
+import { checkScreen } from "../support/screen-check";
 
 test('the delivery form is filled, shows its time field for "Later today" and collects its answers', async ({
   page,
@@ -51,6 +52,7 @@ test("submitting an empty delivery form shows the field errors", async ({ page }
   await page.getByRole("button", { name: "Submit" }).click();
   await expect(page.getByTestId("values")).toHaveText("invalid");
   await expect(page.getByText("Enter the recipient's name (letters only)")).toBeVisible();
+  await checkScreen(page, "gift-card form errors");
   await page.getByLabel("Recipient's name").fill("Asha");
   await expect(page.getByText("Enter the recipient's name (letters only)")).toHaveCount(0);
 });

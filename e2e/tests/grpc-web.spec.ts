@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from "../support/test";
-import { BACKEND_URL, FIXTURES_ORIGIN } from "../playwright.config";
+import { BACKEND_URL, FIXTURES_ORIGIN, HOST_ORIGIN } from "../playwright.config";
 
 const METHOD_URL = `${BACKEND_URL}/com.plivomar.commonservice.v1.CommonService/GetCategoryList`;
 
@@ -55,4 +55,19 @@ test.describe("the page's channel to the developer back end", () => {
     await expect(page.getByRole("list", { name: "Categories" }).getByRole("listitem")).toHaveCount(0);
     expect(errors).toEqual([]);
   });
+});
+
+test("a page of any loopback origin reaches the developer back end", async ({ page }) => {
+  // The test host's origin is on no list: a developer's own page on another port.
+  await page.goto(`${HOST_ORIGIN}/healthz`);
+  const answer = await page.evaluate(async (url) => {
+    const response = await fetch(`${url}/com.plivomar.commonservice.v1.CommonService/GetCategoryList`, {
+      method: "POST",
+      headers: { "content-type": "application/grpc-web+proto", "x-grpc-web": "1" },
+      body: new Uint8Array([0, 0, 0, 0, 0]),
+    });
+    return { status: response.status, grpcStatus: response.headers.get("grpc-status") };
+  }, BACKEND_URL);
+  expect(answer.status).toBe(200);
+  expect(answer.grpcStatus ?? "0").toBe("0");
 });

@@ -1,6 +1,7 @@
 import { expect, test } from "../support/test";
 import { openStartedModule } from "../support/module-startup";
 import type { TestHost } from "../support/test-host";
+import { checkScreen } from "../support/screen-check";
 
 const BACKEND = "http://127.0.0.1:8787";
 const BALANCE = "com.plivomar.giftcard.v1.GiftCardService/GetGiftCardBalance";
@@ -32,6 +33,7 @@ test("my gift cards page on scroll; an expired card is greyed and does not open"
   await expect(tiles).toHaveCount(10);
   await expect(tiles.first()).toContainText("Initial Amount");
   await expect(tiles.first()).toContainText(/Purchased on/);
+  await checkScreen(host, "my gift cards");
 
   const scroll = listing.getByTestId("gift_card_my_gift_card_scroll");
   await expect
@@ -58,6 +60,7 @@ test("a card opens its detail; the balance button shows the current amount; acti
   const detail = host.module.getByTestId("gift_card_my_gift_card_detail");
   await expect(detail.getByRole("heading", { name: "Gift Card Details" })).toBeVisible();
   await expect(detail.getByTestId("gift_card_detail_card")).toBeVisible();
+  await checkScreen(host, "gift-card detail");
   await expect(detail.getByTestId("gift_card_my_gift_card_data")).toContainText("Card Number");
   await expect(detail.getByTestId("gift_card_my_gift_card_data")).not.toContainText("activation_url");
 

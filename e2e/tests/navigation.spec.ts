@@ -2,6 +2,7 @@ import { expect, test } from "../support/test";
 import { BACKEND_URL, HOST_ORIGIN, MODULE_ORIGIN } from "../playwright.config";
 import { methodsCalled, openStartedModule } from "../support/module-startup";
 import type { TestHost } from "../support/test-host";
+import { checkScreen } from "../support/screen-check";
 
 const LANDING = "/bus/bus-landing-screen";
 
@@ -53,6 +54,7 @@ test.describe("back", () => {
     // The order details are opened by the host's call but not recorded as a host push.
     await host.call("vantro/core", "openOrderDetails", [18, "ORD-1", "CATEGORY_LANDING", false]);
     await expect(host.module.getByTestId("core_order_details_title")).toBeVisible();
+    await checkScreen(host, "order details");
 
     await host.back();
 

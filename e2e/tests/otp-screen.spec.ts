@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "../support/test";
 import { BACKEND_URL, FIXTURES_ORIGIN } from "../playwright.config";
+import { checkScreen } from "../support/screen-check";
 
 // The OTP screen on the fixtures page, against the developer back end (code 123456 for any number).
 
@@ -27,6 +28,7 @@ test("verifies a mobile number: wrong code, Retry, resend countdown, right code"
 
   await page.getByRole("button", { name: "Open OTP" }).click();
   await expect(page.getByRole("heading", { name: "Enter OTP" })).toBeVisible();
+  await checkScreen(page, "otp");
   await expect(page.getByTestId("core_otp_sent_to")).toHaveText(
     "Please enter the verification code \nsent to 9******10",
   );

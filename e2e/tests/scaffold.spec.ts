@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "../support/test";
 import { FIXTURES_ORIGIN } from "../playwright.config";
+import { checkScreen } from "../support/screen-check";
 
 interface FixtureWindow {
   serviceCalls: number;
@@ -55,6 +56,7 @@ test.describe("scaffold first call", () => {
   test("a call that throws online shows the technical-error view; Retry calls again", async ({ page }) => {
     await openScreen(page, { screen: "network", failures: "1" });
     await expect(page.getByText("Uh-Oh! Something went wrong. Please retry")).toBeVisible();
+    await checkScreen(page, "technical error view");
     expect(await serviceCalls(page)).toBe(1);
     await page.getByRole("button", { name: "Retry" }).click();
     await expect(page.getByRole("list", { name: "Trips" })).toContainText("Mumbai → Surat");

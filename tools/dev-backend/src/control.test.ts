@@ -240,6 +240,21 @@ describe("control request handling", () => {
     ).toEqual(["error", "error", undefined]);
   });
 
+  it("a scoped rule applies only to the calls of its scope; unscoped calls keep the method's rule", () => {
+    const control = new FaultControl(true);
+    control.set({ method: orderState, mode: "error", count: 1, scope: "test-a" });
+    expect(control.take(orderState)).toBeUndefined();
+    expect(control.take(orderState, "test-b")).toBeUndefined();
+    expect(control.take(orderState, "test-a")?.mode).toBe("error");
+    expect(control.take(orderState, "test-a")).toBeUndefined();
+    control.set({ method: orderState, mode: "hang" });
+    control.set({ method: orderState, mode: "status", scope: "test-a" });
+    expect(control.take(orderState, "test-a")?.mode).toBe("status");
+    expect(control.take(orderState, "test-b")?.mode).toBe("hang");
+    control.clear(orderState, "test-a");
+    expect(control.take(orderState, "test-a")?.mode).toBe("hang");
+  });
+
   it("reads the header forms", () => {
     expect(parseFaultHeader(orderState, "hang")).toEqual({ method: orderState, mode: "hang" });
     expect(parseFaultHeader(orderState, "error:permission_denied")).toEqual({

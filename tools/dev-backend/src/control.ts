@@ -14,7 +14,15 @@ export interface FaultRule {
   readonly message?: string;
   /** How many calls the rule applies to; absent means until cleared. */
   readonly count?: number;
+  /**
+   * Only calls whose "x-vantro-fault-scope" header has this value (one browser test's calls, while
+   * other tests share the back end); absent means every call of the method.
+   */
+  readonly scope?: string;
 }
+
+/** Name of the request header that matches a call to the fault rules of one scope. */
+export const faultScopeHeaderName = "x-vantro-fault-scope";
 
 interface StoredRule {
   rule: FaultRule;
@@ -25,7 +33,11 @@ export function normaliseMethodName(name: string): string {
   return name.trim().replace(/^\/+/, "");
 }
 
-/** The rules in force, keyed by method name. */
+function ruleKey(method: string, scope: string | undefined): string {
+  return scope === undefined ? method : `${scope}\n${method}`;
+}
+
+/** The rules in force, keyed by method name (and scope). */
 export class FaultControl {
   readonly enabled: boolean;
   private readonly rules = new Map<string, StoredRule>();
@@ -36,13 +48,13 @@ export class FaultControl {
 
   set(rule: FaultRule): void {
     const method = normaliseMethodName(rule.method);
-    this.rules.set(method, { rule: { ...rule, method }, remaining: rule.count });
+    this.rules.set(ruleKey(method, rule.scope), { rule: { ...rule, method }, remaining: rule.count });
   }
 
-  /** Clears one method's rule, or all of them. */
-  clear(method?: string): void {
+  /** Clears one method's rule (of one scope, or the unscoped one), or all of them. */
+  clear(method?: string, scope?: string): void {
     if (method === undefined) this.rules.clear();
-    else this.rules.delete(normaliseMethodName(method));
+    else this.rules.delete(ruleKey(normaliseMethodName(method), scope));
   }
 
   list(): FaultRule[] {
@@ -51,10 +63,15 @@ export class FaultControl {
     );
   }
 
-  /** The rule that applies to this call of `method`, counting the call against it. */
-  take(method: string): FaultRule | undefined {
+  /**
+   * The rule that applies to this call of `method`, counting the call against it: the rule of the call's
+   * scope when there is one, else the method's unscoped rule.
+   */
+  take(method: string, scope?: string | null): FaultRule | undefined {
     if (!this.enabled) return undefined;
-    const key = normaliseMethodName(method);
+    const name = normaliseMethodName(method);
+    const scoped = scope ? ruleKey(name, scope) : undefined;
+    const key = scoped !== undefined && this.rules.has(scoped) ? scoped : name;
     const stored = this.rules.get(key);
     if (stored === undefined) return undefined;
     if (stored.remaining !== undefined) {
@@ -88,7 +105,7 @@ export type ParseResult<T> = { ok: true; value: T } | { ok: false; error: string
 export function parseFaultRule(body: unknown): ParseResult<FaultRule> {
   if (typeof body !== "object" || body === null) return { ok: false, error: "expected a JSON object" };
   const record = body as Record<string, unknown>;
-  const { method, mode, code, message, count } = record;
+  const { method, mode, code, message, count, scope } = record;
   if (typeof method !== "string" || !/^\/?[\w.]+\/\w+$/.test(method.trim())) {
     return { ok: false, error: 'method must look like "package.Service/Method"' };
   }
@@ -106,6 +123,9 @@ export function parseFaultRule(body: unknown): ParseResult<FaultRule> {
   if (count !== undefined && (typeof count !== "number" || !Number.isInteger(count) || count < 1)) {
     return { ok: false, error: "count must be a positive integer" };
   }
+  if (scope !== undefined && (typeof scope !== "string" || scope.trim() === "")) {
+    return { ok: false, error: "scope must be a non-empty string" };
+  }
   return {
     ok: true,
     value: {
@@ -114,6 +134,7 @@ export function parseFaultRule(body: unknown): ParseResult<FaultRule> {
       ...(parsedCode !== undefined ? { code: parsedCode } : {}),
       ...(message !== undefined ? { message } : {}),
       ...(count !== undefined ? { count } : {}),
+      ...(scope !== undefined ? { scope: scope.trim() } : {}),
     },
   };
 }
@@ -209,7 +230,7 @@ export function handleControlRequest(control: FaultControl, request: ControlRequ
     }
     case "DELETE": {
       const method = request.query.get("method");
-      control.clear(method ?? undefined);
+      control.clear(method ?? undefined, request.query.get("scope") ?? undefined);
       return { status: 200, body: { faults: control.list() } };
     }
     default:

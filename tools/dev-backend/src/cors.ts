@@ -1,6 +1,7 @@
 // CORS for the developer page and the module pages: only listed origins get the allow headers.
 import { cors } from "@connectrpc/connect";
 import type { IncomingHttpHeaders } from "node:http";
+import { faultScopeHeaderName } from "./control.js";
 import { faultHeaderName } from "./service-context.js";
 
 export const defaultAllowedOrigins: readonly string[] = [
@@ -20,6 +21,7 @@ const hostHeaderNames = [
   "isCouponsEnabled",
   "isWalletEnabled",
   faultHeaderName,
+  faultScopeHeaderName,
 ];
 
 const tokenPattern = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
@@ -31,6 +33,23 @@ export function parseOrigins(value: string | undefined): string[] {
     .split(",")
     .map((origin) => origin.trim().replace(/\/+$/, ""))
     .filter((origin) => origin !== "");
+}
+
+/**
+ * Whether `origin` is a page served from this machine: http or https on 127.0.0.0/8, localhost or [::1],
+ * any port. Such pages are the developer's own (a dev server on another port, a test host).
+ */
+export function isLoopbackOrigin(origin: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") return false;
+  if (url.origin !== origin) return false;
+  const host = url.hostname;
+  return host === "localhost" || host === "[::1]" || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
 function single(value: string | string[] | undefined): string | undefined {
@@ -54,14 +73,19 @@ export interface CorsAnswer {
   readonly preflight: boolean;
 }
 
+/**
+ * The CORS headers for a request: only an origin in `allowed` (or, when `allowLoopback`, any loopback
+ * origin) is given the allow headers.
+ */
 export function corsFor(
   method: string | undefined,
   headers: IncomingHttpHeaders,
   allowed: ReadonlySet<string>,
+  allowLoopback = false,
 ): CorsAnswer {
   const origin = single(headers.origin);
   const preflight = method === "OPTIONS";
-  if (origin === undefined || !allowed.has(origin)) {
+  if (origin === undefined || !(allowed.has(origin) || (allowLoopback && isLoopbackOrigin(origin)))) {
     return { headers: origin === undefined ? {} : { vary: "Origin" }, preflight };
   }
   const base: Record<string, string> = {

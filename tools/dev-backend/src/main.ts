@@ -1,6 +1,7 @@
 // Developer back end entry: `npm run start -w @vantro/dev-backend` (also run by `npm start` and the
 // browser tests). Settings: VANTRO_DEV_BACKEND_PORT (8787), VANTRO_DEV_BACKEND_CONTROL ("0" turns the
 // fault control off), VANTRO_DEV_BACKEND_CORS_ORIGINS (extra allowed origins, comma-separated),
+// VANTRO_DEV_BACKEND_LOOPBACK_ORIGINS ("0" stops allowing every loopback page origin),
 // VANTRO_DEV_BACKEND_HOSTILE ("1": hostile payloads in every answer's texts).
 import { parseOrigins } from "./cors.js";
 import { createDevBackend, defaultPort } from "./server.js";
@@ -17,6 +18,7 @@ const backend = await createDevBackend({
   port,
   control,
   corsOrigins: parseOrigins(process.env["VANTRO_DEV_BACKEND_CORS_ORIGINS"]),
+  loopbackOrigins: process.env["VANTRO_DEV_BACKEND_LOOPBACK_ORIGINS"] !== "0",
   log: (line) => console.log(`dev-backend: ${line}`),
   hostile,
 });

@@ -11,6 +11,7 @@ import {
 import { type AddressInfo, createServer as createNetServer, type Socket } from "node:net";
 import { FaultControl, handleControlRequest } from "./control.js";
 import { corsFor, defaultAllowedOrigins } from "./cors.js";
+import { fixtureImageSvg, imagePath } from "./images.js";
 import { seededBusBookings } from "./fixtures/bus-bookings.js";
 import { orderSeeds } from "./fixtures/orders.js";
 import { travellerSeeds } from "./fixtures/travellers.js";
@@ -38,6 +39,11 @@ export interface DevBackendOptions {
   readonly control?: boolean;
   /** Origins allowed besides the developer and module pages. */
   readonly corsOrigins?: readonly string[];
+  /**
+   * Allow every loopback page origin (any port on 127.0.0.1, localhost or [::1]), as a developer's
+   * machine needs. True when absent.
+   */
+  readonly loopbackOrigins?: boolean;
   /** Where log lines go (method names and outcomes only); nowhere when absent. */
   readonly log?: (line: string) => void;
   /** The clock the fixtures are dated by; `Date.now` when absent. */
@@ -98,6 +104,7 @@ export function createRequestHandler(
   control: FaultControl,
   allowedOrigins: ReadonlySet<string>,
   log: (line: string) => void,
+  loopbackOrigins = true,
 ): (req: AnyRequest, res: AnyResponse) => void {
   const rpc = connectNodeAdapter({
     routes,
@@ -124,11 +131,27 @@ export function createRequestHandler(
 
   return (req, res) => {
     const url = new URL(req.url ?? "/", "http://localhost");
-    const cors = corsFor(req.method, req.headers, allowedOrigins);
+    const cors = corsFor(req.method, req.headers, allowedOrigins, loopbackOrigins);
     for (const [name, value] of Object.entries(cors.headers)) res.setHeader(name, value);
     if (cors.preflight) {
       res.writeHead(204);
       res.end();
+      return;
+    }
+    if (url.pathname.startsWith(imagePath) && (req.method === "GET" || req.method === "HEAD")) {
+      const svg = fixtureImageSvg(url.pathname.slice(imagePath.length));
+      if (svg === undefined) {
+        res.writeHead(404, { "content-type": "text/plain; charset=utf-8" });
+        res.end("no such picture");
+        return;
+      }
+      res.writeHead(200, {
+        "content-type": "image/svg+xml",
+        "cache-control": "public, max-age=3600",
+        "x-content-type-options": "nosniff",
+      });
+      if (req.method === "HEAD") res.end();
+      else res.end(svg);
       return;
     }
     if (url.pathname === "/healthz") {
@@ -180,7 +203,8 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
     registerIamService(router, ctx);
   };
   const allowedOrigins = new Set([...defaultAllowedOrigins, ...(options.corsOrigins ?? [])]);
-  const handler = createRequestHandler(routes, control, allowedOrigins, log);
+  const loopbackOrigins = options.loopbackOrigins ?? true;
+  const handler = createRequestHandler(routes, control, allowedOrigins, log, loopbackOrigins);
   const http1 = createHttpServer(handler);
   const http2 = createHttp2Server(handler);
   http2.on("sessionError", () => undefined);

@@ -29,7 +29,13 @@ import {
   type ServiceImpl,
 } from "@connectrpc/connect";
 import { responseStatus, type userservice } from "@vantro/protocol";
-import { type FaultControl, type FaultRule, isLocalRequest, parseFaultHeader } from "./control.js";
+import {
+  type FaultControl,
+  type FaultRule,
+  faultScopeHeaderName,
+  isLocalRequest,
+  parseFaultHeader,
+} from "./control.js";
 import { hostileCopy, requestWithoutPayloads } from "./hostile.js";
 
 /** Name of the per-request fault header (honoured only in development, from loopback). */
@@ -250,7 +256,7 @@ function faultFor(ctx: ServiceContext, name: string, handler: HandlerContext): F
   const fromHeader = isLocalRequest(handler.values.get(remoteAddressKey), handler.values.get(hostHeaderKey))
     ? parseFaultHeader(name, handler.requestHeader.get(faultHeaderName))
     : undefined;
-  return fromHeader ?? ctx.control.take(name);
+  return fromHeader ?? ctx.control.take(name, handler.requestHeader.get(faultScopeHeaderName));
 }
 
 /**

@@ -210,6 +210,11 @@ export class CoreNativeBridgeMethodChannel implements CoreNativeBridge {
 
   async closeFlutterView(): Promise<void> {
     log().info("Method Channel : Close Flutter View called");
+    // A toast of the screen being left must not stay over the loading screen or the next feature.
+    void import("sonner").then(
+      ({ toast }) => toast.dismiss(),
+      () => undefined,
+    );
     await this.#notify("closeFlutterView");
   }
 

@@ -46,3 +46,34 @@ export function colorToCss(color: Color): string {
 export function colorToLogText(color: Color): string {
   return `0x${(color >>> 0).toString(16).padStart(8, "0")}`;
 }
+
+/** The dark text colour chosen where white would not be readable (Material's grey 900). */
+export const READABLE_DARK: Color = 0xff212121;
+export const READABLE_LIGHT: Color = 0xffffffff;
+
+function channelLuminance(value: number): number {
+  const c = value / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** Relative luminance of the colour's RGB (alpha ignored), from 0 (black) to 1 (white). */
+export function relativeLuminance(color: Color): number {
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  return 0.2126 * channelLuminance(r) + 0.7152 * channelLuminance(g) + 0.0722 * channelLuminance(b);
+}
+
+/** The contrast ratio of two colours, from 1 (the same) to 21 (black on white). */
+export function contrastRatio(a: Color, b: Color): number {
+  const la = relativeLuminance(a);
+  const lb = relativeLuminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/** White or dark text, whichever reads better on `background`. */
+export function readableOn(background: Color): Color {
+  return contrastRatio(READABLE_LIGHT, background) >= contrastRatio(READABLE_DARK, background)
+    ? READABLE_LIGHT
+    : READABLE_DARK;
+}

@@ -1,4 +1,12 @@
-export { HexColor, ThemeFormatError, colorToCss, colorToLogText, type Color } from "./hex-color";
+export {
+  HexColor,
+  ThemeFormatError,
+  colorToCss,
+  colorToLogText,
+  contrastRatio,
+  readableOn,
+  type Color,
+} from "./hex-color";
 export {
   VantroThemeData,
   THEME_COLOR_KEYS,

@@ -61,14 +61,14 @@ describe("VantroThemeProvider", () => {
 describe("applyTheme", () => {
   it("writes and removes properties on a root element", () => {
     const root = document.createElement("div");
-    retheme({ isMat: "true", appBarElementsColor: "#FFFFFF", loaderColor: "#123456" });
+    retheme({ isMat: "true", containerBackgroundColor: "#FFFFFF", loaderColor: "#123456" });
     applyTheme(root);
-    expect(root.style.getPropertyValue(ThemeCssVar.appBarElementsColor)).toBe("#ffffff");
+    expect(root.style.getPropertyValue(ThemeCssVar.containerBackground)).toBe("#ffffff");
     expect(root.style.getPropertyValue(ThemeCssVar.loaderColor)).toBe("#123456");
     expect(root.style.getPropertyValue(ThemeCssVar.fontFamily)).toContain("Roboto");
     retheme({ isMat: "true" });
     applyTheme(root);
-    expect(root.style.getPropertyValue(ThemeCssVar.appBarElementsColor)).toBe("");
+    expect(root.style.getPropertyValue(ThemeCssVar.containerBackground)).toBe("");
     expect(root.style.getPropertyValue(ThemeCssVar.loaderColor)).toBe("");
     expect(root.dataset.vantroMat).toBe("true");
   });

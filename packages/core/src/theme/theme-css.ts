@@ -1,5 +1,5 @@
 import { MaterialDefaults } from "./core-theme-util";
-import { colorToCss, type Color } from "./hex-color";
+import { colorToCss, readableOn, type Color } from "./hex-color";
 import { VantroAppTheme } from "./vantro-app-theme";
 import { VantroThemeData } from "./vantro-theme-data";
 import { WebFonts } from "./web-fonts";
@@ -15,6 +15,7 @@ export const ThemeCssVar = {
   buttonColor: "--vantro-button-color",
   buttonDisabledColor: "--vantro-button-disabled-color",
   buttonTextColor: "--vantro-button-text-color",
+  buttonLabelColor: "--vantro-button-label-color",
   matButtonRadius: "--vantro-mat-button-radius",
   neuButtonRadius: "--vantro-neu-button-radius",
   neuButtonShadowDark: "--vantro-neu-button-shadow-dark",
@@ -27,6 +28,7 @@ export const ThemeCssVar = {
   tabLabelColor: "--vantro-tab-label-color",
   tabUnselectedLabelColor: "--vantro-tab-unselected-label-color",
   menuBackground: "--vantro-menu-background",
+  menuTextColor: "--vantro-menu-text-color",
   loaderColor: "--vantro-loader-color",
   fontFamily: "--vantro-font-family",
   textThemeFontFamily: "--vantro-text-theme-font-family",
@@ -43,6 +45,8 @@ export function themeCssVariables(
 ): Record<ThemeCssVarName, string | null> {
   const t = appTheme.defaultTheme;
   const primary = t.primaryColor ?? MaterialDefaults.primaryColor;
+  const appBarBackground = t.appBarTheme.backgroundColor ?? primary;
+  const menuBackground = t.popupMenuTheme.color ?? MaterialDefaults.cardColor;
   return {
     [ThemeCssVar.primaryColor]: colorToCss(primary),
     [ThemeCssVar.primaryColorDark]: css(t.primaryColorDark),
@@ -54,20 +58,26 @@ export function themeCssVariables(
     [ThemeCssVar.buttonTextColor]: colorToCss(
       t.buttonTheme.colorSchemeSecondary ?? MaterialDefaults.colorSchemeSecondary,
     ),
+    // The text on a filled button: the host's button text colour, else the one that reads on the fill.
+    [ThemeCssVar.buttonLabelColor]: colorToCss(data.buttonTextColor ?? readableOn(t.buttonColor)),
     [ThemeCssVar.matButtonRadius]: `${t.buttonTheme.cornerRadius ?? MaterialDefaults.buttonCornerRadius}px`,
     [ThemeCssVar.neuButtonRadius]: neuRadius(appTheme),
     [ThemeCssVar.neuButtonShadowDark]: colorToCss(appTheme.neuTheme.defaultButtonStyle.shadowDarkColor),
     [ThemeCssVar.appBackground]: colorToCss(
       t.scaffoldBackgroundColor ?? MaterialDefaults.scaffoldBackgroundColor,
     ),
-    [ThemeCssVar.appBarBackground]: colorToCss(t.appBarTheme.backgroundColor ?? primary),
+    [ThemeCssVar.appBarBackground]: colorToCss(appBarBackground),
     [ThemeCssVar.appBarElevation]: String(t.appBarTheme.elevation),
-    [ThemeCssVar.appBarElementsColor]: css(t.appBarTheme.iconColor),
+    // The host's element colour as given; without one, the colour that reads on the bar (dark on the
+    // light default bar, where white would all but vanish).
+    [ThemeCssVar.appBarElementsColor]: colorToCss(t.appBarTheme.iconColor ?? readableOn(appBarBackground)),
     [ThemeCssVar.containerBackground]: css(data.containerBackgroundColor),
     [ThemeCssVar.tabUnderlineColor]: css(t.tabBarTheme.indicatorColor),
     [ThemeCssVar.tabLabelColor]: colorToCss(t.tabBarTheme.labelColor ?? primary),
     [ThemeCssVar.tabUnselectedLabelColor]: css(t.tabBarTheme.unselectedLabelColor),
-    [ThemeCssVar.menuBackground]: colorToCss(t.popupMenuTheme.color ?? MaterialDefaults.cardColor),
+    [ThemeCssVar.menuBackground]: colorToCss(menuBackground),
+    // The menu's own text colour, never the header's it opens from.
+    [ThemeCssVar.menuTextColor]: colorToCss(data.threeDotMenuTextColor ?? readableOn(menuBackground)),
     [ThemeCssVar.loaderColor]: css(data.loaderColor),
     [ThemeCssVar.fontFamily]: WebFonts.cssFamily(data.fontFamily),
     [ThemeCssVar.textThemeFontFamily]: WebFonts.cssFamily(t.textTheme.fontFamily),

@@ -121,7 +121,7 @@ describe("every BusService method answers over gRPC", () => {
         expect(config.defaultDestination?.cityId).toBe(chennai);
         expect(config.departDate).toBe(BigInt(tomorrow));
         expect(config.filters.map((option) => option.title)).toEqual(["AC", "Non AC", "Sleeper", "Seater"]);
-        expect(config.imageBaseUrl).toMatch(/^https:\/\//);
+        expect(config.imageBaseUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/$/);
         expect(config.vendorDetails[0]?.url).not.toBe("");
       },
     },

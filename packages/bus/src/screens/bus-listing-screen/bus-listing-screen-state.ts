@@ -140,6 +140,9 @@ export class BusListingScreenState {
   }
 
   /** The count toast's text for a shown answer, once per search or selection change; undefined otherwise. */
+  /** The shown "Buses found" toast, dismissed when the listing leaves. */
+  busCountToastId: string | number | null = null;
+
   takeBusCountToast(answer: bus.ListingResponse): string | undefined {
     if (answer.listingItem.length === 0 || !this.showBusCountToast) return undefined;
     this.showBusCountToast = false;

@@ -89,6 +89,14 @@ export function BusListingScreen({ configResponse }: BusListingScreenProps) {
     state.rebuild = rebuild;
     state.openModifySearch = () => setModifyOpen(true);
   }, [state]);
+  // The trip count belongs to this listing: it leaves with it.
+  useEffect(
+    () => () => {
+      if (state.busCountToastId !== null) toast.dismiss(state.busCountToastId);
+      state.busCountToastId = null;
+    },
+    [state],
+  );
 
   // The search card's toggles reach the selection once the sort-and-filter description is there.
   const currentConfig = state.configResponse;
@@ -260,7 +268,7 @@ function ListingContent({
   useEffect(() => {
     if (decision.errorOnly) return;
     const text = state.takeBusCountToast(answer);
-    if (text !== undefined) toast(text);
+    if (text !== undefined) state.busCountToastId = toast(text);
   }, [decision, state, answer]);
 
   if (decision.errorOnly) {

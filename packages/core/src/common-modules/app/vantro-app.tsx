@@ -112,6 +112,10 @@ const nativeAwareBack: BackPolicy = async () => {
   return true;
 };
 
+// Toasts sit above the bottom bars (the bus listing's quick filters) and let pointers pass through: a
+// pointer resting on a toast would otherwise hold it on screen.
+const TOAST_OFFSET = { bottom: 96 };
+const PASS_THROUGH = { pointerEvents: "none" } as const;
 // The toasts' styles come as a style sheet of their own, not as a <style> element the library writes,
 // so that the page's style policy holds.
 const Toaster = lazy(() =>
@@ -153,7 +157,13 @@ function RealApp({ navigatorKey, startScreen }: { navigatorKey: NavigatorKey; st
       />
       <Optional>
         <Suspense fallback={null}>
-          <Toaster position="bottom-center" />
+          <Toaster
+            position="bottom-center"
+            offset={TOAST_OFFSET}
+            mobileOffset={TOAST_OFFSET}
+            style={PASS_THROUGH}
+            toastOptions={{ style: PASS_THROUGH }}
+          />
         </Suspense>
       </Optional>
     </TextScale>

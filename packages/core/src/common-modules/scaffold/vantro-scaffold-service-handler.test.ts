@@ -98,6 +98,64 @@ describe("VantroScaffoldServiceHandler", () => {
     },
   );
 
+  describe("the status views of a call started by a render that never showed", () => {
+    it.each([
+      // when the showing scaffold attaches: before the call fails, or after
+      ["before", true],
+      ["after", false],
+    ] as const)("the attached views are told when they attach %s the failure", async (_when, early) => {
+      connectivity(ConnectivityResult.wifi);
+      let fail: (error: Error) => void = () => undefined;
+      const handler = new VantroScaffoldServiceHandler(
+        () => new Promise<string>((_, reject) => (fail = reject)),
+        () => null,
+      );
+      const thrownAway = views();
+      const shown = views();
+      const future = handler._getServiceCallResponse(thrownAway);
+      if (early) handler._attachViews(shown);
+      await vi.waitFor(() => expect(fail).not.toBe(undefined));
+      fail(new Error("UNAVAILABLE"));
+      await future;
+      await vi.waitFor(() => expect(settledResponse(future)).toBeDefined());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (!early) handler._attachViews(shown);
+      expect(shown.showErrorView).toHaveBeenCalledTimes(1);
+      expect(shown.showNetworkErrorView).not.toHaveBeenCalled();
+    });
+
+    it("an offline start is shown by the views that attach later; attaching again repeats nothing", async () => {
+      connectivity(ConnectivityResult.none);
+      const handler = new VantroScaffoldServiceHandler(
+        () => Promise.resolve(1),
+        () => null,
+      );
+      const thrownAway = views();
+      await handler._getServiceCallResponse(thrownAway);
+      await vi.waitFor(() => expect(thrownAway.showNetworkErrorView).toHaveBeenCalledTimes(1));
+      const shown = views();
+      const detach = handler._attachViews(shown);
+      detach();
+      handler._attachViews(shown);
+      expect(shown.showNetworkErrorView).toHaveBeenCalledTimes(1);
+    });
+
+    it("a cleared response has nothing to repeat", async () => {
+      connectivity(ConnectivityResult.wifi);
+      const handler = new VantroScaffoldServiceHandler(
+        () => Promise.reject(new Error("x")),
+        () => null,
+      );
+      const first = views();
+      await handler._getServiceCallResponse(first);
+      await vi.waitFor(() => expect(first.showErrorView).toHaveBeenCalled());
+      handler._invalidateResponseCache();
+      const later = views();
+      handler._attachViews(later);
+      expect(later.showErrorView).not.toHaveBeenCalled();
+    });
+  });
+
   it("a call that throws before giving a promise fails the same way", async () => {
     connectivity(ConnectivityResult.wifi);
     const handler = new VantroScaffoldServiceHandler<number>(

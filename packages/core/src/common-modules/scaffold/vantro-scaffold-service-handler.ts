@@ -56,6 +56,8 @@ export interface ScaffoldServiceHandler {
   /** Counts the invalidations: a content view asks for the response again when it changes. */
   readonly _responseGeneration: number;
   _getMapper(result: unknown): ReactNode;
+  /** The scaffold that shows the screen takes the status switches from now on; answers the detach. */
+  _attachViews(views: ScaffoldStatusViews): () => void;
 }
 
 /**
@@ -125,6 +127,18 @@ export class VantroScaffoldServiceHandler<T> implements ScaffoldServiceHandler {
       this.#tell(this.#told.kind, views);
     }
     return this.#response;
+  }
+
+  /**
+   * Makes `views` the ones a status switch goes to (the scaffold that shows the screen), and shows there a
+   * switch the kept call already asked for. Answers the detach.
+   */
+  _attachViews(views: ScaffoldStatusViews): () => void {
+    this.#views = views;
+    if (this.#told !== null && this.#told.views !== views) this.#tell(this.#told.kind, views);
+    return () => {
+      if (this.#views === views) this.#views = null;
+    };
   }
 
   #tell(kind: keyof ScaffoldStatusViews, fallback: ScaffoldStatusViews): void {

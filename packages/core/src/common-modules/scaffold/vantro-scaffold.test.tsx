@@ -13,7 +13,7 @@ import { NavigationService } from "../navigator/navigation-service";
 import { useScaffoldViewModel } from "./scaffold-context";
 import { VantroScaffold, type VantroScaffoldProps } from "./vantro-scaffold";
 import { VantroScaffoldServiceHandler } from "./vantro-scaffold-service-handler";
-import type { VantroScaffoldViewModel } from "./vantro-scaffold-view-model";
+import { VantroScaffoldViewModel } from "./vantro-scaffold-view-model";
 
 const SCREEN = "/test/screen";
 let key: NavigatorKey;
@@ -165,6 +165,21 @@ describe("VantroScaffold content", () => {
     });
     expect(await screen.findByText("Uh-Oh! Something went wrong. Please retry")).toBeTruthy();
     expect(call).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByText("second try")).toBeTruthy();
+    expect(call).toHaveBeenCalledTimes(2);
+  });
+
+  it("shows the error view of a call that a render never shown started and failed; Retry calls again", async () => {
+    // A render React throws away makes its own view model; the screen keeps the handler and its call.
+    const call = vi.fn().mockRejectedValueOnce(new Error("UNAVAILABLE")).mockResolvedValue("second try");
+    const handler = new VantroScaffoldServiceHandler(call, (r: string) => <p>{r}</p>);
+    const thrownAway = new VantroScaffoldViewModel(handler);
+    await handler._getServiceCallResponse(thrownAway);
+    await waitFor(() => expect(call).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await openScreen(() => <VantroScaffold serviceHandler={handler} />);
+    expect(await screen.findByText("Uh-Oh! Something went wrong. Please retry")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
     expect(await screen.findByText("second try")).toBeTruthy();
     expect(call).toHaveBeenCalledTimes(2);

@@ -214,6 +214,9 @@ export function VantroScaffoldBody({
 }: VantroScaffoldBodyProps) {
   const viewModel = useScaffoldViewModel();
   useListenable(viewModel);
+  // The handler's call may have been started by a render that never showed: from now on its status
+  // views are this scaffold's, and a switch it already asked for is shown here.
+  useLayoutEffect(() => serviceHandler?._attachViews(viewModel), [serviceHandler, viewModel]);
   const viewType = viewModel.viewType;
   // A status view drops the kept response, so that the content view after it makes a new call.
   if (viewType !== VantroScaffoldViewType.contentView) serviceHandler?._invalidateResponseCache();

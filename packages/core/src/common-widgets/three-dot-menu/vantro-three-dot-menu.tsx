@@ -34,6 +34,7 @@ export function VantroThreeDotMenu({
       icon={<MoreVertIcon color={iconColor ?? "var(--vantro-app-bar-elements-color, #ffffff)"} />}
       menuStyle={{
         backgroundColor: "var(--vantro-menu-background)",
+        color: "var(--vantro-menu-text-color)",
         borderRadius: 4,
         boxShadow: elevationShadow(8),
       }}

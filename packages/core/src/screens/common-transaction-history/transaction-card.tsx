@@ -6,6 +6,9 @@ import { NeuFlatRawButton } from "../../common-widgets/neu-flat-widgets/buttons/
 import { NavigationService } from "../../common-modules/navigator/navigation-service";
 import { OrderDetailScreenArguments } from "../../model/order-detail-screen-arguments";
 import { CoreColor } from "../../resources/core-color";
+
+/** The card's own surface: a card, not a button in the button colour. */
+const CARD_SURFACE = 0xffffffff;
 import { CoreString } from "../../resources/core-string";
 import { CoreRouteNames } from "../../router/core-route-names";
 import { colorToCss } from "../../theme/index";
@@ -72,6 +75,7 @@ export function TransactionCard({ transaction, categoryId }: TransactionCardProp
         <NeuFlatRawButton
           padding={0}
           depth={8}
+          color={CARD_SURFACE}
           onPressed={open}
           className={styles.card}
           testId="core_transaction_card"

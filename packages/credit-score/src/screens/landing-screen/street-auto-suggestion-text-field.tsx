@@ -148,6 +148,7 @@ export function StreetAutoSuggestionTextField(props: StreetAutoSuggestionTextFie
         id={inputId}
         className={styles.input}
         type="text"
+        role="combobox"
         aria-expanded={open && content !== null}
         aria-autocomplete="list"
         aria-controls={listId}

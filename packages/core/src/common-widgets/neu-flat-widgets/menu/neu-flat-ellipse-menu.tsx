@@ -1,4 +1,4 @@
-import { useThemeDataLook } from "../../../theme/index";
+import { colorToCss, readableOn, useThemeDataLook, useVantroTheme } from "../../../theme/index";
 import { MoreVertIcon } from "../../kit-icons";
 import { KitKeys, keyAt } from "../../kit-keys";
 import { kitServices } from "../../kit-services";
@@ -25,13 +25,18 @@ export function ellipseMenuTitles(options: MenuOptions, partnerTitles: readonly 
 export function NeuFlatEllipseMenu({ options }: NeuFlatEllipseMenuProps) {
   const look = useThemeDataLook();
   const isNeu = look === "neu";
+  // The menu's own colours (the host's menu colours when given), never the header's it opens from.
+  const { themeData } = useVantroTheme();
+  const background = themeData.threeDotMenuBackgroundColor ?? (isNeu ? 0xfff0f0f5 : 0xffffffff);
+  const text = themeData.threeDotMenuTextColor ?? readableOn(background);
   return (
     <PopupMenuButton<string>
       label={KitA11yLabel.moreOptions}
       buttonTestId={KitKeys.ellipse}
       icon={<MoreVertIcon color="var(--vantro-app-bar-elements-color, #000000)" />}
       menuStyle={{
-        backgroundColor: isNeu ? "#f0f0f5" : "#ffffff",
+        backgroundColor: colorToCss(background),
+        color: colorToCss(text),
         borderRadius: 12,
         border: isNeu ? "3px solid rgba(158, 158, 158, 0.2)" : "none",
         boxShadow: elevationShadow(10),

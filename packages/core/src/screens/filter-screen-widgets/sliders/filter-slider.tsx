@@ -93,7 +93,7 @@ export function FilterSlider({
           <Slider.Thumb
             key={index}
             className={styles.thumb}
-            aria-label={thumbLabels?.[index]}
+            aria-label={thumbLabels?.[index] ?? defaultThumbLabel(index, values.length)}
             aria-valuetext={text}
             onFocus={() => {
               if (dragging.current) setActive(index);
@@ -129,6 +129,13 @@ export function FilterSlider({
       })}
     </Slider.Root>
   );
+}
+
+/** A thumb's accessible name when the caller gives none: the lower and upper end of a range. */
+export function defaultThumbLabel(index: number, count: number): string {
+  if (count === 1) return "Value";
+  if (index === 0) return "Minimum";
+  return index === count - 1 ? "Maximum" : `Value ${index + 1}`;
 }
 
 function ValueBubble({
