@@ -3,7 +3,15 @@
 import { expect, test as base } from "@playwright/test";
 
 export { expect };
-export type { ConsoleMessage, Frame, FrameLocator, Locator, Page, Request } from "@playwright/test";
+export type {
+  APIRequestContext,
+  ConsoleMessage,
+  Frame,
+  FrameLocator,
+  Locator,
+  Page,
+  Request,
+} from "@playwright/test";
 
 interface Violation {
   readonly url: string;
