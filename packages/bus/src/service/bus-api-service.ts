@@ -19,9 +19,9 @@ export class BusAPIService {
     this.client = BusServiceClient.create();
   }
 
-  /** GetConfig; nothing when the call fails (logged). */
-  async getConfig(): Promise<bus.ConfigResponse | undefined> {
-    return logAndAnswerNothing(() => this.client.getConfig(create(EmptySchema)));
+  /** GetConfig; nothing when the call fails or is aborted through `signal` (logged). */
+  async getConfig(signal?: AbortSignal): Promise<bus.ConfigResponse | undefined> {
+    return logAndAnswerNothing(() => this.client.getConfig(create(EmptySchema), { signal }));
   }
 
   async searchCity(request: bus.SearchCityRequest): Promise<bus.SearchCityResponse> {

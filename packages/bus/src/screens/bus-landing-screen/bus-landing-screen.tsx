@@ -79,10 +79,28 @@ export function BusLandingScreen({ pageSource }: BusLandingScreenProps) {
   return (
     <div className={styles.page} data-testid="bus_landing_screen">
       <ListenableProvider create={() => new BusConfigResponseViewModel()}>
+        <EarlyConfigCall />
         <VantroScaffold appBar={<LandingAppBar state={state} />} serviceHandler={serviceHandler} />
       </ListenableProvider>
     </div>
   );
+}
+
+/**
+ * Starts the back end's configuration call when the landing mounts, alongside the cache read, rather
+ * than after it; the content still shows the cache first. The call aborts when the landing leaves.
+ */
+function EarlyConfigCall() {
+  const viewModel = useProvided(BusConfigResponseViewModel);
+  useEffect(() => {
+    const controller = new AbortController();
+    viewModel.startConfigCall(controller.signal);
+    return () => {
+      controller.abort();
+      viewModel.dropConfigCall();
+    };
+  }, [viewModel]);
+  return null;
 }
 
 function LandingContent({ cached, state }: { cached: bus.ConfigResponse | null; state: LandingState }) {
