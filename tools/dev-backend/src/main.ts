@@ -1,6 +1,7 @@
 // Developer back end entry: `npm run start -w @vantro/dev-backend` (also run by `npm start` and the
 // browser tests). Settings: VANTRO_DEV_BACKEND_PORT (8787), VANTRO_DEV_BACKEND_CONTROL ("0" turns the
-// fault control off), VANTRO_DEV_BACKEND_CORS_ORIGINS (extra allowed origins, comma-separated).
+// fault control off), VANTRO_DEV_BACKEND_CORS_ORIGINS (extra allowed origins, comma-separated),
+// VANTRO_DEV_BACKEND_LISTING_TRIPS (every trip listing repeated to this many rows).
 import { parseOrigins } from "./cors.js";
 import { createDevBackend, defaultPort } from "./server.js";
 
@@ -10,12 +11,19 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 const control = process.env["VANTRO_DEV_BACKEND_CONTROL"] !== "0";
+const listingText = process.env["VANTRO_DEV_BACKEND_LISTING_TRIPS"];
+const listingTrips = listingText === undefined || listingText === "" ? undefined : Number(listingText);
+if (listingTrips !== undefined && !(Number.isInteger(listingTrips) && listingTrips > 0)) {
+  console.error("dev-backend: VANTRO_DEV_BACKEND_LISTING_TRIPS must be a positive whole number");
+  process.exit(2);
+}
 
 const backend = await createDevBackend({
   port,
   control,
   corsOrigins: parseOrigins(process.env["VANTRO_DEV_BACKEND_CORS_ORIGINS"]),
   log: (line) => console.log(`dev-backend: ${line}`),
+  ...(listingTrips === undefined ? {} : { listingTrips }),
 });
 console.log(`dev-backend: listening on ${backend.url} (fault control ${control ? "on" : "off"})`);
 

@@ -42,6 +42,8 @@ export interface DevBackendOptions {
   readonly log?: (line: string) => void;
   /** The clock the fixtures are dated by; `Date.now` when absent. */
   readonly now?: () => number;
+  /** Every trip listing repeats its found trips to this many rows: a long answer for benchmarks. */
+  readonly listingTrips?: number;
 }
 
 export interface DevBackend {
@@ -157,6 +159,7 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
     now,
     shutdown: shutdown.signal,
     log,
+    ...(options.listingTrips === undefined ? {} : { listingTrips: options.listingTrips }),
   };
 
   const routes = (router: ConnectRouter) => {

@@ -135,6 +135,8 @@ export interface ServiceContext {
   readonly shutdown: AbortSignal;
   /** One log line; never pass header values, tokens or personal fields. */
   readonly log: (line: string) => void;
+  /** When set, every trip listing repeats its found trips to this many rows (for benchmarks). */
+  readonly listingTrips?: number;
 }
 
 /** The "package.Service/Method" name of a method. */
