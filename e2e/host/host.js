@@ -4,7 +4,8 @@
 // add parameters or platform flags. Before this script runs, a test may set `window.testHostInit`:
 //   { answers: [{ channel, method, answer }], unanswered: "notImplemented" | "hold" }
 // An answer is { result } | { error: { code, message, details } } | { notImplemented: true } |
-// { noReply: true }, optionally with delayMs; a list of answers is used in turn, the last one repeats.
+// { noReply: true } | { unreadable: "<text with ID where the call id goes>" } (sent as it is, a reply the
+// module cannot read), optionally with delayMs; a list of answers is used in turn, the last one repeats.
 // Calls with no answer get "notImplemented", or with unanswered "hold" wait until an answer is set.
 "use strict";
 
@@ -42,6 +43,9 @@
         ok: false,
         error: { code: "notImplemented", message: `test host: no answer for ${call.method}` },
       });
+    } else if (typeof answer.unreadable === "string") {
+      call.answer = "unreadable";
+      text = answer.unreadable.replaceAll("ID", call.id);
     } else if (answer.error) {
       call.answer = "error";
       text = JSON.stringify({ type: "reply", id: call.id, ok: false, error: answer.error });

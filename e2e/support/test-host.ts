@@ -9,6 +9,8 @@ export interface HostAnswer {
   readonly notImplemented?: true;
   /** Never reply (a host that swallows the call). */
   readonly noReply?: true;
+  /** Reply with this text as it is, "ID" replaced by the call's id: a reply the module cannot read. */
+  readonly unreadable?: string;
   /** Reply after this many milliseconds. */
   readonly delayMs?: number;
 }
@@ -26,7 +28,7 @@ export interface HostCallRecord {
   readonly channel: string;
   readonly method: string;
   readonly args: unknown;
-  /** How the host answered: "result", "error", "notImplemented", "noReply", or null while held. */
+  /** How the host answered: "result", "error", "notImplemented", "noReply", "unreadable", or null while held. */
   readonly answer: string | null;
 }
 

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "../support/test";
 import { FIXTURES_ORIGIN } from "../playwright.config";
 
 test("a record put in a box survives a page reload", async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type ConsoleMessage, type Page } from "@playwright/test";
+import { expect, test, type ConsoleMessage, type Page } from "../support/test";
 import { openStartedModule, startupAnswers } from "../support/module-startup";
 import { openTestHost } from "../support/test-host";
 

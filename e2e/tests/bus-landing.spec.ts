@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "../support/test";
 import { format } from "date-fns";
 import { openStartedModule, TEST_BEARER } from "../support/module-startup";
 import type { TestHost } from "../support/test-host";

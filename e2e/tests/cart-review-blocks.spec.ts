@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "../support/test";
 import { FIXTURES_ORIGIN } from "../playwright.config";
 
 // The cart-review blocks on a bus cart held on the developer back end (wallet "Vantro Wallet" with a

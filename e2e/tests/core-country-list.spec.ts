@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "../support/test";
 import { BACKEND_URL, FIXTURES_ORIGIN } from "../playwright.config";
 
 // The searchable country list on the fixtures page, against the developer back end.

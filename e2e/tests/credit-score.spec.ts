@@ -1,4 +1,4 @@
-import { expect, test, type FrameLocator } from "@playwright/test";
+import { expect, test, type FrameLocator } from "../support/test";
 import { openStartedModule } from "../support/module-startup";
 
 // The credit score road through the test host: the landing with its vendors and form, validation,

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "../support/test";
 import { BACKEND_URL, MODULE_ORIGIN } from "../playwright.config";
 
 // The developer launcher: its lists, the component galleries with their mock data, and the editor of the

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "../support/test";
 import { BACKEND_URL, MODULE_ORIGIN } from "../playwright.config";
 
 test("developer.html starts with no host and shows the launcher list, which opens each module", async ({

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "../support/test";
 import { FIXTURES_ORIGIN } from "../playwright.config";
 
 test('the delivery form is filled, shows its time field for "Later today" and collects its answers', async ({

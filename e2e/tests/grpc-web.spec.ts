@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from "@playwright/test";
+import { expect, test, type Page, type Request } from "../support/test";
 import { BACKEND_URL, FIXTURES_ORIGIN } from "../playwright.config";
 
 const METHOD_URL = `${BACKEND_URL}/com.plivomar.commonservice.v1.CommonService/GetCategoryList`;

@@ -1,5 +1,5 @@
 import { writeFile } from "node:fs/promises";
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "../support/test";
 import { MODULE_ORIGIN } from "../playwright.config";
 
 // The widget-kit page of the developer launcher, in each look: what differs between the looks, and a

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "../support/test";
 import { BACKEND_URL, HOST_ORIGIN, MODULE_ORIGIN } from "../playwright.config";
 import { methodsCalled, openStartedModule } from "../support/module-startup";
 import type { TestHost } from "../support/test-host";

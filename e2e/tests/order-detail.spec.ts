@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "../support/test";
 import { createDevBackend, type DevBackend } from "@vantro/dev-backend/server";
 import { FIXTURES_ORIGIN } from "../playwright.config";
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "../support/test";
 import { FIXTURES_ORIGIN } from "../playwright.config";
 
 const box = (page: Page, index: number) => page.getByLabel(`Digit ${index + 1} of 6`, { exact: true });

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "../support/test";
 import { MODULE_ORIGIN } from "../playwright.config";
 
 test("the developer page renders without page errors", async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "../support/test";
 import {
   appState,
   methodsCalled,
@@ -69,6 +69,27 @@ test.describe("start-up", () => {
       ]);
     });
   });
+
+  for (const [name, unreadable] of [
+    ["trailing text", '{"type":"reply","id":"ID","ok":true,"result":"127.0.0.1:8787"} and more'],
+    ["NaN", '{"type":"reply","id":"ID","ok":true,"result":NaN}'],
+  ] as const) {
+    test(`asks a question again when its only reply cannot be read (${name}), then starts`, async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      const host = await openTestHost(page, {
+        answers: startupAnswers({
+          getHostName: [{ unreadable }, { result: "127.0.0.1:8787" }],
+        }),
+      });
+      // The unreadable reply never reaches the call; after the bridge's time limit the question is
+      // asked again like any failed one, and the second, readable answer lets start-up go on.
+      await expect(appState(host)).toHaveAttribute("data-app-state", "running", { timeout: 30_000 });
+      const asked = (await host.calls()).filter((call) => call.method === "getHostName");
+      expect(asked.map((call) => call.answer)).toEqual(["unreadable", "result"]);
+    });
+  }
 
   test("takes the request headers only once they hold a bearer token", async ({ page }) => {
     const consoleLines: string[] = [];

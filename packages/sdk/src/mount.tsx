@@ -1,3 +1,4 @@
+import "./page.css";
 import { StrictMode, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 

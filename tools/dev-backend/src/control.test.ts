@@ -8,7 +8,13 @@ import {
 import { commonservice, responseStatus, userservice } from "@vantro/protocol";
 import { request as httpRequest } from "node:http";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { FaultControl, handleControlRequest, isLoopbackAddress, parseFaultHeader } from "./control.js";
+import {
+  FaultControl,
+  handleControlRequest,
+  isLoopbackAddress,
+  isLoopbackHostHeader,
+  parseFaultHeader,
+} from "./control.js";
 import { orderIds } from "./fixtures/orders.js";
 import { controlPath, createDevBackend, type DevBackend } from "./server.js";
 
@@ -142,6 +148,30 @@ describe("fault control in development", () => {
     expect((await stateOf()).status?.responseCode).toBe(responseStatus.ResponseCode.SUCCESS);
   });
 
+  it("refuses a rule from loopback that names a foreign host (a rebound DNS name)", async () => {
+    const answer = await send(
+      backend.url,
+      "POST",
+      controlPath,
+      { host: "rebound.attacker.example:8787" },
+      { method: orderState, mode: "error" },
+    );
+    expect(answer.status).toBe(403);
+    expect((await stateOf()).status?.responseCode).toBe(responseStatus.ResponseCode.SUCCESS);
+  });
+
+  it("ignores the fault header of a call that names a foreign host", async () => {
+    const foreign = createClient(
+      commonservice.CommonService,
+      createConnectTransport({ baseUrl: backend.url, httpVersion: "1.1" }),
+    );
+    const state = await foreign.getOrderState(
+      { orderId: orderIds.busConfirmed, categoryId: 18 },
+      { headers: { "x-vantro-fault": "error:not-found", host: "rebound.attacker.example:8787" } },
+    );
+    expect(state.status?.responseCode).toBe(responseStatus.ResponseCode.SUCCESS);
+  });
+
   it("refuses a rule that is not sent as JSON", async () => {
     const answer = await send(backend.url, "POST", controlPath, { "content-type": "text/plain" });
     expect(answer.status).toBe(415);
@@ -193,6 +223,7 @@ describe("control request handling", () => {
     const answer = handleControlRequest(control, {
       method: "POST",
       remoteAddress,
+      host: "127.0.0.1:8787",
       contentType: "application/json",
       query: new URLSearchParams(),
       body: rule,
@@ -223,6 +254,32 @@ describe("control request handling", () => {
     });
     expect(parseFaultHeader(orderState, "nonsense")).toBeUndefined();
     expect(parseFaultHeader(orderState, null)).toBeUndefined();
+  });
+
+  it.each([
+    ["127.0.0.1:8787", true],
+    ["127.0.0.1", true],
+    ["localhost:8787", true],
+    ["LOCALHOST", true],
+    ["[::1]:8787", true],
+    ["attacker.example:8787", false],
+    ["127.0.0.1.attacker.example", false],
+    ["localhost.attacker.example:8787", false],
+    ["127.0.0.2:8787", false],
+    ["127.0.0.1:99999", false],
+    ["", false],
+    [undefined, false],
+  ])("takes the host %s as loopback: %s", (host, loopback) => {
+    expect(isLoopbackHostHeader(host)).toBe(loopback);
+    const control = new FaultControl(true);
+    const answer = handleControlRequest(control, {
+      method: "GET",
+      remoteAddress: "127.0.0.1",
+      host,
+      query: new URLSearchParams(),
+      body: "",
+    });
+    expect(answer.status).toBe(loopback ? 200 : 403);
   });
 
   it("knows loopback addresses", () => {

@@ -144,9 +144,26 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return plain === "::1" || /^127(\.\d{1,3}){3}$/.test(plain);
 }
 
+/**
+ * Whether a request's `Host` names this machine by a loopback name ("127.0.0.1", "localhost", "[::1]",
+ * with or without a port). A page that a rebound DNS name points at loopback still sends its own name.
+ */
+export function isLoopbackHostHeader(host: string | undefined): boolean {
+  if (host === undefined) return false;
+  const match = /^(127\.0\.0\.1|localhost|\[::1\])(?::(\d{1,5}))?$/i.exec(host.trim());
+  return match !== null && (match[2] === undefined || Number(match[2]) <= 65535);
+}
+
+/** A request from loopback that names a loopback host: the only kind the fault control listens to. */
+export function isLocalRequest(remoteAddress: string | undefined, host: string | undefined): boolean {
+  return isLoopbackAddress(remoteAddress) && isLoopbackHostHeader(host);
+}
+
 export interface ControlRequest {
   readonly method: string;
   readonly remoteAddress: string | undefined;
+  /** The request's `Host` (or HTTP/2 `:authority`). */
+  readonly host: string | undefined;
   /** The request's content type; a POST must send JSON, which a foreign web page cannot do without CORS. */
   readonly contentType?: string | undefined;
   readonly query: URLSearchParams;
@@ -163,6 +180,9 @@ export function handleControlRequest(control: FaultControl, request: ControlRequ
   if (!control.enabled) return { status: 403, body: { error: "fault control is disabled" } };
   if (!isLoopbackAddress(request.remoteAddress)) {
     return { status: 403, body: { error: "fault control is only served to loopback clients" } };
+  }
+  if (!isLoopbackHostHeader(request.host)) {
+    return { status: 403, body: { error: "fault control is only served under a loopback host name" } };
   }
   switch (request.method) {
     case "GET":

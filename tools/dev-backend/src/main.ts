@@ -1,7 +1,8 @@
 // Developer back end entry: `npm run start -w @vantro/dev-backend` (also run by `npm start` and the
 // browser tests). Settings: VANTRO_DEV_BACKEND_PORT (8787), VANTRO_DEV_BACKEND_CONTROL ("0" turns the
 // fault control off), VANTRO_DEV_BACKEND_CORS_ORIGINS (extra allowed origins, comma-separated),
-// VANTRO_DEV_BACKEND_LISTING_TRIPS (every trip listing repeated to this many rows).
+// VANTRO_DEV_BACKEND_LISTING_TRIPS (every trip listing repeated to this many rows),
+// VANTRO_DEV_BACKEND_HOSTILE ("1": hostile payloads in every answer's texts).
 import { parseOrigins } from "./cors.js";
 import { createDevBackend, defaultPort } from "./server.js";
 
@@ -17,6 +18,7 @@ if (listingTrips !== undefined && !(Number.isInteger(listingTrips) && listingTri
   console.error("dev-backend: VANTRO_DEV_BACKEND_LISTING_TRIPS must be a positive whole number");
   process.exit(2);
 }
+const hostile = process.env["VANTRO_DEV_BACKEND_HOSTILE"] === "1";
 
 const backend = await createDevBackend({
   port,
@@ -24,8 +26,11 @@ const backend = await createDevBackend({
   corsOrigins: parseOrigins(process.env["VANTRO_DEV_BACKEND_CORS_ORIGINS"]),
   log: (line) => console.log(`dev-backend: ${line}`),
   ...(listingTrips === undefined ? {} : { listingTrips }),
+  hostile,
 });
-console.log(`dev-backend: listening on ${backend.url} (fault control ${control ? "on" : "off"})`);
+console.log(
+  `dev-backend: listening on ${backend.url} (fault control ${control ? "on" : "off"}${hostile ? ", hostile strings" : ""})`,
+);
 
 const stop = () => {
   void backend.close().then(() => process.exit(0));

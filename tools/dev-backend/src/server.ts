@@ -14,7 +14,7 @@ import { corsFor, defaultAllowedOrigins } from "./cors.js";
 import { seededBusBookings } from "./fixtures/bus-bookings.js";
 import { orderSeeds } from "./fixtures/orders.js";
 import { travellerSeeds } from "./fixtures/travellers.js";
-import { CallRecorder, remoteAddressKey, type ServiceContext } from "./service-context.js";
+import { CallRecorder, hostHeaderKey, remoteAddressKey, type ServiceContext } from "./service-context.js";
 import { registerBusService } from "./services/bus.js";
 import { registerCommonService } from "./services/common.js";
 import { registerCreditScoreService } from "./services/credit-score.js";
@@ -44,6 +44,8 @@ export interface DevBackendOptions {
   readonly now?: () => number;
   /** Every trip listing repeats its found trips to this many rows: a long answer for benchmarks. */
   readonly listingTrips?: number;
+  /** Put HTML, script and URL payloads into the answers' texts (the "hostile strings" mode). */
+  readonly hostile?: boolean;
 }
 
 export interface DevBackend {
@@ -61,6 +63,12 @@ type AnyResponse = ServerResponse | Http2ServerResponse;
 
 const http2Preface = Buffer.from("PRI * HTTP/2.0\r\n\r\nSM\r\n\r\n");
 const maxControlBody = 64 * 1024;
+
+/** The host a request was sent to: `Host`, or `:authority` over HTTP/2. */
+function hostOf(req: AnyRequest): string | undefined {
+  const value = req.headers.host ?? req.headers[":authority"];
+  return typeof value === "string" ? value : undefined;
+}
 
 function readBody(req: AnyRequest): Promise<string | undefined> {
   return new Promise((resolve, reject) => {
@@ -95,7 +103,8 @@ export function createRequestHandler(
 ): (req: AnyRequest, res: AnyResponse) => void {
   const rpc = connectNodeAdapter({
     routes,
-    contextValues: (req) => createContextValues().set(remoteAddressKey, req.socket.remoteAddress),
+    contextValues: (req) =>
+      createContextValues().set(remoteAddressKey, req.socket.remoteAddress).set(hostHeaderKey, hostOf(req)),
   });
 
   const handleControl = async (req: AnyRequest, res: AnyResponse, url: URL): Promise<void> => {
@@ -106,6 +115,7 @@ export function createRequestHandler(
         : handleControlRequest(control, {
             method: req.method ?? "GET",
             remoteAddress: req.socket.remoteAddress,
+            host: hostOf(req),
             contentType: req.headers["content-type"],
             query: url.searchParams,
             body,
@@ -160,6 +170,7 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
     shutdown: shutdown.signal,
     log,
     ...(options.listingTrips === undefined ? {} : { listingTrips: options.listingTrips }),
+    hostile: options.hostile ?? false,
   };
 
   const routes = (router: ConnectRouter) => {

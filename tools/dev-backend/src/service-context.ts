@@ -18,6 +18,7 @@ import {
   type DescMessage,
   type DescMethod,
   type DescService,
+  type Message,
 } from "@bufbuild/protobuf";
 import {
   Code,
@@ -28,7 +29,8 @@ import {
   type ServiceImpl,
 } from "@connectrpc/connect";
 import { responseStatus, type userservice } from "@vantro/protocol";
-import { type FaultControl, type FaultRule, isLoopbackAddress, parseFaultHeader } from "./control.js";
+import { type FaultControl, type FaultRule, isLocalRequest, parseFaultHeader } from "./control.js";
+import { hostileCopy, requestWithoutPayloads } from "./hostile.js";
 
 /** Name of the per-request fault header (honoured only in development, from loopback). */
 export const faultHeaderName = "x-vantro-fault";
@@ -36,6 +38,11 @@ export const faultHeaderName = "x-vantro-fault";
 /** The peer address of the call, set by the server for every request. */
 export const remoteAddressKey = createContextKey<string | undefined>(undefined, {
   description: "remote address",
+});
+
+/** The `Host` (or `:authority`) the call was sent to, set by the server for every request. */
+export const hostHeaderKey = createContextKey<string | undefined>(undefined, {
+  description: "host header",
 });
 
 export interface RecordedCall {
@@ -137,6 +144,8 @@ export interface ServiceContext {
   readonly log: (line: string) => void;
   /** When set, every trip listing repeats its found trips to this many rows (for benchmarks). */
   readonly listingTrips?: number;
+  /** Answers carry hostile payloads in their texts (the "hostile strings" fixture mode). */
+  readonly hostile?: boolean;
 }
 
 /** The "package.Service/Method" name of a method. */
@@ -234,7 +243,7 @@ function waitForAbort(signals: AbortSignal[]): Promise<never> {
 
 function faultFor(ctx: ServiceContext, name: string, handler: HandlerContext): FaultRule | undefined {
   if (!ctx.control.enabled) return undefined;
-  const fromHeader = isLoopbackAddress(handler.values.get(remoteAddressKey))
+  const fromHeader = isLocalRequest(handler.values.get(remoteAddressKey), handler.values.get(hostHeaderKey))
     ? parseFaultHeader(name, handler.requestHeader.get(faultHeaderName))
     : undefined;
   return fromHeader ?? ctx.control.take(name);
@@ -271,9 +280,11 @@ export function withControl<F extends AnyUnaryImpl>(ctx: ServiceContext, method:
           fault.code ?? Code.Unavailable,
         );
       }
-      const response = await impl(request, handler);
+      const given =
+        ctx.hostile === true ? (requestWithoutPayloads(method.input, request as Message) as never) : request;
+      const response = await impl(given, handler);
       ctx.log(`${name} OK`);
-      return response;
+      return ctx.hostile === true ? hostileCopy(method.output, response as Message) : response;
     } catch (error) {
       const connectError =
         error instanceof ConnectError

@@ -15,6 +15,8 @@ import { VantroThemeData } from "../theme/vantro-theme-data";
 import { HostPlatform, type HostPlatformName } from "../util/host-platform";
 import { AppBuildMode, BuildMode } from "./build-mode";
 import { CoreConfig } from "./core-config";
+import { setDeveloperAnswers } from "./developer-answers";
+import { DeveloperConfig } from "./developer-config";
 
 const TOKEN = "eyJhbGciOiJSU0EtT0FFUCJ9.c2VjcmV0LWtleQ.aXYtdmFsdWU.Y2lwaGVydGV4dA.dGFnLXZhbHVl";
 
@@ -277,6 +279,21 @@ describe("secrets in the log", () => {
 describe("initialize, developer mode", () => {
   beforeEach(() => {
     AppBuildMode.set(BuildMode.flutter);
+    setDeveloperAnswers(DeveloperConfig);
+  });
+
+  afterEach(() => {
+    setDeveloperAnswers(null);
+  });
+
+  it("without the developer configuration logs why and asks the host nothing", async () => {
+    setDeveloperAnswers(null);
+    const logs = captureLogs();
+    await CoreConfig.instance.initialize();
+    logs.stop();
+    expect(host.calls).toEqual([]);
+    expect(CoreConfig.instance.requestHeaders).toBeNull();
+    expect(logs.messages("error").join("\n")).toMatch(/no developer configuration/);
   });
 
   it("takes the developer configuration and asks the host nothing", async () => {

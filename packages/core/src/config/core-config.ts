@@ -7,7 +7,7 @@ import { VantroAppTheme } from "../theme/vantro-app-theme";
 import { VantroThemeData } from "../theme/vantro-theme-data";
 import { HostPlatform } from "../util/host-platform";
 import { AppBuildMode } from "./build-mode";
-import { DeveloperConfig } from "./developer-config";
+import { developerAnswers } from "./developer-answers";
 import { PERSONAL_USER_DETAIL_KEYS, USER_DETAIL_KEYS, UserDetails } from "./user-details";
 import { getVantroAppHooks } from "./vantro-app-hooks";
 
@@ -110,7 +110,7 @@ export class CoreConfig {
   async #askHostName(): Promise<void> {
     log().debug("Calling NativeBridge.getHostName");
     this.hostName = AppBuildMode.isDeveloperMode
-      ? DeveloperConfig.hostName
+      ? developerAnswers().hostName
       : await getCoreNativeBridge().getHostName();
     log().debug(`Got Host Name : ${textForm(this.hostName)}`);
   }
@@ -118,7 +118,7 @@ export class CoreConfig {
   async #askTestFlag(): Promise<void> {
     log().debug("Calling NativeBridge.isTestInternal");
     this.isTestInternal = AppBuildMode.isDeveloperMode
-      ? DeveloperConfig.isTestInternal
+      ? developerAnswers().isTestInternal
       : await getCoreNativeBridge().isTestInternal();
     log().debug(`Got isTestInternal : ${textForm(this.isTestInternal)}`);
   }
@@ -126,7 +126,7 @@ export class CoreConfig {
   async #askMenuOptions(): Promise<void> {
     log().debug("Calling NativeBridge.getPartneterMenuOptions");
     this.partnerMenuOptions = AppBuildMode.isDeveloperMode
-      ? DeveloperConfig.partnerMenuOptions
+      ? developerAnswers().partnerMenuOptions
       : await getCoreNativeBridge().getPartnerMenuOptions();
     log().debug(`Got Parnter Menu Options : ${textForm(this.partnerMenuOptions)}`);
   }
@@ -134,7 +134,7 @@ export class CoreConfig {
   async #askTheme(): Promise<void> {
     log().debug("Calling NativeBridge.getThemeData");
     if (AppBuildMode.isDeveloperMode) {
-      this.themeData = DeveloperConfig.themeData;
+      this.themeData = developerAnswers().themeData;
     } else {
       const map = await getCoreNativeBridge().getThemeData();
       try {
@@ -153,7 +153,7 @@ export class CoreConfig {
   async #askHeaders(): Promise<void> {
     log().debug("Calling NativeBridge.getRequestHeaders");
     if (AppBuildMode.isDeveloperMode) {
-      this.requestHeaders = DeveloperConfig.requestHeaders();
+      this.requestHeaders = developerAnswers().requestHeaders();
     } else {
       const headers = await getCoreNativeBridge().getRequestHeaders();
       this.requestHeaders = headers;

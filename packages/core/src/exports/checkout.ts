@@ -70,3 +70,5 @@ export {
   RecentBookingWidget,
   type RecentBookingWidgetProps,
 } from "../screens/bookings/recent-booking-widget";
+/** The gift-card cart review's coupon row, whose empty state also covers a null text. */
+export * as BaseOrderReview from "../screens/base-order-review/base-widget/vantro-coupon-widget";

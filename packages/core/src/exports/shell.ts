@@ -3,7 +3,7 @@
 
 export { AppBuildMode, BuildMode } from "../config/build-mode";
 export { CoreConfig } from "../config/core-config";
-export { DEFAULT_DEV_BACKEND_HOST, DeveloperConfig, NetworkConstants } from "../config/developer-config";
+export { developerAnswers, setDeveloperAnswers, type DeveloperAnswers } from "../config/developer-answers";
 export {
   PERSONAL_USER_DETAIL_KEYS,
   USER_DETAIL_KEYS,
@@ -87,7 +87,7 @@ export { BaseViewModel, ErrorType, GenericViewState } from "../util/base-view-mo
 export { CalendarUtil } from "../util/calendar-util";
 export { CoreUtil, getStringMap, type ScaffoldStatusViews } from "../util/core-util";
 export { DeBouncer } from "../util/de-bouncer";
-export { openWebAddress, webAddress } from "../util/web-address";
+export { imageAddress, openWebAddress, webAddress } from "../util/web-address";
 export { HostPlatform, platformFromUserAgent, type HostPlatformName } from "../util/host-platform";
 export {
   ImageModel,

@@ -20,7 +20,12 @@ import { DeepLinkRegistry } from "../deep-link/deep-link-registry";
 import { OrderDetailScreenArguments } from "../model/order-detail-screen-arguments";
 import { VantroThemeData } from "../theme/vantro-theme-data";
 import { DeBouncer } from "../util/de-bouncer";
-import { CoreNativeBridgeMethodChannel, getCoreNativeBridge } from "./core-native-bridge";
+import {
+  CoreNativeBridgeMethodChannel,
+  getCoreNativeBridge,
+  HOST_QUESTION_RETRY_MS,
+  HOST_QUESTION_TIMEOUT_MS,
+} from "./core-native-bridge";
 import { setCoreNavigation, type CoreNavigation } from "./core-navigation";
 
 let host: MemoryHost;
@@ -57,6 +62,35 @@ describe("start-up questions", () => {
   beforeEach(() => {
     vi.useFakeTimers();
   });
+
+  it("asks again when the only reply to a question could not be read, after the time limit", async () => {
+    let attempts = 0;
+    host.setMethodCallHandler((call) => {
+      attempts += 1;
+      if (attempts === 1) {
+        // The host's reply arrives, but as text the bridge cannot read: it never reaches the call.
+        host.sendText(`{"type":"reply","id":"?","ok":true,"result":"api.example.com"} trailing`);
+        return new Promise(() => undefined);
+      }
+      return call.method === "getHostName" ? "api.example.com" : null;
+    });
+    const answer = getCoreNativeBridge().getHostName();
+    await vi.advanceTimersByTimeAsync(HOST_QUESTION_TIMEOUT_MS - 1);
+    expect(attempts).toBe(1);
+    await vi.advanceTimersByTimeAsync(1 + HOST_QUESTION_RETRY_MS);
+    await expect(answer).resolves.toBe("api.example.com");
+    expect(attempts).toBe(2);
+  });
+
+  it.each(["getPartnerMenuOptions", "getCertificateBytes"] as const)(
+    "takes the default of %s when no readable reply comes in time",
+    async (method) => {
+      host.setMethodCallHandler(() => new Promise(() => undefined));
+      const answer = getCoreNativeBridge()[method]();
+      await vi.advanceTimersByTimeAsync(HOST_QUESTION_TIMEOUT_MS);
+      await expect(answer).resolves.toEqual(method === "getPartnerMenuOptions" ? [] : null);
+    },
+  );
 
   it("asks for the host name again every 300 ms while the call fails, then returns the answer", async () => {
     let attempts = 0;

@@ -13,6 +13,14 @@ export const CORE_CHANNEL_NAME = "vantro/core";
 /** Pause between two attempts of a start-up question that must be answered. */
 export const HOST_QUESTION_RETRY_MS = 300;
 
+/**
+ * How long a start-up question waits for a readable reply. A reply the bridge cannot read never reaches
+ * its call, so without a limit start-up would wait for ever; after the limit the question fails like any
+ * other failed host call (asked again, or its default taken).
+ */
+export const HOST_QUESTION_TIMEOUT_MS = 10_000;
+const STARTUP_QUESTION = { timeoutMs: HOST_QUESTION_TIMEOUT_MS } as const;
+
 /** The route of the order-details screen and the poll interval the host's order opening gives it. */
 export const ORDER_DETAIL_ROUTE = "/core/orderDetail";
 export const ORDER_DETAIL_POLL_INTERVAL_SECONDS = 5;
@@ -113,7 +121,7 @@ export class CoreNativeBridgeMethodChannel implements CoreNativeBridge {
 
   async getHostName(): Promise<string | null> {
     return this.#askUntilAnswered("Waiting to get HostName from Native", async () => {
-      const value = await this.methodChannel.invokeMethod("getHostName");
+      const value = await this.methodChannel.invokeMethod("getHostName", null, STARTUP_QUESTION);
       if (value !== null && typeof value !== "string") throw new TypeError("getHostName answered no text");
       return value;
     });
@@ -121,7 +129,7 @@ export class CoreNativeBridgeMethodChannel implements CoreNativeBridge {
 
   async isTestInternal(): Promise<boolean | null> {
     return this.#askUntilAnswered("Waiting to get the value of isTestInternal from Native", async () => {
-      const value = await this.methodChannel.invokeMethod("isTestInternal");
+      const value = await this.methodChannel.invokeMethod("isTestInternal", null, STARTUP_QUESTION);
       if (value !== null && typeof value !== "boolean")
         throw new TypeError("isTestInternal answered no flag");
       return value;
@@ -130,7 +138,7 @@ export class CoreNativeBridgeMethodChannel implements CoreNativeBridge {
 
   async getThemeData(): Promise<Record<string, string>> {
     return this.#askUntilAnswered(null, async () => {
-      const value = await this.methodChannel.invokeMethod("getThemeData");
+      const value = await this.methodChannel.invokeMethod("getThemeData", null, STARTUP_QUESTION);
       if (!isMap(value)) throw new TypeError("getThemeData answered no map");
       return getStringMap(value);
     });
@@ -139,7 +147,7 @@ export class CoreNativeBridgeMethodChannel implements CoreNativeBridge {
   async getRequestHeaders(): Promise<Record<string, string>> {
     return this.#askUntilAnswered(null, async () => {
       log().info("Waiting for Headers from Native");
-      const value = await this.methodChannel.invokeMethod("getRequestHeaders");
+      const value = await this.methodChannel.invokeMethod("getRequestHeaders", null, STARTUP_QUESTION);
       if (value === null || (isMap(value) && Object.keys(value).length === 0))
         throw new Error("Empty Header");
       if (!isMap(value)) throw new TypeError("getRequestHeaders answered no map");
@@ -160,7 +168,7 @@ export class CoreNativeBridgeMethodChannel implements CoreNativeBridge {
   async getPartnerMenuOptions(): Promise<string[] | null> {
     log().info("Invoking getPartnerMenuOptionsMethod");
     try {
-      const value = await this.methodChannel.invokeMethod("getPartnerMenuOptions");
+      const value = await this.methodChannel.invokeMethod("getPartnerMenuOptions", null, STARTUP_QUESTION);
       if (value === null) return null;
       if (!Array.isArray(value) || !value.every((item) => typeof item === "string")) {
         throw new TypeError("getPartnerMenuOptions answered no list of texts");
@@ -177,7 +185,7 @@ export class CoreNativeBridgeMethodChannel implements CoreNativeBridge {
   async getCertificateBytes(): Promise<Uint8Array | null> {
     log().info("Invoking getCertificateBytes");
     try {
-      const value = await this.methodChannel.invokeMethod("getCertificateBytes");
+      const value = await this.methodChannel.invokeMethod("getCertificateBytes", null, STARTUP_QUESTION);
       if (value === null) return null;
       let bytes: Uint8Array;
       if (isUint8Array(value)) {

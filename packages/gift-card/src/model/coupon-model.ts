@@ -19,16 +19,27 @@ export class CouponModel {
     };
   }
 
-  /** Reads a decoded JSON object; a key that is missing or not text leaves its field unset. */
+  /**
+   * Reads a decoded JSON object; a missing or null key leaves its field unset, and a value that is not
+   * text is refused with a `TypeError` (the bridge then answers an empty coupon).
+   */
   static fromJson(json: Readonly<Record<string, unknown>>): CouponModel {
-    const text = (key: string): string | undefined => {
-      const value = json[key];
-      return typeof value === "string" ? value : undefined;
+    const text = (key: "cartUid" | "successMsg" | "couponCode"): string | undefined => {
+      const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+      if (value === undefined || value === null) return undefined;
+      if (typeof value !== "string") throw new TypeError(`CouponModel: "${key}" must be a text`);
+      return value;
     };
     const model = new CouponModel();
     model.cartUid = text("cartUid");
     model.successMsg = text("successMsg");
     model.couponCode = text("couponCode");
     return model;
+  }
+
+  /** The JSON text for the log: the code masked, the rest as it is. */
+  toLogText(): string {
+    const json = this.toJson();
+    return JSON.stringify({ ...json, couponCode: json.couponCode === null ? null : "***" });
   }
 }

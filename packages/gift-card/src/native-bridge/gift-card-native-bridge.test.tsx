@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import {
+  CartReviewUtil,
   captureLogs,
   CoreConfig,
   CoreNativeBridgeMethodChannel,
@@ -174,7 +175,7 @@ describe("host calls on vantro/gift_card", () => {
       [2, 2, "2"],
       [5, 5, "5"],
     ]);
-    expect(await screen.findByTestId("gift_card_details_screen_placeholder")).toBeTruthy();
+    expect(await screen.findByTestId("gift_card_details_screen")).toBeTruthy();
     expect(call.settled).toBe(false);
 
     await popTop();
@@ -263,6 +264,7 @@ describe("calls to the host on vantro/gift_card", () => {
     ["text that is not JSON", () => "not json"],
     ["a JSON list", () => "[1, 2]"],
     ["a map instead of text", () => ({ couponCode: "X" })],
+    ["a code that is not text", () => JSON.stringify({ cartUid: "c-9", couponCode: 50 })],
     ["an error", () => Promise.reject(new PlatformException({ code: "busy" }))],
   ])("openCouponScreen answers an empty coupon when the host replies with %s", async (_case, reply) => {
     hostAnswer = reply;
@@ -283,13 +285,35 @@ describe("calls to the host on vantro/gift_card", () => {
     expect(callsOf(method).map((c) => c.arguments)).toEqual([null]);
   });
 
-  it("giveCallBackToBank sends the payment's JSON text and keeps it out of the log", async () => {
-    const payment = { toJson: () => ({ provider: "PAYU", payload: { signature: "sig-secret" } }) };
+  it("giveCallBackToBank sends the payment's own JSON text, amount as a double, and keeps it out of the log", async () => {
+    const payment = CartReviewUtil.getPaymentInitData(
+      { provider: "PAYU", payload: JSON.stringify({ amount: 100, signature: "sig-secret-1234" }) },
+      27,
+      "VNT27-9001",
+    );
 
     await bridge().giveCallBackToBank(payment);
 
-    expect(callsOf("giveCallBackToBank").map((c) => c.arguments)).toEqual([JSON.stringify(payment.toJson())]);
-    expect(logs.text()).not.toContain("sig-secret");
+    const [sent] = callsOf("giveCallBackToBank").map((c) => c.arguments);
+    expect(sent).toBe(payment.toJsonText());
+    expect(sent).toContain('"amount":100.0');
+    expect(sent).toContain('"category_id":27');
+    expect(logs.text()).not.toContain("sig-secret-1234");
+  });
+
+  it("openCouponScreen prints neither the coupon nor the reply to the console and masks the code in the log", async () => {
+    const consoleLog = vi.mocked(console.log);
+    consoleLog.mockClear();
+    hostAnswer = () => JSON.stringify({ cartUid: "c-9", successMsg: "Saved 50", couponCode: "GIFT50" });
+
+    await bridge().openCouponScreen(new CouponModel({ cartUid: "c-9", couponCode: "OLD10" }));
+
+    const printed = consoleLog.mock.calls.flat().map(String).join("\n");
+    expect(printed).not.toContain("OLD10");
+    expect(printed).not.toContain("GIFT50");
+    expect(logs.text()).not.toContain("OLD10");
+    expect(logs.text()).not.toContain("GIFT50");
+    expect(logs.text()).toContain("c-9");
   });
 
   it.each(["openMyTransactions", "giveCallBackToBank"] as const)(
@@ -299,7 +323,7 @@ describe("calls to the host on vantro/gift_card", () => {
         throw new PlatformException({ code: "failed", message: "host refused" });
       };
 
-      await expect(bridge()[operation]({ toJson: () => ({}) })).resolves.toBeUndefined();
+      await expect(bridge()[operation]({ toJsonText: () => "{}" })).resolves.toBeUndefined();
 
       expect(logs.entries.filter((e) => e.level === "error")).toHaveLength(1);
     },

@@ -1,4 +1,11 @@
-import { BASE_LOADING_ROUTE, FlutterLogger, NavigationService, textForm } from "@vantro/core";
+import {
+  BASE_LOADING_ROUTE,
+  FlutterLogger,
+  giveCallBackToBank,
+  NavigationService,
+  textForm,
+  type PaymentHandOff,
+} from "@vantro/core";
 import { MethodChannel, type MethodCall } from "@vantro/toolkit";
 import { CouponModel } from "../model/coupon-model";
 import { LandingArgs } from "../model/screen-args";
@@ -7,10 +14,8 @@ import { GiftCardRoutes } from "../router/gift-card-route-names";
 
 export const GIFT_CARD_CHANNEL_NAME = "vantro/gift_card";
 
-/** The payment hand-off a feature sends to the host: anything with the JSON map of the payment. */
-export interface PaymentInitData {
-  toJson(): Readonly<Record<string, unknown>>;
-}
+/** The payment hand-off the gift card sends to the host: the payment's wire text, amounts as doubles. */
+export type PaymentInitData = PaymentHandOff;
 
 const log = () => FlutterLogger.instance;
 
@@ -103,14 +108,15 @@ export class GiftCardNativeBridge {
   async openCouponScreen(coupon: CouponModel): Promise<CouponModel> {
     try {
       const text = JSON.stringify(coupon.toJson());
-      log().debug(text);
-      console.log(">>><<<calling screen");
+      // The coupon and the host's reply reach only the logger, with the code masked.
+      log().debug(`openCouponScreen: ${coupon.toLogText()}`);
       const reply = await GiftCardNativeBridge.channel.invokeMethod("openCouponScreen", text);
-      console.log(">>><<<got response", reply);
       if (typeof reply !== "string") throw new TypeError("openCouponScreen: the reply is not JSON text");
       const json: unknown = JSON.parse(reply);
       if (!isJsonObject(json)) throw new TypeError("openCouponScreen: the reply is not a JSON object");
-      return CouponModel.fromJson(json);
+      const answer = CouponModel.fromJson(json);
+      log().debug(`openCouponScreen answered: ${answer.toLogText()}`);
+      return answer;
     } catch (error) {
       log().error(error);
       return new CouponModel();
@@ -132,15 +138,10 @@ export class GiftCardNativeBridge {
     await GiftCardNativeBridge.#send("openCustomerSupport");
   }
 
-  /** Hands the payment to the host as the JSON text of its map; the reply is not read. */
+  /** Hands the payment to the host as its own JSON text; the reply is not read. */
   async giveCallBackToBank(data: PaymentInitData): Promise<void> {
-    try {
-      // The payment text itself is never written to the log.
-      const text = JSON.stringify(data.toJson());
-      await GiftCardNativeBridge.channel.invokeMethod("giveCallBackToBank", text);
-    } catch (error) {
-      log().error(error);
-    }
+    // The shared hand-off logs a failure without the payment text.
+    await giveCallBackToBank(GiftCardNativeBridge.channel, data);
   }
 
   static async #send(method: string): Promise<void> {

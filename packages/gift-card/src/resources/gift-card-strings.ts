@@ -153,4 +153,19 @@ export class GiftCardStrings {
   static get viewAllGiftCardTitle(): string {
     return GiftCardStrings._translate("view_all_gift_card_title");
   }
+  static get amount_missing_msg(): string {
+    return GiftCardStrings._translate("amount_missing_msg");
+  }
+  static get quantity_missing_msg(): string {
+    return GiftCardStrings._translate("quantity_missing_msg");
+  }
+  static get quantity_not_whole_msg(): string {
+    return GiftCardStrings._translate("quantity_not_whole_msg");
+  }
+  static get gift_type_missing_msg(): string {
+    return GiftCardStrings._translate("gift_type_missing_msg");
+  }
+  static get cart_id_missing_msg(): string {
+    return GiftCardStrings._translate("cart_id_missing_msg");
+  }
 }

@@ -21,6 +21,7 @@ import {
   NoContentWidgetArguments,
   SenderDetailScreenArguments,
 } from "./gift-card-route-arguments";
+import { CustomizeThemeArg, GiftCardDetailArg, SenderScreenArg } from "../model/screen-args";
 import { GiftCardRoutes as R } from "./gift-card-route-names";
 import { GiftCardRouter } from "./gift-card-router";
 import { GiftCardScreens as S } from "./gift-card-screens";
@@ -39,6 +40,18 @@ function built(name: string, args?: unknown): ReactElement<Record<string, unknow
 
 const categories = [create(giftcard.CategoryDetailSchema, { id: 3, name: "Food" })];
 const purchase = { giftCardId: 17 };
+const detailArg = new GiftCardDetailArg({
+  amount: "500",
+  quantity: 1,
+  giftCardId: 17,
+  giftCardName: "Card",
+  imageUrl: "",
+  giftType: giftcard.GiftType.SELF,
+  currencySymbol: "₹",
+  themeAvailable: false,
+});
+const senderArg = new SenderScreenArg({ giftCardDetailArg: detailArg });
+const themeArg = new CustomizeThemeArg(create(giftcard.RequestAuthenticatorsSchema), detailArg);
 const prefill = new Map([[1, create(giftcard.FieldDataSchema, { fieldId: 1, data: "500" })]]);
 
 describe("GiftCardRouter", () => {
@@ -51,15 +64,15 @@ describe("GiftCardRouter", () => {
     [R.globalSearch, new GlobalSearchArguments(categories), S.GlobalSearch, { categoryDetails: categories }],
     [
       R.deliveryScreen,
-      new DeliveryScreenArguments(purchase),
+      new DeliveryScreenArguments(detailArg),
       S.DeliveryScreen,
-      { giftCardDetailArg: purchase },
+      { giftCardDetailArg: detailArg },
     ],
     [
       R.senderDetailScreen,
-      new SenderDetailScreenArguments(purchase),
+      new SenderDetailScreenArguments(senderArg),
       S.SenderDetailScreen,
-      { senderScreenArg: purchase },
+      { senderScreenArg: senderArg },
     ],
     [
       R.giftCardDetailsScreen,
@@ -76,9 +89,9 @@ describe("GiftCardRouter", () => {
     [R.myGiftCardListing, undefined, S.MyGiftCardListing, {}],
     [
       R.customizeGiftCard,
-      new CustomizeGiftCardArguments(purchase),
+      new CustomizeGiftCardArguments(themeArg),
       S.CustomizeGiftCard,
-      { customizeThemeArg: purchase },
+      { customizeThemeArg: themeArg },
     ],
     [R.allCategory, new AllCategoryArguments(categories), S.AllCategory, { categoryDetails: categories }],
     [
@@ -168,7 +181,7 @@ describe("the route table's error pages", () => {
   }
 
   it("names the expected and the received record class", async () => {
-    await show(R.globalSearch, new DeliveryScreenArguments(purchase));
+    await show(R.globalSearch, new DeliveryScreenArguments(detailArg));
 
     const page = await screen.findByTestId("route_arguments_mistype_page");
     expect(page.textContent).toContain("Arguments Mistype!");

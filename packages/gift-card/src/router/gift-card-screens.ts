@@ -7,17 +7,13 @@ export const GiftCardScreens = {
   Landing: lazyScreen(() => import("../screens/landing/landing").then((m) => m.Landing)),
   GlobalSearch: lazyScreen(() => import("../screens/search/global-search").then((m) => m.GlobalSearch)),
   DeliveryScreen: lazyScreen(() =>
-    import("./placeholder-screens/delivery-screen-placeholder").then((m) => m.DeliveryScreenPlaceholder),
+    import("../screens/delivery-screen/delivery-screen").then((m) => m.DeliveryScreen),
   ),
   SenderDetailScreen: lazyScreen(() =>
-    import("./placeholder-screens/sender-detail-screen-placeholder").then(
-      (m) => m.SenderDetailScreenPlaceholder,
-    ),
+    import("../screens/sender-details/sender-detail-screen").then((m) => m.SenderDetailScreen),
   ),
   GiftCardDetailsScreen: lazyScreen(() =>
-    import("./placeholder-screens/gift-card-details-screen-placeholder").then(
-      (m) => m.GiftCardDetailsScreenPlaceholder,
-    ),
+    import("../screens/gift-card-detail/gift-card-details-screen").then((m) => m.GiftCardDetailsScreen),
   ),
   GiftCardsListing: lazyScreen(() =>
     import("../screens/gift-card-listing-screen/gift-cards-listing").then((m) => m.GiftCardsListing),
@@ -26,14 +22,12 @@ export const GiftCardScreens = {
     import("../screens/my-gift-card-listing-screen/my-gift-card-listing").then((m) => m.MyGiftCardListing),
   ),
   CustomizeGiftCard: lazyScreen(() =>
-    import("./placeholder-screens/customize-gift-card-placeholder").then(
-      (m) => m.CustomizeGiftCardPlaceholder,
-    ),
+    import("../screens/customize-gift-card/customize-gift-card").then((m) => m.CustomizeGiftCard),
   ),
   AllCategory: lazyScreen(() => import("../screens/all-category/all-category").then((m) => m.AllCategory)),
   GiftCardCartReviewScreen: lazyScreen(() =>
-    import("./placeholder-screens/cart-review-screen-placeholder").then(
-      (m) => m.GiftCardCartReviewScreenPlaceholder,
+    import("../screens/cart-review-screen/gift-card-cart-review-screen").then(
+      (m) => m.GiftCardCartReviewScreen,
     ),
   ),
   MyGiftCardDetail: lazyScreen(() =>

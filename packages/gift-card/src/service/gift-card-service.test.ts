@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext, type ServiceImpl } from "@connectrpc/connect";
-import { AppBuildMode, BuildMode, CoreConfig, DeveloperConfig, GRPCFlutterClient } from "@vantro/core";
+import { AppBuildMode, BuildMode, CoreConfig, GRPCFlutterClient, setDeveloperAnswers } from "@vantro/core";
+import { DeveloperConfig } from "@vantro/core/developer";
 import { installNodeClientChannel } from "@vantro/core/node";
 import { PlatformClientChannel } from "@vantro/core";
 import { cartReview, giftcard } from "@vantro/protocol";
@@ -256,8 +257,10 @@ describe("GiftCardService", () => {
   it("in the developer mode sends the developer configuration's headers, not the host's", async () => {
     vi.stubEnv("VITE_VANTRO_DEV_BEARER_TOKEN", "dev-token");
     AppBuildMode.set(BuildMode.flutter);
+    setDeveloperAnswers(DeveloperConfig);
 
     await GiftCardService.instance.getLandingScreenResponse();
+    setDeveloperAnswers(null);
 
     const headers = seen[0]?.headers;
     expect(DeveloperConfig.requestHeaders()).toEqual({

@@ -1,4 +1,4 @@
-import { AppBuildMode, BuildMode, CoreConfig, DeveloperConfig, GiftCardServiceClient } from "@vantro/core";
+import { AppBuildMode, BuildMode, CoreConfig, developerAnswers, GiftCardServiceClient } from "@vantro/core";
 import type { cartReview, giftcard } from "@vantro/protocol";
 
 type EmptyRequest = Parameters<GiftCardServiceClient["listAllFilterAndSort"]>[0];
@@ -9,7 +9,7 @@ type EmptyRequest = Parameters<GiftCardServiceClient["listAllFilterAndSort"]>[0]
  */
 function requestMetadata(): Record<string, string> {
   if (AppBuildMode.current === BuildMode.native) return { ...(CoreConfig.instance.requestHeaders ?? {}) };
-  return DeveloperConfig.requestHeaders();
+  return developerAnswers().requestHeaders();
 }
 
 /**

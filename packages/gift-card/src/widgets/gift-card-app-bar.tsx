@@ -4,11 +4,13 @@ import type { ReactNode } from "react";
 export interface GiftCardAppBarProps {
   title: string;
   actions?: ReactNode;
+  /** Centre the title on iOS (the default); false keeps it at the start everywhere. */
+  centred?: boolean;
 }
 
 /** The flat app bar of the gift-card catalogue: back, title (centred on iOS only) and actions. */
-export function GiftCardAppBar({ title, actions }: GiftCardAppBarProps) {
-  const centred = useIsCupertino();
+export function GiftCardAppBar({ title, actions, centred: centredOnIos = true }: GiftCardAppBarProps) {
+  const centred = useIsCupertino() && centredOnIos;
   return (
     <GenericAppBar
       title={title}

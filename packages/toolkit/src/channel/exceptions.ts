@@ -13,6 +13,8 @@ export const BridgeErrorCode = {
   sendFailed: "sendFailed",
   /** The bridge was reset or its transport replaced while the call was waiting. */
   bridgeReset: "bridgeReset",
+  /** No readable reply came within the call's time limit. */
+  timeout: "timeout",
 } as const;
 
 export interface PlatformExceptionInit {

@@ -132,6 +132,91 @@ describe("calls to the host", () => {
   });
 });
 
+describe("a time limit on a call", () => {
+  // A bridge whose host never answers, so that only the replies a test sends by hand arrive.
+  const silentHost = (): { sent: string[]; reply: (text: unknown) => void; bridge: HostBridge } => {
+    const sent: string[] = [];
+    let receive: (text: unknown) => void = () => undefined;
+    const silent = new HostBridge({
+      kind: "memory",
+      send: (text) => void sent.push(text),
+      connect: (entry) => {
+        receive = entry;
+      },
+    });
+    return { sent, reply: (text) => receive(text), bridge: silent };
+  };
+  const idOf = (text: string | undefined): string => (JSON.parse(text ?? "{}") as { id: string }).id;
+
+  it.each([
+    ["trailing text", (id: string) => `{"type":"reply","id":"${id}","ok":true,"result":1} x`],
+    ["a byte-order mark", (id: string) => `\uFEFF{"type":"reply","id":"${id}","ok":true,"result":1}`],
+    ["NaN", (id: string) => `{"type":"reply","id":"${id}","ok":true,"result":NaN}`],
+    [
+      "nesting 600 deep",
+      (id: string) => `{"type":"reply","id":"${id}","ok":true,"result":${"[".repeat(600)}${"]".repeat(600)}}`,
+    ],
+    ["an object instead of text", (id: string) => ({ type: "reply", id, ok: true, result: 1 })],
+  ])("fails with a timeout when the only reply is unreadable (%s)", async (_name, unreadable) => {
+    vi.useFakeTimers();
+    try {
+      const { sent, reply, bridge: silent } = silentHost();
+      const call = silent.invokeMethod("vantro/core", "getHostName", null, { timeoutMs: 1000 });
+      const failure = call.catch((e: unknown) => e);
+      reply(unreadable(idOf(sent[0])));
+      await vi.advanceTimersByTimeAsync(999);
+      let done = false;
+      void failure.then(() => (done = true));
+      await Promise.resolve();
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await failure;
+      expect(error).toBeInstanceOf(PlatformException);
+      expect((error as PlatformException).code).toBe(BridgeErrorCode.timeout);
+      expect(logs.some((l) => /no readable reply to "getHostName"/.test(l))).toBe(true);
+      silent.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("takes a reply that comes in time and drops one that comes after the limit", async () => {
+    vi.useFakeTimers();
+    try {
+      const { sent, reply, bridge: silent } = silentHost();
+      const inTime = silent.invokeMethod("vantro/core", "a", null, { timeoutMs: 1000 });
+      reply(`{"type":"reply","id":"${idOf(sent[0])}","ok":true,"result":"yes"}`);
+      await expect(inTime).resolves.toBe("yes");
+      await vi.advanceTimersByTimeAsync(5000);
+
+      const late = silent
+        .invokeMethod("vantro/core", "b", null, { timeoutMs: 1000 })
+        .catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(((await late) as PlatformException).code).toBe(BridgeErrorCode.timeout);
+      reply(`{"type":"reply","id":"${idOf(sent[1])}","ok":true,"result":"late"}`);
+      expect(logs.at(-1)).toMatch(/unknown call id/);
+      silent.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("waits without end when no limit is given", async () => {
+    vi.useFakeTimers();
+    try {
+      const { sent, reply, bridge: silent } = silentHost();
+      const call = silent.invokeMethod("vantro/gift_card", "openCouponScreen");
+      await vi.advanceTimersByTimeAsync(10 * 60_000);
+      reply(`{"type":"reply","id":"${idOf(sent[0])}","ok":true,"result":"coupon"}`);
+      await expect(call).resolves.toBe("coupon");
+      silent.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe("calls from the host", () => {
   it("hands the call to the channel's handler and replies with its result", async () => {
     const handler = vi.fn((call: { method: string; arguments: unknown }) =>

@@ -44,6 +44,16 @@ interface Pending {
   readonly reject: (error: Error) => void;
 }
 
+/** Options of one call to the host. */
+export interface InvokeOptions {
+  /**
+   * Milliseconds to wait for a readable reply; after that the call fails with the code "timeout" and a
+   * late reply is dropped. Without it the call waits as long as the host takes (a host screen that waits
+   * on the user).
+   */
+  readonly timeoutMs?: number;
+}
+
 function messageOf(error: unknown): string {
   try {
     return error instanceof Error ? error.message : String(error);
@@ -124,7 +134,12 @@ export class HostBridge {
   }
 
   /** Calls `method` on the host's side of `channel`; resolves with the host's result. */
-  invokeMethod(channel: string, method: string, args?: unknown): Promise<ChannelValue> {
+  invokeMethod(
+    channel: string,
+    method: string,
+    args?: unknown,
+    options: InvokeOptions = {},
+  ): Promise<ChannelValue> {
     const transport = this.#transport;
     if (this.#disposed || transport === null) {
       return Promise.reject(
@@ -139,13 +154,38 @@ export class HostBridge {
       return Promise.reject(e as Error);
     }
     return new Promise<ChannelValue>((resolve, reject) => {
-      this.#pending.set(id, { channel, method, resolve, reject });
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const settled =
+        <A extends unknown[]>(fn: (...a: A) => void) =>
+        (...a: A): void => {
+          clearTimeout(timer);
+          fn(...a);
+        };
+      this.#pending.set(id, { channel, method, resolve: settled(resolve), reject: settled(reject) });
       try {
         transport.send(text);
       } catch (e) {
         this.#pending.delete(id);
+        clearTimeout(timer);
         bridgeLog(`sending ${logName(method)} on ${logName(channel)} failed: ${messageOf(e)}`);
         reject(new PlatformException({ code: BridgeErrorCode.sendFailed, message: messageOf(e) }));
+        return;
+      }
+      const limit = options.timeoutMs;
+      if (limit !== undefined && Number.isFinite(limit)) {
+        timer = setTimeout(
+          () => {
+            if (!this.#pending.delete(id)) return;
+            bridgeLog(`no readable reply to ${logName(method)} on ${logName(channel)} within ${limit} ms`);
+            reject(
+              new PlatformException({
+                code: BridgeErrorCode.timeout,
+                message: `No readable reply to ${method} within ${limit} ms`,
+              }),
+            );
+          },
+          Math.max(0, limit),
+        );
       }
     });
   }

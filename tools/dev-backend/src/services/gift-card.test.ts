@@ -692,5 +692,13 @@ describe("a purchase from the landing screen to my cards", () => {
     expect(cardData(newest)).toMatchObject({ Recipient: "Ananya Rao", Quantity: "2" });
     const balance = await gift.getGiftCardBalance({ orderUid: newest.data["gift_card_id"]! });
     expect(balance.balanceAmount).toBe(`₹ ${total.toLocaleString("en-IN")}.00`);
+
+    // A card bought here belongs to its buyer: another user sees only the seeded cards.
+    const other = { headers: { authorization: "Bearer someone-else" } };
+    const theirs = await gift.getMyGiftCardList({ pagination: firstPage }, other);
+    expect(theirs.myGiftCards.map((card) => card.orderUid)).not.toContain(order.orderId);
+    await expect(gift.getGiftCardBalance({ orderUid: order.orderId }, other)).rejects.toMatchObject({
+      code: Code.NotFound,
+    });
   });
 });

@@ -8,7 +8,7 @@
 // status instead.
 import { create } from "@bufbuild/protobuf";
 import { anyPack } from "@bufbuild/protobuf/wkt";
-import { Code, ConnectError, type ConnectRouter } from "@connectrpc/connect";
+import { Code, ConnectError, type ConnectRouter, type HandlerContext } from "@connectrpc/connect";
 import { cart, cartReview, giftcard, responseStatus } from "@vantro/protocol";
 import { categoryIds } from "../fixtures/categories.js";
 import {
@@ -186,15 +186,26 @@ function attribute(label: string, value: string): giftcard.ItemAttribute {
 
 export function registerGiftCardService(router: ConnectRouter, ctx: ServiceContext): void {
   const carts = new Map<string, GiftCardCart>();
-  const bought: PurchasedCard[] = [];
+  // The cards bought here belong to the user who bought them, told apart by the bearer credential.
+  const bought = new Map<string, PurchasedCard[]>();
+  const ownerOf = (handler: HandlerContext): string => handler.requestHeader.get("authorization") ?? "";
+  const boughtBy = (owner: string): PurchasedCard[] => {
+    let cards = bought.get(owner);
+    if (cards === undefined) {
+      cards = [];
+      bought.set(owner, cards);
+    }
+    return cards;
+  };
   let cartCounter = 0;
 
-  /** Newest first: the cards bought here, then the seeded ones. */
-  const purchases = (): PurchasedCard[] => [...bought].reverse().concat(seededPurchases(ctx.now()));
+  /** Newest first: the cards this user bought here, then the seeded ones. */
+  const purchases = (owner: string): PurchasedCard[] =>
+    [...boughtBy(owner)].reverse().concat(seededPurchases(ctx.now()));
 
-  const findPurchase = (key: string): PurchasedCard | undefined => {
+  const findPurchase = (owner: string, key: string): PurchasedCard | undefined => {
     const trimmed = key.trim();
-    return purchases().find((card) => String(card.id) === trimmed || card.orderUid === trimmed);
+    return purchases(owner).find((card) => String(card.id) === trimmed || card.orderUid === trimmed);
   };
 
   const cartTotal = (entry: GiftCardCart) => entry.amount * entry.quantity;
@@ -410,7 +421,7 @@ export function registerGiftCardService(router: ConnectRouter, ctx: ServiceConte
       return reviewOf(entry);
     },
 
-    createOrder(request) {
+    createOrder(request, handler) {
       requireText(request.cartUid, "cartUid");
       const entry = carts.get(request.cartUid);
       if (entry === undefined) throw notFound(`No gift-card cart has the id ${request.cartUid}.`);
@@ -442,7 +453,7 @@ export function registerGiftCardService(router: ConnectRouter, ctx: ServiceConte
         },
         params: [String(entry.card.id), String(entry.amount), String(entry.quantity)],
       });
-      bought.push(
+      boughtBy(ownerOf(handler)).push(
         newPurchase({
           orderUid: orderId,
           giftCardId: entry.card.id,
@@ -457,27 +468,27 @@ export function registerGiftCardService(router: ConnectRouter, ctx: ServiceConte
       return { orderId, payLoad: entry.payLoad };
     },
 
-    getMyGiftCardList(request) {
+    getMyGiftCardList(request, handler) {
       const { offset, limit } = pageOf(request.pagination);
       const now = ctx.now();
-      const cards = purchases().flatMap((card) => {
+      const cards = purchases(ownerOf(handler)).flatMap((card) => {
         const message = myGiftCardMessage(card, now);
         return message === undefined ? [] : [message];
       });
       return { myGiftCards: cards.slice(offset, offset + limit) };
     },
 
-    getMyGiftCard(request) {
+    getMyGiftCard(request, handler) {
       const id = requireCardId(request.giftCardId, "giftCardId");
-      const card = findPurchase(String(id));
+      const card = findPurchase(ownerOf(handler), String(id));
       const message = card === undefined ? undefined : myGiftCardMessage(card, ctx.now());
       if (message === undefined) throw notFound(`No purchased gift card has the id ${id}.`);
       return { myGiftCard: message };
     },
 
-    getGiftCardBalance(request) {
+    getGiftCardBalance(request, handler) {
       const key = requireText(request.orderUid, "orderUid");
-      const card = findPurchase(key);
+      const card = findPurchase(ownerOf(handler), key);
       if (card === undefined) throw notFound(`No purchased gift card has the id ${key}.`);
       return { balanceAmount: balanceText(card, ctx.now()) };
     },

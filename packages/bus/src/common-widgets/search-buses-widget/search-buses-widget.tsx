@@ -3,6 +3,7 @@ import {
   DeBouncer,
   EdgeInsets,
   FlutterLogger,
+  imageAddress,
   NavigationService,
   PlatformButton,
   type BaseLocationItem,
@@ -255,7 +256,8 @@ export function FiltersCardLayout() {
     <div className={styles.filtersCard} role="group" aria-label="Bus type">
       {filters.map((option, index) => {
         const color = option.selected ? PRIMARY : CAPTION;
-        const url = `${imageBaseUrl}${option.imageUrl}xhdpi.png`;
+        const url = imageAddress(`${imageBaseUrl}${option.imageUrl}xhdpi.png`);
+        const mask = url === undefined ? undefined : `url("${url}")`;
         return (
           <button
             key={`${index}-${option.title}`}
@@ -268,7 +270,7 @@ export function FiltersCardLayout() {
             <span
               className={styles.toggleImage}
               aria-hidden="true"
-              style={{ backgroundColor: color, maskImage: `url("${url}")`, WebkitMaskImage: `url("${url}")` }}
+              style={{ backgroundColor: color, maskImage: mask, WebkitMaskImage: mask }}
             />
             <span style={{ color }}>{option.title}</span>
           </button>

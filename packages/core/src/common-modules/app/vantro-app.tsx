@@ -112,7 +112,11 @@ const nativeAwareBack: BackPolicy = async () => {
   return true;
 };
 
-const Toaster = lazy(() => import("sonner").then((m) => ({ default: m.Toaster })));
+// The toasts' styles come as a style sheet of their own, not as a <style> element the library writes,
+// so that the page's style policy holds.
+const Toaster = lazy(() =>
+  Promise.all([import("sonner"), import("sonner/dist/styles.css")]).then(([m]) => ({ default: m.Toaster })),
+);
 
 /** Leaves out what failed to load instead of breaking the app (the toasts' code, offline). */
 class Optional extends Component<{ children?: ReactNode }, { failed: boolean }> {

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from "react";
 import { colorToCss } from "../../theme/index";
 import { ImageModel, ImageType, type BoxFit, type ImageModelOptions } from "../../util/image-model";
+import { imageAddress } from "../../util/web-address";
 import { resolveAssetUrl } from "./image-source";
 import styles from "./vantro-image-widget.module.css";
 
@@ -31,7 +32,8 @@ const MASK_SIZE: Record<BoxFit, string> = {
  */
 export function imageDrawing(model: ImageModel) {
   const asset = model.type === ImageType.asset;
-  const src = asset ? resolveAssetUrl(model.imageLocation) : model.imageLocation.trim();
+  // A network picture loads only from a web (or inline picture) address; anything else draws nothing.
+  const src = asset ? resolveAssetUrl(model.imageLocation) : (imageAddress(model.imageLocation) ?? "");
   return { kind: model.type, svg: model.isSvg, src, cachedWithPlaceholder: !asset && !model.isSvg };
 }
 
@@ -59,6 +61,10 @@ export function VantroImageWidget({
     "data-image-kind": drawing.kind,
     "data-image-svg": String(drawing.svg),
   };
+
+  if (drawing.src === "") {
+    return <span {...data} aria-hidden="true" className={className} style={{ ...size, ...style }} />;
+  }
 
   if (imageModel.color !== null) {
     // A tinted picture: the picture is the mask, the tint its fill.

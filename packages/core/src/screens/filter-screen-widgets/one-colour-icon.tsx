@@ -1,5 +1,6 @@
 import { resolveAssetUrl } from "../../common-widgets/image-widgets/image-source";
 import { ImageType, type ImageModel } from "../../util/image-model";
+import { imageAddress } from "../../util/web-address";
 import styles from "./filter-widgets.module.css";
 
 export interface OneColourIconProps {
@@ -12,7 +13,8 @@ export interface OneColourIconProps {
 export function OneColourIcon({ image, color }: OneColourIconProps) {
   if (!image || image.imageLocation.trim() === "") return null;
   const location = image.imageLocation.trim();
-  const url = image.type === ImageType.asset ? resolveAssetUrl(location) : location;
+  const url = image.type === ImageType.asset ? resolveAssetUrl(location) : imageAddress(location);
+  if (url === undefined) return null;
   const height = image.height ?? 24;
   const width = image.width ?? height;
   const mask = `url("${url.replace(/["\\\n]/g, (c) => encodeURIComponent(c))}")`;

@@ -16,6 +16,20 @@ export type FieldValidator = () => boolean;
 export class FormKey {
   autoValidate = false;
   private readonly validators = new Set<FieldValidator>();
+  private collector: (() => giftcard.FieldData[]) | null = null;
+
+  /** The form builder tells the key how to read the answers of the fields it shows. */
+  attachCollector(collector: () => giftcard.FieldData[]): () => void {
+    this.collector = collector;
+    return () => {
+      if (this.collector === collector) this.collector = null;
+    };
+  }
+
+  /** The answers of the fields now shown, in the value map's order; none before the form is built. */
+  visibleFieldData(): giftcard.FieldData[] {
+    return this.collector?.() ?? [];
+  }
 
   register(validator: FieldValidator): () => void {
     this.validators.add(validator);
@@ -32,10 +46,22 @@ export class FormKey {
   }
 }
 
-/** The group key of an element: its item ids in order, joined with nothing between them. */
+/**
+ * The group key of an element: its item ids in order, joined with commas, so that two groups with
+ * different items never share a key (items 1 and 23 against 12 and 3).
+ */
 export function getFormElementId(items: readonly giftcard.FormItem[]): string {
-  return items.map((item) => String(item.id)).join("");
+  return items.map((item) => String(item.id)).join(",");
 }
+
+const { FieldType } = giftcard;
+
+/** Field types whose items are shown or hidden one by one; every other type goes by its first item. */
+const PER_ITEM_VISIBILITY: ReadonlySet<giftcard.FieldType> = new Set([
+  FieldType.TEXT,
+  FieldType.TEXT_AREA,
+  FieldType.PHONE,
+]);
 
 /**
  * True when `pattern` matches somewhere in `text`; the empty pattern matches every text, a pattern that
@@ -131,6 +157,26 @@ export class FormBuilderState {
       }
     }
     return key;
+  }
+
+  /**
+   * The answers of the fields now shown, in the map's order. An entry of an item that the current
+   * selections hide is left out (a choice made before the user switched to another option must not be
+   * sent); an entry that belongs to no item of the form stays.
+   */
+  visibleFieldData(formElements: readonly giftcard.FormElements[]): giftcard.FieldData[] {
+    const hidden = new Set<number>();
+    const shown = new Set<number>();
+    for (const element of formElements) {
+      const first = element.formItem[0];
+      for (const item of element.formItem) {
+        const rule = PER_ITEM_VISIBILITY.has(element.fieldType) ? item.selectorId : (first?.selectorId ?? []);
+        (this.verifySelectorId(rule) ? shown : hidden).add(item.id);
+      }
+    }
+    return [...this.fieldValues.values()].filter(
+      (entry) => shown.has(entry.fieldId) || !hidden.has(entry.fieldId),
+    );
   }
 
   verifySelectorId(selectorIds: readonly number[]): boolean {

@@ -28,10 +28,56 @@ describe("FormBuilderState", () => {
       item({ id: 5, default: true }),
       item({ id: 6, value: "six" }),
     ]);
-    expect(key).toBe("456");
-    expect(state.groupSelections.get("456")).toBe(5);
+    expect(key).toBe("4,5,6");
+    expect(state.groupSelections.get("4,5,6")).toBe(5);
     expect([...values.keys()]).toEqual([4]);
     expect(getFormElementId([])).toBe("");
+  });
+
+  it("keeps groups whose joined ids would read alike apart", () => {
+    const state = new FormBuilderState(new Map(), new FormKey());
+    const first = state.registerFormElements([item({ id: 1, default: true }), item({ id: 23 })]);
+    const second = state.registerFormElements([item({ id: 12 }), item({ id: 3, default: true })]);
+    expect(first).not.toBe(second);
+    expect([...state.groupSelections.values()]).toEqual([1, 3]);
+  });
+
+  it("leaves the answers of hidden fields out of what the form gives, keeping unknown ids", () => {
+    const { FieldType } = giftcard;
+    const element = (
+      fieldType: giftcard.FieldType,
+      items: MessageInitShape<typeof giftcard.FormItemSchema>[],
+    ) => create(giftcard.FormElementsSchema, { fieldType, formItem: items });
+    const elements = [
+      element(FieldType.RADIO_BUTTON, [
+        { id: 56, selectorId: [0], selector: true },
+        { id: 57, selectorId: [0], selector: true },
+      ]),
+      // Shown one by one: 60 only after 57, 61 always.
+      element(FieldType.TEXT, [
+        { id: 60, selectorId: [57] },
+        { id: 61, selectorId: [0] },
+      ]),
+      // Shown by its first item's rule: the whole group goes with 57.
+      element(FieldType.CHECK_BOX, [{ id: 70, selectorId: [57] }, { id: 71 }]),
+    ];
+    const values: FieldValues = new Map();
+    const state = new FormBuilderState(values, new FormKey());
+    elements.forEach((entry) => state.registerFormElements(entry.formItem));
+    state.select(57, "56,57");
+    for (const [id, data] of [
+      [57, "57"],
+      [60, "later"],
+      [61, "name"],
+      [70, "true"],
+      [71, "false"],
+      [99, "kept"],
+    ] as const)
+      state.updateData(id, data);
+    expect(state.visibleFieldData(elements).map((entry) => entry.fieldId)).toEqual([57, 60, 61, 70, 71, 99]);
+
+    state.select(56, "56,57");
+    expect(state.visibleFieldData(elements).map((entry) => entry.fieldId)).toEqual([57, 61, 99]);
   });
 
   it.each([

@@ -430,3 +430,30 @@ describe("FormWidgetBuilder: typing rules and focus chain", () => {
     expect(values.get(deliveryItemIds.sendNow)?.data).toBe(String(deliveryItemIds.sendNow));
   });
 });
+
+describe("FormWidgetBuilder: the answers its form key hands out", () => {
+  it("leaves out a field the user filled before choosing an option that hides it", async () => {
+    const always = [0];
+    const { formKey, values, user } = renderForm([
+      element(FieldType.RADIO_BUTTON, [
+        { id: 56, name: "Send now", default: true, selector: true, selectorId: always },
+        { id: 57, name: "Later", selector: true, selectorId: always },
+      ]),
+      element(FieldType.TEXT, [{ id: 58, placeholder: "When", selectorId: [57] }]),
+      element(FieldType.TEXT, [{ id: 59, placeholder: "Name", selectorId: always }]),
+    ]);
+    await user.click(screen.getByText("Later"));
+    await user.type(screen.getByLabelText("When"), "tonight");
+    await user.type(screen.getByLabelText("Name"), "Ann");
+    expect(formKey.visibleFieldData().map((entry) => entry.fieldId)).toEqual([58, 59, 57]);
+
+    await user.click(screen.getByText("Send now"));
+    expect(screen.queryByLabelText("When")).toBeNull();
+    // The map keeps what was typed, should the user switch back; the answers leave it out.
+    expect(data(values)).toMatchObject({ 58: "tonight" });
+    expect(formKey.visibleFieldData().map((entry) => [entry.fieldId, entry.data])).toEqual([
+      [59, "Ann"],
+      [56, "56"],
+    ]);
+  });
+});

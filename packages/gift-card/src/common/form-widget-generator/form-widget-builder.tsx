@@ -1,5 +1,5 @@
 import { giftcard } from "@vantro/protocol";
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import {
   CheckBoxGroupBuilder,
   LabelBuilder,
@@ -28,6 +28,10 @@ export interface FormWidgetBuilderProps {
 export function FormWidgetBuilder({ fieldValues, formElements, formKey }: FormWidgetBuilderProps) {
   const [state] = useState(() => new FormBuilderState(fieldValues, formKey));
   const [generation, setGeneration] = useState(0);
+  useEffect(
+    () => formKey.attachCollector(() => state.visibleFieldData(formElements)),
+    [formKey, state, formElements],
+  );
 
   const models = useMemo(
     () =>

@@ -1,4 +1,5 @@
-import { AppBuildMode, CoreConfig, DeveloperConfig, getStringMap, NetworkConstants } from "@vantro/core";
+import { AppBuildMode, CoreConfig, getStringMap } from "@vantro/core";
+import { DeveloperConfig, NetworkConstants } from "@vantro/core/developer";
 
 /** The header that carries the bearer token. */
 export const AUTHORIZATION_HEADER = "Authorization";

@@ -1,0 +1,295 @@
+import { expect, test, type FrameLocator, type Page } from "@playwright/test";
+import { openStartedModule } from "../support/module-startup";
+import type { TestHost } from "../support/test-host";
+
+const SERVICE = "com.plivomar.giftcard.v1.GiftCardService";
+
+/**
+ * The host's headers with the coupon and wallet rows switched on, for a buyer of their own: the cards
+ * bought here stay out of other tests' lists of purchased cards.
+ */
+const CHECKOUT_HEADERS = {
+  getRequestHeaders: {
+    result: {
+      Authorization: "Bearer e2e-buyer.e2e-key.e2e-iv.e2e-cipher.e2e-tag",
+      isDebug: "true",
+      locale: "en",
+      isCouponsEnabled: "true",
+      isWalletEnabled: "TRUE",
+    },
+  },
+};
+
+/** What the host's coupon screen answers. */
+const HOST_COUPON = { cartUid: null, successMsg: "You saved ₹50", couponCode: "GIFT50" };
+
+async function startPurchase(page: Page): Promise<TestHost> {
+  const host = await openStartedModule(page, { overrides: CHECKOUT_HEADERS });
+  await host.answer("vantro/gift_card", "openCouponScreen", { result: JSON.stringify(HOST_COUPON) });
+  await host.answer("vantro/gift_card", "giveCallBackToBank", { result: null });
+  await host.startCall("vantro/gift_card", "openLanding", null);
+  await expect(host.module.getByTestId("gift_card_landing")).toBeVisible();
+  return host;
+}
+
+/** The top screen of a kind (the ones below stay in the route stack). */
+const top = (host: TestHost, testId: string) => host.module.getByTestId(testId).last();
+
+/** Fails the next `count` calls of `method` as a broken connection would. */
+async function failCalls(page: Page, method: string, count = 1) {
+  let left = count;
+  await page.route(`**/${SERVICE}/${method}`, async (route) => {
+    if (left > 0) {
+      left -= 1;
+      await route.abort("connectionreset");
+    } else {
+      await route.fallback();
+    }
+  });
+}
+
+/** Picks a date (and a time) through the field's picker dialog. */
+async function pick(module: FrameLocator, fieldLabel: string, values: { date?: string; time?: string }) {
+  await module.getByLabel(fieldLabel, { exact: true }).click();
+  if (values.date !== undefined) {
+    const dialog = module.getByRole("dialog", { name: fieldLabel });
+    await dialog.getByLabel("Date").fill(values.date);
+    await dialog.getByRole("button", { name: "OK" }).click();
+  }
+  if (values.time !== undefined) {
+    const dialog = module.getByRole("dialog", { name: fieldLabel });
+    await dialog.getByLabel("Time").fill(values.time);
+    await dialog.getByRole("button", { name: "OK" }).click();
+  }
+  await expect(module.getByRole("dialog")).toHaveCount(0);
+}
+
+function dateAfter(days: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** The detail form: amount and quantity (numeric) and who the card is for (radio). */
+async function fillDetail(host: TestHost, amount: string, forWhom: "Myself" | "Someone else") {
+  const detail = top(host, "gift_card_details_screen");
+  await expect(detail.getByTestId("gift_card_detail_card")).toBeVisible();
+  await detail.getByLabel("Amount (₹)").fill(amount);
+  await detail.getByLabel("Quantity").fill("2");
+  await detail.getByText(forWhom, { exact: true }).click();
+  await detail.getByRole("button", { name: "Proceed" }).click();
+}
+
+/** The delivery form: text, phone, drop-down, text area, date, radio and a time or date-time field. */
+async function fillDelivery(host: TestHost, when: "Later today" | "On a date of my choice") {
+  const delivery = top(host, "gift_card_delivery_screen");
+  await expect(delivery.getByRole("heading", { name: "Delivery Details" })).toBeVisible();
+  await delivery.getByLabel("Recipient's name").fill("Asha Rao");
+  await delivery.getByLabel("Recipient's e-mail").fill("asha@example.com");
+  await delivery.getByLabel("Recipient's mobile number").fill("9876543210");
+  await delivery.getByRole("button", { name: /Birthday/ }).click();
+  await host.module.getByRole("option", { name: "Anniversary" }).click();
+  await delivery.getByLabel("Write a personal message (optional)").fill("Happy anniversary, Asha!");
+  await pick(host.module, "Occasion date (optional)", { date: dateAfter(3) });
+  await delivery.getByText(when, { exact: true }).click();
+  if (when === "Later today") await pick(host.module, "Pick a time today", { time: "23:50" });
+  else await pick(host.module, "Pick a date and time", { date: dateAfter(2), time: "10:30" });
+  await delivery.getByRole("button", { name: "Proceed" }).click();
+}
+
+/** The sender form: text, phone, suggested list and check box. */
+async function fillSender(host: TestHost) {
+  const sender = top(host, "gift_card_sender_detail_screen");
+  await expect(sender.getByRole("heading", { name: "Sender Details" })).toBeVisible();
+  await sender.getByLabel("Your name").fill("Ravi Kumar");
+  await sender.getByLabel("Your e-mail").fill("ravi@example.com");
+  await sender.getByLabel("Your mobile number").fill("9123456780");
+  await sender.getByRole("button", { name: "State for the GST invoice" }).click();
+  await host.module.getByRole("option", { name: "Karnataka" }).click();
+  await sender.getByText("Send me a copy of the gift card").click();
+  return sender;
+}
+
+/** Wallet and host coupon on the review, then Pay: answers the payment text the host received. */
+async function reviewAndPay(host: TestHost): Promise<string> {
+  const review = top(host, "gift_card_cart_review_screen");
+  await expect(review.getByRole("heading", { name: "Review Order" })).toBeVisible();
+  await expect(review.getByTestId("gift_card_cart_category")).toContainText("Asha Rao");
+  const amount = review.getByTestId("core_cart_review_bottom_bar_amount");
+  const before = await amount.textContent();
+
+  // The box ticks once the wallet answer is in.
+  await review.getByTestId("core_wallet_checkbox").click();
+  await expect(amount).not.toHaveText(before ?? "");
+  await expect(review.getByTestId("core_wallet_checkbox")).toBeChecked();
+
+  await review.getByRole("button", { name: /Apply Coupon Code/ }).click();
+  await expect(review.getByText("Coupon Applied")).toBeVisible();
+  await expect(review.getByText("You saved ₹50")).toBeVisible();
+  const [couponCall] = (await host.calls()).filter((call) => call.method === "openCouponScreen");
+  expect(JSON.parse(String(couponCall?.args))).toMatchObject({ cartUid: expect.stringMatching(/^GC-CART-/) });
+
+  const pay = review.getByTestId("core_cart_review_bottom_bar_cta");
+  await expect(pay).toBeEnabled();
+  await pay.click();
+  const call = await host.waitForCall("vantro/gift_card", "giveCallBackToBank");
+  // Once handed over, Pay takes no second order.
+  await expect(pay).toBeDisabled();
+  expect((await host.calls()).filter((c) => c.method === "giveCallBackToBank")).toHaveLength(1);
+  // The host's JSON reader turns 100.0 into 100: read the text the module sent.
+  const sent = (await host.received()).find((text) => text.includes('"giveCallBackToBank"'));
+  const envelope = JSON.parse(sent ?? "{}") as { args?: unknown };
+  expect(envelope.args).toBe(call.args);
+  return String(envelope.args);
+}
+
+function expectPaymentText(text: string) {
+  const payment = JSON.parse(text) as {
+    payload: { category_id: number; orderUid: string };
+    category_payload: { category_id: number };
+  };
+  expect(payment.payload.category_id).toBe(27);
+  expect(payment.category_payload.category_id).toBe(27);
+  expect(payment.payload.orderUid).toMatch(/^VNT27-/);
+  expect(text).toMatch(/"amount":\d+\.\d+[,}]/);
+}
+
+test("a card with themes: detail, delivery, theme with the receiver's preview, sender, review and Pay", async ({
+  page,
+}) => {
+  const host = await startPurchase(page);
+  await host.module.getByTestId("gift_card_grid_tile_501").click();
+  await fillDetail(host, "1000", "Someone else");
+  await fillDelivery(host, "Later today");
+
+  const theme = top(host, "gift_card_customize_gift_card");
+  const preview = theme.getByTestId("gift_card_theme_preview");
+  await expect(preview).toContainText("Hi Asha Rao,");
+  await expect(preview).toContainText("Happy anniversary, Asha!");
+  await expect(theme.getByTestId("gift_card_theme_preview_amount")).toHaveText("₹1000.00");
+  const tiles = theme.getByTestId("gift_card_theme_tile");
+  await expect(tiles).toHaveCount(6);
+  await expect(tiles.first()).toHaveAttribute("aria-checked", "true");
+  const picture = theme.getByTestId("gift_card_theme_preview_picture");
+  const firstPicture = await picture.getAttribute("src");
+  await tiles.nth(2).click();
+  await expect(tiles.nth(2)).toHaveAttribute("aria-checked", "true");
+  await expect(tiles.first()).toHaveAttribute("aria-checked", "false");
+  await expect(picture).not.toHaveAttribute("src", firstPicture ?? "");
+  await theme.getByRole("button", { name: "Proceed to Pay" }).click();
+
+  const sender = await fillSender(host);
+  await sender.getByRole("button", { name: "Proceed" }).click();
+  const review = top(host, "gift_card_cart_review_screen");
+  await expect(review.getByTestId("gift_card_cart_category")).toContainText("Theme");
+  expectPaymentText(await reviewAndPay(host));
+});
+
+test("a card without themes: delivery goes straight to the sender; a date-time delivery reaches the cart", async ({
+  page,
+}) => {
+  const host = await startPurchase(page);
+  await host.module.getByTestId("gift_card_landing_search").click();
+  const search = host.module.getByTestId("gift_card_global_search");
+  await search.getByTestId("gift_card_global_search_field").fill("fresh");
+  await search.getByRole("button", { name: "FreshBasket Grocery" }).click();
+
+  await fillDetail(host, "750", "Someone else");
+  await fillDelivery(host, "On a date of my choice");
+  await expect(host.module.getByTestId("gift_card_customize_gift_card")).toHaveCount(0);
+  const sender = await fillSender(host);
+  await sender.getByRole("button", { name: "Proceed" }).click();
+
+  const review = top(host, "gift_card_cart_review_screen");
+  await expect(review.getByTestId("gift_card_cart_category")).toContainText("FreshBasket Grocery");
+  await expect(review.getByTestId("gift_card_cart_category")).toContainText("10:30");
+  expectPaymentText(await reviewAndPay(host));
+});
+
+test("a gift to oneself skips delivery and themes", async ({ page }) => {
+  const host = await startPurchase(page);
+  await host.module.getByTestId("gift_card_grid_tile_507").click();
+  await fillDetail(host, "500", "Myself");
+  const sender = await fillSender(host);
+  await expect(host.module.getByTestId("gift_card_delivery_screen")).toHaveCount(0);
+  await sender.getByRole("button", { name: "Proceed" }).click();
+  const review = top(host, "gift_card_cart_review_screen");
+  await expect(review.getByTestId("gift_card_cart_category")).toContainText("Myself");
+});
+
+test("the host's openGiftCardDetail opens the real detail with the prefilled values", async ({ page }) => {
+  const host = await startPurchase(page);
+  await host.startCall("vantro/gift_card", "openGiftCardDetail", "502,750,3,4");
+  const detail = top(host, "gift_card_details_screen");
+  await expect(detail.getByRole("heading", { name: "Brewtopia Coffee" })).toBeVisible();
+  await expect(detail.getByLabel("Amount (₹)")).toHaveValue("750");
+  await expect(detail.getByLabel("Quantity")).toHaveValue("3");
+  await expect(detail.getByRole("radio", { name: "Someone else" })).toBeChecked();
+  // Proceed takes the prefill untouched: a gift to someone else goes to the delivery form.
+  await detail.getByRole("button", { name: "Proceed" }).click();
+  await expect(top(host, "gift_card_delivery_screen")).toBeVisible();
+});
+
+test("invalid input blocks Proceed with the field's message", async ({ page }) => {
+  const host = await startPurchase(page);
+  await host.module.getByTestId("gift_card_grid_tile_501").click();
+  const detail = top(host, "gift_card_details_screen");
+  await detail.getByLabel("Amount (₹)").fill("");
+  await detail.getByRole("button", { name: "Proceed" }).click();
+  await expect(detail.getByText(/^Enter an amount between/)).toBeVisible();
+  await expect(host.module.getByTestId("gift_card_sender_detail_screen")).toHaveCount(0);
+  // From now on every change validates: the message goes as soon as the amount is right.
+  await detail.getByLabel("Amount (₹)").fill("600");
+  await expect(detail.getByText(/^Enter an amount between/)).toHaveCount(0);
+
+  await detail.getByRole("button", { name: "Proceed" }).click();
+  const sender = top(host, "gift_card_sender_detail_screen");
+  await expect(sender.getByRole("heading", { name: "Sender Details" })).toBeVisible();
+  await sender.getByLabel("Your e-mail").fill("not-an-address");
+  await sender.getByRole("button", { name: "Proceed" }).click();
+  await expect(sender.getByText("Enter a valid e-mail address")).toBeVisible();
+  await expect(sender.getByText("Enter your name (letters only)")).toBeVisible();
+  await expect(host.module.getByTestId("gift_card_cart_review_screen")).toHaveCount(0);
+});
+
+test("offline and failing calls end in their views with Retry, and nothing typed is lost", async ({
+  page,
+  context,
+}) => {
+  const host = await startPurchase(page);
+  await failCalls(page, "GetGiftCardDetails");
+  await host.module.getByTestId("gift_card_grid_tile_501").click();
+  const detail = top(host, "gift_card_details_screen");
+  await expect(detail.getByRole("button", { name: "Retry" })).toBeVisible();
+  await detail.getByRole("button", { name: "Retry" }).click();
+  await fillDetail(host, "1000", "Myself");
+
+  // Offline at the cart: the no-internet view; back online, Retry shows the form as it was.
+  const sender = await fillSender(host);
+  await context.setOffline(true);
+  await sender.getByRole("button", { name: "Proceed" }).click();
+  await expect(sender.getByText("No Internet")).toBeVisible();
+  await context.setOffline(false);
+  await sender.getByRole("button", { name: "Retry" }).click();
+  await expect(sender.getByLabel("Your name")).toHaveValue("Ravi Kumar");
+  await expect(sender.getByLabel("Your e-mail")).toHaveValue("ravi@example.com");
+  await expect(sender.getByRole("button", { name: "State for the GST invoice" })).toContainText("Karnataka");
+
+  // A failing cart creation: the toast, and the form still holds the answers.
+  await failCalls(page, "CreateCart");
+  await sender.getByRole("button", { name: "Proceed" }).click();
+  const toast = host.module.getByText("We could not create your cart. Please try again.");
+  await expect(toast).toBeVisible();
+  await expect(sender.getByLabel("Your mobile number")).toHaveValue("9123456780");
+  await expect(toast).toHaveCount(0, { timeout: 15_000 });
+
+  // A failing review: the error view with Retry, then the review.
+  await failCalls(page, "GetCartReviewResponse");
+  await sender.getByRole("button", { name: "Proceed" }).click();
+  const review = top(host, "gift_card_cart_review_screen");
+  await expect(review.getByRole("button", { name: "Retry" })).toBeVisible();
+  await review.getByRole("button", { name: "Retry" }).click();
+  await expect(review.getByTestId("gift_card_cart_category")).toContainText("Myself");
+  await expect(review.getByTestId("core_cart_review_bottom_bar_cta")).toBeEnabled();
+});

@@ -1,0 +1,201 @@
+import { FlutterLogger, NavigationService, VantroScaffold } from "@vantro/core";
+import type { giftcard } from "@vantro/protocol";
+import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
+import { useEffect, useRef, useState } from "react";
+import { SenderScreenArg, type CustomizeThemeArg } from "../../model/screen-args";
+import { GiftCardStrings } from "../../resources/gift-card-strings";
+import { SenderDetailScreenArguments } from "../../router/gift-card-route-arguments";
+import { GiftCardRoutes } from "../../router/gift-card-route-names";
+import { GenericGiftCardSubmitButton } from "../../widgets/generic-gift-card-submit-button";
+import { GiftCardAppBar } from "../../widgets/gift-card-app-bar";
+import styles from "../catalogue-screens.module.css";
+import { StatusView, statusOf } from "../purchase-form-layout";
+import {
+  CustomizedGiftCardInitiateEvent,
+  CustomizeGiftCardBloc,
+  CustomizeGiftCardFetchContentEvent,
+  CustomizeGiftCardFetchedContentState,
+  CustomizeGiftCardInitState,
+  CustomizeGiftCardTileSelectedEvent,
+  CustomizeGiftCardTileSelectedState,
+} from "./customize-gift-card-bloc";
+import own from "./customize-gift-card.module.css";
+import { getValueFromList, previewAmountText } from "./preview-texts";
+
+export interface CustomizeGiftCardProps {
+  customizeThemeArg: CustomizeThemeArg;
+}
+
+function senderArguments(arg: CustomizeThemeArg, themeId: number | undefined): SenderDetailScreenArguments {
+  return new SenderDetailScreenArguments(
+    new SenderScreenArg({
+      themeId,
+      deliveryRequestAuthenticator: arg.deliveryRequestAuthenticator,
+      giftCardDetailArg: arg.giftCardDetailArg,
+    }),
+  );
+}
+
+/** The theme of a gift for somebody else, with a preview of the gift as the receiver will see it. */
+export function CustomizeGiftCard({ customizeThemeArg }: CustomizeGiftCardProps) {
+  return (
+    <BlocProvider create={() => new CustomizeGiftCardBloc()}>
+      <div className={styles.screen} data-testid="gift_card_customize_gift_card">
+        <VantroScaffold
+          appBar={<GiftCardAppBar title={GiftCardStrings.customize_gift_card_title} />}
+          body={<CustomizeBody arg={customizeThemeArg} />}
+        />
+      </div>
+    </BlocProvider>
+  );
+}
+
+function CustomizeBody({ arg }: { arg: CustomizeThemeArg }) {
+  const bloc = useBloc(CustomizeGiftCardBloc);
+  const state = useBlocState(bloc);
+  FlutterLogger.instance.debug(`GiftCard: ${String(state)}`);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [content, setContent] = useState<{
+    themes: readonly giftcard.ThemeData[];
+    receiverDetails: giftcard.ReceiverDetails | undefined;
+  } | null>(null);
+  const movedOn = useRef(false);
+
+  useEffect(() => {
+    if (state instanceof CustomizeGiftCardInitState) {
+      bloc.add(new CustomizeGiftCardFetchContentEvent(arg.giftCardDetailArg.giftCardId));
+    } else if (state instanceof CustomizeGiftCardFetchedContentState) {
+      setContent({ themes: state.themeData, receiverDetails: state.receiverDetails });
+      if (state.themeData.length === 0 && !movedOn.current) {
+        // Nothing to choose from: the purchase goes on to the sender, from the delivery screen.
+        movedOn.current = true;
+        FlutterLogger.instance.info("GiftCard: the card offers no theme");
+        const navigation = NavigationService.instance;
+        void navigation.pop().then(() =>
+          navigation.pushNamed(GiftCardRoutes.senderDetailScreen, {
+            arguments: senderArguments(arg, undefined),
+          }),
+        );
+      }
+    }
+  }, [state, bloc, arg]);
+
+  const showPreview =
+    content !== null &&
+    content.themes.length > 0 &&
+    (state instanceof CustomizeGiftCardFetchedContentState ||
+      state instanceof CustomizeGiftCardTileSelectedState);
+
+  return (
+    <div className={styles.body}>
+      {showPreview && (
+        <PreviewLayout
+          arg={arg}
+          themes={content.themes}
+          receiverDetails={content.receiverDetails}
+          selectedIndex={Math.min(selectedIndex, content.themes.length - 1)}
+          onSelect={(index, theme) => {
+            setSelectedIndex(index);
+            bloc.add(new CustomizeGiftCardTileSelectedEvent(theme.id, theme.imageUrl));
+          }}
+        />
+      )}
+      <StatusView
+        status={statusOf(state, state instanceof CustomizeGiftCardInitState || !showPreview)}
+        onRetry={() => bloc.add(new CustomizedGiftCardInitiateEvent())}
+      />
+    </div>
+  );
+}
+
+interface PreviewLayoutProps {
+  arg: CustomizeThemeArg;
+  themes: readonly giftcard.ThemeData[];
+  receiverDetails: giftcard.ReceiverDetails | undefined;
+  selectedIndex: number;
+  onSelect: (index: number, theme: giftcard.ThemeData) => void;
+}
+
+function PreviewLayout({ arg, themes, receiverDetails, selectedIndex, onSelect }: PreviewLayoutProps) {
+  const detail = arg.giftCardDetailArg;
+  const answers = arg.deliveryRequestAuthenticator;
+  const selected = themes[selectedIndex];
+  const proceed = () => {
+    void NavigationService.instance.pushNamed(GiftCardRoutes.senderDetailScreen, {
+      arguments: senderArguments(arg, selected?.id),
+    });
+  };
+  return (
+    <div className={styles.scroll}>
+      <div className={own.margin}>
+        <img
+          className={own.themePicture}
+          src={selected?.imageUrl ?? ""}
+          alt=""
+          data-testid="gift_card_theme_preview_picture"
+        />
+        <div className={own.gap16} />
+        <div className={own.texts} data-testid="gift_card_theme_preview">
+          <p className={own.greeting}>
+            {`${GiftCardStrings.hi_receiver_text} ${getValueFromList(answers, receiverDetails?.nameId)},`}
+          </p>
+          <p className={own.cardLine}>{GiftCardStrings.voucher_name_text + detail.giftCardName}</p>
+          <p className={own.message}>{getValueFromList(answers, receiverDetails?.messageId)}</p>
+          <div className={own.cardRow}>
+            <div className={own.cardColumn}>
+              <img className={own.cardPicture} src={detail.imageUrl} alt="" />
+              <p className={own.validity}>{GiftCardStrings.dummy_validity_text}</p>
+            </div>
+            <div className={own.cardFacts}>
+              <p className={own.amount} data-testid="gift_card_theme_preview_amount">
+                {previewAmountText(detail.currencySymbol, detail.amount)}
+              </p>
+              <p className={own.fact}>{GiftCardStrings.card_number_text}</p>
+              <p className={own.fact}>xxxxxxxxxxxxxxxx</p>
+              <p className={own.fact}>{GiftCardStrings.pin_text}</p>
+              <p className={own.fact}>xxxxxx</p>
+            </div>
+          </div>
+          <h2 className={own.heading}>{GiftCardStrings.choose_theme_data}</h2>
+          <div className={own.strip} role="radiogroup" aria-label={GiftCardStrings.choose_theme_data}>
+            {themes.map((theme, index) => (
+              <ListViewImageWidget
+                key={theme.id}
+                isSelected={index === selectedIndex}
+                imageUrl={theme.imageUrl}
+                label={`${GiftCardStrings.choose_theme_data} ${index + 1}`}
+                onTap={() => onSelect(index, theme)}
+              />
+            ))}
+          </div>
+        </div>
+      </div>
+      <GenericGiftCardSubmitButton text={GiftCardStrings.proceed_to_pay_cta_text} onPressed={proceed} />
+    </div>
+  );
+}
+
+export interface ListViewImageWidgetProps {
+  isSelected: boolean;
+  onTap: () => void;
+  imageUrl: string;
+  /** What a screen reader says for the tile. */
+  label: string;
+}
+
+/** One theme of the strip: its picture, framed in orange while chosen. */
+export function ListViewImageWidget({ isSelected, onTap, imageUrl, label }: ListViewImageWidgetProps) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={isSelected}
+      aria-label={label}
+      className={isSelected ? own.tileSelected : own.tile}
+      onClick={onTap}
+      data-testid="gift_card_theme_tile"
+    >
+      <img className={own.tileImage} src={imageUrl} alt="" />
+    </button>
+  );
+}

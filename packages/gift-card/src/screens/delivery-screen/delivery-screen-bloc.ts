@@ -1,0 +1,61 @@
+import { FlutterLogger } from "@vantro/core";
+import { giftcard } from "@vantro/protocol";
+import { Bloc } from "@vantro/toolkit";
+import { loadForm } from "../form-loading";
+import { ErrorViewState, NoNetworkState } from "../shared-bloc-states";
+
+export { ErrorViewState, NoNetworkState };
+
+export class DeliveryScreenLoadingEvent {
+  toString(): string {
+    return "DeliveryScreenLoadingEvent";
+  }
+}
+
+export class DeliveryScreenFetchFormEvent {
+  toString(): string {
+    return "DeliveryScreenFetchFormEvent";
+  }
+}
+
+export type DeliveryScreenEvent = DeliveryScreenLoadingEvent | DeliveryScreenFetchFormEvent;
+
+export class DeliveryScreenLoadingState {
+  toString(): string {
+    return "DeliveryScreenLoadingState";
+  }
+}
+
+export class DeliveryScreenFormFetchedState {
+  readonly response: giftcard.FormDataResponse;
+  constructor(response: giftcard.FormDataResponse) {
+    this.response = response;
+  }
+  toString(): string {
+    return "DeliveryScreenFormFetchedState";
+  }
+}
+
+export type DeliveryScreenState =
+  DeliveryScreenLoadingState | DeliveryScreenFormFetchedState | NoNetworkState | ErrorViewState;
+
+/** The delivery form of a gift for somebody else. */
+export class DeliveryScreenBloc extends Bloc<DeliveryScreenEvent, DeliveryScreenState> {
+  constructor() {
+    super(new DeliveryScreenLoadingState());
+    const log = FlutterLogger.instance;
+    this.on(DeliveryScreenLoadingEvent, (event, emit) => {
+      log.debug(`GiftCard: ${String(event)}`);
+      emit(new DeliveryScreenLoadingState());
+    });
+    this.on(DeliveryScreenFetchFormEvent, async (event, emit) => {
+      log.debug(`GiftCard: ${String(event)}`);
+      emit(
+        await loadForm(
+          giftcard.FormType.DELIVERY,
+          (response) => new DeliveryScreenFormFetchedState(response),
+        ),
+      );
+    });
+  }
+}

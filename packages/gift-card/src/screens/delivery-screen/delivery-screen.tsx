@@ -1,0 +1,95 @@
+import { FlutterLogger, NavigationService, VantroScaffold } from "@vantro/core";
+import { giftcard } from "@vantro/protocol";
+import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
+import { useEffect, useState } from "react";
+import { FormKey, type FieldValues } from "../../common/form-widget-generator";
+import { CustomizeThemeArg, SenderScreenArg, type GiftCardDetailArg } from "../../model/screen-args";
+import { GiftCardStrings } from "../../resources/gift-card-strings";
+import {
+  CustomizeGiftCardArguments,
+  SenderDetailScreenArguments,
+} from "../../router/gift-card-route-arguments";
+import { GiftCardRoutes } from "../../router/gift-card-route-names";
+import { GiftCardAppBar } from "../../widgets/gift-card-app-bar";
+import styles from "../catalogue-screens.module.css";
+import { requestAuthenticators } from "../form-loading";
+import { releaseFocus } from "../gift-card-detail/gift-card-details-screen";
+import { PurchaseFormLayout, StatusView, statusOf } from "../purchase-form-layout";
+import {
+  DeliveryScreenBloc,
+  DeliveryScreenFetchFormEvent,
+  DeliveryScreenFormFetchedState,
+  DeliveryScreenLoadingEvent,
+  DeliveryScreenLoadingState,
+} from "./delivery-screen-bloc";
+
+export interface DeliveryScreenProps {
+  giftCardDetailArg: GiftCardDetailArg;
+}
+
+/** The receiver's details and the delivery of a gift for somebody else. */
+export function DeliveryScreen({ giftCardDetailArg }: DeliveryScreenProps) {
+  return (
+    <BlocProvider create={() => new DeliveryScreenBloc()}>
+      <div className={styles.screen} data-testid="gift_card_delivery_screen">
+        <VantroScaffold
+          appBar={<GiftCardAppBar title={GiftCardStrings.delivery_details_title} />}
+          body={<DeliveryBody giftCardDetailArg={giftCardDetailArg} />}
+        />
+      </div>
+    </BlocProvider>
+  );
+}
+
+function DeliveryBody({ giftCardDetailArg }: DeliveryScreenProps) {
+  const bloc = useBloc(DeliveryScreenBloc);
+  const state = useBlocState(bloc);
+  FlutterLogger.instance.debug(`GiftCard: ${String(state)}`);
+  const [fieldValues] = useState<FieldValues>(() => new Map());
+  const [formKey] = useState(() => new FormKey());
+  // The form as it first arrived: the builder is made once and keeps its selections.
+  const [formElements, setFormElements] = useState<readonly giftcard.FormElements[] | null>(null);
+
+  useEffect(() => {
+    if (state instanceof DeliveryScreenLoadingState) bloc.add(new DeliveryScreenFetchFormEvent());
+    if (state instanceof DeliveryScreenFormFetchedState)
+      setFormElements((known) => known ?? state.response.formElements);
+  }, [state, bloc]);
+
+  const proceed = () => {
+    formKey.autoValidate = true;
+    releaseFocus();
+    if (!formKey.validate()) return;
+    const answers = requestAuthenticators(giftcard.FormType.DELIVERY, formKey.visibleFieldData());
+    const navigation = NavigationService.instance;
+    if (giftCardDetailArg.themeAvailable) {
+      void navigation.pushNamed(GiftCardRoutes.customizeGiftCard, {
+        arguments: new CustomizeGiftCardArguments(new CustomizeThemeArg(answers, giftCardDetailArg)),
+      });
+    } else {
+      void navigation.pushNamed(GiftCardRoutes.senderDetailScreen, {
+        arguments: new SenderDetailScreenArguments(
+          new SenderScreenArg({ deliveryRequestAuthenticator: answers, giftCardDetailArg }),
+        ),
+      });
+    }
+  };
+
+  const retry = () => bloc.add(new DeliveryScreenLoadingEvent());
+  const showForm = state instanceof DeliveryScreenFormFetchedState && formElements !== null;
+  return (
+    <div className={styles.body}>
+      {formElements !== null && (
+        <PurchaseFormLayout
+          formElements={formElements}
+          fieldValues={fieldValues}
+          formKey={formKey}
+          title={GiftCardStrings.delivery_details_title}
+          onProceed={proceed}
+          hidden={!showForm}
+        />
+      )}
+      <StatusView status={statusOf(state, state instanceof DeliveryScreenLoadingState)} onRetry={retry} />
+    </div>
+  );
+}

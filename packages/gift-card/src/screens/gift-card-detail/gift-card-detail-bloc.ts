@@ -1,0 +1,81 @@
+import { create } from "@bufbuild/protobuf";
+import { FlutterLogger } from "@vantro/core";
+import { giftcard } from "@vantro/protocol";
+import { Bloc } from "@vantro/toolkit";
+import { GiftCardService } from "../../service/gift-card-service";
+import { ErrorViewState, isOffline, NoNetworkState } from "../shared-bloc-states";
+
+export { ErrorViewState, NoNetworkState };
+
+/** Loads the card and its purchase form. */
+export class GiftCardDetailFetchEvents {
+  readonly giftCardId: number | undefined;
+  constructor(giftCardId: number | undefined) {
+    this.giftCardId = giftCardId;
+  }
+  toString(): string {
+    return `GiftCardDetailFetchEvents(giftCardId: ${String(this.giftCardId)})`;
+  }
+}
+
+/** Starts over: the card is loaded again. */
+export class GiftCardDetailInitEvent {
+  toString(): string {
+    return "GiftCardDetailInitEvent";
+  }
+}
+
+export type GiftCardDetailEvent = GiftCardDetailFetchEvents | GiftCardDetailInitEvent;
+
+export class GiftCardDetailInitState {
+  toString(): string {
+    return "GiftCardDetailInitState";
+  }
+}
+
+export class GiftCardDetailFetchedState {
+  readonly giftCard: giftcard.GiftCard;
+  readonly formElements: readonly giftcard.FormElements[];
+  constructor(giftCard: giftcard.GiftCard, formElements: readonly giftcard.FormElements[]) {
+    this.giftCard = giftCard;
+    this.formElements = formElements;
+  }
+  toString(): string {
+    return "GiftCardDetailFetchedState";
+  }
+}
+
+export type GiftCardDetailState =
+  GiftCardDetailInitState | GiftCardDetailFetchedState | NoNetworkState | ErrorViewState;
+
+/** One purchasable card with its back-end form; events are handled one at a time. */
+export class GiftCardDetailBloc extends Bloc<GiftCardDetailEvent, GiftCardDetailState> {
+  constructor() {
+    super(new GiftCardDetailInitState());
+    const log = FlutterLogger.instance;
+
+    this.on(GiftCardDetailFetchEvents, async (event, emit) => {
+      log.debug(`GiftCard: ${String(event)}`);
+      if (await isOffline()) {
+        emit(new NoNetworkState());
+        return;
+      }
+      try {
+        if (event.giftCardId === undefined) throw new Error("The gift card to show has no id");
+        const response = await new GiftCardService().getGiftCardDetailsResponse(
+          create(giftcard.GiftCardDetailsRequestSchema, { giftCardId: event.giftCardId }),
+        );
+        if (response.giftCard === undefined) throw new Error("The answer holds no gift card");
+        emit(new GiftCardDetailFetchedState(response.giftCard, response.formElements));
+      } catch (error) {
+        log.error(error);
+        emit((await isOffline()) ? new NoNetworkState() : new ErrorViewState());
+      }
+    });
+
+    this.on(GiftCardDetailInitEvent, (event, emit) => {
+      log.debug(`GiftCard: ${String(event)}`);
+      emit(new GiftCardDetailInitState());
+    });
+  }
+}

@@ -1,0 +1,148 @@
+import { FlutterLogger, NavigationService } from "@vantro/core";
+import { giftcard } from "@vantro/protocol";
+import { Bloc } from "@vantro/toolkit";
+import { toast } from "sonner";
+import type { SenderScreenArg } from "../../model/screen-args";
+import { GiftCardStrings } from "../../resources/gift-card-strings";
+import { GiftCardCartReviewScreenArguments } from "../../router/gift-card-route-arguments";
+import { GiftCardRoutes } from "../../router/gift-card-route-names";
+import { GiftCardService } from "../../service/gift-card-service";
+import { loadForm } from "../form-loading";
+import { ErrorViewState, isOffline, NoNetworkState } from "../shared-bloc-states";
+import { cartCreationRequestFrom } from "./cart-creation-request";
+
+export { ErrorViewState, NoNetworkState };
+
+export class SenderDetailScreenLoadingEvent {
+  toString(): string {
+    return "SenderDetailScreenLoadingEvent";
+  }
+}
+
+export class SenderDetailScreenFetchFormEvent {
+  toString(): string {
+    return "SenderDetailScreenFetchFormEvent";
+  }
+}
+
+/** Creates the cart from the purchase so far and the sender's answers, then opens its review. */
+export class SenderDetailScreenCreateCartEvent {
+  readonly senderScreenArg: SenderScreenArg;
+  readonly senderRequestAuthenticator: giftcard.RequestAuthenticators;
+  readonly response: giftcard.FormDataResponse;
+  constructor(
+    senderScreenArg: SenderScreenArg,
+    senderRequestAuthenticator: giftcard.RequestAuthenticators,
+    response: giftcard.FormDataResponse,
+  ) {
+    this.senderScreenArg = senderScreenArg;
+    this.senderRequestAuthenticator = senderRequestAuthenticator;
+    this.response = response;
+  }
+  // The answers stay out of the log.
+  toString(): string {
+    return "SenderDetailScreenCreateCartEvent";
+  }
+}
+
+export type SenderDetailScreenEvent =
+  SenderDetailScreenLoadingEvent | SenderDetailScreenFetchFormEvent | SenderDetailScreenCreateCartEvent;
+
+export class SenderDetailScreenLoadingState {
+  toString(): string {
+    return "SenderDetailScreenLoadingState";
+  }
+}
+
+abstract class WithForm {
+  readonly response: giftcard.FormDataResponse;
+  constructor(response: giftcard.FormDataResponse) {
+    this.response = response;
+  }
+}
+
+export class SenderDetailScreenFormFetchedState extends WithForm {
+  override toString(): string {
+    return "SenderDetailScreenFormFetchedState";
+  }
+}
+
+export class ShowLoaderScreenState extends WithForm {
+  override toString(): string {
+    return "ShowLoaderScreenState";
+  }
+}
+
+export class RemoveLoaderState extends WithForm {
+  override toString(): string {
+    return "RemoveLoaderState";
+  }
+}
+
+export class SenderDetailScreenFailedToCreateCart extends WithForm {
+  override toString(): string {
+    return "SenderDetailScreenFailedToCreateCart";
+  }
+}
+
+export type SenderDetailScreenState =
+  | SenderDetailScreenLoadingState
+  | SenderDetailScreenFormFetchedState
+  | ShowLoaderScreenState
+  | RemoveLoaderState
+  | SenderDetailScreenFailedToCreateCart
+  | NoNetworkState
+  | ErrorViewState;
+
+/** The sender form and the cart creation; one event at a time, so the open cart review holds the rest. */
+export class SenderDetailScreenBloc extends Bloc<SenderDetailScreenEvent, SenderDetailScreenState> {
+  constructor() {
+    super(new SenderDetailScreenLoadingState());
+    const log = FlutterLogger.instance;
+    this.on(SenderDetailScreenLoadingEvent, (event, emit) => {
+      log.debug(`GiftCard: ${String(event)}`);
+      emit(new SenderDetailScreenLoadingState());
+    });
+    this.on(SenderDetailScreenFetchFormEvent, async (event, emit) => {
+      log.debug(`GiftCard: ${String(event)}`);
+      emit(
+        await loadForm(
+          giftcard.FormType.SENDER,
+          (response) => new SenderDetailScreenFormFetchedState(response),
+        ),
+      );
+    });
+    this.on(SenderDetailScreenCreateCartEvent, async (event, emit) => {
+      log.debug(`GiftCard: ${String(event)}`);
+      if (await isOffline()) {
+        emit(new NoNetworkState());
+        return;
+      }
+      emit(new ShowLoaderScreenState(event.response));
+      let cartId: string;
+      try {
+        const request = cartCreationRequestFrom(event.senderScreenArg, event.senderRequestAuthenticator);
+        cartId = (await new GiftCardService().createCartResponse(request)).cartId;
+      } catch (error) {
+        log.error(error);
+        if (await isOffline()) {
+          toast(GiftCardStrings.no_internet_msg);
+          emit(new RemoveLoaderState(event.response));
+        } else {
+          emit(new SenderDetailScreenFailedToCreateCart(event.response));
+        }
+        return;
+      }
+      emit(new SenderDetailScreenFormFetchedState(event.response));
+      if (cartId.trim() === "") {
+        // A review of no cart could only fail: say so and stay on the form.
+        log.warning("GiftCard: the new cart has no id");
+        toast(GiftCardStrings.cart_id_missing_msg);
+        return;
+      }
+      await NavigationService.instance.pushNamed(GiftCardRoutes.cartReviewScreen, {
+        arguments: new GiftCardCartReviewScreenArguments(cartId),
+      });
+    });
+  }
+}

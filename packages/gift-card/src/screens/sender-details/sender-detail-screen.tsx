@@ -1,0 +1,92 @@
+import { FlutterLogger, VantroScaffold } from "@vantro/core";
+import { giftcard } from "@vantro/protocol";
+import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
+import { useEffect, useState } from "react";
+import { toast } from "sonner";
+import { FormKey, type FieldValues } from "../../common/form-widget-generator";
+import type { SenderScreenArg } from "../../model/screen-args";
+import { GiftCardStrings } from "../../resources/gift-card-strings";
+import { GiftCardAppBar } from "../../widgets/gift-card-app-bar";
+import styles from "../catalogue-screens.module.css";
+import { requestAuthenticators } from "../form-loading";
+import { releaseFocus } from "../gift-card-detail/gift-card-details-screen";
+import { PurchaseFormLayout, StatusView, statusOf } from "../purchase-form-layout";
+import {
+  RemoveLoaderState,
+  SenderDetailScreenBloc,
+  SenderDetailScreenCreateCartEvent,
+  SenderDetailScreenFailedToCreateCart,
+  SenderDetailScreenFetchFormEvent,
+  SenderDetailScreenFormFetchedState,
+  SenderDetailScreenLoadingEvent,
+  SenderDetailScreenLoadingState,
+  ShowLoaderScreenState,
+} from "./sender-detail-screen-bloc";
+
+export interface SenderDetailScreenProps {
+  senderScreenArg: SenderScreenArg;
+}
+
+/** The buyer's details; Proceed creates the cart and opens its review. */
+export function SenderDetailScreen({ senderScreenArg }: SenderDetailScreenProps) {
+  return (
+    <BlocProvider create={() => new SenderDetailScreenBloc()}>
+      <div className={styles.screen} data-testid="gift_card_sender_detail_screen">
+        <VantroScaffold
+          appBar={<GiftCardAppBar title={GiftCardStrings.sender_details_title} centred={false} />}
+          body={<SenderBody senderScreenArg={senderScreenArg} />}
+        />
+      </div>
+    </BlocProvider>
+  );
+}
+
+function SenderBody({ senderScreenArg }: SenderDetailScreenProps) {
+  const bloc = useBloc(SenderDetailScreenBloc);
+  const state = useBlocState(bloc);
+  FlutterLogger.instance.debug(`GiftCard: ${String(state)}`);
+  const [fieldValues] = useState<FieldValues>(() => new Map());
+  const [formKey] = useState(() => new FormKey());
+  const [form, setForm] = useState<giftcard.FormDataResponse | null>(null);
+
+  const withForm =
+    state instanceof SenderDetailScreenFormFetchedState ||
+    state instanceof ShowLoaderScreenState ||
+    state instanceof RemoveLoaderState ||
+    state instanceof SenderDetailScreenFailedToCreateCart;
+
+  useEffect(() => {
+    if (state instanceof SenderDetailScreenLoadingState) bloc.add(new SenderDetailScreenFetchFormEvent());
+    if (state instanceof SenderDetailScreenFailedToCreateCart) toast(GiftCardStrings.failed_to_create_cart);
+    if (withForm) setForm((known) => known ?? state.response);
+  }, [state, bloc, withForm]);
+
+  const proceed = () => {
+    if (form === null) return;
+    formKey.autoValidate = true;
+    releaseFocus();
+    if (!formKey.validate()) return;
+    const answers = requestAuthenticators(giftcard.FormType.SENDER, formKey.visibleFieldData());
+    bloc.add(new SenderDetailScreenCreateCartEvent(senderScreenArg, answers, form));
+  };
+
+  return (
+    <div className={styles.body}>
+      {form !== null && (
+        <PurchaseFormLayout
+          formElements={form.formElements}
+          fieldValues={fieldValues}
+          formKey={formKey}
+          title={GiftCardStrings.sender_details_title}
+          onProceed={proceed}
+          loading={state instanceof ShowLoaderScreenState}
+          hidden={!withForm}
+        />
+      )}
+      <StatusView
+        status={statusOf(state, state instanceof SenderDetailScreenLoadingState)}
+        onRetry={() => bloc.add(new SenderDetailScreenLoadingEvent())}
+      />
+    </div>
+  );
+}

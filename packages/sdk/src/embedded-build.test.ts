@@ -1,0 +1,79 @@
+// @vitest-environment node
+// Builds the pages with developer settings given and reads what the embedded entry's page loads.
+import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+const sdk = resolve(import.meta.dirname, "..");
+const TOKEN = "canary-token-3f9d1b7e";
+const BACKEND = "canary-backend.invalid:4321";
+
+let out: string;
+
+/** The files a page pulls in: its scripts, preloads and style sheets, and every chunk those import. */
+async function pageGraph(page: string): Promise<Map<string, string>> {
+  const html = await readFile(join(out, page), "utf8");
+  const files = new Map<string, string>([[page, html]]);
+  const queue = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+)"/g)].map((m) => m[1] ?? "");
+  while (queue.length > 0) {
+    const file = queue.pop() ?? "";
+    if (files.has(file)) continue;
+    const text = await readFile(join(out, file), "utf8");
+    files.set(file, text);
+    if (!file.endsWith(".js")) continue;
+    for (const m of text.matchAll(/["'`](?:\.\/|\/assets\/)([\w.-]+\.(?:js|css))["'`]/g)) {
+      queue.push(`assets/${m[1] ?? ""}`);
+    }
+  }
+  return files;
+}
+
+const holding = (files: Map<string, string>, needle: string): string[] =>
+  [...files].filter(([, text]) => text.includes(needle)).map(([name]) => name);
+
+describe("the embedded entry built with developer settings", () => {
+  beforeAll(async () => {
+    out = await mkdtemp(join(tmpdir(), "vantro-build-"));
+    process.env["VITE_VANTRO_DEV_BEARER_TOKEN"] = TOKEN;
+    process.env["VITE_VANTRO_DEV_BACKEND_HOST"] = BACKEND;
+    try {
+      await build({
+        root: sdk,
+        configFile: join(sdk, "vite.config.ts"),
+        logLevel: "silent",
+        build: { outDir: out, emptyOutDir: true },
+      });
+    } finally {
+      delete process.env["VITE_VANTRO_DEV_BEARER_TOKEN"];
+      delete process.env["VITE_VANTRO_DEV_BACKEND_HOST"];
+    }
+  }, 180_000);
+
+  afterAll(async () => {
+    await rm(out, { recursive: true, force: true });
+  });
+
+  it("holds neither the developer token nor the developer back-end address", async () => {
+    const embedded = await pageGraph("index.html");
+    expect(embedded.size).toBeGreaterThan(2);
+    expect(holding(embedded, TOKEN)).toEqual([]);
+    expect(holding(embedded, BACKEND)).toEqual([]);
+  });
+
+  it("keeps both in the developer page, which needs them", async () => {
+    const developer = await pageGraph("developer.html");
+    expect(holding(developer, TOKEN)).not.toEqual([]);
+    expect(holding(developer, BACKEND)).not.toEqual([]);
+  });
+
+  it.each(["index.html", "developer.html"])(
+    "%s carries the style policy and no inline style",
+    async (page) => {
+      const html = await readFile(join(out, page), "utf8");
+      expect(html).toMatch(/<meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;;/);
+      expect(html).not.toMatch(/<style/);
+    },
+  );
+});
