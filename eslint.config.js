@@ -140,6 +140,25 @@ export default tseslint.config(
     files: [`packages/${f}/**`],
     rules: restrict(["sdk", ...features.filter((o) => o !== f)], "A feature imports no other feature."),
   })),
+  // Browser tests take `test` from e2e/support/test, which fails a test on any content security policy
+  // violation of the module's pages.
+  {
+    files: ["e2e/tests/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@playwright/test",
+              message:
+                "Import test and expect from ../support/test (it watches the content security policy).",
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ["**/*.js", "**/*.mjs"],
     ...tseslint.configs.disableTypeChecked,

@@ -1,4 +1,4 @@
-import { expect, test, type FrameLocator, type Locator } from "@playwright/test";
+import { expect, test, type FrameLocator, type Locator } from "../support/test";
 import { BACKEND_URL } from "../playwright.config";
 import { openStartedModule } from "../support/module-startup";
 import type { TestHost } from "../support/test-host";

@@ -1,4 +1,4 @@
-import { expect, test, type FrameLocator, type Page } from "@playwright/test";
+import { expect, test, type FrameLocator, type Page } from "../support/test";
 import { openStartedModule } from "../support/module-startup";
 import type { TestHost } from "../support/test-host";
 

@@ -98,7 +98,11 @@ export function lazyScreen<P extends object>(load: ScreenLoader<P>): LazyScreen<
           setScreen(() => shared as ComponentType<P>);
         }}
       >
-        <Suspense fallback={<div className={styles.placeholder} aria-busy="true" />}>
+        <Suspense
+          fallback={
+            <div className={styles.placeholder} aria-busy="true" data-testid="screen_code_placeholder" />
+          }
+        >
           <Screen {...props} />
         </Suspense>
       </ScreenLoadBoundary>

@@ -247,6 +247,30 @@ describe("loading a screen's code before its push", () => {
     expect(key.current?.routeNames()).toEqual(["/", late, names.about]);
   });
 
+  it.each([
+    ["a pop", () => NavigationService.instance.pop(), ["/", "/fixture/about"]],
+    ["emptying the stack", () => NavigationService.instance.popAll(), ["/"]],
+  ])("applies %s asked for while a push waits after that push", async (_case, after, shown) => {
+    const slow = slowScreen();
+    const late = routeName("/fixture/late");
+    const table = new ModuleRouteTable([
+      defineRoute({ name: late, screen: slow.Screen, props: () => ({ text: "late" }) }),
+      defineRoute({ name: names.about, screen: Shown, props: () => ({ text: "about" }) }),
+    ]);
+    const key = mount(table);
+    await push(names.about);
+
+    await push(late);
+    await act(async () => {
+      void after();
+      slow.arrive();
+      await NavigationService.instance.pushesMade;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+
+    expect(key.current?.routeNames()).toEqual(shown);
+  });
+
   it("loads every screen of the table at once when asked", async () => {
     const first = slowScreen();
     const second = slowScreen();

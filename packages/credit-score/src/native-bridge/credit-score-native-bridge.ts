@@ -1,4 +1,4 @@
-import { FlutterLogger, NavigationService } from "@vantro/core";
+import { FlutterLogger, pushRoute } from "@vantro/core";
 import type { creditscore } from "@vantro/protocol";
 import { MethodChannel, PlatformException, type MethodCall } from "@vantro/toolkit";
 import { CreditScoreReportBuilderArguments } from "../router/credit-score-report-builder-arguments";
@@ -67,9 +67,7 @@ export class CreditScoreNativeBridge {
     switch (call.method) {
       case "openLanding": {
         log().debug("openLanding: opening the credit score landing");
-        NavigationService.instance
-          .pushNamed(CreditScoreRoutes.landing, { fromNative: true })
-          .catch(reportPushError);
+        pushRoute(CreditScoreRoutes.landing, undefined, { fromNative: true }).catch(reportPushError);
         log().debug("openLanding: credit score landing pushed");
         break;
       }
@@ -81,12 +79,9 @@ export class CreditScoreNativeBridge {
             message: "initReportGeneration expects the order id as text",
           });
         }
-        NavigationService.instance
-          .pushNamed(CreditScoreRoutes.creditReport, {
-            arguments: new CreditScoreReportBuilderArguments({ orderUid }),
-            fromNative: true,
-          })
-          .catch(reportPushError);
+        pushRoute(CreditScoreRoutes.creditReport, new CreditScoreReportBuilderArguments({ orderUid }), {
+          fromNative: true,
+        }).catch(reportPushError);
         break;
       }
       default:

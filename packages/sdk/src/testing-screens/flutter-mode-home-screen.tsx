@@ -7,7 +7,7 @@ import styles from "./flutter-mode-home-screen.module.css";
 import { pushScreen } from "./push-screen";
 import { WIDGET_KIT_ROUTE } from "./widget-kit-route";
 
-// Each developer screen is fetched the first time a developer opens it.
+// Each developer screen is fetched the first time a developer opens it, before its page is pushed.
 const WidgetKitScreen = lazyScreen(() => import("./widget-kit-screen").then((m) => m.WidgetKitScreen));
 const CoreWidgetsGallery = lazyScreen(() =>
   import("./galleries/core-widgets-gallery").then((m) => m.CoreWidgetsGallery),
@@ -41,13 +41,22 @@ const SCREENS: readonly ScreenEntry[] = [
 const GALLERIES: readonly ScreenEntry[] = [
   {
     title: "Vantro Components Gallery",
-    open: () => pushScreen(DeveloperRoutes.coreWidgetsGallery, () => <CoreWidgetsGallery />),
+    open: () =>
+      pushScreen(DeveloperRoutes.coreWidgetsGallery, () => <CoreWidgetsGallery />, CoreWidgetsGallery),
   },
   {
     title: "Flutter Mode Config Editor",
-    open: () => pushScreen(DeveloperRoutes.configEditor, () => <FlutterModeConfigEditorScreen />),
+    open: () =>
+      pushScreen(
+        DeveloperRoutes.configEditor,
+        () => <FlutterModeConfigEditorScreen />,
+        FlutterModeConfigEditorScreen,
+      ),
   },
-  { title: "Widget kit", open: () => pushScreen(WIDGET_KIT_ROUTE, () => <WidgetKitScreen />) },
+  {
+    title: "Widget kit",
+    open: () => pushScreen(WIDGET_KIT_ROUTE, () => <WidgetKitScreen />, WidgetKitScreen),
+  },
 ];
 
 function reportPushError(error: unknown): void {

@@ -35,6 +35,8 @@ export class NavigationService implements CoreNavigation {
   #pushesMade: Promise<void> = Promise.resolve();
   /** Pushes still waiting for their screen's code, or behind one that is. */
   #waitingPushes = 0;
+  /** Moves on with every `popAll`: a push still waiting from before it is dropped. */
+  #stackGeneration = 0;
 
   static get instance(): NavigationService {
     NavigationService.#instance ??= new NavigationService();
@@ -91,11 +93,17 @@ export class NavigationService implements CoreNavigation {
     return undefined;
   }
 
-  /** Pushes a route the caller built; it is recorded under the name its settings carry. */
-  async push<T = unknown>(route: Route<T>): Promise<T | undefined> {
+  /**
+   * Pushes a route the caller built; it is recorded under the name its settings carry. With `code` (the
+   * loading of its screen's code) the push is made once that has loaded, like a named push.
+   */
+  async push<T = unknown>(
+    route: Route<T>,
+    { code = null }: { code?: Promise<void> | null } = {},
+  ): Promise<T | undefined> {
     VantroNavigator.instance.push(route.settings.name ?? UNNAMED_ROUTE_NAME, { fromNative: false });
     const navigator = this.navigator;
-    if (navigator !== null) return this.#inOrder(null, () => this.#onNavigator((ready) => ready.push(route)));
+    if (navigator !== null) return this.#inOrder(code, () => this.#onNavigator((ready) => ready.push(route)));
     log().debug("Navigator state : null");
     this.#whenNavigatorReady(
       (ready) => {
@@ -111,6 +119,8 @@ export class NavigationService implements CoreNavigation {
 
   /** Pops the top record and the navigator's top route, which gets `data` as its result. */
   async pop({ data }: { data?: unknown } = {}): Promise<void> {
+    // A pop asked for after a push that waits for its code pops that push's screen.
+    if (this.#waitingPushes > 0) await this.#pushesMade;
     await VantroNavigator.instance.pop();
     this.navigator?.pop(data);
   }
@@ -120,6 +130,7 @@ export class NavigationService implements CoreNavigation {
    * pushed that screen, or nothing was recorded, the host is first asked to close the embedded view.
    */
   async popNativeAware({ data }: { data?: unknown } = {}): Promise<void> {
+    if (this.#waitingPushes > 0) await this.#pushesMade;
     await VantroNavigator.instance.popNativeAware(() => {
       this.popAll();
       void this.pushNamed(BASE_LOADING_ROUTE);
@@ -141,6 +152,7 @@ export class NavigationService implements CoreNavigation {
 
   /** Empties the record stack and takes the navigator back to its home screen. */
   popAll(): void {
+    this.#stackGeneration += 1;
     VantroNavigator.instance.popAll();
     this.navigator?.popToFirst();
   }
@@ -163,12 +175,17 @@ export class NavigationService implements CoreNavigation {
    * Makes `push` at once when nothing is waiting, else after `code` has loaded and every earlier push has
    * been made. A failed load still pushes: the screen then offers to load again.
    */
-  #inOrder<T>(code: Promise<void> | null, push: () => Promise<T>): Promise<T> {
+  #inOrder<T>(code: Promise<void> | null, push: () => Promise<T | undefined>): Promise<T | undefined> {
     if (code === null && this.#waitingPushes === 0) return push();
     this.#waitingPushes += 1;
+    const generation = this.#stackGeneration;
     const ready = Promise.all([this.#pushesMade, code?.catch(reportLoadError)]);
     const made = ready.then(() => {
       this.#waitingPushes -= 1;
+      if (generation !== this.#stackGeneration) {
+        log().debug("NavigationService : the stack was emptied while the push waited, the push is dropped");
+        return { popped: Promise.resolve<T | undefined>(undefined) };
+      }
       // Boxed, so that the pushed route's own promise (settled when it is popped) is not awaited here.
       return { popped: push() };
     });

@@ -21,7 +21,11 @@ export function CoreWidgetsGallery() {
             className={styles.raisedButton}
             style={{ background: "#b2ff59" }}
             onClick={() =>
-              pushScreen(DeveloperRoutes.commonWidgetsGallery, () => <CommonWidgetsGalleryScreen />)
+              pushScreen(
+                DeveloperRoutes.commonWidgetsGallery,
+                () => <CommonWidgetsGalleryScreen />,
+                CommonWidgetsGalleryScreen,
+              )
             }
           >
             Common Widgets Gallery
@@ -30,7 +34,13 @@ export function CoreWidgetsGallery() {
             type="button"
             className={styles.raisedButton}
             style={{ background: "#40c4ff" }}
-            onClick={() => pushScreen(DeveloperRoutes.coreScreensGallery, () => <CoreScreensGalleryScreen />)}
+            onClick={() =>
+              pushScreen(
+                DeveloperRoutes.coreScreensGallery,
+                () => <CoreScreensGalleryScreen />,
+                CoreScreensGalleryScreen,
+              )
+            }
           >
             Core Screens
           </button>
