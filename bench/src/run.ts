@@ -17,6 +17,8 @@ const LOADS = Number(process.env["BENCH_LOADS"] ?? 15);
 const ROUND_TRIPS = 30;
 const GRPC_CALLS = 20;
 const LISTING_TRIPS = 1000;
+/** How long the page is left alone before the round trips are timed (milliseconds). */
+const QUIET_MS = 1500;
 const KB = 1000;
 
 const root = new URL("../..", import.meta.url).pathname;
@@ -166,7 +168,9 @@ async function hostLoad(context: BrowserContext): Promise<HostLoad> {
   const trips = await frame.evaluate(() => document.querySelectorAll("[data-testid=bus_trip_card]").length);
   if (trips === 0 || trips >= LISTING_TRIPS) throw new Error(`the listing drew ${trips} cards at first`);
 
-  // Round trips from the host page: a call the module's core channel answers, and a raw echo.
+  // Round trips from the host page, once the listing's own work has settled: a call the module's core
+  // channel answers, and a raw echo.
+  await page.waitForTimeout(QUIET_MS);
   const [bridge, echo] = await page.evaluate(
     async ([echoUrl, count]) => {
       const host = (window as unknown as HostWindow).testHost;

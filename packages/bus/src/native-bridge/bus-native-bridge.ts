@@ -157,6 +157,11 @@ export class BusNativeBridge {
         const pageSource = textForm(call.arguments);
         log().debug(`Opening Landing Page from Method Channel : from page source ${pageSource}`);
         await navigation.popUntil(BusRoutes.landing, { fromNative: true });
+        // The landing's first call and its store read start now, and run while its push loads the code.
+        void import("../screens/bus-landing-screen/landing-config-call").then((m) =>
+          m.startLandingConfigCall(),
+        );
+        void import("../util/bus-db-util").then(({ BusDbUtil }) => BusDbUtil.openAhead());
         await navigation.pushNamed(BusRoutes.landing, {
           arguments: new BusLandingScreenArguments({ pageSource }),
           fromNative: true,

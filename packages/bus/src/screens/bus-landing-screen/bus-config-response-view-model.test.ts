@@ -148,6 +148,17 @@ describe("BusConfigResponseViewModel", () => {
     expect(sources.getConfig).toHaveBeenCalledTimes(1);
   });
 
+  it("takes a call already under way in place of a new one, and only before the first load", async () => {
+    const { sources, saved } = fakeSources(undefined);
+    const viewModel = new BusConfigResponseViewModel(null, sources);
+    viewModel.takeConfigCall(Promise.resolve(fresh));
+    viewModel.takeConfigCall(Promise.resolve(undefined));
+    viewModel.initialResponse(null);
+    await vi.waitFor(() => expect(saved).toHaveLength(1));
+    expect(sources.getConfig).not.toHaveBeenCalled();
+    expect(viewModel.configResponse.imageBaseUrl).toBe("https://img/");
+  });
+
   it("a dropped early call (its screen left) is asked again by the first load", () => {
     const { sources } = fakeSources(fresh);
     const viewModel = new BusConfigResponseViewModel(null, sources);

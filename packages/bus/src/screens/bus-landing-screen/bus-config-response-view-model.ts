@@ -100,6 +100,12 @@ export class BusConfigResponseViewModel extends ChangeNotifier {
     this.#earlyConfig = this.#sources.getConfig(signal);
   }
 
+  /** Takes a configuration call already under way for the first load, on the same terms. */
+  takeConfigCall(answer: Promise<bus.ConfigResponse | undefined>): void {
+    if (!this.#isFirstLoad || this.#earlyConfig !== undefined) return;
+    this.#earlyConfig = answer;
+  }
+
   /** Forgets a held early call (its screen left, and aborted it); a later first load asks again. */
   dropConfigCall(): void {
     this.#earlyConfig = undefined;
