@@ -1,5 +1,4 @@
 import type { bus } from "@vantro/protocol";
-import { BusAPIService } from "../../service/bus-api-service";
 
 /** A configuration call started for a landing that has not mounted yet. */
 export interface LandingConfigCall {
@@ -20,11 +19,11 @@ let waiting: Waiting | null = null;
 
 /**
  * Starts the landing's configuration call when the host opens the landing, so that it runs while the
- * landing's code loads and its store is read. A call started before and not taken is aborted.
+ * landing's code loads and its store is read. A call started before and not taken is aborted. This
+ * file stays free of the call's code, which `getConfig` loads, so that the host bridge can hold it.
  */
 export function startLandingConfigCall(
-  getConfig: (signal: AbortSignal) => Promise<bus.ConfigResponse | undefined> = (signal) =>
-    new BusAPIService().getConfig(signal),
+  getConfig: (signal: AbortSignal) => Promise<bus.ConfigResponse | undefined>,
 ): void {
   dropLandingConfigCall();
   const controller = new AbortController();
