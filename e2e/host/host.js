@@ -2,7 +2,8 @@
 //
 // Its own query is passed on to the module URL (a "hostOrigin" there replaces the real one), so tests can
 // add parameters or platform flags. Before this script runs, a test may set `window.testHostInit`:
-//   { answers: [{ channel, method, answer }], unanswered: "notImplemented" | "hold" }
+//   { answers: [{ channel, method, answer }], unanswered: "notImplemented" | "hold",
+//     moduleOrigin, modulePath }  (the module page to load; the built index.html by default)
 // An answer is { result } | { error: { code, message, details } } | { notImplemented: true } |
 // { noReply: true } | { unreadable: "<text with ID where the call id goes>" } (sent as it is, a reply the
 // module cannot read), optionally with delayMs; a list of answers is used in turn, the last one repeats.
@@ -10,8 +11,10 @@
 "use strict";
 
 (() => {
-  const MODULE_ORIGIN = "http://127.0.0.1:4173";
   const init = window.testHostInit ?? {};
+  // The built module page by default; a test may load another module page (a fixture) instead.
+  const MODULE_ORIGIN = init.moduleOrigin ?? "http://127.0.0.1:4173";
+  const MODULE_PATH = init.modulePath ?? "/index.html";
   const frame = document.getElementById("module");
 
   const calls = [];
@@ -177,7 +180,7 @@
 
   for (const { channel, method, answer } of init.answers ?? []) state.answer(channel, method, answer);
 
-  const url = new URL("/index.html", MODULE_ORIGIN);
+  const url = new URL(MODULE_PATH, MODULE_ORIGIN);
   url.searchParams.set("hostOrigin", location.origin);
   for (const [name, value] of new URLSearchParams(location.search)) url.searchParams.set(name, value);
   state.moduleUrl = url.href;

@@ -46,6 +46,8 @@ export interface OpenTestHostOptions {
   readonly unanswered?: "notImplemented" | "hold";
   /** Extra query parameters of the module URL (a hostOrigin here replaces the host's real origin). */
   readonly query?: Readonly<Record<string, string>>;
+  /** Another module page to load in place of the built index.html (a fixture page of the tests). */
+  readonly modulePage?: { readonly origin: string; readonly path: string };
 }
 
 /** What host.js puts on `window.testHost`. */
@@ -70,21 +72,29 @@ export const HOST_PAGE_URL = `${HOST_ORIGIN}/host.html`;
 
 /** Opens the test host page with the module in its iframe and waits until the module page has loaded. */
 export async function openTestHost(page: Page, options: OpenTestHostOptions = {}): Promise<TestHost> {
-  const init = { answers: options.answers ?? [], unanswered: options.unanswered ?? "notImplemented" };
+  const init = {
+    answers: options.answers ?? [],
+    unanswered: options.unanswered ?? "notImplemented",
+    moduleOrigin: options.modulePage?.origin ?? MODULE_ORIGIN,
+    modulePath: options.modulePage?.path ?? "/index.html",
+  };
   await page.addInitScript((value) => {
     (window as unknown as HostWindow).testHostInit = value;
   }, init);
   const query = new URLSearchParams(options.query ?? {}).toString();
   await page.goto(query ? `${HOST_PAGE_URL}?${query}` : HOST_PAGE_URL);
   await page.evaluate(() => (window as unknown as HostWindow).testHost.loaded);
-  return new TestHost(page);
+  return new TestHost(page, init.moduleOrigin);
 }
 
 export class TestHost {
   readonly page: Page;
+  /** The origin of the module page in the iframe. */
+  readonly moduleOrigin: string;
 
-  constructor(page: Page) {
+  constructor(page: Page, moduleOrigin: string = MODULE_ORIGIN) {
     this.page = page;
+    this.moduleOrigin = moduleOrigin;
   }
 
   /** Locators inside the module's page. */
@@ -94,7 +104,7 @@ export class TestHost {
 
   /** The module's frame, for evaluating inside the module's page. */
   moduleFrame(): Frame {
-    const frame = this.page.frames().find((f) => f.url().startsWith(`${MODULE_ORIGIN}/`));
+    const frame = this.page.frames().find((f) => f.url().startsWith(`${this.moduleOrigin}/`));
     if (!frame) throw new Error("the module frame is not loaded");
     return frame;
   }

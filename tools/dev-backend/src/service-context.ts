@@ -35,6 +35,12 @@ import { hostileCopy, requestWithoutPayloads } from "./hostile.js";
 /** Name of the per-request fault header (honoured only in development, from loopback). */
 export const faultHeaderName = "x-vantro-fault";
 
+/**
+ * Name of the request header that shortens a bus seat hold to the given whole number of seconds (0 to
+ * 86400), so the cart review's time-out can be reached in a test. Honoured like the fault header.
+ */
+export const holdSecondsHeaderName = "x-vantro-hold-seconds";
+
 /** The peer address of the call, set by the server for every request. */
 export const remoteAddressKey = createContextKey<string | undefined>(undefined, {
   description: "remote address",
@@ -247,6 +253,19 @@ function faultFor(ctx: ServiceContext, name: string, handler: HandlerContext): F
     ? parseFaultHeader(name, handler.requestHeader.get(faultHeaderName))
     : undefined;
   return fromHeader ?? ctx.control.take(name);
+}
+
+/**
+ * The seat-hold seconds a call asks for through {@link holdSecondsHeaderName}: only with the fault
+ * control on and from a local request (as the fault header), and only a whole number from 0 to 86400; undefined otherwise.
+ */
+export function requestedHoldSeconds(ctx: ServiceContext, handler: HandlerContext): number | undefined {
+  const local = isLocalRequest(handler.values.get(remoteAddressKey), handler.values.get(hostHeaderKey));
+  if (!ctx.control.enabled || !local) return undefined;
+  const value = handler.requestHeader.get(holdSecondsHeaderName)?.trim() ?? "";
+  if (!/^\d{1,5}$/.test(value)) return undefined;
+  const seconds = Number(value);
+  return seconds <= 86_400 ? seconds : undefined;
 }
 
 type AnyUnaryImpl = (request: never, handler: HandlerContext) => unknown;

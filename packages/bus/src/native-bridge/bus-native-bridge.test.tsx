@@ -1,6 +1,14 @@
 import { create } from "@bufbuild/protobuf";
 import { act, waitFor } from "@testing-library/react";
-import { captureLogs, CoreBoxStore, CoreConfig, LOG_PREFIX, VantroNavigator } from "@vantro/core";
+import {
+  captureLogs,
+  CoreBoxStore,
+  CoreConfig,
+  LOG_PREFIX,
+  VantroNavigator,
+  VantroPayment,
+  VantroPaymentInitData,
+} from "@vantro/core";
 import { bus } from "@vantro/protocol";
 import {
   createMemoryHost,
@@ -78,9 +86,15 @@ describe("calls to the host", () => {
     ],
     [
       "giveCallBackToBank",
-      () => bridge().giveCallBackToBank({ toJson: () => ({ provider: "P", payload: { amount: 100 } }) }),
+      () =>
+        bridge().giveCallBackToBank(
+          new VantroPaymentInitData({ provider: "P", payload: new VantroPayment({ amount: 100 }) }),
+        ),
       "giveCallBackToBank",
-      '{"provider":"P","payload":{"amount":100}}',
+      '{"provider":"P","DELEGATE_REQUEST_TO_PAYMENT_AGGREGATOR":null,"order_payload":null,' +
+        '"payload":{"orderUid":null,"transactionId":null,"category_id":null,"paymentMode":null,' +
+        '"amount":100.0,"currencyType":null,"signature":null,"payload_data":null,"destination":null},' +
+        '"category_payload":null}',
     ],
     [
       "openCalendar",
@@ -121,7 +135,9 @@ describe("calls to the host", () => {
     await expect(bridge().openCalendar(0)).resolves.toBeNull();
     await expect(bridge().openCoupons(emptyCoupon, readCoupon)).resolves.toBe(emptyCoupon);
     await expect(
-      bridge().giveCallBackToBank({ toJson: () => ({ payload: { signature: "SIG-SECRET-1" } }) }),
+      bridge().giveCallBackToBank(
+        new VantroPaymentInitData({ payload: new VantroPayment({ signature: "SIG-SECRET-1" }) }),
+      ),
     ).resolves.toBeUndefined();
 
     expect(errorLines()).toHaveLength(5);

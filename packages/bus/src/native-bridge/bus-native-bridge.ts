@@ -8,9 +8,12 @@ export const BUS_CHANNEL_NAME = "vantro/bus";
 
 const log = () => FlutterLogger.instance;
 
-/** What the payment hand-off sends: a record whose JSON map goes to the host as text. */
+/**
+ * What the payment hand-off sends: a record that writes its own JSON text (the payment hand-off data
+ * writes its amount as a double, 100 as 100.0, which a plain JSON encoding of its map would lose).
+ */
 export interface PaymentInitDataSource {
-  toJson(): unknown;
+  toJsonText(): string;
 }
 
 /** The JSON form of a cart-review coupon, as the host reads and answers it. */
@@ -99,7 +102,7 @@ export class BusNativeBridge {
   /** Hands the payment to the host. The payment text is never logged (it holds the signature). */
   async giveCallBackToBank(paymentInitData: PaymentInitDataSource): Promise<void> {
     try {
-      await this.channel.invokeMethod("giveCallBackToBank", JSON.stringify(paymentInitData.toJson()));
+      await this.channel.invokeMethod("giveCallBackToBank", paymentInitData.toJsonText());
     } catch (error) {
       log().error(`giveCallBackToBank failed: ${errorText(error)}`);
     }

@@ -152,14 +152,14 @@ describe("a bus route pushed with its record", () => {
     [
       BusRoutes.eTicket,
       new BusETicketScreenArguments({ busOrderId: "ORD-9", imageBaseUrl: "img/" }),
-      "bus_e_ticket_placeholder",
-      { busOrderId: "ORD-9", imageBaseUrl: "img/" },
+      "bus_e_ticket_app_bar",
+      null,
     ],
     [
       BusRoutes.cartReview,
       new BusCartReviewScreenArguments({ provisionalBookingRequest: booking, listingRequest }),
-      "bus_cart_review_placeholder",
-      {},
+      "bus_cart_review_app_bar",
+      null,
     ],
     [
       BusRoutes.confirmCancellation,
@@ -167,14 +167,14 @@ describe("a bus route pushed with its record", () => {
         cancellationReviewRequest: create(bus.CancellationReviewRequestSchema, { orderUid: "ORD-9" }),
         imageBaseUrl: "img/",
       }),
-      "bus_confirm_cancellation_placeholder",
-      { currencySymbol: "₹", imageBaseUrl: "img/" },
+      "bus_confirm_cancellation_app_bar",
+      null,
     ],
     [
       BusRoutes.cancelled,
       new BusCancelledScreenArguments({ paidAmountText: "450.0", imageBaseUrl: "img/" }),
-      "bus_cancelled_placeholder",
-      { paidAmountText: "450.0", cancelBookingResponse: "null" },
+      "bus_cancelled",
+      null,
     ],
   ];
 
@@ -190,31 +190,21 @@ describe("a bus route pushed with its record", () => {
 });
 
 describe("a bus route pushed without a record", () => {
+  it("the cart review (optional record) builds its screen", async () => {
+    await push(BusRoutes.cartReview);
+
+    expect(await screen.findByTestId("bus_cart_review_app_bar")).toBeTruthy();
+    expect(screen.queryByTestId("route_arguments_mistype_page")).toBeNull();
+  });
+
   it.each([
-    [
-      BusRoutes.cartReview,
-      "bus_cart_review_placeholder",
-      { provisionalBookingRequest: "null", listingRequest: "null" },
-    ],
-    [
-      BusRoutes.confirmCancellation,
-      "bus_confirm_cancellation_placeholder",
-      { cancellationReviewRequest: "null", currencySymbol: "₹", imageBaseUrl: "null" },
-    ],
-    [
-      BusRoutes.cancelled,
-      "bus_cancelled_placeholder",
-      {
-        cancelBookingRequest: "null",
-        cancelBookingResponse: "null",
-        paidAmountText: "null",
-        imageBaseUrl: "null",
-      },
-    ],
-  ])("%s (optional record) builds its screen with every input null", async (name, testId, expected) => {
+    [BusRoutes.confirmCancellation, "bus_confirm_cancellation_app_bar"],
+    [BusRoutes.cancelled, "bus_cancelled"],
+  ])("%s (optional record) builds its screen without one", async (name, testId) => {
     await push(name);
 
-    expect(await shownInputs(testId)).toEqual(expected);
+    expect(await screen.findByTestId(testId)).toBeTruthy();
+    expect(screen.queryByTestId("route_arguments_mistype_page")).toBeNull();
   });
 
   it.each([

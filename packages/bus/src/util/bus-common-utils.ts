@@ -1,6 +1,8 @@
 import type { Any, Timestamp } from "@bufbuild/protobuf/wkt";
-import { anyTypeName, FlutterLogger, textForm, unpackAny } from "@vantro/core";
+import { anyTypeName, FlutterLogger, showPlatformDialog, textForm, unpackAny } from "@vantro/core";
 import { bus } from "@vantro/protocol";
+import { createElement } from "react";
+import { BusCancellationPolicyPopup } from "../common-widgets/journey-details/bus-cancellation-policy-popup";
 import { formatUtcDateAtTime, formatUtcDay, formatUtcWeekday, utcDateOf } from "./bus-date-format";
 
 /**
@@ -23,7 +25,10 @@ function dateOf(timestamp: Timestamp | undefined, inSeconds: boolean): Date {
   return utcDateOf(inSeconds ? value * 1000 : value);
 }
 
-/** Shared helpers of the bus screens: the bookings converter, booking dates and the refresh hook. */
+/**
+ * Shared helpers of the bus screens: the bookings converter, booking dates, the refresh hook and the
+ * cancellation-policy dialog.
+ */
 export class BusCommonUtils {
   /** The key of a bus booking row's order id in its extras. */
   static readonly BUS_ORDER_ID = "bus_order_id";
@@ -73,6 +78,18 @@ export class BusCommonUtils {
   /** "dd-MMM-yyyy 'at' hh:mm a" of the timestamp in UTC. */
   static covertTimeStampToDate(timestamp: Timestamp | undefined, inSeconds: boolean): string {
     return formatUtcDateAtTime(dateOf(timestamp, inSeconds));
+  }
+
+  /**
+   * Shows a trip's cancellation policy over the current screen; a tap outside does not close it. Completes
+   * when the dialog has been closed.
+   */
+  static async showCancellationDialog(
+    policyDetails: bus.BusCancellationPolicyDetails | undefined,
+  ): Promise<void> {
+    await showPlatformDialog<void>((close) =>
+      createElement(BusCancellationPolicyPopup, { policyDetails, onClose: () => close() }),
+    );
   }
 
   /** Calls `callback` when the pushed screen answered exactly `true`; anything else does nothing. */

@@ -9,6 +9,7 @@ import { addOnIds, travelInsurancePremium } from "../fixtures/add-ons.js";
 import { busCityIds } from "../fixtures/bus-cities.js";
 import { busTripId } from "../fixtures/bus-trips.js";
 import { busErrorCodes } from "../fixtures/bus-views.js";
+import { holdSecondsHeaderName } from "../service-context.js";
 import { createDevBackend, type DevBackend } from "../server.js";
 
 const { Filter, Sort, BerthType, UserBusPassengerFilter, BusCancellationType, BusCancellationStatusEnum } =
@@ -991,5 +992,61 @@ describe("a long trip listing (listingTrips)", () => {
     } finally {
       await long.close();
     }
+  });
+});
+
+describe("a seat hold shortened by the hold header", () => {
+  let controlled: DevBackend;
+  let controlledBus: Client<typeof bus.BusService>;
+
+  beforeAll(async () => {
+    controlled = await createDevBackend({ port: 0, control: true, now: () => clock });
+    controlledBus = createClient(bus.BusService, createGrpcTransport({ baseUrl: controlled.url }));
+  });
+
+  afterAll(async () => {
+    await controlled.close();
+  });
+
+  async function holdWith(client: Client<typeof bus.BusService>, seat: number, header?: string) {
+    const tripId = tripOf(4);
+    const points = await client.getBoardingAndDropPoints({ tripId });
+    const layout = await client.getTripDetails({ tripId });
+    const free = layout.seatDescription.filter(
+      (entry) => entry.available === "true" && entry.ladiesSeat !== "true",
+    );
+    return client.provisionalBooking(
+      {
+        tripId,
+        boardingPointId: BigInt(points.boardingPoint[0]!.id),
+        droppingPointId: BigInt(points.DropPoint[0]!.id),
+        passengerList: [{ seatNumber: free[seat]!.seatNumber, passenger: traveller("Ravi", "MALE") }],
+      },
+      header === undefined ? {} : { headers: { [holdSecondsHeaderName]: header } },
+    );
+  }
+
+  it("holds for the asked seconds, and the order is refused once they have passed", async () => {
+    const held = await holdWith(controlledBus, 0, "3");
+    expect(held.defaultExpiryTime).toBe(3n);
+    expect(held.extraParam["expiry_text"]).toContain("3 seconds");
+
+    clock += 4_000;
+    const order = await controlledBus.createOrder({ cartUid: held.cartUid });
+    expect(order.errorHandlingDetails?.errorCode).toBe(busErrorCodes.holdExpired);
+  });
+
+  it.each([
+    ["a value that is not a whole number", "2.5"],
+    ["a value beyond a day", "90000"],
+    ["an empty value", ""],
+  ])("ignores %s", async (_case, header) => {
+    const held = await holdWith(controlledBus, 1, header);
+    expect(held.defaultExpiryTime).toBe(600n);
+  });
+
+  it("is ignored while the fault control is off", async () => {
+    const held = await holdWith(busClient, 5, "3");
+    expect(held.defaultExpiryTime).toBe(600n);
   });
 });

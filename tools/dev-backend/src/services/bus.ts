@@ -57,6 +57,7 @@ import {
   failureStatus,
   invalidArgument,
   registerService,
+  requestedHoldSeconds,
   requireText,
   type ServiceContext,
   successStatus,
@@ -66,6 +67,13 @@ import { paymentPayload } from "./payment-payload.js";
 import { devPartnerId } from "./common.js";
 
 const { Filter, Sort, BusCancellationStatusEnum, UserBusPassengerFilter } = bus;
+
+/** How long a seat hold lasts, in words: "10 minutes", "1 minute", "5 seconds". */
+function holdText(seconds: number): string {
+  if (seconds < 60) return seconds === 1 ? "1 second" : `${seconds} seconds`;
+  const minutes = Math.round(seconds / 60);
+  return minutes === 1 ? "1 minute" : `${minutes} minutes`;
+}
 
 /** Most seats one booking may hold. */
 export const maxSeatsPerBooking = 6;
@@ -583,7 +591,7 @@ export function registerBusService(
       };
     },
 
-    provisionalBooking(request) {
+    provisionalBooking(request, handler) {
       if (request.tripId <= 0n) throw invalidArgument("tripId is required");
       if (request.passengerList.length === 0)
         throw invalidArgument("passengerList must hold at least one seat");
@@ -678,6 +686,7 @@ export function registerBusService(
         });
       }
 
+      const holdSeconds = requestedHoldSeconds(ctx, handler) ?? trip.slot.holdSeconds;
       cartCounter += 1;
       const entry: BusCart = {
         cartUid: `BUS-CART-${String(cartCounter).padStart(6, "0")}`,
@@ -686,7 +695,7 @@ export function registerBusService(
         travellers,
         boarding,
         dropping,
-        expiresAt: now + trip.slot.holdSeconds * 1000,
+        expiresAt: now + holdSeconds * 1000,
       };
       carts.set(entry.cartUid, entry);
       const stops = stopsOf(entry);
@@ -695,7 +704,7 @@ export function registerBusService(
         source: trip.source.name,
         destination: trip.destination.name,
         dateOfJourney: journeyDate(trip.departure),
-        defaultExpiryTime: BigInt(trip.slot.holdSeconds),
+        defaultExpiryTime: BigInt(holdSeconds),
         busCancellationPolicy: cancellationPolicy(trip.slot.policy),
         passengerList: travellers.map(passengerDetail),
         travellerDetail: travellerDetails(trip.operator, trip.slot.busType, stops.boarding, stops.drop),
@@ -704,7 +713,7 @@ export function registerBusService(
         cartData: review.cartData,
         reviewData: anyPack(cartReview.CartReviewResponseSchema, review),
         extraParam: {
-          expiry_text: `Your seats were held for ${Math.round(trip.slot.holdSeconds / 60)} minutes and have now been released. Please select your seats again.`,
+          expiry_text: `Your seats were held for ${holdText(holdSeconds)} and have now been released. Please select your seats again.`,
           abort_text: "Your seats are held only while you are on this page. Going back will release them.",
         },
       };

@@ -1,12 +1,241 @@
-import { BusPlaceholderScreen } from "../../router/bus-placeholder-screen";
+import {
+  AppBarIconButton,
+  CartReviewUtil,
+  FlutterLogger,
+  GenericAppBar,
+  getCoreNativeBridge,
+  NavigationService,
+  PlatformAlertDialog,
+  showPlatformDialog,
+  useScaffoldViewModel,
+  VantroScaffold,
+  VantroScaffoldServiceHandler,
+  VantroThreeDotMenu,
+  type VantroScaffoldViewModel,
+} from "@vantro/core";
+import type { bus } from "@vantro/protocol";
+import { useListenable, useRoute, ValueNotifier } from "@vantro/toolkit";
+import { useEffect } from "react";
+import { busCategoryId } from "../../common-widgets/search-buses-widget/search-box-logic";
+import { BusNativeBridge } from "../../native-bridge/bus-native-bridge";
 import { BusString } from "../../resources/bus-string";
+import { BusRoutes } from "../../router/bus-route-names";
+import { BusConfirmCancellationScreenArguments } from "../../router/bus-screen-arguments";
+import { BusAPIService } from "../../service/bus-api-service";
+import { BusETicket } from "./bus-e-ticket";
+import {
+  BusEticketUtil,
+  cancelDecisionOf,
+  ETicketThreeDotMenuOption,
+  isSafeDocumentUrl,
+  isSafeFileName,
+  menuOptionsOf,
+  REFRESH_E_TICKET,
+  type CancelDecision,
+} from "./bus-e-ticket-util";
+import styles from "./bus-e-ticket.module.css";
+
+const log = () => FlutterLogger.instance;
 
 export interface BusETicketScreenProps {
   readonly busOrderId: string | null;
   readonly imageBaseUrl: string | null;
 }
 
-// Placeholder: the route table's seam for this screen. The screen itself replaces this component.
+/** What one pushed e-ticket screen keeps across renders. */
+interface ETicketScreenObjects {
+  readonly busOrderId: string;
+  readonly imageBaseUrl: string;
+  /** The booking shown; the share action follows it. */
+  readonly bookingNotifier: ValueNotifier<bus.BookingDetailsResponse | null>;
+  /** This screen's menu entries, rebuilt from each booking shown. */
+  readonly menuOptions: ValueNotifier<ReadonlyMap<ETicketThreeDotMenuOption, string>>;
+  readonly serviceHandler: VantroScaffoldServiceHandler<bus.BookingDetailsResponse>;
+  /** Set once a cancellation here has ended; never cleared, it is the screen's answer on back. */
+  ticketRefreshed: boolean;
+}
+
+// Kept per pushed route, so that a render React throws away does not start a second booking call.
+const screenObjects = new WeakMap<object, ETicketScreenObjects>();
+
+function screenObjectsOf(route: object, props: BusETicketScreenProps): ETicketScreenObjects {
+  const known = screenObjects.get(route);
+  if (known !== undefined) return known;
+  const busOrderId = props.busOrderId ?? "";
+  const objects: ETicketScreenObjects = {
+    busOrderId,
+    imageBaseUrl: props.imageBaseUrl ?? "",
+    bookingNotifier: new ValueNotifier<bus.BookingDetailsResponse | null>(null),
+    menuOptions: new ValueNotifier<ReadonlyMap<ETicketThreeDotMenuOption, string>>(new Map()),
+    serviceHandler: new VantroScaffoldServiceHandler<bus.BookingDetailsResponse>(
+      () => new BusAPIService().getBookingDetails({ orderUid: busOrderId }),
+      (answer) => <ETicketContent key={answerKey(answer)} objects={objects} answer={answer} />,
+    ),
+    ticketRefreshed: false,
+  };
+  screenObjects.set(route, objects);
+  return objects;
+}
+
+const answerKeys = new WeakMap<object, number>();
+let nextAnswerKey = 0;
+function answerKey(answer: object): number {
+  let key = answerKeys.get(answer);
+  if (key === undefined) {
+    key = ++nextAnswerKey;
+    answerKeys.set(answer, key);
+  }
+  return key;
+}
+
+async function leave(objects: ETicketScreenObjects): Promise<boolean> {
+  await NavigationService.instance.popNativeAware({ data: objects.ticketRefreshed });
+  return false;
+}
+
+/**
+ * One booked bus ticket: the ticket itself, share, and a menu with cancel, download and help. Back
+ * answers whether a cancellation here ended, so that the opener can reload its list.
+ */
 export function BusETicketScreen(props: BusETicketScreenProps) {
-  return <BusPlaceholderScreen title={BusString.eTicket} testId="bus_e_ticket_placeholder" inputs={props} />;
+  const route = useRoute();
+  const objects = screenObjectsOf(route, props);
+  return (
+    <VantroScaffold
+      backgroundColor={0xfff1f1f1}
+      onBackPressed={() => leave(objects)}
+      appBarBuilder={() => <ETicketAppBar objects={objects} />}
+      serviceHandler={objects.serviceHandler}
+    />
+  );
+}
+
+function ETicketContent({
+  objects,
+  answer,
+}: {
+  objects: ETicketScreenObjects;
+  answer: bus.BookingDetailsResponse;
+}) {
+  // The menu and the share action follow the booking once it is on screen.
+  useEffect(() => {
+    objects.menuOptions.value = menuOptionsOf(answer);
+    objects.bookingNotifier.value = answer;
+  }, [objects, answer]);
+  return <BusETicket bookingDetails={answer} baseUrl={objects.imageBaseUrl} />;
+}
+
+function ETicketAppBar({ objects }: { objects: ETicketScreenObjects }) {
+  const viewModel = useScaffoldViewModel();
+  const booking = useListenable(objects.bookingNotifier).value;
+  const options = useListenable(objects.menuOptions).value;
+  const handlers: Record<ETicketThreeDotMenuOption, () => void> = {
+    downloadTicket: () => downloadTicketOptionSelected(objects),
+    cancelTicket: () => void cancelTicketOptionSelected(objects, viewModel),
+    help: () => void helpOptionSelected(),
+  };
+  const menu = new Map([...options].map(([option, label]) => [label, handlers[option]] as const));
+  const shareable = booking !== null && !BusEticketUtil.isCancelled(booking.bookingStatus);
+  return (
+    <GenericAppBar
+      title={BusString.eTicket}
+      onBack={() => void leave(objects)}
+      testId="bus_e_ticket_app_bar"
+      actions={
+        <>
+          {shareable && (
+            <AppBarIconButton
+              label="Share"
+              testId="bus_e_ticket_share"
+              onClick={() =>
+                handOverTicket(booking, (uri, name) => BusNativeBridge.instance.shareDocument(uri, name))
+              }
+            >
+              <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+                <path
+                  fill="currentColor"
+                  d="M18 16.1c-.8 0-1.5.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8 1.7 0 3-1.3 3-3s-1.3-3-3-3-3 1.3-3 3c0 .2 0 .5.1.7L8 9.8C7.5 9.3 6.8 9 6 9c-1.7 0-3 1.3-3 3s1.3 3 3 3c.8 0 1.5-.3 2-.8l7.1 4.2c-.1.2-.1.4-.1.6 0 1.6 1.3 2.9 2.9 2.9s2.9-1.3 2.9-2.9-1.2-2.9-2.8-2.9z"
+                />
+              </svg>
+            </AppBarIconButton>
+          )}
+          <VantroThreeDotMenu options={menu} iconColor="currentColor" />
+        </>
+      }
+    />
+  );
+}
+
+/**
+ * Hands the ticket's address and file name to the host, when the address is an http or https URL and
+ * the name a plain file name; anything else is refused with a toast and logged.
+ */
+function handOverTicket(
+  booking: bus.BookingDetailsResponse | null,
+  send: (uri: string, fileName: string) => Promise<void>,
+): void {
+  if (booking === null) return;
+  const fileName = booking.orderUid;
+  if (!isSafeDocumentUrl(booking.eticketUrl) || !isSafeFileName(fileName)) {
+    log().error("The ticket's address or file name cannot be handed to the host");
+    CartReviewUtil.showSomeThingWentWrongToast();
+    return;
+  }
+  void send(booking.eticketUrl, fileName);
+}
+
+function downloadTicketOptionSelected(objects: ETicketScreenObjects): void {
+  handOverTicket(objects.bookingNotifier.value, (uri, name) =>
+    BusNativeBridge.instance.downloadDocument(uri, name),
+  );
+}
+
+async function helpOptionSelected(): Promise<void> {
+  log().debug("Customer Support selected");
+  await getCoreNativeBridge().openCustomerSupport(busCategoryId());
+}
+
+async function cancelTicketOptionSelected(
+  objects: ETicketScreenObjects,
+  viewModel: VantroScaffoldViewModel,
+): Promise<void> {
+  const booking = objects.bookingNotifier.value;
+  if (booking === null) return;
+  const decision = cancelDecisionOf(booking, objects.busOrderId);
+  if (decision.kind === "refuse") {
+    await showRefusal(decision);
+    return;
+  }
+  const result = await NavigationService.instance.pushNamed(BusRoutes.confirmCancellation, {
+    arguments: new BusConfirmCancellationScreenArguments({
+      cancellationReviewRequest: decision.request,
+      imageBaseUrl: objects.imageBaseUrl,
+    }),
+  });
+  // Only an ended cancellation changes the booking; leaving the review by back changes nothing.
+  if (result === REFRESH_E_TICKET) {
+    objects.ticketRefreshed = true;
+    viewModel.reloadContentView();
+  }
+}
+
+async function showRefusal(decision: Extract<CancelDecision, { kind: "refuse" }>): Promise<void> {
+  await showPlatformDialog<void>((close) => (
+    <PlatformAlertDialog
+      title={decision.title}
+      content={
+        <div data-testid="bus_e_ticket_refusal">
+          <p className={styles.refusalText}>{decision.subtitle}</p>
+          {decision.additionalInfoText !== null && (
+            <p className={styles.refusalText}>{decision.additionalInfoText}</p>
+          )}
+        </div>
+      }
+      actions={[
+        <button key="ok" type="button" className={styles.dialogButton} onClick={() => close()}>
+          {BusString.ok}
+        </button>,
+      ]}
+    />
+  ));
 }

@@ -1,11 +1,10 @@
 import type { bus } from "@vantro/protocol";
 import { BusString } from "../../resources/bus-string";
+import { decimalText } from "../../util/bus-amount-text";
 import styles from "./bus-iteam-builder.module.css";
 
 /** A double as its shortest text that reads back the same, with ".0" on whole numbers. */
-export function formatFareNumber(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
+export const formatFareNumber = decimalText;
 
 export interface BusIteamBuilderProps {
   readonly trip: bus.ListingItem;

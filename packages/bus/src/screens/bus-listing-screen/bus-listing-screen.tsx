@@ -2,7 +2,6 @@ import { create } from "@bufbuild/protobuf";
 import {
   AppBarIconButton,
   FlutterLogger,
-  GenericAppBar,
   getCoreNativeBridge,
   NavigationService,
   NoContentWidget,
@@ -20,6 +19,11 @@ import { useListenable, useRoute } from "@vantro/toolkit";
 import { format } from "date-fns";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { toast } from "sonner";
+import { JourneyDetailsAppBar } from "../../common-widgets/journey-details/journey-details-app-bar";
+
+// The journey app bar lives with the journey widgets; screens that take it from here still find it.
+export { JourneyDetailsAppBar };
+import { ScrollableCollapseAppBar } from "../../common-widgets/journey-details/scrollable-collapse-app-bar";
 import { BusString } from "../../resources/bus-string";
 import { BusRoutes } from "../../router/bus-route-names";
 import { BusSeatSelectionScreenArguments } from "../../router/bus-screen-arguments";
@@ -171,39 +175,6 @@ function ListingAppBar({
   );
 }
 
-export interface JourneyDetailsAppBarProps {
-  readonly source: string;
-  readonly destination: string;
-  readonly dateText: string;
-  readonly backPress: () => void;
-  readonly actions?: React.ReactNode;
-}
-
-/** The journey app bar: back, source → destination over the date, and the actions. */
-export function JourneyDetailsAppBar({
-  source,
-  destination,
-  dateText,
-  backPress,
-  actions,
-}: JourneyDetailsAppBarProps) {
-  return (
-    <GenericAppBar
-      testId="bus_journey_app_bar"
-      onBack={backPress}
-      title={
-        <span className={styles.route}>
-          <span>{source}</span>
-          <span aria-label="to">→</span>
-          <span>{destination}</span>
-        </span>
-      }
-      subtitle={dateText}
-      actions={actions}
-    />
-  );
-}
-
 /** What one shown answer decided, fixed the first time it is built. */
 interface ScreenObjects {
   readonly state: BusListingScreenState;
@@ -350,12 +321,16 @@ function TripList({ state, answer }: { state: BusListingScreenState; answer: bus
     scrollMargin: listRef.current?.offsetTop ?? 0,
   });
   return (
-    <div ref={scrollRef} className={styles.scroller} data-testid="bus_trip_list">
-      <div className={styles.soldBy}>
-        <span>{`${BusString.soldBy}:`}</span>
-        <VendorLogo url={state.vendorLogoUrl} />
-      </div>
-      <div className={styles.topBar} />
+    <ScrollableCollapseAppBar
+      scrollRef={scrollRef}
+      testId="bus_trip_list"
+      soldByStrip={
+        <div className={styles.soldBy}>
+          <span>{`${BusString.soldBy}:`}</span>
+          <VendorLogo url={state.vendorLogoUrl} />
+        </div>
+      }
+    >
       <div ref={listRef} style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
         {virtualizer.getVirtualItems().map((item) => {
           const trip = trips[item.index];
@@ -385,7 +360,7 @@ function TripList({ state, answer }: { state: BusListingScreenState; answer: bus
           );
         })}
       </div>
-    </div>
+    </ScrollableCollapseAppBar>
   );
 }
 

@@ -18,7 +18,7 @@ import { format } from "date-fns";
 import { useEffect, useId, useState } from "react";
 import { BusString } from "../../resources/bus-string";
 import { BusAPIService } from "../../service/bus-api-service";
-import { JourneyDetailsAppBar } from "../bus-listing-screen/bus-listing-screen";
+import { JourneyDetailsAppBar } from "../../common-widgets/journey-details/journey-details-app-bar";
 import { BusDropBoardingUtil } from "./bus-drop-boarding-util";
 import { BOARDING_TAB, BusPickUpDropPointViewModel, DROP_TAB } from "./bus-pick-up-drop-point-view-model";
 import styles from "./bus-pick-up-drop-point-screen.module.css";

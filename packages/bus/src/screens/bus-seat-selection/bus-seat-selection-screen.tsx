@@ -3,9 +3,7 @@ import {
   FlutterLogger,
   getCoreNativeBridge,
   NavigationService,
-  PlatformAlertDialog,
   resolveAssetUrl,
-  showPlatformDialog,
   useScaffoldViewModel,
   VantroAnalyticsPayload,
   VantroScaffold,
@@ -19,10 +17,11 @@ import { useEffect, useState } from "react";
 import { toast } from "sonner";
 import { BusImages } from "../../resources/bus-images";
 import { BusString } from "../../resources/bus-string";
+import { BusCommonUtils } from "../../util/bus-common-utils";
 import { BusRoutes } from "../../router/bus-route-names";
 import { BusPickUpDropPointScreenArguments } from "../../router/bus-screen-arguments";
 import { BusAPIService } from "../../service/bus-api-service";
-import { JourneyDetailsAppBar } from "../bus-listing-screen/bus-listing-screen";
+import { JourneyDetailsAppBar } from "../../common-widgets/journey-details/journey-details-app-bar";
 import { BusSeatFilterUtil, BusSeatUtil, type BusSeatMatrix } from "./bus-seat-matrix";
 import { SeatContainer, TabSeatSelection } from "./bus-seat-map";
 import { BusSeatSelectionViewModel } from "./bus-seat-selection-view-model";
@@ -135,49 +134,6 @@ export function BusSeatSelectionScreen(props: BusSeatSelectionScreenProps) {
   );
 }
 
-/**
- * The trip's cancellation policy: titled by the details' title; the policy's header and message unless
- * it asks to hide them; one row per policy entry.
- */
-function showCancellationPolicy(policy: bus.BusCancellationPolicyDetails | undefined): void {
-  const details = policy?.cancellationPolicy;
-  const hide = details?.hideMessage ?? false;
-  const rows = details?.policies ?? [];
-  void showPlatformDialog<void>((close) => (
-    <PlatformAlertDialog
-      title={policy?.title ?? ""}
-      content={
-        <div data-testid="bus_cancellation_policy">
-          {!hide && (
-            <div className={styles.policyHeader} data-testid="bus_cancellation_policy_header">
-              <span>{details?.title ?? ""}</span>
-              <span>{details?.subTitle ?? ""}</span>
-            </div>
-          )}
-          <ul className={styles.policyRows}>
-            {rows.map((row, index) => (
-              <li key={index} className={styles.policyRow} data-testid="bus_cancellation_policy_row">
-                <span className={styles.policyKey}>{row.key}</span>
-                <span className={styles.policyValue}>{row.value}</span>
-              </li>
-            ))}
-          </ul>
-          {!hide && (
-            <p className={styles.policyMessage} data-testid="bus_cancellation_policy_message">
-              {details?.message ?? ""}
-            </p>
-          )}
-        </div>
-      }
-      actions={[
-        <button key="ok" type="button" className={styles.dialogButton} onClick={() => close()}>
-          {BusString.ok}
-        </button>,
-      ]}
-    />
-  ));
-}
-
 function SeatSelectionContent({
   objects,
   props,
@@ -243,7 +199,7 @@ function SeatSelectionContent({
             type="button"
             className={styles.link}
             data-testid="bus_seat_cancellation_policy"
-            onClick={() => showCancellationPolicy(answer.busCancellationPolicy)}
+            onClick={() => void BusCommonUtils.showCancellationDialog(answer.busCancellationPolicy)}
           >
             {BusString.cancellationPolicy}
           </button>
@@ -298,8 +254,7 @@ export function SeatFareProccedButton({
           {BusString.seatNumber}. : {cart.selectedSeatNumber}
         </span>
         <span data-testid="bus_seat_total_fare">
-          {BusString.total_Fare}: {cart.currencySymbol}
-          {cart.totalFare.toFixed(2).replace(/\.00$/, "")}
+          {BusString.total_Fare}: {cart.totalFareText}
         </span>
       </div>
       <button type="button" className={styles.proceed} data-testid="bus_seat_proceed" onClick={onProceed}>

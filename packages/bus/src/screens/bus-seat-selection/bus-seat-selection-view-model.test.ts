@@ -55,6 +55,49 @@ describe("seat cart", () => {
     expect(cart.shouldShowProceedLayout).toBe(true);
   });
 
+  it.each<[string, [number, string][], number, string]>([
+    [
+      "whole fares",
+      [
+        [1920, "₹"],
+        [1920, "₹"],
+      ],
+      3840,
+      "₹ 3840.0",
+    ],
+    [
+      "fares with paise",
+      [
+        [1280.5, "₹"],
+        [1279.75, "₹"],
+        [0.1, "₹"],
+      ],
+      2560.35,
+      "₹ 2560.35",
+    ],
+    [
+      "the last seat's symbol",
+      [
+        [100, "₹"],
+        [250.5, "Rs."],
+      ],
+      350.5,
+      "Rs. 350.5",
+    ],
+    ["no seat", [], 0, " 0.0"],
+  ])("writes the fare total of %s with its fraction", (_case, fares, total, text) => {
+    const cart = new BusSeatSelectionViewModel();
+    fares.forEach(([fare, currencySymbol], index) =>
+      cart.addSeat(
+        create(bus.SeatDescriptionSchema, {
+          seatNumber: String(index + 1),
+          fareDetails: create(bus.FareDetailsSchema, { fare, currencySymbol }),
+        }),
+      ),
+    );
+    expect([cart.totalFare, cart.totalFareText]).toEqual([total, text]);
+  });
+
   it("refuses a seventh seat with the message; the seat stays unselected", () => {
     const { matrix, seat, cart } = deck();
     for (const n of ["1", "2", "3", "4", "5", "6"])

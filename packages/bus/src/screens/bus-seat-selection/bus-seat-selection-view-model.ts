@@ -1,4 +1,4 @@
-import { FlutterLogger } from "@vantro/core";
+import { AmountText, FlutterLogger } from "@vantro/core";
 import type { bus } from "@vantro/protocol";
 import { ChangeNotifier } from "@vantro/toolkit";
 import { BusString } from "../../resources/bus-string";
@@ -43,14 +43,20 @@ export class BusSeatSelectionViewModel extends ChangeNotifier {
     return this.seats.map((seat) => seat.seatNumber).join(",");
   }
 
-  /** The sum of the chosen seats' fares. */
+  /** The sum of the chosen seats' fares, to the paisa (the sum of doubles is rounded to two places). */
   get totalFare(): number {
-    return this.seats.reduce((sum, seat) => sum + (seat.fareDetails?.fare ?? 0), 0);
+    const sum = this.seats.reduce((total, seat) => total + (seat.fareDetails?.fare ?? 0), 0);
+    return Math.round(sum * 100) / 100;
   }
 
-  /** The currency symbol of the chosen seats (of the first one). */
+  /** The currency symbol of the fare total: that of the seat chosen last ("" for an empty cart). */
   get currencySymbol(): string {
-    return this.seats[0]?.fareDetails?.currencySymbol ?? "";
+    return this.seats.at(-1)?.fareDetails?.currencySymbol ?? "";
+  }
+
+  /** The fare bar's total: the symbol, a blank and the total with its fraction (3840 as 3840.0). */
+  get totalFareText(): string {
+    return `${this.currencySymbol} ${AmountText.shortest(this.totalFare)}`;
   }
 }
 

@@ -178,4 +178,33 @@ describe("VantroScaffoldServiceHandler", () => {
     expect(v.showErrorView).not.toHaveBeenCalled();
     expect(v.showNetworkErrorView).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ["fails before", true],
+    ["fails after", false],
+  ])(
+    "a call started by a build that was thrown away shows its failure on the views that ask later (it %s they ask)",
+    async (_when, failFirst) => {
+      connectivity(ConnectivityResult.wifi);
+      let fail: (error: Error) => void = () => undefined;
+      const call = vi.fn<() => Promise<string>>(() => new Promise((_, reject) => (fail = reject)));
+      const handler = new VantroScaffoldServiceHandler(call, () => null);
+      const discarded = views();
+      const live = views();
+      const future = handler._getServiceCallResponse(discarded);
+      await vi.waitFor(() => expect(call).toHaveBeenCalledTimes(1));
+      if (failFirst) {
+        fail(new Error("fast failure"));
+        await vi.waitFor(() => expect(discarded.showErrorView).toHaveBeenCalledTimes(1));
+      }
+      expect(handler._getServiceCallResponse(live)).toBe(future);
+      if (!failFirst) fail(new Error("failure"));
+      await vi.waitFor(() => expect(live.showErrorView).toHaveBeenCalledTimes(1));
+      expect(call).toHaveBeenCalledTimes(1);
+      // Asking again from the same views shows nothing more.
+      void handler._getServiceCallResponse(live);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(live.showErrorView).toHaveBeenCalledTimes(1);
+    },
+  );
 });

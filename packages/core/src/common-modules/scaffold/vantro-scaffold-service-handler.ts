@@ -71,6 +71,9 @@ export class VantroScaffoldServiceHandler<T> implements ScaffoldServiceHandler {
   readonly serviceWaitingWidget: ReactNode;
   readonly timeoutMs: number | null;
   #response: Promise<T | undefined> | null = null;
+  #views: ScaffoldStatusViews | null = null;
+  /** The status view the kept call ended with, and the scaffold that was told. */
+  #told: { views: ScaffoldStatusViews; kind: keyof ScaffoldStatusViews } | null = null;
 
   constructor(
     initialServiceCall: () => Promise<T>,
@@ -85,15 +88,37 @@ export class VantroScaffoldServiceHandler<T> implements ScaffoldServiceHandler {
     this.timeoutMs = timeout !== null && Number.isFinite(timeout) && timeout > 0 ? timeout : null;
   }
 
-  /** The kept response future, or a new call whose future is kept. The future never fails. */
+  /**
+   * The kept response future, or a new call whose future is kept. The future never fails.
+   *
+   * The status view that ends a failed call goes to the scaffold that asked last, and again to any
+   * scaffold that asks later: React may throw away the render that started the call (when a part of the
+   * screen suspended) and mount the screen afresh, with a view model that was not there to be told.
+   */
   _getServiceCallResponse(views: ScaffoldStatusViews): Promise<T | undefined> {
-    this.#response ??= this._makeServiceCall(views);
+    this.#views = views;
+    if (this.#response === null) {
+      this.#told = null;
+      this.#response = this._makeServiceCall({
+        showNetworkErrorView: () => this.#tell("showNetworkErrorView", views),
+        showErrorView: () => this.#tell("showErrorView", views),
+      });
+    } else if (this.#told !== null && this.#told.views !== views) {
+      this.#tell(this.#told.kind, views);
+    }
     return this.#response;
+  }
+
+  #tell(kind: keyof ScaffoldStatusViews, fallback: ScaffoldStatusViews): void {
+    const target = this.#views ?? fallback;
+    this.#told = { views: target, kind };
+    target[kind]();
   }
 
   /** Forgets the kept response: the next content build makes a new call. */
   _invalidateResponseCache(): void {
     this.#response = null;
+    this.#told = null;
   }
 
   /** Builds the content from a result (cast to `T`). */

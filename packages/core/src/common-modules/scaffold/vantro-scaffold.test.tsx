@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { ConnectivityResult, createNavigatorKey, Navigator, Route, type NavigatorKey } from "@vantro/toolkit";
-import type { ReactNode } from "react";
+import { Suspense, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NoContentWidget } from "../../common-widgets/error-widgets/no-content-widget";
 import { TargetPlatformProvider } from "../../common-widgets/platform-widgets/target-platform";
@@ -139,6 +139,38 @@ describe("VantroScaffold content", () => {
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
     expect(await screen.findByText("second try")).toBeTruthy();
     expect(call).toHaveBeenCalledTimes(2);
+  });
+
+  it("a call that failed while the screen's first render was thrown away still ends in its status view", async () => {
+    // A part of the screen suspends once: React throws that first render away (the call has started in
+    // it) and mounts the screen afresh after the call has failed.
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let ready = false;
+    function SuspendsOnce() {
+      if (!ready)
+        // eslint-disable-next-line @typescript-eslint/only-throw-error -- how a component suspends
+        throw gate.then(() => {
+          ready = true;
+        });
+      return null;
+    }
+    const call = vi.fn().mockRejectedValueOnce(new Error("UNAVAILABLE")).mockResolvedValue("second try");
+    const handler = new VantroScaffoldServiceHandler(call, (r: string) => <p>{r}</p>);
+    await openScreen(() => (
+      <Suspense fallback={<p>loading the screen</p>}>
+        <VantroScaffold serviceHandler={handler} />
+        <SuspendsOnce />
+      </Suspense>
+    ));
+    await waitFor(() => expect(call).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      release();
+    });
+    expect(await screen.findByText("Uh-Oh! Something went wrong. Please retry")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByText("second try")).toBeTruthy();
   });
 
   it("the technical-error view of the Material look keys its Retry button", async () => {

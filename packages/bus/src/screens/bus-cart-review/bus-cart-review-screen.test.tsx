@@ -1,0 +1,361 @@
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
+import { anyPack } from "@bufbuild/protobuf/wkt";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import {
+  CartReviewUtil,
+  closeAllDialogs,
+  CoreConfig,
+  CoreLocalization,
+  ModuleRegistrar,
+  NavigationService,
+  parseLocale,
+} from "@vantro/core";
+import { addon, bus, cart, cartReview, responseStatus } from "@vantro/protocol";
+import {
+  createMemoryHost,
+  createNavigatorKey,
+  handleBackPress,
+  Navigator,
+  resetHostBridge,
+  Route,
+  setHostBridgeTransport,
+  type MemoryHost,
+  type NavigatorKey,
+} from "@vantro/toolkit";
+import { Toaster } from "sonner";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { BusModule } from "../../bus-module";
+import { BusNativeBridge } from "../../native-bridge/bus-native-bridge";
+import { BusRoutes } from "../../router/bus-route-names";
+import { BusRouter } from "../../router/bus-router";
+import { BusCartReviewScreenArguments } from "../../router/bus-screen-arguments";
+import { BusAPIService } from "../../service/bus-api-service";
+
+const CART_UID = "BUS-CART-000001";
+
+function cartOf({ modifiedCartAmount = 1200 }: { modifiedCartAmount?: number } = {}) {
+  return create(cart.GetCartResponseSchema, {
+    cartUid: CART_UID,
+    priceDetails: { price: 1200, currencySymbol: "₹" },
+    modifiedCartAmount,
+    walletDetails: { walletName: "Vantro Wallet", walletTotalBalance: 500, walletAppliedAmount: 0 },
+  });
+}
+
+function reviewOf(
+  cartResponse: cart.GetCartResponse,
+  status: responseStatus.ResponseCode = responseStatus.ResponseCode.SUCCESS,
+) {
+  return create(cartReview.CartReviewResponseSchema, {
+    categoryId: 18,
+    cartData: anyPack(cart.GetCartResponseSchema, cartResponse),
+    addOnData: anyPack(addon.ListAllAddOnResponseSchema, create(addon.ListAllAddOnResponseSchema)),
+    responseStatus: {
+      responseCode: status,
+      responseMessage: status === responseStatus.ResponseCode.SUCCESS ? "Success" : "Cart is gone",
+    },
+  });
+}
+
+function held(seconds: number, fields: MessageInitShape<typeof bus.ProvisionalBookingResponseSchema> = {}) {
+  return create(bus.ProvisionalBookingResponseSchema, {
+    source: "Bengaluru",
+    destination: "Chennai",
+    defaultExpiryTime: BigInt(seconds),
+    cartUid: CART_UID,
+    reviewData: anyPack(cartReview.CartReviewResponseSchema, reviewOf(cartOf())),
+    extraParam: { abort_text: "Going back releases your seats.", expiry_text: "Your seats were released." },
+    ...fields,
+  });
+}
+
+/** An order whose payment the host is to take: 100 to pay. */
+const order = create(bus.CreateOrderResponseSchema, {
+  orderId: "VNT18-9001",
+  payLoad: {
+    provider: "PAYVANTRO",
+    payload: JSON.stringify({ orderUid: "VNT18-9001", amount: 100, currencyType: "INR", signature: "S" }),
+  },
+});
+
+let key: NavigatorKey;
+let host: MemoryHost;
+
+beforeAll(async () => {
+  await new CoreLocalization({ languageCode: "en" }).load();
+  await new BusModule().getConfig().localizationDelegate.load(parseLocale("en"));
+});
+
+/**
+ * The stack of a booking road with the host's own screen at the bottom: the host's screen (pushed by the
+ * host), seat selection, boarding and drop points, traveller details, then the cart review. The screens
+ * below the cart review are stand-ins that show their name; each push's result is kept.
+ */
+async function openCartReview(headers: Record<string, string> = {}): Promise<Record<string, unknown>> {
+  CoreConfig.instance.requestHeaders = { Authorization: "Bearer t", ...headers };
+  const router = new BusRouter();
+  key = createNavigatorKey();
+  NavigationService.instance.navigatorKey = key;
+  render(
+    <>
+      <Navigator
+        navigatorKey={key}
+        home={<p>home</p>}
+        onGenerateRoute={(settings) =>
+          settings.name === BusRoutes.cartReview
+            ? router.onGenerateRoute(settings)
+            : new Route({
+                settings,
+                transition: "none",
+                builder: () => <p data-testid="stand_in">{settings.name}</p>,
+              })
+        }
+      />
+      <Toaster />
+    </>,
+  );
+  const results: Record<string, unknown> = {};
+  const push = (name: string, options: { fromNative?: boolean; arguments?: unknown } = {}) => {
+    void NavigationService.instance.pushNamed(name, options).then((result) => {
+      results[name] = result;
+    });
+  };
+  await act(async () => {
+    push("/host/own-screen", { fromNative: true });
+    push(BusRoutes.seatSelection);
+    push(BusRoutes.pickUpDropPoint);
+    push(BusRoutes.travellerDetail);
+    push(BusRoutes.cartReview, {
+      arguments: new BusCartReviewScreenArguments({
+        provisionalBookingRequest: create(bus.ProvisionalBookingRequestSchema, { tripId: 7n }),
+        listingRequest: create(bus.ListingRequestSchema, { travelDate: 1_767_225_600_000n }),
+      }),
+    });
+    await Promise.resolve();
+  });
+  return results;
+}
+
+const stackNames = () => key.current?.routes.map((route) => route.settings.name) ?? [];
+
+beforeEach(() => {
+  NavigationService.resetInstance();
+  ModuleRegistrar.reset();
+  CoreConfig.resetInstance();
+  ModuleRegistrar.registerModule(new BusModule());
+  resetHostBridge();
+  host = createMemoryHost();
+  host.setMethodCallHandler(() => null);
+  setHostBridgeTransport(host.transport);
+  BusNativeBridge.resetInstance();
+});
+
+afterEach(() => {
+  act(() => {
+    closeAllDialogs();
+    CartReviewUtil.hideProgressBar();
+  });
+});
+
+const dialog = () => screen.findByRole("dialog");
+const payButton = () => screen.findByRole("button", { name: "Pay Securely" });
+const bankCalls = () => host.calls.filter((call) => call.method === "giveCallBackToBank");
+
+describe("the way back to seat selection", () => {
+  it("on the time-out pops down to the boarding-and-drop screen by name, which answers refresh_seat_selection", async () => {
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(1));
+    const results = await openCartReview();
+    expect(await screen.findByTestId("bus_cart_review_count_down_text")).toHaveProperty(
+      "textContent",
+      "00 : 01",
+    );
+
+    const expired = await screen.findByRole("dialog", {}, { timeout: 4000 });
+    expect(within(expired).getByText("Session Expired")).toBeTruthy();
+    expect(within(expired).getByText("Your seats were released.")).toBeTruthy();
+    // Escape does not close it.
+    fireEvent.keyDown(expired, { key: "Escape" });
+    expect(screen.getByRole("dialog")).toBeTruthy();
+
+    fireEvent.click(within(expired).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(stackNames()).toEqual(["/", "/host/own-screen", BusRoutes.seatSelection]));
+    expect(results[BusRoutes.pickUpDropPoint]).toBe("refresh_seat_selection");
+    expect(results[BusRoutes.travellerDetail]).toBeUndefined();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it.each([
+    ["0", 0],
+    ["a negative hold", -30],
+  ])("a hold of %s expires at once", async (_case, seconds) => {
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(seconds));
+    await openCartReview();
+    const expired = await dialog();
+    expect(within(expired).getByText("Session Expired")).toBeTruthy();
+    expect(screen.getByTestId("bus_cart_review_count_down_text").textContent).toBe("00 : 00");
+  });
+
+  it("a hold without limit (-1) shows no count-down", async () => {
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(-1));
+    await openCartReview();
+    await payButton();
+    expect(screen.queryByTestId("bus_cart_review_count_down")).toBeNull();
+  });
+
+  it("hours show while an hour or more of the hold is left", async () => {
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(3725));
+    await openCartReview();
+    expect((await screen.findByTestId("bus_cart_review_count_down_text")).textContent).toBe("01 : 02 : 05");
+  });
+
+  it("back asks first: Cancel stays with the hold counting, OK returns to seat selection", async () => {
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(600));
+    const results = await openCartReview();
+    await payButton();
+
+    fireEvent.click(screen.getByTestId("bus_cart_review_back"));
+    let leave = await dialog();
+    expect(within(leave).getByText("Are you sure want to go back ?")).toBeTruthy();
+    expect(within(leave).getByText("Going back releases your seats.")).toBeTruthy();
+    fireEvent.click(within(leave).getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(stackNames().at(-1)).toBe(BusRoutes.cartReview);
+    expect(screen.getByTestId("bus_cart_review_count_down")).toBeTruthy();
+
+    // The system back opens the same question.
+    await act(async () => {
+      void handleBackPress();
+      await Promise.resolve();
+    });
+    leave = await dialog();
+    fireEvent.click(within(leave).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(stackNames().at(-1)).toBe(BusRoutes.seatSelection));
+    expect(results[BusRoutes.pickUpDropPoint]).toBe("refresh_seat_selection");
+    expect(stackNames()).toContain("/host/own-screen");
+  });
+
+  it("an answer with error details shows its title; Retry returns to seat selection", async () => {
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(
+      create(bus.ProvisionalBookingResponseSchema, {
+        errorHandlingDetails: { title: "Seat L4 was just booked" },
+      }),
+    );
+    const results = await openCartReview();
+    expect(await screen.findByText("Seat L4 was just booked")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: /retry/i }));
+    await waitFor(() => expect(stackNames().at(-1)).toBe(BusRoutes.seatSelection));
+    expect(results[BusRoutes.pickUpDropPoint]).toBe("refresh_seat_selection");
+  });
+});
+
+describe("pay", () => {
+  it("hands the payment JSON to the host once; the hold then stops for good", async () => {
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(2));
+    const createOrder = vi.spyOn(BusAPIService.prototype, "createOrder").mockResolvedValue(order);
+    await openCartReview();
+
+    fireEvent.click(await payButton());
+    await waitFor(() => expect(bankCalls()).toHaveLength(1));
+    const text = bankCalls()[0]?.arguments;
+    expect(typeof text).toBe("string");
+    expect(text as string).toContain('"amount":100.0');
+    expect(JSON.parse(text as string)).toMatchObject({
+      provider: "PAYVANTRO",
+      payload: { orderUid: "VNT18-9001", category_id: 18, destination: 0 },
+      category_payload: { category_id: 18 },
+    });
+    expect(createOrder).toHaveBeenCalledWith(expect.objectContaining({ cartUid: CART_UID }));
+    expect(screen.queryByTestId("bus_cart_review_count_down")).toBeNull();
+
+    // A second tap after the hand-off creates no second order; the hold's end passes quietly.
+    fireEvent.click(screen.getByRole("button", { name: "Pay Securely" }));
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    expect(createOrder).toHaveBeenCalledTimes(1);
+    expect(bankCalls()).toHaveLength(1);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(stackNames().at(-1)).toBe(BusRoutes.cartReview);
+  });
+
+  it("creates one order while one is in flight", async () => {
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(600));
+    let answer: (value: bus.CreateOrderResponse) => void = () => undefined;
+    const createOrder = vi
+      .spyOn(BusAPIService.prototype, "createOrder")
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openCartReview();
+    const pay = await payButton();
+
+    fireEvent.click(pay);
+    fireEvent.click(pay);
+    await act(async () => {
+      answer(order);
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(bankCalls()).toHaveLength(1));
+    expect(createOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it("hands nothing over when the hold ran out while the order was being created", async () => {
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(1));
+    let answer: (value: bus.CreateOrderResponse) => void = () => undefined;
+    vi.spyOn(BusAPIService.prototype, "createOrder").mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    await openCartReview();
+    fireEvent.click(await payButton());
+
+    expect(await screen.findByText("Session Expired", {}, { timeout: 4000 })).toBeTruthy();
+    await act(async () => {
+      answer(order);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(bankCalls()).toHaveLength(0);
+  });
+
+  it("an order answer with error details shows the toast and hands nothing over", async () => {
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(600));
+    vi.spyOn(BusAPIService.prototype, "createOrder").mockResolvedValue(
+      create(bus.CreateOrderResponseSchema, { errorHandlingDetails: { title: "Hold expired" } }),
+    );
+    await openCartReview();
+    fireEvent.click(await payButton());
+    expect(await screen.findByText("Something went wrong")).toBeTruthy();
+    expect(bankCalls()).toHaveLength(0);
+  });
+});
+
+describe("cart refresh", () => {
+  it("shows a review answer that is not a success as an error and keeps the cart", async () => {
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(600));
+    const reviewCart = vi
+      .spyOn(BusAPIService.prototype, "getReviewCart")
+      .mockResolvedValue(reviewOf(cartOf({ modifiedCartAmount: 0 }), responseStatus.ResponseCode.NOT_FOUND));
+    host.setMethodCallHandler((call) =>
+      call.method === "openCoupons"
+        ? JSON.stringify({ cartUid: CART_UID, successMsg: "Saved ₹50", couponCode: "BUS50" })
+        : null,
+    );
+    await openCartReview({ isCouponsEnabled: "TRUE" });
+    await payButton();
+
+    fireEvent.click(screen.getByTestId("core_cart_review_coupon"));
+    expect(await screen.findByText("Cart is gone")).toBeTruthy();
+    expect(reviewCart).toHaveBeenCalledWith(expect.objectContaining({ cartId: CART_UID }));
+    // The previous cart stays: still an amount to pay.
+    expect(screen.getByRole("button", { name: "Pay Securely" })).toBeTruthy();
+  });
+
+  it.each([
+    ["TRUE", "true", 1, 1],
+    ["absent", undefined, 0, 0],
+    ["false", "false", 0, 0],
+  ])("the wallet and coupon rows follow their headers: %s", async (_case, value, wallets, coupons) => {
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(600));
+    const headers: Record<string, string> =
+      value === undefined ? {} : { isWalletEnabled: value.toUpperCase(), isCouponsEnabled: value };
+    await openCartReview(headers);
+    await payButton();
+    expect(screen.queryAllByTestId("core_wallet_widget")).toHaveLength(wallets);
+    expect(screen.queryAllByTestId("core_cart_review_coupon")).toHaveLength(coupons);
+  });
+});
