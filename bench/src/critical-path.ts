@@ -19,15 +19,21 @@ export function criticalAssets(html: string): string[] {
   return [...found];
 }
 
+/** The raw and compressed (gzip -9) size of one built file, named by its path from the site root. */
+export function fileSizes(distDir: string, file: string): { rawBytes: number; gzipBytes: number } {
+  const body = readFileSync(join(distDir, file.replace(/^\//, "")));
+  return { rawBytes: body.length, gzipBytes: gzipSync(body, { level: 9 }).length };
+}
+
 export function measure(distDir: string, page: string): CriticalPath {
   const html = readFileSync(join(distDir, page), "utf8");
   const files = criticalAssets(html);
   let rawBytes = 0;
   let gzipBytes = 0;
   for (const f of files) {
-    const body = readFileSync(join(distDir, f.replace(/^\//, "")));
-    rawBytes += body.length;
-    gzipBytes += gzipSync(body, { level: 9 }).length;
+    const sizes = fileSizes(distDir, f);
+    rawBytes += sizes.rawBytes;
+    gzipBytes += sizes.gzipBytes;
   }
   return { files, rawBytes, gzipBytes };
 }

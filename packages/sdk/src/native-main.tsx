@@ -1,12 +1,26 @@
-import { BuildMode, VantroApp } from "@vantro/core";
-import { createNavigatorKey, getHostBridge } from "@vantro/toolkit";
+import { StartingView } from "@vantro/core";
+import { getHostBridge } from "@vantro/toolkit";
+import { flushSync } from "react-dom";
+import { afterFirstPaint } from "./after-first-paint";
 import { mount } from "./mount";
-import { registerAllModules } from "./register-all-modules";
 
-// The embedded entry. The bridge listens for the host from the first moment, so that its early calls
-// are answered. Home is the loading screen; nothing of the developer mode is part of this entry.
-getHostBridge();
-const navigatorKey = createNavigatorKey();
-registerAllModules();
+// The embedded entry, kept small so that its first paint waits for little: the bridge listens for the
+// host from the first moment (holding the host's calls until their handlers are in) and the loading
+// screen is drawn at once. The rest of start-up then loads, its chunks in parallel. Home is the loading
+// screen; nothing of the developer mode is part of this entry.
+const bridge = getHostBridge();
+bridge.holdCalls();
+let root: ReturnType<typeof mount> | undefined;
+flushSync(() => {
+  root = mount(<StartingView />);
+});
 
-mount(<VantroApp buildMode={BuildMode.native} navigatorKey={navigatorKey} />);
+afterFirstPaint(() => {
+  import("./native-start")
+    .then(({ startNativeApp }) => startNativeApp(root!))
+    .catch((error: unknown) => {
+      console.error("the module's start-up code failed to load", error);
+      // The host's waiting calls get the missing-handler answer rather than none.
+      bridge.releaseCalls();
+    });
+});

@@ -2,6 +2,7 @@
 // browser tests). Settings: VANTRO_DEV_BACKEND_PORT (8787), VANTRO_DEV_BACKEND_CONTROL ("0" turns the
 // fault control off), VANTRO_DEV_BACKEND_CORS_ORIGINS (extra allowed origins, comma-separated),
 // VANTRO_DEV_BACKEND_LOOPBACK_ORIGINS ("0" stops allowing every loopback page origin),
+// VANTRO_DEV_BACKEND_LISTING_TRIPS (every trip listing repeated to this many rows),
 // VANTRO_DEV_BACKEND_HOSTILE ("1": hostile payloads in every answer's texts).
 import { parseOrigins } from "./cors.js";
 import { createDevBackend, defaultPort } from "./server.js";
@@ -12,6 +13,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 const control = process.env["VANTRO_DEV_BACKEND_CONTROL"] !== "0";
+const listingText = process.env["VANTRO_DEV_BACKEND_LISTING_TRIPS"];
+const listingTrips = listingText === undefined || listingText === "" ? undefined : Number(listingText);
+if (listingTrips !== undefined && !(Number.isInteger(listingTrips) && listingTrips > 0)) {
+  console.error("dev-backend: VANTRO_DEV_BACKEND_LISTING_TRIPS must be a positive whole number");
+  process.exit(2);
+}
 const hostile = process.env["VANTRO_DEV_BACKEND_HOSTILE"] === "1";
 
 const backend = await createDevBackend({
@@ -20,6 +27,7 @@ const backend = await createDevBackend({
   corsOrigins: parseOrigins(process.env["VANTRO_DEV_BACKEND_CORS_ORIGINS"]),
   loopbackOrigins: process.env["VANTRO_DEV_BACKEND_LOOPBACK_ORIGINS"] !== "0",
   log: (line) => console.log(`dev-backend: ${line}`),
+  ...(listingTrips === undefined ? {} : { listingTrips }),
   hostile,
 });
 console.log(

@@ -48,6 +48,8 @@ export interface DevBackendOptions {
   readonly log?: (line: string) => void;
   /** The clock the fixtures are dated by; `Date.now` when absent. */
   readonly now?: () => number;
+  /** Every trip listing repeats its found trips to this many rows: a long answer for benchmarks. */
+  readonly listingTrips?: number;
   /** Put HTML, script and URL payloads into the answers' texts (the "hostile strings" mode). */
   readonly hostile?: boolean;
 }
@@ -190,6 +192,7 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
     now,
     shutdown: shutdown.signal,
     log,
+    ...(options.listingTrips === undefined ? {} : { listingTrips: options.listingTrips }),
     hostile: options.hostile ?? false,
   };
 

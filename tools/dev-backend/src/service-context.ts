@@ -154,6 +154,8 @@ export interface ServiceContext {
   readonly shutdown: AbortSignal;
   /** One log line; never pass header values, tokens or personal fields. */
   readonly log: (line: string) => void;
+  /** When set, every trip listing repeats its found trips to this many rows (for benchmarks). */
+  readonly listingTrips?: number;
   /** Answers carry hostile payloads in their texts (the "hostile strings" fixture mode). */
   readonly hostile?: boolean;
 }

@@ -1,5 +1,6 @@
 import { FlutterLogger, NavigationService, textForm } from "@vantro/core";
 import { type MethodCall, MethodChannel, registerAppScopeReset } from "@vantro/toolkit";
+import { startLandingConfigCall } from "../screens/bus-landing-screen/landing-config-call";
 import { BusRoutes } from "../router/bus-route-names";
 import { BusETicketScreenArguments, BusLandingScreenArguments } from "../router/bus-screen-arguments";
 
@@ -160,6 +161,14 @@ export class BusNativeBridge {
         const pageSource = textForm(call.arguments);
         log().debug(`Opening Landing Page from Method Channel : from page source ${pageSource}`);
         await navigation.popUntil(BusRoutes.landing, { fromNative: true });
+        // The landing's first call and its store read start before the push, and run while it loads
+        // the landing's code; the landing takes the call when it mounts.
+        void import("../util/bus-db-util").then(({ BusDbUtil }) => BusDbUtil.openAhead());
+        startLandingConfigCall((signal) =>
+          import("../service/bus-api-service").then(({ BusAPIService }) =>
+            new BusAPIService().getConfig({ signal }),
+          ),
+        );
         await navigation.pushNamed(BusRoutes.landing, {
           arguments: new BusLandingScreenArguments({ pageSource }),
           fromNative: true,

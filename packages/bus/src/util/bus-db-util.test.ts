@@ -93,6 +93,15 @@ describe("BusDbUtil", () => {
     expect(logs.messages("error").map((line) => line.slice(LOG_PREFIX.length))).toHaveLength(1);
   });
 
+  it("opens the box ahead of the first read, which then finds what was stored", async () => {
+    await BusDbUtil.addConfigResponseToDb(config);
+    await restart();
+    expect(CoreBoxStore.instance.isBoxOpen(BUS_CONFIG_BOX)).toBe(false);
+    await BusDbUtil.openAhead();
+    expect(CoreBoxStore.instance.isBoxOpen(BUS_CONFIG_BOX)).toBe(true);
+    await expect(BusDbUtil.getConfigResponseFromDB()).resolves.toEqual(config);
+  });
+
   it("fails when the stored configuration is not text", async () => {
     await storeRaw(BUS_CONFIG_RESPONSE_JSON, 42);
 

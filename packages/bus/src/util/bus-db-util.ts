@@ -16,6 +16,14 @@ function openBusBox() {
  * e-mail of the traveller form. A failure to open the box or to write reaches the caller.
  */
 export class BusDbUtil {
+  /**
+   * Opens the box ahead of its first read, so that the read waits for less. A failure is left to that
+   * read, which opens the box again and reports it.
+   */
+  static async openAhead(): Promise<void> {
+    await openBusBox().catch(() => undefined);
+  }
+
   /** The stored configuration; null when none is stored or the stored text cannot be read (logged). */
   static async getConfigResponseFromDB(): Promise<bus.ConfigResponse | null> {
     const box = await openBusBox();

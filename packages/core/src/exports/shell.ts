@@ -167,3 +167,4 @@ export {
   routeNameNotFoundText,
 } from "../router/route-standard-pages";
 export { BaseLoadingScreen } from "../screens/loading-screen/base-loading-screen";
+export { StartingView } from "../screens/loading-screen/starting-view";

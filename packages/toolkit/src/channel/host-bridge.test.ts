@@ -336,6 +336,36 @@ describe("calls from the host", () => {
   });
 });
 
+describe("calls held while the handlers load", () => {
+  it("holds the host's calls unanswered, then answers them in order once released", async () => {
+    bridge.holdCalls();
+    const first = host.invokeMethod("vantro/test", "openLanding", "home");
+    const second = host.invokeMethod("vantro/other", "x", null);
+    await host.flush();
+    expect(host.sent).toEqual([]);
+    const seen: string[] = [];
+    channel.setMethodCallHandler((call) => {
+      seen.push(call.method);
+      return "opened";
+    });
+    bridge.releaseCalls();
+    await expect(first).resolves.toBe("opened");
+    // A channel that still has no handler gets the missing-handler answer, as it would have at once.
+    await expect(second).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(host.invokeMethod("vantro/test", "later", null)).resolves.toBe("opened");
+    expect(seen).toEqual(["openLanding", "later"]);
+  });
+
+  it("still takes the host's replies while calls are held; a second release changes nothing", async () => {
+    bridge.holdCalls();
+    host.setMethodCallHandler(() => "answered");
+    await expect(channel.invokeMethod("getHostName")).resolves.toBe("answered");
+    bridge.releaseCalls();
+    bridge.releaseCalls();
+    await expect(host.invokeMethod("vantro/test", "m", null)).rejects.toBeInstanceOf(MissingPluginException);
+  });
+});
+
 describe("back", () => {
   it("tells every back listener, sends no reply, and stops after unsubscribing", async () => {
     const first = vi.fn();

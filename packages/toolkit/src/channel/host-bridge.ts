@@ -113,6 +113,8 @@ export class HostBridge {
   readonly #idPrefix: string;
   #nextId = 1;
   #disposed = false;
+  /** The host's calls held while the handlers are still loading; null when calls are answered. */
+  #held: CallEnvelope[] | null = null;
 
   constructor(transport: HostTransport | null = null) {
     bridgeCount++;
@@ -196,6 +198,21 @@ export class HostBridge {
     else this.#handlers.set(channel, handler);
   }
 
+  /**
+   * Holds the host's calls, unanswered, until `releaseCalls`: for an entry that listens from its first
+   * moment but loads the channels' handlers afterwards, so that early calls meet their handlers.
+   */
+  holdCalls(): void {
+    this.#held ??= [];
+  }
+
+  /** Answers the held calls in their order of arrival, and every later call as it comes. */
+  releaseCalls(): void {
+    const held = this.#held ?? [];
+    this.#held = null;
+    for (const call of held) void this.#answer(call);
+  }
+
   /** Subscribes to the host's system back press; returns the unsubscribe function. */
   onBack(listener: () => void): () => void {
     this.#backListeners.add(listener);
@@ -275,7 +292,8 @@ export class HostBridge {
         this.#settle(envelope);
         return;
       case "call":
-        void this.#answer(envelope);
+        if (this.#held !== null) this.#held.push(envelope);
+        else void this.#answer(envelope);
         return;
     }
   }

@@ -977,6 +977,24 @@ describe("a booking from search to order", () => {
   });
 });
 
+describe("a long trip listing (listingTrips)", () => {
+  it("repeats the found trips, in order, to the set number of rows; a page still cuts it", async () => {
+    const long = await createDevBackend({ port: 0, now: () => startOfTest, listingTrips: 1000 });
+    try {
+      const client = createClient(bus.BusService, createGrpcTransport({ baseUrl: long.url }));
+      const usual = await busClient.getTrips(listing());
+      const trips = await client.getTrips(listing());
+      expect(trips.listingItem).toHaveLength(1000);
+      const ids = (answer: bus.ListingResponse) => answer.listingItem.map((item) => item.tripId);
+      expect(ids(trips).slice(0, 2 * usual.listingItem.length)).toEqual([...ids(usual), ...ids(usual)]);
+      const page = await client.getTrips(listing({ paginationRequest: { page: 2, size: 50 } }));
+      expect(page.listingItem).toHaveLength(50);
+    } finally {
+      await long.close();
+    }
+  });
+});
+
 describe("a seat hold shortened by the hold header", () => {
   let controlled: DevBackend;
   let controlledBus: Client<typeof bus.BusService>;

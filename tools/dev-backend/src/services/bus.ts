@@ -89,6 +89,12 @@ interface PageWindow {
 }
 
 /** The page a request asks for; undefined when it asks for none (the whole result). */
+/** The trips repeated in order up to `count` rows (a long listing); as they are when no count is set. */
+export function repeatedTo<T>(items: readonly T[], count: number | undefined): readonly T[] {
+  if (count === undefined || items.length === 0) return items;
+  return Array.from({ length: count }, (_, index) => items[index % items.length]!);
+}
+
 function pageWindow(
   request: bus.PaginationRequest | undefined,
   fallbackSize?: number,
@@ -490,9 +496,12 @@ export function registerBusService(
       const upcoming = route.trips.filter((trip) => trip.departure > now);
       const boardingPoint = uniqueStops(upcoming, (trip) => trip.boarding);
       const dropPoint = uniqueStops(upcoming, (trip) => trip.dropping);
-      const found = sortTrips(
-        upcoming.filter((trip) => matches(trip, criteria)),
-        criteria.sorts,
+      const found = repeatedTo(
+        sortTrips(
+          upcoming.filter((trip) => matches(trip, criteria)),
+          criteria.sorts,
+        ),
+        ctx.listingTrips,
       );
       const result = paged(found, window);
       const base = {

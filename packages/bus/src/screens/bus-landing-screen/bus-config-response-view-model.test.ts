@@ -124,6 +124,51 @@ describe("BusConfigResponseViewModel", () => {
     expect(viewModel.configResponse.defaultSource?.cityName).toBe("Pune");
   });
 
+  it("a call started before the cache read is the one the first load takes", async () => {
+    const { sources, saved, answer } = fakeSources(fresh);
+    const viewModel = new BusConfigResponseViewModel(null, sources);
+    const controller = new AbortController();
+    viewModel.startConfigCall(controller.signal);
+    viewModel.startConfigCall(controller.signal);
+    expect(sources.getConfig).toHaveBeenCalledTimes(1);
+    expect(sources.getConfig).toHaveBeenCalledWith(controller.signal);
+    // Answered before the cache read ends: the cached search still shows first, then the merge.
+    answer();
+    await Promise.resolve();
+    const cached = config({ source: [5, "Pune"], dest: [6, "Mumbai"], date: NOW + 2 * DAY });
+    viewModel.initialResponse(cached);
+    expect(viewModel.configResponse.imageBaseUrl).toBe("");
+    expect(viewModel.configResponse.defaultSource?.cityName).toBe("Pune");
+    await vi.waitFor(() => expect(saved).toHaveLength(1));
+    expect(sources.getConfig).toHaveBeenCalledTimes(1);
+    expect(viewModel.configResponse.imageBaseUrl).toBe("https://img/");
+    expect(viewModel.configResponse.defaultSource?.cityName).toBe("Pune");
+    // After the first load an early start asks nothing more.
+    viewModel.startConfigCall(controller.signal);
+    expect(sources.getConfig).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes a call already under way in place of a new one, and only before the first load", async () => {
+    const { sources, saved } = fakeSources(undefined);
+    const viewModel = new BusConfigResponseViewModel(null, sources);
+    viewModel.takeConfigCall(Promise.resolve(fresh));
+    viewModel.takeConfigCall(Promise.resolve(undefined));
+    viewModel.initialResponse(null);
+    await vi.waitFor(() => expect(saved).toHaveLength(1));
+    expect(sources.getConfig).not.toHaveBeenCalled();
+    expect(viewModel.configResponse.imageBaseUrl).toBe("https://img/");
+  });
+
+  it("a dropped early call (its screen left) is asked again by the first load", () => {
+    const { sources } = fakeSources(fresh);
+    const viewModel = new BusConfigResponseViewModel(null, sources);
+    viewModel.startConfigCall(new AbortController().signal);
+    viewModel.dropConfigCall();
+    viewModel.initialResponse(null);
+    expect(sources.getConfig).toHaveBeenCalledTimes(2);
+    expect(vi.mocked(sources.getConfig).mock.calls[1]).toEqual([]);
+  });
+
   it("a back-end date of 0 or in the past still becomes today", () => {
     const merged = BusConfigResponseViewModel.parseDbDataToConfigResponse(
       config({ source: [5, "Pune"], date: NOW - DAY }),

@@ -7,14 +7,14 @@ import { BusDbUtil } from "../../util/bus-db-util";
 
 /** What the search state reaches outside itself: the back end's configuration and the device cache. */
 export interface BusConfigSources {
-  /** The back end's configuration, or nothing when the call failed. */
-  getConfig: () => Promise<bus.ConfigResponse | undefined>;
+  /** The back end's configuration, or nothing when the call failed or was aborted. */
+  getConfig: (signal?: AbortSignal) => Promise<bus.ConfigResponse | undefined>;
   /** Writes the configuration to the device cache. */
   saveConfig: (configResponse: bus.ConfigResponse) => Promise<void>;
 }
 
 const defaultSources: BusConfigSources = {
-  getConfig: () => new BusAPIService().getConfig(),
+  getConfig: (signal) => new BusAPIService().getConfig({ signal }),
   saveConfig: (configResponse) => BusDbUtil.addConfigResponseToDb(configResponse),
 };
 
@@ -59,6 +59,8 @@ export function copyConfig(
 export class BusConfigResponseViewModel extends ChangeNotifier {
   #configResponse: bus.ConfigResponse;
   #isFirstLoad = true;
+  /** The configuration call started ahead of the cache read, until the first load takes it. */
+  #earlyConfig: Promise<bus.ConfigResponse | undefined> | undefined;
   readonly #sources: BusConfigSources;
 
   constructor(configResponse?: bus.ConfigResponse | null, sources: BusConfigSources = defaultSources) {
@@ -90,6 +92,26 @@ export class BusConfigResponseViewModel extends ChangeNotifier {
   }
 
   /**
+   * Starts the first load's configuration call now, so that it waits alongside the cache read; the
+   * first load then takes its answer. Does nothing once the first load has run or while a call is held.
+   */
+  startConfigCall(signal: AbortSignal): void {
+    if (!this.#isFirstLoad || this.#earlyConfig !== undefined) return;
+    this.#earlyConfig = this.#sources.getConfig(signal);
+  }
+
+  /** Takes a configuration call already under way for the first load, on the same terms. */
+  takeConfigCall(answer: Promise<bus.ConfigResponse | undefined>): void {
+    if (!this.#isFirstLoad || this.#earlyConfig !== undefined) return;
+    this.#earlyConfig = answer;
+  }
+
+  /** Forgets a held early call (its screen left, and aborted it); a later first load asks again. */
+  dropConfigCall(): void {
+    this.#earlyConfig = undefined;
+  }
+
+  /**
    * The first time only: shows the cached search (or an empty one) at once, then asks the back end for
    * the configuration and merges it in. Later calls do nothing.
    */
@@ -97,16 +119,22 @@ export class BusConfigResponseViewModel extends ChangeNotifier {
     if (!this.#isFirstLoad) return;
     const start = cached ?? create(bus.ConfigResponseSchema);
     this.updateConfigResponse(start);
-    void this.fetchConfigResponse(start);
+    const early = this.#earlyConfig;
+    this.#earlyConfig = undefined;
+    void this.fetchConfigResponse(start, early);
     this.#isFirstLoad = false;
   }
 
   /**
    * Asks the back end for the configuration; when it answers, holds the merge of `cached` and the answer
    * and writes it to the device cache. A failed call changes nothing. Completes when that is done.
+   * `started` is a call already under way, taken in place of a new one.
    */
-  async fetchConfigResponse(cached: bus.ConfigResponse): Promise<void> {
-    const fresh = await this.#sources.getConfig();
+  async fetchConfigResponse(
+    cached: bus.ConfigResponse,
+    started?: Promise<bus.ConfigResponse | undefined>,
+  ): Promise<void> {
+    const fresh = await (started ?? this.#sources.getConfig());
     if (fresh === undefined || fresh === null) return;
     const merged = BusConfigResponseViewModel.parseDbDataToConfigResponse(cached, fresh);
     this.#sources.saveConfig(merged).catch((error: unknown) => FlutterLogger.instance.error(error));

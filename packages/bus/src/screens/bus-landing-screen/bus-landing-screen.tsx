@@ -27,6 +27,7 @@ import { BusDbUtil } from "../../util/bus-db-util";
 import { afterListingPopped, landingEventPayload, type LandingAction } from "./bus-landing-analytics";
 import { BusRecentSearch, busOrderIdOf, BusUpcomingWidget } from "./bus-landing-widgets";
 import { BusConfigResponseViewModel } from "./bus-config-response-view-model";
+import { claimLandingConfigCall } from "./landing-config-call";
 import styles from "./bus-landing-screen.module.css";
 
 const log = () => FlutterLogger.instance;
@@ -79,10 +80,31 @@ export function BusLandingScreen({ pageSource }: BusLandingScreenProps) {
   return (
     <div className={styles.page} data-testid="bus_landing_screen">
       <ListenableProvider create={() => new BusConfigResponseViewModel()}>
+        <EarlyConfigCall />
         <VantroScaffold appBar={<LandingAppBar state={state} />} serviceHandler={serviceHandler} />
       </ListenableProvider>
     </div>
   );
+}
+
+/**
+ * Takes the configuration call the host's open started, or starts it when the landing mounts, so that it
+ * runs alongside the code load and the cache read rather than after them; the content still shows the
+ * cache first. The call aborts when the landing leaves.
+ */
+function EarlyConfigCall() {
+  const viewModel = useProvided(BusConfigResponseViewModel);
+  useEffect(() => {
+    const claimed = claimLandingConfigCall();
+    const controller = claimed?.controller ?? new AbortController();
+    if (claimed !== null) viewModel.takeConfigCall(claimed.answer);
+    else viewModel.startConfigCall(controller.signal);
+    return () => {
+      controller.abort();
+      viewModel.dropConfigCall();
+    };
+  }, [viewModel]);
+  return null;
 }
 
 function LandingContent({ cached, state }: { cached: bus.ConfigResponse | null; state: LandingState }) {

@@ -1,7 +1,6 @@
 import { useBackHandler } from "@vantro/toolkit";
-import { PlatformCircularProgressIndicator } from "../../common-widgets/platform-widgets/platform-circular-progress-indicator";
 import { getCoreNativeBridge } from "../../native-bridge/core-native-bridge";
-import styles from "./base-loading-screen.module.css";
+import { StartingView } from "./starting-view";
 
 /**
  * The bare loading screen: the first screen of the embedded module, shown until the host opens one. Back
@@ -16,9 +15,5 @@ export function BaseLoadingScreen() {
     }
     return false;
   });
-  return (
-    <div className={styles.screen} data-testid="base_loading_screen">
-      <PlatformCircularProgressIndicator />
-    </div>
-  );
+  return <StartingView testId="base_loading_screen" />;
 }
