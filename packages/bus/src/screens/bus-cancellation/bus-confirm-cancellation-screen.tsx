@@ -47,7 +47,7 @@ function screenObjectsOf(route: object, props: BusConfirmCancellationScreenProps
   const objects: ConfirmScreenObjects = {
     request,
     serviceHandler: new VantroScaffoldServiceHandler<bus.CancellationReviewResponse>(
-      () => new BusAPIService().getCancellationReview(request),
+      (signal) => new BusAPIService().getCancellationReview(request, { signal }),
       (review) => <ConfirmContent review={review} request={request} props={props} />,
     ),
   };

@@ -63,7 +63,7 @@ function screenObjectsOf(route: object, props: BusCartReviewScreenProps): Screen
     holdValue: new ValueNotifier(new CartReviewValueNotifiers()),
     handedOver,
     serviceHandler: new VantroScaffoldServiceHandler<bus.ProvisionalBookingResponse | undefined>(
-      () => new BusAPIService().getProvisionalBooking(request),
+      (signal) => new BusAPIService().getProvisionalBooking(request, { signal }),
       (reply) => <ProvisionalBookingResult objects={objects} reply={reply} />,
     ),
     flags,

@@ -34,6 +34,7 @@ import {
   type CancelDecision,
 } from "./bus-e-ticket-util";
 import styles from "./bus-e-ticket.module.css";
+import { answerKey } from "../../util/answer-key";
 
 const log = () => FlutterLogger.instance;
 
@@ -68,24 +69,13 @@ function screenObjectsOf(route: object, props: BusETicketScreenProps): ETicketSc
     bookingNotifier: new ValueNotifier<bus.BookingDetailsResponse | null>(null),
     menuOptions: new ValueNotifier<ReadonlyMap<ETicketThreeDotMenuOption, string>>(new Map()),
     serviceHandler: new VantroScaffoldServiceHandler<bus.BookingDetailsResponse>(
-      () => new BusAPIService().getBookingDetails({ orderUid: busOrderId }),
+      (signal) => new BusAPIService().getBookingDetails({ orderUid: busOrderId }, { signal }),
       (answer) => <ETicketContent key={answerKey(answer)} objects={objects} answer={answer} />,
     ),
     ticketRefreshed: false,
   };
   screenObjects.set(route, objects);
   return objects;
-}
-
-const answerKeys = new WeakMap<object, number>();
-let nextAnswerKey = 0;
-function answerKey(answer: object): number {
-  let key = answerKeys.get(answer);
-  if (key === undefined) {
-    key = ++nextAnswerKey;
-    answerKeys.set(answer, key);
-  }
-  return key;
 }
 
 async function leave(objects: ETicketScreenObjects): Promise<boolean> {

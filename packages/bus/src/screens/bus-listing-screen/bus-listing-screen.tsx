@@ -20,9 +20,6 @@ import { format } from "date-fns";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { toast } from "sonner";
 import { JourneyDetailsAppBar } from "../../common-widgets/journey-details/journey-details-app-bar";
-
-// The journey app bar lives with the journey widgets; screens that take it from here still find it.
-export { JourneyDetailsAppBar };
 import { ScrollableCollapseAppBar } from "../../common-widgets/journey-details/scrollable-collapse-app-bar";
 import { BusString } from "../../resources/bus-string";
 import { BusRoutes } from "../../router/bus-route-names";
@@ -33,6 +30,7 @@ import { BusListingScreenState } from "./bus-listing-screen-state";
 import styles from "./bus-listing-screen.module.css";
 import { ModifySearchBox } from "./modify-search-box";
 import { openSortFilterScreen, QuickFilterWidget } from "./quick-filter-widget";
+import { answerKey } from "../../util/answer-key";
 
 export interface BusListingScreenProps {
   readonly configResponse: bus.ConfigResponse | null;
@@ -118,17 +116,6 @@ export function BusListingScreen({ configResponse }: BusListingScreenProps) {
       serviceHandler={serviceHandler}
     />
   );
-}
-
-const answerKeys = new WeakMap<object, number>();
-let nextAnswerKey = 0;
-function answerKey(answer: object): number {
-  let key = answerKeys.get(answer);
-  if (key === undefined) {
-    key = ++nextAnswerKey;
-    answerKeys.set(answer, key);
-  }
-  return key;
 }
 
 function ListingAppBar({

@@ -50,7 +50,7 @@ function screenObjectsOf(route: object, props: BusPickUpDropPointScreenProps): S
   const objects: ScreenObjects = {
     viewModel,
     serviceHandler: new VantroScaffoldServiceHandler<bus.BoardingDropPointResponse>(
-      () => new BusAPIService().getBoardingAndDropPoints(boardingDropPointRequest),
+      (signal) => new BusAPIService().getBoardingAndDropPoints(boardingDropPointRequest, { signal }),
       (answer) => <PointsContent viewModel={viewModel} answer={answer} />,
     ),
   };

@@ -48,7 +48,7 @@ function screenObjectsOf(route: object, props: BusTravellerListingScreenProps): 
   const objects: ScreenObjects = {
     isLadiesSeat,
     serviceHandler: new VantroScaffoldServiceHandler<bus.UserBusPassengerList>(
-      () => new BusAPIService().getUserBusPassengerList(request),
+      (signal) => new BusAPIService().getUserBusPassengerList(request, { signal }),
       (answer) => (
         <TravellerListingContent
           answer={answer}
