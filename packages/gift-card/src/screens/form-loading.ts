@@ -11,12 +11,14 @@ import { ErrorViewState, isOffline, NoNetworkState } from "./shared-bloc-states"
 export async function loadForm<S>(
   formType: giftcard.FormType,
   fetched: (response: giftcard.FormDataResponse) => S,
+  signal?: AbortSignal,
 ): Promise<S | NoNetworkState | ErrorViewState> {
   const log = FlutterLogger.instance;
   if (await isOffline()) return new NoNetworkState();
   try {
     const response = await new GiftCardService().getFormDataResponse(
       create(giftcard.FormDataRequestSchema, { formType }),
+      { signal },
     );
     log.debug(`GiftCard: form of ${response.formElements.length} elements`);
     return fetched(response);

@@ -90,6 +90,7 @@ export class CustomizeGiftCardBloc extends Bloc<CustomizeGiftCardEvent, Customiz
       try {
         const response = await new GiftCardService().getThemeResponse(
           create(giftcard.ThemeRequestSchema, { giftCardId: event.giftCardId }),
+          { signal: this.signal },
         );
         emit(new CustomizeGiftCardFetchedContentState(response.themeData, response.receiverDetails));
       } catch (error) {

@@ -54,6 +54,7 @@ export class DeliveryScreenBloc extends Bloc<DeliveryScreenEvent, DeliveryScreen
         await loadForm(
           giftcard.FormType.DELIVERY,
           (response) => new DeliveryScreenFormFetchedState(response),
+          this.signal,
         ),
       );
     });

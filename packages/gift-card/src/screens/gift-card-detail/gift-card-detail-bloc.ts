@@ -64,6 +64,7 @@ export class GiftCardDetailBloc extends Bloc<GiftCardDetailEvent, GiftCardDetail
         if (event.giftCardId === undefined) throw new Error("The gift card to show has no id");
         const response = await new GiftCardService().getGiftCardDetailsResponse(
           create(giftcard.GiftCardDetailsRequestSchema, { giftCardId: event.giftCardId }),
+          { signal: this.signal },
         );
         if (response.giftCard === undefined) throw new Error("The answer holds no gift card");
         emit(new GiftCardDetailFetchedState(response.giftCard, response.formElements));

@@ -109,6 +109,7 @@ export class SenderDetailScreenBloc extends Bloc<SenderDetailScreenEvent, Sender
         await loadForm(
           giftcard.FormType.SENDER,
           (response) => new SenderDetailScreenFormFetchedState(response),
+          this.signal,
         ),
       );
     });
