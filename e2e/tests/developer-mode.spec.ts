@@ -55,15 +55,21 @@ test("developer mode shows the pictures the developer back end serves", async ({
     .locator("[data-testid^='gift_card_grid_tile_']");
   await expect(tiles.first()).toBeVisible();
 
-  // Every picture on the landing (the tiles load theirs once scrolled to) comes from the back end.
+  // Every picture on the landing (the tiles load theirs once scrolled to) comes from the back end. A
+  // category's placeholder leaves the page once its picture has loaded, so the set is read afresh each time.
   const pictures = page.getByTestId("gift_card_landing").locator("img");
   await expect.poll(() => pictures.count()).toBeGreaterThan(4);
-  for (const picture of await pictures.all()) {
-    await picture.scrollIntoViewIfNeeded();
-    await expect
-      .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
-      .toBe(true);
-  }
+  await expect
+    .poll(() =>
+      pictures.evaluateAll(
+        (images) =>
+          (images as HTMLImageElement[]).filter((image) => {
+            image.scrollIntoView({ block: "nearest" });
+            return !(image.complete && image.naturalWidth > 0);
+          }).length,
+      ),
+    )
+    .toBe(0);
   const sources = await pictures.evaluateAll((images) =>
     (images as HTMLImageElement[]).map((image) => image.src),
   );
