@@ -12,6 +12,10 @@ import {
   type NavigatorKey,
 } from "@vantro/toolkit";
 import { useState } from "react";
+import {
+  CartReviewUtil,
+  PROCESSING_REQUEST_TEXT,
+} from "../../common-widgets/cart-review/util/cart-review-util";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppBuildMode, BuildMode } from "../../config/build-mode";
 import { CoreConfig } from "../../config/core-config";
@@ -232,6 +236,30 @@ describe("VantroApp start-up", () => {
 
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
     expect(asked()).toContain("closeFlutterView");
+  });
+
+  it("the host's back while the progress dialog shows is refused by the dialog: no pop, no close", async () => {
+    const { key } = startApp();
+    const navigator = await running(key);
+    await act(async () => {
+      await host.invokeMethod("vantro/bus", "openLanding");
+    });
+    await screen.findByRole("heading", { name: "/bus/landing" });
+    act(() => {
+      void CartReviewUtil.showProgressBar();
+    });
+    await screen.findByText(PROCESSING_REQUEST_TEXT);
+
+    await act(async () => {
+      host.sendBack();
+      await host.flush();
+      await host.flush();
+    });
+
+    expect(navigator.routes).toHaveLength(2);
+    expect(asked()).not.toContain("closeFlutterView");
+    expect(screen.getByText(PROCESSING_REQUEST_TEXT)).toBeTruthy();
+    act(() => CartReviewUtil.hideProgressBar());
   });
 
   it("back from the host on the base loading screen asks to close the view and keeps the screen", async () => {

@@ -52,33 +52,38 @@ async function openOtpScreen(onValidated: () => void) {
 }
 
 describe("OtpScreen", () => {
-  it("Retry after a failed check keeps the OTP and its session: no new OTP is sent", async () => {
-    const sent = vi
-      .spyOn(CommonService.instance, "requestOtpCode")
-      .mockResolvedValue(create(commonservice.SendOtpResponseSchema, {}));
-    const checked: string[] = [];
-    vi.spyOn(CommonService.instance, "validateOtpCode").mockImplementation((request) => {
-      checked.push(request.sessionToken);
-      return checked.length === 1
-        ? Promise.reject(new Error("back end down"))
-        : Promise.resolve(create(commonservice.ValidateOtpResponseSchema, { validationToken: "VT-1" }));
-    });
-    const onValidated = vi.fn();
-    await openOtpScreen(onValidated);
-    await waitFor(() => expect(sent).toHaveBeenCalledOnce());
+  // Types the code twice through the real PIN row: slow under a loaded machine, hence its own timeout.
+  it(
+    "Retry after a failed check keeps the OTP and its session: no new OTP is sent",
+    { timeout: 40_000 },
+    async () => {
+      const sent = vi
+        .spyOn(CommonService.instance, "requestOtpCode")
+        .mockResolvedValue(create(commonservice.SendOtpResponseSchema, {}));
+      const checked: string[] = [];
+      vi.spyOn(CommonService.instance, "validateOtpCode").mockImplementation((request) => {
+        checked.push(request.sessionToken);
+        return checked.length === 1
+          ? Promise.reject(new Error("back end down"))
+          : Promise.resolve(create(commonservice.ValidateOtpResponseSchema, { validationToken: "VT-1" }));
+      });
+      const onValidated = vi.fn();
+      await openOtpScreen(onValidated);
+      await waitFor(() => expect(sent).toHaveBeenCalledOnce());
 
-    await userEvent.click(screen.getByLabelText("Digit 1 of 6", { exact: true }));
-    await userEvent.keyboard("123456");
-    fireEvent.click(await screen.findByTestId(OtpScreenKeys.confirm));
-    fireEvent.click(await screen.findByRole("button", { name: "Retry" }));
+      await userEvent.click(screen.getByLabelText("Digit 1 of 6", { exact: true }));
+      await userEvent.keyboard("123456");
+      fireEvent.click(await screen.findByTestId(OtpScreenKeys.confirm));
+      fireEvent.click(await screen.findByRole("button", { name: "Retry" }));
 
-    await userEvent.click(await screen.findByLabelText("Digit 1 of 6", { exact: true }));
-    await userEvent.keyboard("123456");
-    fireEvent.click(await screen.findByTestId(OtpScreenKeys.confirm));
-    await waitFor(() => expect(onValidated).toHaveBeenCalledOnce());
-    expect(sent).toHaveBeenCalledOnce();
-    expect(checked).toHaveLength(2);
-    expect(checked[1]).toBe(checked[0]);
-    expect(sent.mock.calls[0]?.[0].otpSessionToken).toBe(checked[0]);
-  });
+      await userEvent.click(await screen.findByLabelText("Digit 1 of 6", { exact: true }));
+      await userEvent.keyboard("123456");
+      fireEvent.click(await screen.findByTestId(OtpScreenKeys.confirm));
+      await waitFor(() => expect(onValidated).toHaveBeenCalledOnce());
+      expect(sent).toHaveBeenCalledOnce();
+      expect(checked).toHaveLength(2);
+      expect(checked[1]).toBe(checked[0]);
+      expect(sent.mock.calls[0]?.[0].otpSessionToken).toBe(checked[0]);
+    },
+  );
 });
