@@ -115,6 +115,13 @@ export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
   },
   {
     rule: "color-contrast",
+    foreground: "#6e6e71",
+    background: "#f0f0f5",
+    reason:
+      "unselected icon tiles in the theme's caption text colour (black at 54 %), on the neumorphic page 0xFFF0F0F5",
+  },
+  {
+    rule: "color-contrast",
     foreground: "#4caf50",
     reason: "the bus design's green 0xFF4CAF50 for feature ticks and discounts",
   },

@@ -6,6 +6,7 @@ import {
   startupAnswers,
   TEST_BEARER,
 } from "../support/module-startup";
+import { checkScreen } from "../support/screen-check";
 import { openTestHost } from "../support/test-host";
 
 const ANDROID_UA =
@@ -125,6 +126,8 @@ test.describe("start-up", () => {
 
     for (const rule of startupAnswers()) await host.answer(rule.channel, rule.method, rule.answer);
     await expect(appState(host)).toHaveAttribute("data-app-state", "running");
+    await expect(host.module.getByTestId("base_loading_screen")).toBeVisible();
+    await checkScreen(host, "loading screen");
 
     // The module answers the command only when the landing it opened is closed.
     await host.startCall("vantro/bus", "openLanding", { source: "home" });
