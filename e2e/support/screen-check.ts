@@ -148,6 +148,11 @@ export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
   },
   {
     rule: "color-contrast",
+    foreground: "#9b9b9b",
+    reason: 'the credit report\'s "Data Unavailable" line of an empty list, fixed at 0xFF9B9B9B',
+  },
+  {
+    rule: "color-contrast",
     foreground: "#ffffff",
     background: "#f0f0f5",
     reason:
