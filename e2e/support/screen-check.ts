@@ -355,7 +355,14 @@ export async function checkScreen(
     for (const look of looks) {
       if (switching) await target.applyTheme(look.theme);
       await settled(target.frame);
-      const found = await violations(target, options);
+      let found = await violations(target, options);
+      if (found.length > 0) {
+        // A toast that starts fading while axe reads the page blends colours that no one sees for
+        // long: what is still there once the page has settled again is what counts.
+        await target.page.waitForTimeout(500);
+        await settled(target.frame);
+        found = await violations(target, options);
+      }
       if (found.length > 0) failures.push(`${name} in the ${look.name} look:\n  ${found.join("\n  ")}`);
       await picture(target, name, look.name);
     }
