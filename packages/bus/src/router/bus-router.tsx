@@ -239,4 +239,15 @@ export class BusRouter extends ModuleRouteTable {
   constructor() {
     super(busRoutes);
   }
+
+  /**
+   * Loads every bus screen's code, and opens the store the landing reads first: so that a landing the
+   * host opens later waits for neither (the store's first open is the slowest step of a cold landing).
+   */
+  override async preloadScreens(): Promise<void> {
+    await Promise.all([
+      super.preloadScreens(),
+      landingStoreCode.run(({ BusDbUtil }) => BusDbUtil.openAhead()),
+    ]);
+  }
 }
