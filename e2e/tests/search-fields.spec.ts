@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from "../support/test";
 import { FIXTURES_ORIGIN } from "../playwright.config";
 import { openStartedModule } from "../support/module-startup";
 import type { TestHost } from "../support/test-host";
+import { checkScreen } from "../support/screen-check";
 
 // Every search field of the module shows one clear button, its own: the browser draws none of its own
 // (the cancel button Chromium adds to a type="search" field holding text).
@@ -46,21 +47,24 @@ async function openCoreScreen(page: Page, button: string, query: string): Promis
   await page.getByRole("button", { name: button }).click();
 }
 
+/** `check`: the screen check runs here, as no other test reaches the screen with its search typed. */
 const CORE_FIELDS = [
-  { screen: "location search", button: "Open location search", text: "Goa" },
-  { screen: "check-list search", button: "Open check list", text: "pu" },
-  { screen: "country list", button: "Open country list", text: "ind" },
+  { screen: "location search", button: "Open location search", text: "Goa", check: false },
+  { screen: "check-list search", button: "Open check list", text: "pu", check: true },
+  { screen: "country list", button: "Open country list", text: "ind", check: false },
 ];
 
 for (const look of [
   { name: "neu", query: "" },
   { name: "material", query: "?look=material" },
 ]) {
-  for (const { screen, button, text } of CORE_FIELDS) {
+  for (const { screen, button, text, check } of CORE_FIELDS) {
     test(`core ${screen}, ${look.name} look: one clear button`, async ({ page }) => {
       await openCoreScreen(page, button, look.query);
       const field = page.getByRole("textbox");
       await expectOneClearButton(field, page.getByTestId("core_search_bar_clear"), text);
+      // The check switches between the looks itself: once is enough.
+      if (check && look.name === "neu") await checkScreen(page, `${screen} with a search`);
     });
   }
 }
@@ -94,28 +98,33 @@ const GIFT_CARD_FIELDS: readonly {
   readonly open: (landing: Locator) => Promise<void>;
   readonly field: (host: TestHost) => Locator;
   readonly text: string;
+  /** Whether the screen check runs here (no other test reaches the screen). */
+  readonly check: boolean;
 }[] = [
   {
     screen: "all categories",
     open: (landing) => landing.getByTestId("gift_card_category_tile_all").click(),
     field: (host) => host.module.getByTestId("gift_card_all_category_search"),
     text: "shop",
+    check: true,
   },
   {
     screen: "search",
     open: (landing) => landing.getByTestId("gift_card_landing_search").click(),
     field: (host) => host.module.getByTestId("gift_card_global_search_field"),
     text: "gadget",
+    check: false,
   },
   {
     screen: "card listing",
     open: (landing) => landing.getByTestId("gift_card_landing_view_all").click(),
     field: (host) => host.module.getByTestId("gift_card_listing_search").last(),
     text: "shop",
+    check: false,
   },
 ];
 
-for (const { screen, open, field, text } of GIFT_CARD_FIELDS) {
+for (const { screen, open, field, text, check } of GIFT_CARD_FIELDS) {
   test(`gift-card ${screen}: one clear button`, async ({ page }) => {
     const host = await openStartedModule(page);
     await host.startCall("vantro/gift_card", "openLanding", null);
@@ -128,5 +137,6 @@ for (const { screen, open, field, text } of GIFT_CARD_FIELDS) {
     const band = input.locator("xpath=..");
     await expectOneClearButton(input, band.getByRole("button", { name: "Clear" }), text);
     await expect(band.getByRole("button", { name: "Clear" })).toBeVisible();
+    if (check) await checkScreen(host, `gift-card ${screen} with a search`);
   });
 }
