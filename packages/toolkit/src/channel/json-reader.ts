@@ -83,15 +83,18 @@ const NOT_PLAIN: unique symbol = Symbol("not plain");
 // A JSON string, and whether it is a key (a ":" follows). In a text JSON.parse took, every quote outside
 // a string opens one, so matching from the start never lands inside a string.
 const STRING_OR_KEY = /"[^"\\]*(?:\\.[^"\\]*)*"(\s*:)?/g;
-// Outside strings: a number that reads differently here than with JSON.parse (a double, which may be a
-// ChannelDouble; an integer of 16 or more digits, which may be out of range; -0, which reads as 0).
+// A number that reads differently here than with JSON.parse: a double (which may be a ChannelDouble), an
+// integer of 16 or more digits (which may be out of range), or -0 (which reads as 0).
 const NOT_PLAIN_NUMBER = /\d[.eE]|\d{16}|-0/;
 const OPENING = /[[{]/g;
+const COLON = /:/g;
 
 /**
  * The engine's JSON.parse, when it reads `text` exactly as the strict reader would: a text it refuses,
  * one with a number the two read differently, one that may nest deeper than `maxDepth`, or one with a
- * key given twice answers NOT_PLAIN, and the strict reader decides (and words the error).
+ * key given twice answers NOT_PLAIN, and the strict reader decides (and words the error). The checks
+ * first look at the whole text, strings included, and only when that cannot settle them at the text
+ * outside strings.
  */
 function readPlainJson(text: string, maxDepth: number): unknown {
   if (text.length > PLAIN_MAX_LENGTH) return NOT_PLAIN;
@@ -101,15 +104,24 @@ function readPlainJson(text: string, maxDepth: number): unknown {
   } catch {
     return NOT_PLAIN;
   }
-  let keys = 0;
+  const read = keyCount(value);
+  // Every key is followed by a colon: as many colons as keys read means no key was given twice.
+  if (
+    (text.match(COLON)?.length ?? 0) === read &&
+    !NOT_PLAIN_NUMBER.test(text) &&
+    (text.match(OPENING)?.length ?? 0) <= maxDepth
+  ) {
+    return value;
+  }
+  let written = 0;
   const outside = text.replace(STRING_OR_KEY, (_string, colon: string | undefined) => {
-    if (colon !== undefined) keys += 1;
+    if (colon !== undefined) written += 1;
     return '""';
   });
   if (NOT_PLAIN_NUMBER.test(outside)) return NOT_PLAIN;
   if ((outside.match(OPENING)?.length ?? 0) > maxDepth) return NOT_PLAIN;
   // JSON.parse keeps the last of two equal keys: fewer keys read than written means a duplicate.
-  return keyCount(value) === keys ? value : NOT_PLAIN;
+  return read === written ? value : NOT_PLAIN;
 }
 
 function keyCount(value: unknown): number {
