@@ -68,7 +68,7 @@ function messageOf(error: unknown): string {
  */
 export async function answerCall(
   id: string,
-  where: string,
+  where: () => string,
   run: () => unknown,
 ): Promise<{ text: string; code: string | null }> {
   let result: unknown;
@@ -86,7 +86,7 @@ export async function answerCall(
   try {
     return { text: resultText(id, result), code: null };
   } catch (e) {
-    bridgeLog(`the result of ${where} cannot be sent: ${messageOf(e)}`);
+    bridgeLog(`the result of ${where()} cannot be sent: ${messageOf(e)}`);
     return { text: errorText(id, BridgeErrorCode.error, messageOf(e)), code: BridgeErrorCode.error };
   }
 }
@@ -279,7 +279,7 @@ export class HostBridge {
       }
       bridgeLog(`dropped a message: ${reason}`);
       if (type === "call" && id !== undefined) {
-        this.#send(errorText(id, BridgeErrorCode.malformedCall, reason), "a reply");
+        this.#send(errorText(id, BridgeErrorCode.malformedCall, reason), () => "a reply");
       }
       return;
     }
@@ -320,12 +320,15 @@ export class HostBridge {
   }
 
   async #answer(call: CallEnvelope): Promise<void> {
-    const where = `${logName(call.method)} on ${logName(call.channel)}`;
-    for (const listener of [...this.#callListeners]) {
-      try {
-        listener({ channel: call.channel, method: call.method, arguments: call.args });
-      } catch (e) {
-        bridgeLog(`a listener of ${where} failed: ${messageOf(e)}`);
+    // Made only for a log line: most calls write none.
+    const where = () => `${logName(call.method)} on ${logName(call.channel)}`;
+    if (this.#callListeners.size > 0) {
+      for (const listener of [...this.#callListeners]) {
+        try {
+          listener({ channel: call.channel, method: call.method, arguments: call.args });
+        } catch (e) {
+          bridgeLog(`a listener of ${where()} failed: ${messageOf(e)}`);
+        }
       }
     }
     const handler = this.#handlers.get(call.channel);
@@ -335,21 +338,22 @@ export class HostBridge {
       }
       return handler({ method: call.method, arguments: call.args });
     });
-    if (code !== null && handler) bridgeLog(`the handler of ${where} answered an error (${logName(code)})`);
+    if (code !== null && handler) bridgeLog(`the handler of ${where()} answered an error (${logName(code)})`);
     if (this.#disposed) return;
-    this.#send(text, `the reply to ${where}`);
+    this.#send(text, () => `the reply to ${where()}`);
   }
 
-  #send(text: string, what: string): void {
+  /** Sends a text to the host; `what` names it in a log line, made only when one is written. */
+  #send(text: string, what: () => string): void {
     const transport = this.#transport;
     if (!transport) {
-      bridgeLog(`${what} was not sent: no host transport`);
+      bridgeLog(`${what()} was not sent: no host transport`);
       return;
     }
     try {
       transport.send(text);
     } catch (e) {
-      bridgeLog(`${what} was not sent: ${messageOf(e)}`);
+      bridgeLog(`${what()} was not sent: ${messageOf(e)}`);
     }
   }
 }
