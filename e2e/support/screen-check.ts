@@ -153,6 +153,39 @@ export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
     reason:
       "the host's own white app-bar element colour, kept as sent, on the flexible app bar's fixed 0xFFE1E1EE",
   },
+  {
+    rule: "color-contrast",
+    foreground: "#717174",
+    background: "#eaeaf1",
+    reason:
+      "the bus point tabs' other label: the bar's element colour at the design's fixed 60 % when the host sends none (neumorphic bar 0xFFEAEAF1)",
+  },
+  {
+    rule: "color-contrast",
+    foreground: "#215075",
+    background: "#2196f3",
+    reason:
+      "the bus point tabs' other label: the bar's element colour at the design's fixed 60 % when the host sends none (flat bar 0xFF2196F3)",
+  },
+  {
+    rule: "color-contrast",
+    foreground: "#214460",
+    background: "#2196f3",
+    reason:
+      "the saved-traveller picker's app bar, drawn at the design's fixed opacity 0.7 in the bar's element colour when the host sends none (flat bar 0xFF2196F3)",
+  },
+  {
+    rule: "color-contrast",
+    foreground: "#d32f2f",
+    background: "#f0f0f5",
+    reason:
+      "the toolkit's error colour 0xFFD32F2F for field messages, on the neumorphic look's fixed page colour 0xFFF0F0F5 (4.4:1)",
+  },
+  {
+    rule: "color-contrast",
+    foreground: "#818a89",
+    reason: "the no-connection view's grey lines, fixed at 0xFF818A89",
+  },
 ];
 
 const BLOCKING = new Set(["serious", "critical"]);
