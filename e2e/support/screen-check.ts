@@ -118,6 +118,13 @@ export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
   },
   {
     rule: "color-contrast",
+    foreground: "#6e6e71",
+    background: "#f0f0f5",
+    reason:
+      "unselected icon tiles in the theme's caption text colour (black at 54 %), on the neumorphic page 0xFFF0F0F5",
+  },
+  {
+    rule: "color-contrast",
     foreground: "#4caf50",
     reason: "the bus design's green 0xFF4CAF50 for feature ticks and discounts",
   },
@@ -141,6 +148,11 @@ export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
     rule: "color-contrast",
     foreground: "#a8a8a8",
     reason: "the credit report's summary card footer, fixed at 0xFFA8A8A8",
+  },
+  {
+    rule: "color-contrast",
+    foreground: "#9b9b9b",
+    reason: 'the credit report\'s "Data Unavailable" line of an empty list, fixed at 0xFF9B9B9B',
   },
   {
     rule: "color-contrast",
@@ -392,7 +404,14 @@ export async function checkScreen(
     for (const look of looks) {
       if (switching) await target.applyTheme(look.theme);
       await settled(target.frame);
-      const found = await violations(target, options);
+      let found = await violations(target, options);
+      if (found.length > 0) {
+        // A toast that starts fading while axe reads the page blends colours that no one sees for
+        // long: what is still there once the page has settled again is what counts.
+        await target.page.waitForTimeout(500);
+        await settled(target.frame);
+        found = await violations(target, options);
+      }
       if (found.length > 0) failures.push(`${name} in the ${look.name} look:\n  ${found.join("\n  ")}`);
       await picture(target, name, look.name);
     }

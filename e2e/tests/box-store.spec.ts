@@ -1,5 +1,6 @@
 import { expect, test } from "../support/test";
 import { FIXTURES_ORIGIN } from "../playwright.config";
+import { checkScreen } from "../support/screen-check";
 
 test("a record put in a box survives a page reload", async ({ page }) => {
   const errors: string[] = [];
@@ -16,5 +17,6 @@ test("a record put in a box survives a page reload", async ({ page }) => {
   await page.reload();
   await expect(stored).toHaveText("hello before the reload");
   await expect(page.getByTestId("kind")).toHaveText("Greeting record");
+  await checkScreen(page, "box store");
   expect(errors).toEqual([]);
 });

@@ -73,7 +73,9 @@ test("lists the trips with the bus count, narrows them with a quick filter and h
   );
   expect(await operators(page)).not.toHaveLength(0);
 
-  // The sort-and-filter screen applies a sort on top of the chip: the dearest trip comes first.
+  // The sort-and-filter screen applies a sort on top of the chip: the dearest trip comes first. The count
+  // toast is let go first, so that its fading does not blend into the colours the check reads.
+  await expect(toast).toHaveCount(0);
   await page.getByTestId("bus_sort_filter_button").click();
   await expect(page.getByTestId("bus_filter_screen")).toBeVisible();
   await checkScreen(page, "bus sort and filter");

@@ -1,5 +1,6 @@
 import { expect, test } from "../support/test";
 import { openStartedModule } from "../support/module-startup";
+import { checkScreen } from "../support/screen-check";
 
 // The built pages run under their own content security policy; the shared `test` fails any test that
 // saw a violation. These check that the policy is the one the pages ship and that what used to need
@@ -44,6 +45,8 @@ test("a dialog locks the page's scrolling without an inline style element", asyn
   // The scroll lock arrives as an adopted sheet, not a <style> element.
   expect(await frame?.evaluate(() => getComputedStyle(document.body).overflow)).toBe("hidden");
   expect(await frame?.evaluate(() => document.querySelectorAll("style").length)).toBe(0);
+  await checkScreen(host, "credit-score report error dialog");
+  await expect(host.module.getByRole("dialog")).toBeVisible();
   await host.module.getByRole("button", { name: "OK" }).click();
   await expect(host.module.getByRole("dialog")).toHaveCount(0);
   expect(await frame?.evaluate(() => getComputedStyle(document.body).overflow)).not.toBe("hidden");

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "../support/test";
 import { FIXTURES_ORIGIN } from "../playwright.config";
+import { checkScreen } from "../support/screen-check";
 
 // The check-list search screen and the sort-and-filter screen on the fixtures page.
 
@@ -20,6 +21,7 @@ test.describe("check-list search screen", () => {
     const errors = await openFixture(page, "Open check list");
     const search = page.getByRole("textbox", { name: "Search" });
     await box(page, "Agra").check();
+    await checkScreen(page, "check-list search");
 
     // Pune now stands where Agra stood: it must not show Agra's mark.
     await search.fill("pu");
@@ -64,6 +66,7 @@ test.describe("sort-and-filter screen", () => {
   }) => {
     const errors = await openFixture(page, "Open sort and filter");
     await expect(page.getByRole("radio", { name: "Cheapest first" })).toBeChecked();
+    await checkScreen(page, "sort and filter");
     await page.getByRole("radio", { name: "Fastest first" }).check();
     await page.getByRole("button", { name: "AC", exact: true }).click();
     // A disabled feature ignores the tap.

@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from "../support/test";
 import { openStartedModule, TEST_BEARER } from "../support/module-startup";
-import { HOST_COLOURS } from "../support/screen-check";
+import { checkScreen, HOST_COLOURS } from "../support/screen-check";
 import type { TestHost } from "../support/test-host";
 
 // App-bar titles, icons and the three-dot menu read on their own backgrounds when the host sends no
@@ -84,6 +84,11 @@ for (const screen of screens) {
       const item = host.module.getByRole("menuitem").first();
       await expect(item).toBeVisible();
       expect(contrast(await colourOf(item), await backgroundOf(item))).toBeGreaterThanOrEqual(4.5);
+      // The open menu in every look, once per screen.
+      if (look === "neumorphic") {
+        await checkScreen(host, `${screen.name} menu`);
+        await expect(item).toBeVisible();
+      }
     });
   }
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "../support/test";
 import { BACKEND_URL, MODULE_ORIGIN } from "../playwright.config";
+import { checkScreen } from "../support/screen-check";
 
 // The developer launcher: its lists, the component galleries with their mock data, and the editor of the
 // session's configuration.
@@ -51,6 +52,7 @@ test("the launcher lists the modules and galleries, opens each gallery and edits
     "Flutter Mode Config Editor",
     "Widget kit",
   ]);
+  await checkScreen(page, "developer launcher");
 
   await test.step("the startup test screen is the transaction history", async () => {
     await page.getByRole("button", { name: "Startup Test Screen" }).click();
@@ -66,6 +68,7 @@ test("the launcher lists the modules and galleries, opens each gallery and edits
     const shown = JSON.parse(await headers.inputValue()) as Record<string, string>;
     expect(shown.Authorization).toMatch(MASKED_AUTHORIZATION);
     expect(shown).toMatchObject({ showPoweredBy: "true", isDebug: "true", locale: "en" });
+    await checkScreen(page, "config editor");
 
     await headers.fill(JSON.stringify({ ...shown, locale: "e" }).slice(0, -3));
     await expect(page.getByRole("status")).toHaveText("Not a JSON object: headers unchanged");
@@ -84,6 +87,8 @@ test("the launcher lists the modules and galleries, opens each gallery and edits
 
   await test.step("the common widgets gallery shows the mock widgets, bars first", async () => {
     await page.getByRole("button", { name: "Vantro Components Gallery" }).click();
+    await expect(page.getByTestId("core_widgets_gallery")).toBeVisible();
+    await checkScreen(page, "components gallery");
     await page.getByRole("button", { name: "Common Widgets Gallery" }).click();
     const headings = page.getByTestId("common_widgets_gallery_screen").getByRole("heading", { level: 2 });
     await expect(headings).toHaveText([
@@ -100,6 +105,7 @@ test("the launcher lists the modules and galleries, opens each gallery and edits
     ]);
     await expect(page.getByText("Gray Bar Title")).toBeVisible();
     await expect(page.getByText("Air Transport")).toHaveCount(4);
+    await checkScreen(page, "common widgets gallery");
     const morning = page.getByRole("region", { name: "GenericIconSelectionBar" }).getByRole("button");
     await expect(morning).toHaveCount(4);
     for (const [index, disabled] of ["true", "false", "false", "false"].entries()) {
@@ -115,6 +121,8 @@ test("the launcher lists the modules and galleries, opens each gallery and edits
 
   await test.step("the core screens gallery opens the check-list search and the OTP screen", async () => {
     await page.getByRole("button", { name: "Core Screens" }).click();
+    await expect(page.getByTestId("core_screens_gallery_screen")).toBeVisible();
+    await checkScreen(page, "core screens gallery");
     await page.getByRole("button", { name: "GenericCheckListSearchScreen" }).click();
     await expect(page.getByText("My Checklist item 9")).toBeVisible();
     await page.goBack();

@@ -1,6 +1,7 @@
 import { writeFile } from "node:fs/promises";
 import { expect, test, type Locator, type Page } from "../support/test";
 import { MODULE_ORIGIN } from "../playwright.config";
+import { checkScreen } from "../support/screen-check";
 
 // The widget-kit page of the developer launcher, in each look: what differs between the looks, and a
 // full-page picture of each for a person to look at (written to the test's output folder, compared with
@@ -252,6 +253,7 @@ test.describe("widget-kit page of the developer launcher", () => {
       await expect(lastAction(page)).toHaveText("Last action: Modify search on no content");
 
       await fullPageScreenshot(page, screen, testInfo.outputPath(`widget-kit-${lookCase.look}.png`));
+      await checkScreen(page, `widget kit ${lookCase.look}`);
 
       // The bottom sheet opens over the page in the same look and closes from its own button.
       await page.getByRole("button", { name: "Open bottom sheet" }).click();
@@ -267,6 +269,7 @@ test.describe("widget-kit page of the developer launcher", () => {
         path: testInfo.outputPath(`widget-kit-${lookCase.look}-sheet.png`),
         animations: "disabled",
       });
+      await checkScreen(page, `widget kit ${lookCase.look} sheet`);
       await sheet.getByRole("button", { name: "Done" }).click();
       await expect(sheet).toHaveCount(0);
       await expect(lastAction(page)).toHaveText("Last action: Done in the bottom sheet");

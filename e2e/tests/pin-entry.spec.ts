@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "../support/test";
 import { FIXTURES_ORIGIN } from "../playwright.config";
+import { checkScreen } from "../support/screen-check";
 
 const box = (page: Page, index: number) => page.getByLabel(`Digit ${index + 1} of 6`, { exact: true });
 
@@ -24,6 +25,7 @@ test.describe("PIN entry row", () => {
     await expect(page.getByTestId("pin")).toHaveText("120458");
     expect(await boxValues(page)).toEqual(["1", "2", "0", "4", "5", "8"]);
     await expect(box(page, 5)).toBeFocused();
+    await checkScreen(page, "pin entry");
     // Letters never enter, and a seventh digit is refused by the full last box.
     await page.keyboard.type("a7");
     await expect(page.getByTestId("pin")).toHaveText("120458");
@@ -75,6 +77,7 @@ test.describe("PIN entry row", () => {
     await page.keyboard.type("1234");
     await page.getByRole("button", { name: "Wrong code" }).click();
     await expect(box(page, 0)).toHaveCSS("color", "rgb(255, 82, 82)");
+    await checkScreen(page, "pin entry wrong code");
     await page.getByRole("button", { name: "Default colour" }).click();
     await expect(box(page, 0)).toHaveCSS("color", "rgb(0, 0, 0)");
     expect(await boxValues(page)).toEqual(["1", "2", "3", "4", "", ""]);

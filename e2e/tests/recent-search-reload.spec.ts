@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "../support/test";
 import type { FixtureSearch, RecentSearchFixtureWindow } from "../fixtures/recent-search-page";
 import { FIXTURES_ORIGIN } from "../playwright.config";
+import { checkScreen } from "../support/screen-check";
 
 const BUS = 18;
 const CITIES = 2;
@@ -87,6 +88,7 @@ test("recent searches survive a reload, per category and search type, newest fir
     `102Chennai: {"cityName":"Chennai"} @ ${iso(5)}`,
   ]);
   await expect(listed(page, "Gift-card searches")).toHaveText([`501: ShopKart @ ${iso(7)}`]);
+  await checkScreen(page, "recent searches");
   expect(errors).toEqual([]);
 });
 

@@ -1,15 +1,21 @@
 import { expect, test } from "../support/test";
 import { openStartedModule } from "../support/module-startup";
+import { checkScreen } from "../support/screen-check";
 import type { TestHost } from "../support/test-host";
 
 // The route tables on the built page, where class names are minified: each argument record names itself.
 
 /**
- * Pushes `routeName` with a record of the class whose stable type name is `recordTypeName`, from inside the
- * module's page: the script's own modules are found among those the page loaded (the navigation service by
- * its methods, the record class by its type name), so the push is one the module itself could make.
+ * Pushes `routeName` with a record of the class whose stable type name is `recordTypeName` (or with no
+ * arguments when it is null), from inside the module's page: the script's own modules are found among those
+ * the page loaded (the navigation service by its methods, the record class by its type name), so the push is
+ * one the module itself could make.
  */
-async function pushWithRecord(host: TestHost, routeName: string, recordTypeName: string): Promise<void> {
+async function pushWithRecord(
+  host: TestHost,
+  routeName: string,
+  recordTypeName: string | null,
+): Promise<void> {
   const script = `(async () => {
     const urls = new Set(
       performance.getEntriesByType("resource").map((entry) => entry.name).filter((url) => url.endsWith(".js")),
@@ -26,8 +32,11 @@ async function pushWithRecord(host: TestHost, routeName: string, recordTypeName:
         if (typeof methods.pushNamed === "function" && typeof methods.popNativeAware === "function") service = value;
       }
     }
-    if (service === null || record === null) throw new Error("the module's navigation or record was not found");
-    void service.instance.pushNamed(${JSON.stringify(routeName)}, { arguments: new record({}) });
+    const wanted = ${JSON.stringify(recordTypeName)};
+    if (service === null || (wanted !== null && record === null)) {
+      throw new Error("the module's navigation or record was not found");
+    }
+    void service.instance.pushNamed(${JSON.stringify(routeName)}, wanted === null ? {} : { arguments: new record({}) });
   })()`;
   await host.moduleFrame().evaluate(script);
 }
@@ -46,9 +55,27 @@ test("a route pushed with another route's record names both record types, and Ba
   await expect(mistyped).toContainText(
     "Expected (BusListingScreenArguments),  found (BusETicketScreenArguments)",
   );
+  await checkScreen(host, "arguments mistype");
 
   await mistyped.getByRole("button", { name: "Back" }).click();
   await expect(mistyped).toHaveCount(0);
+  await expect(host.module.getByTestId("base_loading_screen")).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("a name no route table holds shows the route-not-found screen, and Back pops it", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  const host = await openStartedModule(page);
+
+  await pushWithRecord(host, "/bus/no-such-screen", null);
+
+  const missing = host.module.getByTestId("route_not_found_screen");
+  await expect(missing.getByRole("heading")).toHaveText("/bus/no-such-screen");
+  await checkScreen(host, "route not found");
+
+  await host.module.getByTestId("core_route_not_found_back_button").click();
+  await expect(missing).toHaveCount(0);
   await expect(host.module.getByTestId("base_loading_screen")).toBeVisible();
   expect(errors).toEqual([]);
 });

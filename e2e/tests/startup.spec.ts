@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "../support/test";
+import { expect, test, type Frame, type Page } from "../support/test";
+import { MODULE_ORIGIN } from "../playwright.config";
 import {
   appState,
   methodsCalled,
@@ -6,6 +7,7 @@ import {
   startupAnswers,
   TEST_BEARER,
 } from "../support/module-startup";
+import { checkScreen } from "../support/screen-check";
 import { openTestHost } from "../support/test-host";
 
 const ANDROID_UA =
@@ -125,10 +127,41 @@ test.describe("start-up", () => {
 
     for (const rule of startupAnswers()) await host.answer(rule.channel, rule.method, rule.answer);
     await expect(appState(host)).toHaveAttribute("data-app-state", "running");
+    await expect(host.module.getByTestId("base_loading_screen")).toBeVisible();
+    await checkScreen(host, "loading screen");
 
     // The module answers the command only when the landing it opened is closed.
     await host.startCall("vantro/bus", "openLanding", { source: "home" });
     await expect(host.module.getByTestId("bus_landing_screen")).toBeVisible();
     await expect(host.module.getByRole("heading", { name: "Bus" })).toBeVisible();
   });
+
+  // Both entries fill their web view: no margin round the app and no page scroll of their own (the
+  // screens scroll inside their scaffolds).
+  for (const entry of [
+    {
+      name: "the embedded page",
+      open: async (page: Page): Promise<Frame> => (await openStartedModule(page)).moduleFrame(),
+    },
+    {
+      name: "the developer page",
+      open: async (page: Page): Promise<Frame> => {
+        await page.setViewportSize({ width: 390, height: 800 });
+        await page.goto(`${MODULE_ORIGIN}/developer.html`);
+        await expect(page.getByRole("heading", { name: "Vantro Flutter SDK" })).toBeVisible();
+        return page.mainFrame();
+      },
+    },
+  ]) {
+    test(`${entry.name} fills its web view edge to edge`, async ({ page }) => {
+      const frame = await entry.open(page);
+      const layout = await frame.evaluate(() => ({
+        bodyMargin: getComputedStyle(document.body).margin,
+        overflowX: document.documentElement.scrollWidth - window.innerWidth,
+        overflowY: document.documentElement.scrollHeight - window.innerHeight,
+        cornerIsPage: document.elementFromPoint(1, 1) === document.documentElement,
+      }));
+      expect(layout).toEqual({ bodyMargin: "0px", overflowX: 0, overflowY: 0, cornerIsPage: false });
+    });
+  }
 });

@@ -1,5 +1,6 @@
 import { StrictMode, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
+import "./page.css";
 
 /** The page's React root: each render replaces what it shows. */
 export interface AppRoot {

@@ -23,12 +23,16 @@ export function GenericRadioTileList({ title, items, onChanged, testId }: Generi
   };
   return (
     <FilterWidgetWrapper title={title} testId={testId}>
-      <ul className={styles.radioTileList} role="radiogroup">
+      <div
+        className={styles.radioTileList}
+        role="radiogroup"
+        aria-label={typeof title === "string" ? title : undefined}
+      >
         {items.map((item, i) => {
           const isSelected = selected === i;
           const colour = isSelected ? FilterColors.primary : "currentColor";
           return (
-            <li
+            <div
               key={i}
               className={styles.radioTile}
               data-selected={isSelected}
@@ -53,10 +57,10 @@ export function GenericRadioTileList({ title, items, onChanged, testId }: Generi
                 onClick={(event) => event.stopPropagation()}
                 onChange={() => select(i)}
               />
-            </li>
+            </div>
           );
         })}
-      </ul>
+      </div>
     </FilterWidgetWrapper>
   );
 }
