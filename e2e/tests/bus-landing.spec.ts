@@ -29,6 +29,14 @@ test("the bus landing searches with the configured cities, a swap and a picked c
   await expect(host.module.getByTestId("bus_day_label")).toHaveText("Tomorrow");
   await expect(host.module.getByTestId("bus_filter_toggle_0")).toBeVisible();
   await checkScreen(host, "bus landing");
+  // The swap icon, in the primary colour, shows on the white card: its button has no fill of its own.
+  const swap = host.module.getByTestId("bus_swap_button");
+  expect(
+    await swap.evaluate((button) => {
+      const icon = button.querySelector("svg");
+      return [getComputedStyle(button).backgroundColor, icon && getComputedStyle(icon).color];
+    }),
+  ).toEqual(["rgba(0, 0, 0, 0)", "rgb(33, 150, 243)"]);
 
   await host.module.getByTestId("bus_swap_button").click();
   await expect(source).toHaveText("Chennai");
@@ -103,6 +111,8 @@ test("the coupon icon shows for isCouponsEnabled in any case and opens the host'
   await host.waitForCall("vantro/bus", "openCoupons");
 
   await host.module.getByRole("button", { name: "More options" }).click();
+  await expect(host.module.getByRole("menuitem", { name: "Help" })).toBeVisible();
+  await checkScreen(host, "bus landing menu");
   await host.module.getByRole("menuitem", { name: "Help" }).click();
   const support = await host.waitForCall("vantro/core", "openCustomerSupport");
   expect(support.args).toBe(18);

@@ -46,6 +46,7 @@ test("lists the trips with the bus count, narrows them with a quick filter and h
   await page.getByTestId("bus_listing_edit").click();
   const sheet = page.getByRole("dialog", { name: "Modify Search" });
   await expect(sheet).toBeVisible();
+  await checkScreen(page, "modify search sheet");
   await sheet.getByRole("button", { name: "Close" }).click();
   await expect(sheet).toBeHidden();
   expect(calls).toHaveLength(1);
