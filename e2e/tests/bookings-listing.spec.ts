@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "../support/test";
 import { FIXTURES_ORIGIN } from "../playwright.config";
+import { cutsOf } from "../support/layout";
 import { checkScreen } from "../support/screen-check";
 
 // The bookings listing on the fixtures page, against the developer back end's bus bookings
@@ -69,6 +70,29 @@ test("lists each tab from the back end and pages through the upcoming bookings",
   );
   expect(results).toEqual([false]);
   expect(errors).toEqual([]);
+});
+
+test("the selected tab's underline shows whole at 390 px, on the first tab as on the others", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 720 });
+  await openListing(page);
+  // Each tab is measured with its rows in: a full first page is what squeezed the tab bar.
+  const loaded = [
+    { tab: "Upcoming", rows: () => expect(rowsIn(page, "Upcoming")).toHaveCount(10) },
+    { tab: "Completed", rows: () => expect(rowsIn(page, "Completed")).toHaveCount(4) },
+    { tab: "Canceled", rows: () => expect(rowsIn(page, "Canceled").first()).toBeVisible() },
+  ];
+  for (const { tab, rows } of loaded) {
+    const trigger = page.getByRole("tab", { name: tab });
+    await trigger.click();
+    await rows();
+    const underline = trigger.getByTestId("core_booking_tab_indicator");
+    await expect(underline).toBeVisible();
+    expect(await cutsOf(underline), `what cuts the ${tab} underline`).toEqual([]);
+    const [bar, line] = [await trigger.boundingBox(), await underline.boundingBox()];
+    expect(line!.y + line!.height, `${tab} underline at the tab's foot`).toBeCloseTo(bar!.y + bar!.height, 0);
+  }
 });
 
 test("a failing back end shows the error view with Retry", async ({ page }) => {

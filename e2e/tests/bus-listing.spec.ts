@@ -1,5 +1,6 @@
-import { expect, test, type Page } from "../support/test";
+import { expect, test, type Locator, type Page } from "../support/test";
 import { FIXTURES_ORIGIN } from "../playwright.config";
+import { cutsOf, textFit } from "../support/layout";
 import { checkScreen } from "../support/screen-check";
 
 // The bus listing on the fixtures page, against the developer back end's Bengaluru → Chennai trips
@@ -19,6 +20,9 @@ async function openListing(page: Page, calls: TripsCall[]) {
   await expect(page.locator("body[data-ready=true]")).toBeAttached({ timeout: 20_000 });
   await page.getByRole("button", { name: "Open listing" }).click();
 }
+
+/** The developer back end's longest amenity name (a trip of slot 2). */
+const LONG_AMENITY = "Complimentary Blanket, Pillow and Bedsheet on Every Berth for Overnight Journeys";
 
 const cards = (page: Page) => page.getByTestId("bus_trip_card");
 const operators = (page: Page) => page.getByTestId("bus_trip_operator").allTextContents();
@@ -118,4 +122,40 @@ test("lists the trips with the bus count, narrows them with a quick filter and h
     ),
   ).toEqual([true]);
   expect(errors).toEqual([]);
+});
+
+/** Each label shows whole: cut by no overflow box nor the screen, wider than none, no word split. */
+async function expectWholeLabels(labels: Locator, where: string): Promise<string[]> {
+  const seen: string[] = [];
+  for (const label of await labels.all()) {
+    await label.scrollIntoViewIfNeeded();
+    const fit = await textFit(label);
+    seen.push(fit.text);
+    expect(await cutsOf(label), `what cuts "${fit.text}" (${where})`).toEqual([]);
+    expect(fit.overflowing, `"${fit.text}" wider than its box (${where})`).toBe(false);
+    expect(fit.splitWords, `words of "${fit.text}" split over lines (${where})`).toEqual([]);
+  }
+  return seen;
+}
+
+test("amenity names show whole at 390 px on the trip cards and the filter's bus features", async ({
+  page,
+}) => {
+  // Tall enough for every trip card of the day to be drawn at once.
+  await page.setViewportSize({ width: 390, height: 2400 });
+  await openListing(page, []);
+  await expect(cards(page)).toHaveCount(10);
+
+  const amenities = page.getByTestId("bus_trip_features").locator(":scope > *");
+  const names = await expectWholeLabels(amenities, "trip cards");
+  // Among them the back end's longest name, wider than a card's line at 390 px.
+  expect(names.some((name) => name.includes(LONG_AMENITY))).toBe(true);
+
+  await page.getByTestId("bus_sort_filter_button").click();
+  const features = page
+    .getByTestId("bus_filter_screen")
+    .locator("section")
+    .filter({ has: page.getByText("Bus Features", { exact: true }) });
+  await expect(features.getByRole("button").first()).toBeVisible();
+  await expectWholeLabels(features.getByRole("button").locator("span"), "filter");
 });

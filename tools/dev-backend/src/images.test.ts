@@ -13,6 +13,15 @@ describe("fixture pictures", () => {
     expect(fixtureImageSvg(`gift-cards/${name}`)).toContain(`>${initials}</text>`);
   });
 
+  it.each(["bus/features/ac_xhdpi.png", "bus/sort/price_xhdpi.png", "gift-cards/icons/mail.png"])(
+    "draws the icon %s on a clear ground, so that a mask of it shows a shape",
+    (path) => {
+      const svg = fixtureImageSvg(path)!;
+      expect(svg).not.toContain("<rect");
+      expect(svg).toContain('fill="none"');
+    },
+  );
+
   it("draws the same picture for the same path, and refuses paths that leave the folder", () => {
     expect(fixtureImageSvg("bus/icons/tick.png")).toBe(fixtureImageSvg("bus/icons/tick.png"));
     for (const bad of ["../secret", "a/../../b.png", "/etc/passwd", "a b.png", "%2e%2e/x", ""]) {

@@ -23,6 +23,9 @@ export const imageBaseUrl = `${devBackendOrigin()}${imagePath}`;
 // Mid-dark colours on which white initials read (each at least 4.5:1 against white).
 const palette = ["#1d4ed8", "#047857", "#b91c1c", "#7c3aed", "#c2410c", "#0f766e", "#be185d", "#4338ca"];
 
+// Folders whose pictures are icons rather than photos or tiles.
+const iconFolders = new Set(["icons", "features", "sort"]);
+
 const safePath = /^[A-Za-z0-9][A-Za-z0-9/_.-]*$/;
 
 function hash(text: string): number {
@@ -57,6 +60,16 @@ export function fixtureImageSvg(path: string): string | undefined {
       .pop() ?? path;
   const colour = palette[hash(path) % palette.length]!;
   const initials = initialsOf(fileName) || "V";
+  if (path.split("/").some((folder) => iconFolders.has(folder))) {
+    // Icons are drawn as a glyph on a clear ground: screens that tint an icon through a CSS mask show
+    // its shape, not a filled square.
+    return [
+      `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">`,
+      `<circle cx="48" cy="48" r="40" fill="none" stroke="${colour}" stroke-width="8"/>`,
+      `<text x="48" y="48" dy="0.35em" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="700" fill="${colour}">${initials}</text>`,
+      `</svg>`,
+    ].join("");
+  }
   // The backdrop reaches far past the view box, so a picture of any shape is filled edge to edge.
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="100" viewBox="0 0 160 100">`,

@@ -82,7 +82,7 @@ export function TickIconWithFeature({ featureName }: TickIconWithFeatureProps) {
       <svg className={styles.tick} viewBox="0 0 24 24" aria-hidden="true">
         <path fill="currentColor" d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
       </svg>
-      {featureName}
+      <span className={styles.featureName}>{featureName}</span>
     </span>
   );
 }

@@ -80,7 +80,13 @@ export function BookingScreen({ args }: { args: BookingListingArgs }) {
               label: CoreString._translate(tab.label),
               testId: `core_booking_tab_${tab.value}`,
             }))}
-            indicator={<span className={styles.tabIndicator} style={{ background: underline }} />}
+            indicator={
+              <span
+                className={styles.tabIndicator}
+                style={{ background: underline }}
+                data-testid="core_booking_tab_indicator"
+              />
+            }
           />
           {TABS.map((tab) => (
             <VantroTabPanel key={tab.value} value={tab.value} forceMount className={styles.panel}>

@@ -1,5 +1,5 @@
 import * as Slider from "@radix-ui/react-slider";
-import { useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
 import { MaterialDefaults, colorToCss, useVantroTheme } from "../../../theme/index";
 import { NeuFlatSliderThumb } from "./neu-flat-slider-thumb";
 import { sliderStep, snapToStep } from "./slider-values";
@@ -48,6 +48,7 @@ export function FilterSlider({
   const primary = colorToCss(appTheme.defaultTheme.primaryColor ?? MaterialDefaults.primaryColor);
   const [active, setActive] = useState<number | null>(null);
   const dragging = useRef(false);
+  const root = useRef<HTMLSpanElement>(null);
   const isNeuFlat = variant === "neuFlat";
 
   const endDrag = () => {
@@ -61,6 +62,7 @@ export function FilterSlider({
 
   return (
     <Slider.Root
+      ref={root}
       className={`${styles.slider} ${isNeuFlat ? styles.neuFlat : styles.material}`}
       data-testid={testId}
       data-variant={variant}
@@ -120,7 +122,7 @@ export function FilterSlider({
               />
             )}
             {active === index ? (
-              <ValueBubble variant={variant} color={primary}>
+              <ValueBubble variant={variant} color={primary} within={root}>
                 {text}
               </ValueBubble>
             ) : null}
@@ -138,17 +140,42 @@ export function defaultThumbLabel(index: number, count: number): string {
   return index === count - 1 ? "Maximum" : `Value ${index + 1}`;
 }
 
+/** The bubble's shift that keeps its box within the slider's: none where it fits, else inwards. */
+function bubbleShift(
+  bubble: { left: number; right: number },
+  slider: { left: number; right: number },
+): number {
+  if (bubble.right - bubble.left >= slider.right - slider.left) return 0;
+  if (bubble.left < slider.left) return slider.left - bubble.left;
+  if (bubble.right > slider.right) return slider.right - bubble.right;
+  return 0;
+}
+
 function ValueBubble({
   variant,
   color,
+  within,
   children,
 }: {
   variant: FilterSliderVariant;
   color: string;
+  /** The slider, whose ends the bubble does not reach past (a thumb at an end would push it out). */
+  within: RefObject<HTMLElement | null>;
   children: ReactNode;
 }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  // After every render, as the thumb or the text may have moved: measured centred, then moved in.
+  useLayoutEffect(() => {
+    const bubble = ref.current;
+    const slider = within.current;
+    if (bubble === null || slider === null) return;
+    bubble.style.setProperty("--vantro-slider-bubble-shift", "0px");
+    const shift = bubbleShift(bubble.getBoundingClientRect(), slider.getBoundingClientRect());
+    bubble.style.setProperty("--vantro-slider-bubble-shift", `${shift}px`);
+  });
   return (
     <span
+      ref={ref}
       className={variant === "neuFlat" ? styles.neuFlatTooltip : styles.materialLabel}
       style={{ backgroundColor: color }}
       data-testid="slider_value_tooltip"
