@@ -1,6 +1,7 @@
 import { expect, test } from "../support/test";
 import { format } from "date-fns";
 import { openStartedModule, TEST_BEARER } from "../support/module-startup";
+import { backgroundOf, colourOf, contrast } from "../support/colours";
 import { checkScreen } from "../support/screen-check";
 import type { TestHost } from "../support/test-host";
 
@@ -30,7 +31,12 @@ test("the bus landing searches with the configured cities, a swap and a picked c
   await expect(host.module.getByTestId("bus_filter_toggle_0")).toBeVisible();
   await checkScreen(host, "bus landing");
 
-  await host.module.getByTestId("bus_swap_button").click();
+  // The swap glyph, drawn in the primary colour, stands out from its round button.
+  const swap = host.module.getByTestId("bus_swap_button");
+  const glyph = swap.locator("span").first();
+  expect(contrast(await colourOf(glyph), await backgroundOf(swap))).toBeGreaterThanOrEqual(3);
+
+  await swap.click();
   await expect(source).toHaveText("Chennai");
   await expect(destination).toHaveText("Bengaluru");
 
