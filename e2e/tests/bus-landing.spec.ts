@@ -1,6 +1,7 @@
 import { expect, test } from "../support/test";
 import { format } from "date-fns";
 import { openStartedModule, TEST_BEARER } from "../support/module-startup";
+import { backgroundOf, colourOf, contrast } from "../support/colours";
 import { checkScreen } from "../support/screen-check";
 import type { TestHost } from "../support/test-host";
 
@@ -29,16 +30,12 @@ test("the bus landing searches with the configured cities, a swap and a picked c
   await expect(host.module.getByTestId("bus_day_label")).toHaveText("Tomorrow");
   await expect(host.module.getByTestId("bus_filter_toggle_0")).toBeVisible();
   await checkScreen(host, "bus landing");
-  // The swap icon, in the primary colour, shows on the white card: its button has no fill of its own.
+  // The swap glyph, drawn in the primary colour, stands out from what its round button shows behind it.
   const swap = host.module.getByTestId("bus_swap_button");
-  expect(
-    await swap.evaluate((button) => {
-      const icon = button.querySelector("svg");
-      return [getComputedStyle(button).backgroundColor, icon && getComputedStyle(icon).color];
-    }),
-  ).toEqual(["rgba(0, 0, 0, 0)", "rgb(33, 150, 243)"]);
+  const glyph = swap.locator("span").first();
+  expect(contrast(await colourOf(glyph), await backgroundOf(swap))).toBeGreaterThanOrEqual(3);
 
-  await host.module.getByTestId("bus_swap_button").click();
+  await swap.click();
   await expect(source).toHaveText("Chennai");
   await expect(destination).toHaveText("Bengaluru");
 
