@@ -50,13 +50,15 @@ export const LOOKS: readonly Look[] = [
 /**
  * A violation the product keeps on purpose, with the reason. It covers the nodes of `rule` that match
  * every field given: `node`, a fragment of the element's selector or HTML; for colour contrast,
- * `foreground` and `background` as axe reports them ("#9e9e9e").
+ * `foreground` and `background` as axe reports them ("#9e9e9e"), and `minContrast`, the lowest ratio it
+ * covers (so a colour kept on light pages still fails where it all but vanishes).
  */
 export interface KnownException {
   readonly rule: string;
   readonly node?: string;
   readonly foreground?: string;
   readonly background?: string;
+  readonly minContrast?: number;
   readonly reason: string;
 }
 
@@ -75,6 +77,7 @@ export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
   {
     rule: "color-contrast",
     foreground: "#2196f3",
+    minContrast: 2.5,
     reason:
       "the toolkit's primary colour 0xFF2196F3, which the design keeps when the host sends no primary colour",
   },
@@ -164,6 +167,44 @@ export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
     background: "#e1e1ee",
     reason:
       "the host's own white app-bar element colour, kept as sent, on the flexible app bar's fixed 0xFFE1E1EE",
+  },
+  {
+    rule: "color-contrast",
+    foreground: "#717174",
+    background: "#eaeaf1",
+    reason:
+      "the bus point tabs' other label: the bar's element colour at the design's fixed 60 % when the host sends none (neumorphic bar 0xFFEAEAF1)",
+  },
+  {
+    rule: "color-contrast",
+    foreground: "#215075",
+    background: "#2196f3",
+    reason:
+      "the bus point tabs' other label: the bar's element colour at the design's fixed 60 % when the host sends none (flat bar 0xFF2196F3)",
+  },
+  {
+    rule: "color-contrast",
+    foreground: "#214460",
+    background: "#2196f3",
+    reason:
+      "the saved-traveller picker's app bar, drawn at the design's fixed opacity 0.7 in the bar's element colour when the host sends none (flat bar 0xFF2196F3)",
+  },
+  {
+    rule: "color-contrast",
+    foreground: "#d32f2f",
+    background: "#f0f0f5",
+    reason:
+      "the toolkit's error colour 0xFFD32F2F for field messages, on the neumorphic look's fixed page colour 0xFFF0F0F5 (4.4:1)",
+  },
+  {
+    rule: "color-contrast",
+    foreground: "#818a89",
+    reason: "the no-connection view's grey lines, fixed at 0xFF818A89",
+  },
+  {
+    rule: "color-contrast",
+    foreground: "#ff9800",
+    reason: "the gift-card theme preview's validity line in the design's orange 0xFFFF9800",
   },
 ];
 
@@ -269,13 +310,20 @@ interface NodeFacts {
   readonly target: string;
   readonly foreground: string | undefined;
   readonly background: string | undefined;
+  readonly contrast: number | undefined;
 }
 
 function factsOf(node: NodeResult, target: string): NodeFacts {
   const data = [...node.any, ...node.all, ...node.none]
-    .map((check) => check.data as { fgColor?: string; bgColor?: string } | null)
+    .map((check) => check.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | null)
     .find((d) => d?.fgColor !== undefined);
-  return { html: node.html, target, foreground: data?.fgColor, background: data?.bgColor };
+  return {
+    html: node.html,
+    target,
+    foreground: data?.fgColor,
+    background: data?.bgColor,
+    contrast: data?.contrastRatio,
+  };
 }
 
 function isKnown(violation: Result, facts: NodeFacts, exceptions: readonly KnownException[]) {
@@ -286,7 +334,8 @@ function isKnown(violation: Result, facts: NodeFacts, exceptions: readonly Known
         facts.html.includes(exception.node) ||
         facts.target.includes(exception.node)) &&
       (exception.foreground === undefined || exception.foreground === facts.foreground) &&
-      (exception.background === undefined || exception.background === facts.background),
+      (exception.background === undefined || exception.background === facts.background) &&
+      (exception.minContrast === undefined || (facts.contrast ?? 0) >= exception.minContrast),
   );
 }
 

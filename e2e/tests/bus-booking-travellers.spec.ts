@@ -1,6 +1,7 @@
 import { expect, test, type FrameLocator, type Locator } from "../support/test";
 import { BACKEND_URL } from "../playwright.config";
 import { openStartedModule } from "../support/module-startup";
+import { checkScreen } from "../support/screen-check";
 import type { TestHost } from "../support/test-host";
 
 // The booking road from the seats to the hand-over to the cart review, in the real module behind the
@@ -83,6 +84,8 @@ test("seats, boarding and drop, a saved and a new traveller, then the hand-over 
   const points = layer(host.module, POINTS);
   await expect(points.getByTestId("bus_pick_up_drop_point_body")).toBeVisible();
   await expect(points.getByRole("tab", { name: "Boarding Point" })).toHaveAttribute("data-state", "active");
+  await expect(pointRow(points, "Silk Board")).toBeVisible();
+  await checkScreen(host, "boarding and drop points");
   const boardingSearch = points.locator("[role=tabpanel][data-state=active]").getByRole("textbox");
   await boardingSearch.fill("silk");
   const boardingRows = points.locator("[role=tabpanel][data-state=active]").getByTestId("bus_point_row");
@@ -90,6 +93,7 @@ test("seats, boarding and drop, a saved and a new traveller, then the hand-over 
   await expect(boardingRows.first()).toContainText("Silk Board");
   await boardingSearch.fill("junction");
   await expect(points.getByText("No Search Result Found")).toBeVisible();
+  await checkScreen(host, "boarding points no result");
   await boardingSearch.fill("   ");
   await expect.poll(() => boardingRows.count()).toBeGreaterThan(1);
   await boardingSearch.fill("silk");
@@ -111,6 +115,7 @@ test("seats, boarding and drop, a saved and a new traveller, then the hand-over 
     "Traveller 1 (Primary)",
     "Traveller 2",
   ]);
+  await checkScreen(host, "traveller details");
   await expect
     .poll(async () => (await events(host, "Bus Boarding/Drop Point")).map((e) => e["desc_1"]))
     .toEqual(["Proceed"]);
@@ -141,6 +146,9 @@ test("seats, boarding and drop, a saved and a new traveller, then the hand-over 
   const picker = layer(host.module, PICKER);
   await expect(picker.getByTestId("bus_traveller_listing_title")).toHaveText("Pick A  Traveller");
   await expect(picker.getByTestId("bus_saved_traveller").first()).toBeVisible();
+  // The boarding-point toast fades out first: the check reads the picker, not a half-gone toast.
+  await expect(host.module.locator("[data-sonner-toast]")).toHaveCount(0, { timeout: 10_000 });
+  await checkScreen(host, "saved travellers");
   await picker
     .getByTestId("bus_saved_traveller")
     .filter({ hasText: "Ravi Kumar" })
@@ -162,10 +170,13 @@ test("seats, boarding and drop, a saved and a new traveller, then the hand-over 
   // Seat 2: a new traveller, typed in; Proceed first shows what is missing.
   await travellers.getByTestId("bus_traveller_proceed").click();
   await expect(units.nth(1).getByRole("alert").first()).toBeVisible();
+  await checkScreen(host, "traveller details errors");
   await units.nth(1).getByTestId("bus_traveller_first_name").fill("Nila");
   await units.nth(1).getByTestId("bus_traveller_last_name").fill("Varma");
   await units.nth(1).getByTestId("bus_traveller_gender_FEMALE").check();
   await units.nth(1).getByTestId("bus_traveller_dob").click();
+  await expect(host.module.getByTestId("holo_date_picker_ok")).toBeVisible();
+  await checkScreen(host, "date of birth picker");
   await host.module.getByTestId("holo_date_picker_ok").click();
   await expect(units.nth(1).getByTestId("bus_traveller_dob")).toHaveValue(/^\d{2}\/\d{2}\/\d{4}$/);
   await travellers.getByTestId("bus_traveller_mobile").fill("9812345678");
@@ -202,6 +213,7 @@ test("the points screen offline shows the no-network view; a failing call the er
   await seats.getByTestId("bus_seat_proceed").click();
   await expect(points.getByRole("heading", { name: "No Internet" })).toBeVisible();
   await expect(points.getByRole("button", { name: "Retry" })).toBeVisible();
+  await checkScreen(host, "boarding and drop points offline");
   await expect(points.getByTestId("bus_pick_up_drop_point_body")).toHaveCount(0);
   await context.setOffline(false);
   await request.post(`${BACKEND_URL}/__control/faults`, {
@@ -251,12 +263,15 @@ test("the saved-traveller picker: error view with Retry; back out to the first s
   });
   await travellers.getByTestId("bus_traveller_pick").click();
   await expect(picker.getByRole("button", { name: "Retry" })).toBeVisible();
+  await checkScreen(host, "saved travellers error");
   await picker.getByRole("button", { name: "Retry" }).click();
   await expect(picker.getByTestId("bus_saved_traveller").first()).toBeVisible();
 
   // A traveller may be added through the shared profile screen; the list then shows it.
   await picker.getByTestId("bus_traveller_add_new").click();
   const profile = host.module;
+  await expect(profile.getByTestId("core_traveller_first_name")).toBeVisible();
+  await checkScreen(host, "traveller profile");
   await profile.getByTestId("core_traveller_first_name").fill("Tara");
   await profile.getByTestId("core_traveller_last_name").fill("Joshi");
   await profile.getByTestId("core_traveller_dob").click();
@@ -309,6 +324,7 @@ test("the bus pictures are served, and the seat screen's policy dialog shows the
   await expect(dialog.getByTestId("bus_cancellation_policy_header")).toBeVisible();
   await expect(dialog.getByTestId("bus_cancellation_policy_row").first()).toBeVisible();
   await expect(dialog.getByTestId("bus_cancellation_policy_message")).not.toBeEmpty();
+  await checkScreen(host, "cancellation policy dialog");
   // Only the policy's own rows: nothing of the description map.
   await expect(dialog).not.toContainText("refundable");
   await dialog.getByRole("button", { name: "OK" }).click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "../support/test";
 import { FIXTURES_ORIGIN } from "../playwright.config";
 import { openStartedModule, TEST_BEARER } from "../support/module-startup";
+import { checkScreen } from "../support/screen-check";
 import type { HostAnswerRule, TestHost } from "../support/test-host";
 
 // The bus cart review in the embedded module, driven by the test host against the developer back end:
@@ -83,6 +84,7 @@ test("wallet, a host coupon and an add-on, then Pay hands the payment JSON to th
   await expect(review.getByTestId("bus_journey_details")).toContainText("Ravi Kumar");
   await expect(review.getByTestId("bus_cart_review_count_down_text")).toHaveText(/^\d\d : \d\d$/);
   await expect(review.getByRole("button", { name: "Pay Securely" })).toBeVisible();
+  await checkScreen(host, "bus cart review");
   const totalBefore = await review.getByTestId("core_cart_review_total").textContent();
 
   // The wallet takes its balance off the amount to pay; the cart is read again.
@@ -132,6 +134,7 @@ test("wallet, a host coupon and an add-on, then Pay hands the payment JSON to th
   });
   await expect(host.module.getByTestId("core_order_details_title")).toBeVisible({ timeout: 20_000 });
   await expect(host.module.getByText("Bengaluru to Chennai").first()).toBeVisible();
+  await checkScreen(host, "bus order details");
 });
 
 test("a short hold runs out: Session Expired returns to seat selection, which asks for the seats again", async ({
@@ -146,6 +149,7 @@ test("a short hold runs out: Session Expired returns to seat selection, which as
   const expired = host.module.getByRole("dialog");
   await expect(expired).toContainText("Session Expired", { timeout: 6000 });
   await expect(expired).toContainText("3 seconds");
+  await checkScreen(host, "session expired dialog");
   await expect(cartReview(host).getByTestId("bus_cart_review_count_down_text")).toHaveText("00 : 00");
   // Neither Escape nor the system back closes it.
   await page.keyboard.press("Escape");
@@ -170,6 +174,7 @@ test("leaving the review asks first: Cancel stays, OK returns to seat selection"
   const leave = host.module.getByRole("dialog");
   await expect(leave).toContainText("Are you sure want to go back ?");
   await expect(leave).toContainText("Going back will release them.");
+  await checkScreen(host, "leave the review dialog");
   await leave.getByRole("button", { name: "Cancel" }).click();
   await expect(leave).toBeHidden();
   await expect(review.getByTestId("bus_cart_review_count_down")).toBeVisible();
@@ -195,6 +200,7 @@ test("offline shows the no-network view, whose Retry places the booking once bac
   const review = cartReview(host);
   await expect(review.locator('[data-view-type="networkErrorView"]')).toBeVisible();
   await expect(review.getByTestId("core_error_view")).toContainText(/internet/i);
+  await checkScreen(host, "bus cart review offline");
 
   await page.context().setOffline(false);
   // A toast of the offline moment may still cover the button: press it from the keyboard.
@@ -221,6 +227,7 @@ test("a failing booking call shows the error view, whose Retry places the bookin
     .evaluate(() => (window as unknown as RoadWindow).busBookingRoad.continueToCartReview());
   const review = cartReview(host);
   await expect(review.locator('[data-view-type="errorView"]')).toBeVisible({ timeout: 20_000 });
+  await checkScreen(host, "bus cart review error");
 
   await review.getByRole("button", { name: /retry/i }).click();
   await expect(review.getByTestId("bus_cart_review_content")).toBeVisible({ timeout: 20_000 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "../support/test";
 import { createDevBackend, type DevBackend } from "@vantro/dev-backend/server";
 import { openStartedModule } from "../support/module-startup";
+import { checkScreen } from "../support/screen-check";
 import type { TestHost } from "../support/test-host";
 
 // The e-ticket and the cancellation of a bus booking, through the test host against a developer back
@@ -78,6 +79,11 @@ test("the host opens an e-ticket: ticket, share, download, help and the operator
   await expect(host.module.getByTestId("bus_e_ticket_traveller").first()).toContainText("Seat: L4");
   await expect(host.module.getByTestId("bus_e_ticket_total_paid")).toHaveText("Total Paid₹2480.0");
   await expect(host.module.getByTestId("bus_e_ticket_note")).toBeVisible();
+  await checkScreen(host, "e-ticket");
+  await host.module.getByTestId("bus_e_ticket_app_bar").getByRole("button", { name: "More options" }).click();
+  await expect(host.module.getByRole("menuitem").first()).toBeVisible();
+  await checkScreen(host, "e-ticket menu");
+  await host.module.locator("body").press("Escape");
   expect(await menuEntries(host)).toEqual(["Cancel Ticket", "Download Ticket", "Help"]);
 
   await host.module.getByTestId("bus_e_ticket_share").click();
@@ -101,6 +107,7 @@ test("the host opens an e-ticket: ticket, share, download, help and the operator
   const dialog = host.module.getByRole("dialog", { name: "Customer Support" });
   const callRow = dialog.getByTestId("bus_e_ticket_call_row");
   await expect(callRow).toHaveText(/^\+?\d{8,}$/);
+  await checkScreen(host, "customer support dialog");
   await callRow.click();
   await expect.poll(async () => (await hostCalls(host, CORE, "openDeepLink")).length).toBe(1);
   expect((await hostCalls(host, CORE, "openDeepLink"))[0]?.args).toMatch(/phone_number=\+?\d+$/);
@@ -131,6 +138,7 @@ test("the menu follows the booking: no cancel on a non-cancellable ticket, a ref
     name: "We can't initiate cancellation on a completed booking.",
   });
   await expect(refusal.getByTestId("bus_e_ticket_refusal")).toContainText("This journey departed on");
+  await checkScreen(host, "completed booking refusal");
   await refusal.getByRole("button", { name: "OK" }).click();
   await expect(refusal).toHaveCount(0);
   await expect(ticket(host)).toBeVisible();
@@ -174,6 +182,7 @@ test("from the bookings list: cancel, the refund asked at 3, 6 and 9 s, then the
   // Opening the journey details lists every seat to cancel.
   await review.getByRole("button", { name: "View more info" }).click();
   await expect(review.getByTestId("bus_journey_passenger")).toHaveCount(seats);
+  await checkScreen(host, "confirm cancellation");
 
   await review.getByTestId("bus_confirm_and_cancel").click();
   const cancelled = host.module.getByTestId("bus_cancelled");
@@ -198,7 +207,9 @@ test("from the bookings list: cancel, the refund asked at 3, 6 and 9 s, then the
   await expect(cancelled.getByTestId("bus_refund_details")).toHaveCount(0);
   await page.clock.runFor(6000);
   expect(orderStates()).toBe(3);
+  // The check waits for painted frames, which a paused clock holds back.
   await page.clock.resume();
+  await checkScreen(host, "booking cancelled");
 
   // Back lands on the e-ticket, which loads the cancelled booking; the review screen is gone.
   const before = bookingCalls();
@@ -208,6 +219,7 @@ test("from the bookings list: cancel, the refund asked at 3, 6 and 9 s, then the
   await expect.poll(bookingCalls).toBe(before + 1);
   await expect(host.module.getByTestId("bus_e_ticket_cancelled_travellers")).toBeVisible();
   await expect(host.module.getByTestId("bus_e_ticket_share")).toHaveCount(0);
+  await checkScreen(host, "cancelled e-ticket");
   expect(await menuEntries(host)).toEqual(["Help"]);
 
   // Back on the e-ticket tells the bookings list that the booking changed: it reloads.
@@ -242,6 +254,7 @@ test("a host-opened e-ticket: the refund shows at the first poll, and back from 
   expect(orderStates()).toBe(1);
   await expect(cancelled.getByTestId("bus_cancelled_info_message")).toHaveCount(1);
   await page.clock.resume();
+  await checkScreen(host, "booking cancelled with refund");
 
   // The system back on the cancelled screen returns to the ticket the host opened, reloaded.
   await host.back();
@@ -271,6 +284,7 @@ test("a failing cancellation shows its failure and keeps the review", async ({ p
   await review.getByTestId("bus_confirm_and_cancel").click();
   const failure = host.module.getByRole("dialog");
   await expect(failure).toContainText("The operator could not cancel this ticket");
+  await checkScreen(host, "cancellation failure dialog");
   await expect(host.module.getByTestId("bus_cancelled")).toHaveCount(0);
   await failure.getByRole("button", { name: "OK" }).click();
   await expect(failure).toHaveCount(0);
@@ -339,5 +353,6 @@ test("offline, the e-ticket shows the no-network view and asks the back end noth
   await context.setOffline(true);
   await host.module.getByRole("button", { name: "Retry" }).click();
   await expect(host.module.getByRole("heading", { name: "No Internet" })).toBeVisible();
+  await checkScreen(host, "e-ticket offline");
   expect(bookingCalls()).toBe(1);
 });

@@ -1,6 +1,7 @@
 import { expect, test } from "../support/test";
 import { format } from "date-fns";
 import { openStartedModule, TEST_BEARER } from "../support/module-startup";
+import { backgroundOf, colourOf, contrast } from "../support/colours";
 import { checkScreen } from "../support/screen-check";
 import type { TestHost } from "../support/test-host";
 
@@ -29,8 +30,12 @@ test("the bus landing searches with the configured cities, a swap and a picked c
   await expect(host.module.getByTestId("bus_day_label")).toHaveText("Tomorrow");
   await expect(host.module.getByTestId("bus_filter_toggle_0")).toBeVisible();
   await checkScreen(host, "bus landing");
+  // The swap glyph, drawn in the primary colour, stands out from what its round button shows behind it.
+  const swap = host.module.getByTestId("bus_swap_button");
+  const glyph = swap.locator("span").first();
+  expect(contrast(await colourOf(glyph), await backgroundOf(swap))).toBeGreaterThanOrEqual(3);
 
-  await host.module.getByTestId("bus_swap_button").click();
+  await swap.click();
   await expect(source).toHaveText("Chennai");
   await expect(destination).toHaveText("Bengaluru");
 
@@ -103,6 +108,8 @@ test("the coupon icon shows for isCouponsEnabled in any case and opens the host'
   await host.waitForCall("vantro/bus", "openCoupons");
 
   await host.module.getByRole("button", { name: "More options" }).click();
+  await expect(host.module.getByRole("menuitem", { name: "Help" })).toBeVisible();
+  await checkScreen(host, "bus landing menu");
   await host.module.getByRole("menuitem", { name: "Help" }).click();
   const support = await host.waitForCall("vantro/core", "openCustomerSupport");
   expect(support.args).toBe(18);

@@ -50,6 +50,16 @@ test("lists the trips with the bus count, narrows them with a quick filter and h
   await page.getByTestId("bus_listing_edit").click();
   const sheet = page.getByRole("dialog", { name: "Modify Search" });
   await expect(sheet).toBeVisible();
+  await checkScreen(page, "modify search sheet");
+  // The close icon sits in the sheet's bar like the title beside it, not in a box of its own.
+  const close = sheet.getByRole("button", { name: "Close" });
+  expect(
+    await close.evaluate((button) => {
+      const style = getComputedStyle(button);
+      const title = getComputedStyle(button.nextElementSibling ?? button);
+      return [style.backgroundColor, style.borderStyle, style.color === title.color];
+    }),
+  ).toEqual(["rgba(0, 0, 0, 0)", "none", true]);
   await sheet.getByRole("button", { name: "Close" }).click();
   await expect(sheet).toBeHidden();
   expect(calls).toHaveLength(1);

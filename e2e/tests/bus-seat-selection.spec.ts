@@ -113,11 +113,15 @@ test("a one-deck seater shows no tabs, refuses a seventh seat and a second tap r
 
   await page.getByTestId(`bus_seat_${seats[0]}`).click();
   await expect(page.getByTestId("bus_seat_numbers")).toContainText(seats.slice(1, 6).join(","));
+  // The seat-limit toast goes first, so that its fading does not blend into the colours the check reads.
+  await expect(page.locator("[data-sonner-toast]")).toHaveCount(0, { timeout: 10_000 });
+  await checkScreen(page, "bus seat selection seater with seats");
 
   // The legend opens from the deck's information button and closes with OK.
   await page.getByTestId("bus_seat_info_button").click();
   const legend = page.getByRole("dialog");
   await expect(legend.getByTestId("bus_seat_info")).toContainText("Booked");
+  await checkScreen(page, "seat legend dialog");
   await legend.getByRole("button", { name: "OK" }).click();
   await expect(legend).toBeHidden();
 

@@ -96,6 +96,7 @@ test("the landing hands a verified vendor form to the host", async ({ page }) =>
   // The OTP check, then the hand-over.
   const confirm = module.getByTestId("core_otp_confirm_button");
   await expect(confirm).toBeVisible();
+  await checkScreen(host, "credit-score otp");
   await module.getByLabel("Digit 1 of 6", { exact: true }).click();
   await page.keyboard.type("123456");
   await confirm.click();
@@ -131,8 +132,10 @@ test("the report of an order shows its summary cards and lists", async ({ page }
   const lists = module.getByTestId("credit_score_list_of_cards");
   await expect(lists.getByText("Active accounts")).toBeVisible();
   await expect(lists.getByText("Kaveri Bank")).toBeVisible();
+  await checkScreen(host, "credit-score report lists");
   await lists.getByTestId("credit_score_report_error").click();
   await expect(module.getByText(/If you have any discrepancy please send an email to/)).toBeVisible();
+  await checkScreen(host, "credit-score report error dialog");
   await module.getByRole("button", { name: "OK" }).click();
   await expect(module.getByText(/If you have any discrepancy/)).toHaveCount(0);
   await expect(lists).toBeVisible();

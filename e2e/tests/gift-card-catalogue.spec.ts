@@ -49,6 +49,7 @@ test("the landing shows recommended cards and categories; a category pages and s
   await listing.getByRole("button", { name: "Sort" }).click();
   const sheet = listing.getByTestId("gift_card_sort_sheet");
   await expect(sheet.getByText("Name: A to Z")).toBeVisible();
+  await checkScreen(host, "gift-card sort sheet");
   await sheet.getByText("Name: A to Z").click();
   await expect(sheet).toHaveCount(0);
   await expect(tiles.first()).toContainText("AudioHive");
@@ -111,6 +112,7 @@ test("view all lists every card under the category strip, and back returns to th
   await expect(listing.getByRole("heading", { name: "All Gift Cards" })).toBeVisible();
   await expect(listing.getByTestId("gift_card_category_strip")).toBeVisible();
   await expect(listing.locator("[data-testid^='gift_card_grid_tile_']").first()).toBeVisible();
+  await checkScreen(host, "all gift cards");
   await listing.getByTestId("gift_card_back_button").click();
   await expect(listing).toHaveCount(0);
   await expect(landing).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type FrameLocator, type Page } from "../support/test";
 import { openStartedModule } from "../support/module-startup";
+import { checkScreen } from "../support/screen-check";
 import type { TestHost } from "../support/test-host";
 
 const SERVICE = "com.plivomar.giftcard.v1.GiftCardService";
@@ -48,16 +49,26 @@ async function failCalls(page: Page, method: string, count = 1) {
   });
 }
 
-/** Picks a date (and a time) through the field's picker dialog. */
-async function pick(module: FrameLocator, fieldLabel: string, values: { date?: string; time?: string }) {
+/** Picks a date (and a time) through the field's picker dialogs; `check` checks the dialogs. */
+async function pick(
+  host: TestHost,
+  fieldLabel: string,
+  values: { date?: string; time?: string },
+  check = false,
+) {
+  const module: FrameLocator = host.module;
   await module.getByLabel(fieldLabel, { exact: true }).click();
   if (values.date !== undefined) {
     const dialog = module.getByRole("dialog", { name: fieldLabel });
+    await expect(dialog.getByLabel("Date")).toBeVisible();
+    if (check) await checkScreen(host, "gift-card date dialog");
     await dialog.getByLabel("Date").fill(values.date);
     await dialog.getByRole("button", { name: "OK" }).click();
   }
   if (values.time !== undefined) {
     const dialog = module.getByRole("dialog", { name: fieldLabel });
+    await expect(dialog.getByLabel("Time")).toBeVisible();
+    if (check) await checkScreen(host, "gift-card time dialog");
     await dialog.getByLabel("Time").fill(values.time);
     await dialog.getByRole("button", { name: "OK" }).click();
   }
@@ -72,9 +83,15 @@ function dateAfter(days: number): string {
 }
 
 /** The detail form: amount and quantity (numeric) and who the card is for (radio). */
-async function fillDetail(host: TestHost, amount: string, forWhom: "Myself" | "Someone else") {
+async function fillDetail(
+  host: TestHost,
+  amount: string,
+  forWhom: "Myself" | "Someone else",
+  { check = false } = {},
+) {
   const detail = top(host, "gift_card_details_screen");
   await expect(detail.getByTestId("gift_card_detail_card")).toBeVisible();
+  if (check) await checkScreen(host, "gift-card detail form");
   await detail.getByLabel("Amount (₹)").fill(amount);
   await detail.getByLabel("Quantity").fill("2");
   await detail.getByText(forWhom, { exact: true }).click();
@@ -82,26 +99,34 @@ async function fillDetail(host: TestHost, amount: string, forWhom: "Myself" | "S
 }
 
 /** The delivery form: text, phone, drop-down, text area, date, radio and a time or date-time field. */
-async function fillDelivery(host: TestHost, when: "Later today" | "On a date of my choice") {
+async function fillDelivery(
+  host: TestHost,
+  when: "Later today" | "On a date of my choice",
+  { check = false } = {},
+) {
   const delivery = top(host, "gift_card_delivery_screen");
   await expect(delivery.getByRole("heading", { name: "Delivery Details" })).toBeVisible();
+  if (check) await checkScreen(host, "gift-card delivery form");
   await delivery.getByLabel("Recipient's name").fill("Asha Rao");
   await delivery.getByLabel("Recipient's e-mail").fill("asha@example.com");
   await delivery.getByLabel("Recipient's mobile number").fill("9876543210");
   await delivery.getByRole("button", { name: /Birthday/ }).click();
+  await expect(host.module.getByRole("option", { name: "Anniversary" })).toBeVisible();
+  if (check) await checkScreen(host, "gift-card occasion list");
   await host.module.getByRole("option", { name: "Anniversary" }).click();
   await delivery.getByLabel("Write a personal message (optional)").fill("Happy anniversary, Asha!");
-  await pick(host.module, "Occasion date (optional)", { date: dateAfter(3) });
+  await pick(host, "Occasion date (optional)", { date: dateAfter(3) }, check);
   await delivery.getByText(when, { exact: true }).click();
-  if (when === "Later today") await pick(host.module, "Pick a time today", { time: "23:50" });
-  else await pick(host.module, "Pick a date and time", { date: dateAfter(2), time: "10:30" });
+  if (when === "Later today") await pick(host, "Pick a time today", { time: "23:50" }, check);
+  else await pick(host, "Pick a date and time", { date: dateAfter(2), time: "10:30" });
   await delivery.getByRole("button", { name: "Proceed" }).click();
 }
 
 /** The sender form: text, phone, suggested list and check box. */
-async function fillSender(host: TestHost) {
+async function fillSender(host: TestHost, { check = false } = {}) {
   const sender = top(host, "gift_card_sender_detail_screen");
   await expect(sender.getByRole("heading", { name: "Sender Details" })).toBeVisible();
+  if (check) await checkScreen(host, "gift-card sender form");
   await sender.getByLabel("Your name").fill("Ravi Kumar");
   await sender.getByLabel("Your e-mail").fill("ravi@example.com");
   await sender.getByLabel("Your mobile number").fill("9123456780");
@@ -112,10 +137,11 @@ async function fillSender(host: TestHost) {
 }
 
 /** Wallet and host coupon on the review, then Pay: answers the payment text the host received. */
-async function reviewAndPay(host: TestHost): Promise<string> {
+async function reviewAndPay(host: TestHost, { check = false } = {}): Promise<string> {
   const review = top(host, "gift_card_cart_review_screen");
   await expect(review.getByRole("heading", { name: "Review Order" })).toBeVisible();
   await expect(review.getByTestId("gift_card_cart_category")).toContainText("Asha Rao");
+  if (check) await checkScreen(host, "gift-card review");
   const amount = review.getByTestId("core_cart_review_bottom_bar_amount");
   const before = await amount.textContent();
 
@@ -127,6 +153,7 @@ async function reviewAndPay(host: TestHost): Promise<string> {
   await review.getByRole("button", { name: /Apply Coupon Code/ }).click();
   await expect(review.getByText("Coupon Applied")).toBeVisible();
   await expect(review.getByText("You saved ₹50")).toBeVisible();
+  if (check) await checkScreen(host, "gift-card review with coupon");
   const [couponCall] = (await host.calls()).filter((call) => call.method === "openCouponScreen");
   expect(JSON.parse(String(couponCall?.args))).toMatchObject({ cartUid: expect.stringMatching(/^GC-CART-/) });
 
@@ -160,8 +187,8 @@ test("a card with themes: detail, delivery, theme with the receiver's preview, s
 }) => {
   const host = await startPurchase(page);
   await host.module.getByTestId("gift_card_grid_tile_501").click();
-  await fillDetail(host, "1000", "Someone else");
-  await fillDelivery(host, "Later today");
+  await fillDetail(host, "1000", "Someone else", { check: true });
+  await fillDelivery(host, "Later today", { check: true });
 
   const theme = top(host, "gift_card_customize_gift_card");
   const preview = theme.getByTestId("gift_card_theme_preview");
@@ -171,6 +198,7 @@ test("a card with themes: detail, delivery, theme with the receiver's preview, s
   const tiles = theme.getByTestId("gift_card_theme_tile");
   await expect(tiles).toHaveCount(6);
   await expect(tiles.first()).toHaveAttribute("aria-checked", "true");
+  await checkScreen(host, "gift-card themes");
   const picture = theme.getByTestId("gift_card_theme_preview_picture");
   const firstPicture = await picture.getAttribute("src");
   await tiles.nth(2).click();
@@ -179,11 +207,11 @@ test("a card with themes: detail, delivery, theme with the receiver's preview, s
   await expect(picture).not.toHaveAttribute("src", firstPicture ?? "");
   await theme.getByRole("button", { name: "Proceed to Pay" }).click();
 
-  const sender = await fillSender(host);
+  const sender = await fillSender(host, { check: true });
   await sender.getByRole("button", { name: "Proceed" }).click();
   const review = top(host, "gift_card_cart_review_screen");
   await expect(review.getByTestId("gift_card_cart_category")).toContainText("Theme");
-  expectPaymentText(await reviewAndPay(host));
+  expectPaymentText(await reviewAndPay(host, { check: true }));
 });
 
 test("a card without themes: delivery goes straight to the sender; a date-time delivery reaches the cart", async ({
@@ -238,6 +266,7 @@ test("invalid input blocks Proceed with the field's message", async ({ page }) =
   await detail.getByLabel("Amount (₹)").fill("");
   await detail.getByRole("button", { name: "Proceed" }).click();
   await expect(detail.getByText(/^Enter an amount between/)).toBeVisible();
+  await checkScreen(host, "gift-card detail form errors");
   await expect(host.module.getByTestId("gift_card_sender_detail_screen")).toHaveCount(0);
   // From now on every change validates: the message goes as soon as the amount is right.
   await detail.getByLabel("Amount (₹)").fill("600");
@@ -250,6 +279,7 @@ test("invalid input blocks Proceed with the field's message", async ({ page }) =
   await sender.getByRole("button", { name: "Proceed" }).click();
   await expect(sender.getByText("Enter a valid e-mail address")).toBeVisible();
   await expect(sender.getByText("Enter your name (letters only)")).toBeVisible();
+  await checkScreen(host, "gift-card sender form errors");
   await expect(host.module.getByTestId("gift_card_cart_review_screen")).toHaveCount(0);
 });
 
@@ -262,6 +292,7 @@ test("offline and failing calls end in their views with Retry, and nothing typed
   await host.module.getByTestId("gift_card_grid_tile_501").click();
   const detail = top(host, "gift_card_details_screen");
   await expect(detail.getByRole("button", { name: "Retry" })).toBeVisible();
+  await checkScreen(host, "gift-card detail error");
   await detail.getByRole("button", { name: "Retry" }).click();
   await fillDetail(host, "1000", "Myself");
 
@@ -270,6 +301,7 @@ test("offline and failing calls end in their views with Retry, and nothing typed
   await context.setOffline(true);
   await sender.getByRole("button", { name: "Proceed" }).click();
   await expect(sender.getByText("No Internet")).toBeVisible();
+  await checkScreen(host, "gift-card sender offline");
   await context.setOffline(false);
   await sender.getByRole("button", { name: "Retry" }).click();
   await expect(sender.getByLabel("Your name")).toHaveValue("Ravi Kumar");

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "../support/test";
 import { createDevBackend, type DevBackend } from "@vantro/dev-backend/server";
 import { FIXTURES_ORIGIN } from "../playwright.config";
+import { checkScreen } from "../support/screen-check";
 
 // The order details on the fixtures page. Each test talks to a back end of its own, so the order book
 // starts fresh: "VNT18-4001" answers "in progress" three times, then confirmed.
@@ -61,6 +62,8 @@ test("an order in progress is polled every 5 s until confirmed, and back stops t
   await expect(page.getByTestId("core_order_details_category_card")).toBeVisible();
   await expect(page.getByTestId("core_order_details_meta_data_card_price")).toBeVisible();
   expect(stateCalls()).toBe(1);
+  // One look only: the next read is due in 5 s.
+  await checkScreen(page, "order in progress", { currentLookOnly: true });
 
   // Three more reads five seconds apart; the last one is confirmed and asks for no more.
   await expect.poll(stateCalls, { timeout: 8_000 }).toBe(2);
@@ -74,6 +77,7 @@ test("an order in progress is polled every 5 s until confirmed, and back stops t
   await expect(page.getByTestId("core_order_details_cta").getByRole("button")).toHaveText(["Book Again"]);
   await page.waitForTimeout(6_000);
   expect(stateCalls()).toBe(4);
+  await checkScreen(page, "order confirmed");
 
   await page.getByTestId("core_order_details_back_button").click();
   await expect(page.getByRole("heading", { name: "Account screens" })).toBeVisible();
@@ -95,6 +99,7 @@ test("back with the host's flag from the partner grid hands the home link to the
   // No hotel order of this id exists: the screen shows its error view, and back still works.
   await openOrder(page, { id: "VNT17-0000", category: 17, source: "PARTNER_GRID", hostHandlesBack: true });
   await expect(page.getByTestId("core_error_view").getByRole("button", { name: "Retry" })).toBeVisible();
+  await checkScreen(page, "order details error");
   await page.getByTestId("core_order_details_back_button").click();
   await expect
     .poll(() => hostCallsOf(page))

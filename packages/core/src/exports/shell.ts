@@ -122,6 +122,7 @@ export { DEFAULT_RECENT_SEARCH_LIMIT, RecentSearchUtil } from "../db/recent-sear
 
 // App start-up, navigation and the route table.
 export { VantroApp, SUPPORTED_LOCALES, type VantroAppProps } from "../common-modules/app/vantro-app";
+export { ModuleToaster } from "../common-modules/app/module-toaster";
 export { VantroAppViewModel } from "../common-modules/app/vantro-app-view-model";
 export {
   APP_FONT_FAMILY,

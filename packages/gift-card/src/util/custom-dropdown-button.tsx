@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import styles from "./custom-dropdown-button.module.css";
 
@@ -96,6 +96,7 @@ export function CustomDropdownButton<T>({
   label,
 }: CustomDropdownButtonProps<T>) {
   const buttonRef = useRef<HTMLDivElement>(null);
+  const buttonId = useId();
   const [open, setOpen] = useState<OpenMenu | null>(null);
   const shownArrow = useSyncExternalStore(subscribeArrow, currentDropdownArrow, currentDropdownArrow);
   const selectedIndex = selectedIndexOf(items, value);
@@ -139,6 +140,7 @@ export function CustomDropdownButton<T>({
     <>
       <div
         ref={buttonRef}
+        id={buttonId}
         role="button"
         tabIndex={0}
         aria-haspopup="listbox"
@@ -179,7 +181,13 @@ export function CustomDropdownButton<T>({
       </div>
       {open !== null
         ? createPortal(
-            <DropdownMenu items={items} rect={open.rect} elevation={elevation} onClose={close} />,
+            <DropdownMenu
+              items={items}
+              rect={open.rect}
+              elevation={elevation}
+              labelledBy={buttonId}
+              onClose={close}
+            />,
             document.body,
           )
         : null}
@@ -191,11 +199,14 @@ function DropdownMenu<T>({
   items,
   rect,
   elevation,
+  labelledBy,
   onClose,
 }: {
   items: readonly DropdownMenuItem<T>[];
   rect: DOMRect;
   elevation: number;
+  /** The id of the button the list opened from: it names the list. */
+  labelledBy: string;
   onClose: (result: { value: T } | null) => void;
 }) {
   const listRef = useRef<HTMLUListElement>(null);
@@ -216,6 +227,7 @@ function DropdownMenu<T>({
       <ul
         ref={listRef}
         role="listbox"
+        aria-labelledby={labelledBy}
         className={styles.menu}
         style={{
           top: placement.menuTop,

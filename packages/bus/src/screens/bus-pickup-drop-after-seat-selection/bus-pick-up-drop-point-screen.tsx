@@ -8,9 +8,11 @@ import {
   useScaffoldViewModel,
   VantroScaffold,
   VantroScaffoldServiceHandler,
+  VantroScaffoldViewType,
   VantroTabBar,
   VantroTabPanel,
   VantroTabs,
+  useVantroTheme,
 } from "@vantro/core";
 import { bus } from "@vantro/protocol";
 import { useListenable, useRoute } from "@vantro/toolkit";
@@ -88,20 +90,31 @@ export function BusPickUpDropPointScreen(props: BusPickUpDropPointScreenProps) {
               dateText={format(new Date(Number(request.travelDate)), "E, d MMM y")}
               backPress={() => void popWithBack()}
             />
-            <div className={styles.tabBar}>
-              <VantroTabBar
-                aria-label={`${BusString.boardingPoint} / ${BusString.dropingPoint}`}
-                tabs={[
-                  { value: String(BOARDING_TAB), label: BusString.boardingPoint, testId: "bus_boarding_tab" },
-                  { value: String(DROP_TAB), label: BusString.dropingPoint, testId: "bus_drop_tab" },
-                ]}
-              />
-            </div>
+            <PointTabBar />
           </>
         }
         serviceHandler={serviceHandler}
       />
     </VantroTabs>
+  );
+}
+
+/** The two tabs under the app bar, in the bar's colours. */
+function PointTabBar() {
+  const scaffold = useScaffoldViewModel();
+  useListenable(scaffold);
+  const hostElements = useVantroTheme().appTheme.defaultTheme.appBarTheme.iconColor !== null;
+  return (
+    <div className={styles.tabBar} data-host-elements={hostElements}>
+      <VantroTabBar
+        aria-label={`${BusString.boardingPoint} / ${BusString.dropingPoint}`}
+        tabs={[
+          { value: String(BOARDING_TAB), label: BusString.boardingPoint, testId: "bus_boarding_tab" },
+          { value: String(DROP_TAB), label: BusString.dropingPoint, testId: "bus_drop_tab" },
+        ]}
+        panelsShown={scaffold.viewType === VantroScaffoldViewType.contentView}
+      />
+    </div>
   );
 }
 

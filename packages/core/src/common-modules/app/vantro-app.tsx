@@ -7,7 +7,7 @@ import {
   type BackPolicy,
   type NavigatorKey,
 } from "@vantro/toolkit";
-import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { AppBuildMode, BuildMode } from "../../config/build-mode";
 import { parseLocale } from "../../localization/app-locale";
 import { CoreRouter } from "../../router/core-router";
@@ -21,6 +21,7 @@ import { deviceLocale, loadAppLocalizations } from "./app-localizations";
 import { resolveAppLocale } from "./locale-resolution";
 import { VantroAppStatics, type VantroAppContext } from "../../config/vantro-app-statics";
 import { VantroAppViewModel } from "./vantro-app-view-model";
+import { ModuleToaster } from "./module-toaster";
 import styles from "./vantro-app.module.css";
 
 const log = () => FlutterLogger.instance;
@@ -112,33 +113,6 @@ const nativeAwareBack: BackPolicy = async () => {
   return true;
 };
 
-// Toasts sit above the bottom bars (the bus listing's quick filters) and let pointers pass through: a
-// pointer resting on a toast would otherwise hold it on screen.
-const TOAST_OFFSET = { bottom: 96 };
-const PASS_THROUGH = { pointerEvents: "none" } as const;
-// The toasts' styles come as a style sheet of their own, not as a <style> element the library writes,
-// so that the page's style policy holds.
-const Toaster = lazy(() =>
-  Promise.all([import("sonner"), import("sonner/dist/styles.css")]).then(([m]) => ({ default: m.Toaster })),
-);
-
-/** Leaves out what failed to load instead of breaking the app (the toasts' code, offline). */
-class Optional extends Component<{ children?: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    log().error(error);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
 function TextScale({ children }: { children?: ReactNode }) {
   return HostPlatform.isIOS ? <div className={styles.fixedTextScale}>{children}</div> : children;
 }
@@ -155,17 +129,7 @@ function RealApp({ navigatorKey, startScreen }: { navigatorKey: NavigatorKey; st
         onPrepareRoute={CoreRouter.onPrepareRoute}
         backPolicy={nativeAwareBack}
       />
-      <Optional>
-        <Suspense fallback={null}>
-          <Toaster
-            position="bottom-center"
-            offset={TOAST_OFFSET}
-            mobileOffset={TOAST_OFFSET}
-            style={PASS_THROUGH}
-            toastOptions={{ style: PASS_THROUGH }}
-          />
-        </Suspense>
-      </Optional>
+      <ModuleToaster />
     </TextScale>
   );
 }

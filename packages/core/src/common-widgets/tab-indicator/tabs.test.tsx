@@ -46,4 +46,27 @@ describe("VantroTabBar", () => {
     await userEvent.keyboard("{ArrowLeft}");
     expect(screen.getByRole("tab", { name: "Upcoming" }).getAttribute("data-state")).toBe("active");
   });
+
+  it("points each tab at its panel, and at none while a view stands in the panels' place", () => {
+    const bar = (panelsShown: boolean) => (
+      <VantroTabs defaultValue="boarding">
+        <VantroTabBar
+          tabs={[
+            { value: "boarding", label: "Boarding Point" },
+            { value: "drop", label: "Dropping Point" },
+          ]}
+          panelsShown={panelsShown}
+        />
+        {panelsShown && <VantroTabPanel value="boarding">Boarding list</VantroTabPanel>}
+      </VantroTabs>
+    );
+    const { rerender } = render(bar(true));
+    const panel = screen.getByRole("tabpanel");
+    expect(screen.getByRole("tab", { name: "Boarding Point" }).getAttribute("aria-controls")).toBe(panel.id);
+    rerender(bar(false));
+    expect(screen.getAllByRole("tab").map((tab) => tab.hasAttribute("aria-controls"))).toEqual([
+      false,
+      false,
+    ]);
+  });
 });

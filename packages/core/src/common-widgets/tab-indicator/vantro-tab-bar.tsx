@@ -16,14 +16,31 @@ export interface VantroTabBarProps {
    */
   indicator?: ReactNode;
   "aria-label"?: string;
+  /**
+   * Whether the tabs' panels are on the page; false while the screen shows a view in their place (an
+   * error view), so no tab points at a panel that is not there.
+   */
+  panelsShown?: boolean;
 }
 
 /** The tab strip of a {@link VantroTabs}, in the app theme's tab-bar colours. */
-export function VantroTabBar({ tabs, indicator, "aria-label": ariaLabel }: VantroTabBarProps) {
+export function VantroTabBar({
+  tabs,
+  indicator,
+  "aria-label": ariaLabel,
+  panelsShown = true,
+}: VantroTabBarProps) {
+  const controls = panelsShown ? {} : { "aria-controls": undefined };
   return (
     <Tabs.List className={styles.list} aria-label={ariaLabel}>
       {tabs.map((tab) => (
-        <Tabs.Trigger key={tab.value} value={tab.value} className={styles.tab} data-testid={tab.testId}>
+        <Tabs.Trigger
+          key={tab.value}
+          value={tab.value}
+          className={styles.tab}
+          data-testid={tab.testId}
+          {...controls}
+        >
           <SelectedIndicator>{indicator ?? <span className={styles.defaultIndicator} />}</SelectedIndicator>
           <span className={styles.label}>{tab.label}</span>
         </Tabs.Trigger>

@@ -202,7 +202,8 @@ function OrderContent({ state }: { state: OrderDetailsInitFetchedState }) {
   const spacer = <NeuFlatSpacer height={32} />;
   return (
     <div className={styles.content}>
-      <div className={styles.list}>
+      {/* Focusable, so the keyboard can scroll an order taller than the screen. */}
+      <div className={styles.list} tabIndex={0} data-testid="core_order_details_list">
         {spacer}
         {getStatusWidgets(orderState.stateMessage, orderState)}
         {spacer}
