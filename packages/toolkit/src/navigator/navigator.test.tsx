@@ -265,9 +265,32 @@ describe("lower screens", () => {
     expect(document.activeElement).toBe(opener);
 
     run(() => void nav().pushNamed("/a"));
-    expect(document.activeElement?.getAttribute("data-route-name")).toBe("/a");
+    await waitFor(() => expect(document.activeElement?.getAttribute("data-route-name")).toBe("/a"));
     run(() => nav().pop());
-    expect(document.activeElement).toBe(opener);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
+  it("leaves the focus where a pushed screen put it itself", async () => {
+    const key = createNavigatorKey();
+    const routeFor: RouteGenerator = (settings) =>
+      new Route({ settings, builder: () => <input aria-label="field" autoFocus />, transition: "none" });
+    render(<Navigator navigatorKey={key} home={<Screen title="home" />} onGenerateRoute={routeFor} />);
+    run(() => void key.current!.pushNamed("/field"));
+    const field = screen.getByRole("textbox", { name: "field" });
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    // Past the frame the navigator waits for before it moves the focus.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(document.activeElement).toBe(field);
+  });
+
+  it("gives the focus to the screen on top when two are pushed before a frame is drawn", async () => {
+    const { nav, container } = mount();
+    run(() => void nav().pushNamed("/a"));
+    run(() => void nav().pushNamed("/b"));
+    const top = container.querySelector('[data-route-name="/b"]');
+    await waitFor(() => expect(document.activeElement).toBe(top));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(document.activeElement).toBe(top);
   });
 });
 

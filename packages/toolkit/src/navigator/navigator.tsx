@@ -12,6 +12,7 @@ import { HomeContext, NavigatorContext, RouteContext } from "./hooks";
 import { attachNavigatorKey, detachNavigatorKey, type NavigatorKey } from "./navigator-key";
 import { NavigatorController, type BackPolicy, type RouteEntry } from "./navigator-state";
 import { Route, type RouteGenerator, type RoutePreparer, type RouteTransition } from "./route";
+import { addPostFrameCallback } from "./post-frame";
 import { registerBackReceiver } from "./system-back";
 import styles from "./navigator.module.css";
 
@@ -149,21 +150,31 @@ const RouteLayer = memo(function RouteLayer({ controller, entry, visible, curren
   }, [controller, id, transition, route.transitionDuration]);
 
   // Focus follows the top route: into a pushed screen, and back to where it was on the screen uncovered.
+  // Where the focus was is noted at once (the covered layer turns inert); moving it waits until the new
+  // screen's first frame is drawn, since focusing lays out the page and would hold that frame back.
   useLayoutEffect(() => {
     const node = element.current;
     if (node === null) return;
-    const active = document.activeElement;
     if (!current) {
+      const active = document.activeElement;
       if (active instanceof HTMLElement && node.contains(active)) focusBeforeCovered.current = active;
       covered.current = true;
       return;
     }
     if (!pushed && !covered.current) return; // the first screen leaves the page's focus alone
-    if (active instanceof Node && node.contains(active)) return;
-    const restore = focusBeforeCovered.current;
-    focusBeforeCovered.current = null;
-    if (restore?.isConnected && node.contains(restore)) restore.focus({ preventScroll: true });
-    else node.focus({ preventScroll: true });
+    let cancelled = false;
+    addPostFrameCallback(() => {
+      if (cancelled || !node.isConnected) return;
+      const active = document.activeElement;
+      if (active instanceof Node && node.contains(active)) return; // the screen placed it itself
+      const restore = focusBeforeCovered.current;
+      focusBeforeCovered.current = null;
+      if (restore?.isConnected && node.contains(restore)) restore.focus({ preventScroll: true });
+      else node.focus({ preventScroll: true });
+    });
+    return () => {
+      cancelled = true;
+    };
   }, [current, pushed]);
 
   // A native listener: the animation events of the layer itself, not of its content.
