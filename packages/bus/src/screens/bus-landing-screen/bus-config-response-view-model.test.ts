@@ -109,6 +109,30 @@ describe("BusConfigResponseViewModel", () => {
     expect(saved[0]).toBe(held);
   });
 
+  it.each([
+    ["a fresh state with nothing cached: told only of the back end's answer", undefined, null, 1, ""],
+    ["a fresh state with a cache: told of the cache, then of the answer", undefined, "Pune", 2, "Pune"],
+    ["a state handed a search, nothing cached: empties it, then the answer", "Goa", null, 2, ""],
+  ])("first load, %s", async (_name, handed, cachedSource, notices, shownFirst) => {
+    const { sources, saved, answer } = fakeSources(fresh);
+    const viewModel = new BusConfigResponseViewModel(
+      handed === undefined ? null : config({ source: [9, handed], date: NOW + DAY }),
+      sources,
+    );
+    const listener = vi.fn();
+    viewModel.addListener(listener);
+    viewModel.initialResponse(
+      cachedSource === null ? null : config({ source: [5, cachedSource], date: NOW + DAY }),
+    );
+    expect(viewModel.configResponse.defaultSource?.cityName ?? "").toBe(shownFirst);
+    expect(viewModel.configResponse.departDate).toBeGreaterThanOrEqual(BigInt(NOW));
+    answer();
+    await vi.waitFor(() => expect(saved).toHaveLength(1));
+    expect(listener).toHaveBeenCalledTimes(notices);
+    expect(viewModel.configResponse.imageBaseUrl).toBe("https://img/");
+    expect(viewModel.configResponse.defaultSource?.cityName).toBe(cachedSource ?? "Bengaluru");
+  });
+
   it("runs the first load once, and keeps the cached state when the back end fails", async () => {
     const { sources, saved, answer } = fakeSources(undefined);
     const viewModel = new BusConfigResponseViewModel(null, sources);

@@ -1,7 +1,7 @@
 import { clone, create } from "@bufbuild/protobuf";
 import { CalendarUtil, FlutterLogger } from "@vantro/core";
 import { bus } from "@vantro/protocol";
-import { ChangeNotifier } from "@vantro/toolkit";
+import { addPostFrameCallback, ChangeNotifier } from "@vantro/toolkit";
 import { BusAPIService } from "../../service/bus-api-service";
 import { BusDbUtil } from "../../util/bus-db-util";
 
@@ -59,6 +59,8 @@ export function copyConfig(
 export class BusConfigResponseViewModel extends ChangeNotifier {
   #configResponse: bus.ConfigResponse;
   #isFirstLoad = true;
+  /** True while the held configuration is still the empty one the state started with. */
+  #holdsEmptyStart: boolean;
   /** The configuration call started ahead of the cache read, until the first load takes it. */
   #earlyConfig: Promise<bus.ConfigResponse | undefined> | undefined;
   readonly #sources: BusConfigSources;
@@ -66,6 +68,7 @@ export class BusConfigResponseViewModel extends ChangeNotifier {
   constructor(configResponse?: bus.ConfigResponse | null, sources: BusConfigSources = defaultSources) {
     super();
     this.#configResponse = configResponse ?? create(bus.ConfigResponseSchema);
+    this.#holdsEmptyStart = configResponse === undefined || configResponse === null;
     this.#sources = sources;
     this.validateAndUpdateDate();
   }
@@ -80,6 +83,7 @@ export class BusConfigResponseViewModel extends ChangeNotifier {
 
   updateConfigResponse(configResponse: bus.ConfigResponse): void {
     this.#configResponse = configResponse;
+    this.#holdsEmptyStart = false;
     this.validateAndUpdateDate();
     this.notifyListeners();
   }
@@ -113,12 +117,19 @@ export class BusConfigResponseViewModel extends ChangeNotifier {
 
   /**
    * The first time only: shows the cached search (or an empty one) at once, then asks the back end for
-   * the configuration and merges it in. Later calls do nothing.
+   * the configuration and merges it in. Later calls do nothing. With nothing cached, a state that still
+   * holds its empty start already shows the empty search, and nobody is told.
    */
   initialResponse(cached: bus.ConfigResponse | null | undefined): void {
     if (!this.#isFirstLoad) return;
-    const start = cached ?? create(bus.ConfigResponseSchema);
-    this.updateConfigResponse(start);
+    let start: bus.ConfigResponse;
+    if (cached === null || cached === undefined) {
+      if (!this.#holdsEmptyStart) this.updateConfigResponse(create(bus.ConfigResponseSchema));
+      start = this.#configResponse;
+    } else {
+      start = cached;
+      this.updateConfigResponse(start);
+    }
     const early = this.#earlyConfig;
     this.#earlyConfig = undefined;
     void this.fetchConfigResponse(start, early);
@@ -127,8 +138,9 @@ export class BusConfigResponseViewModel extends ChangeNotifier {
 
   /**
    * Asks the back end for the configuration; when it answers, holds the merge of `cached` and the answer
-   * and writes it to the device cache. A failed call changes nothing. Completes when that is done.
-   * `started` is a call already under way, taken in place of a new one.
+   * and, once the frame that shows it is drawn, writes it to the device cache. A failed call changes
+   * nothing. Completes once the merge is held. `started` is a call already under way, taken in place of a
+   * new one.
    */
   async fetchConfigResponse(
     cached: bus.ConfigResponse,
@@ -137,8 +149,10 @@ export class BusConfigResponseViewModel extends ChangeNotifier {
     const fresh = await (started ?? this.#sources.getConfig());
     if (fresh === undefined || fresh === null) return;
     const merged = BusConfigResponseViewModel.parseDbDataToConfigResponse(cached, fresh);
-    this.#sources.saveConfig(merged).catch((error: unknown) => FlutterLogger.instance.error(error));
     this.updateConfigResponse(merged);
+    addPostFrameCallback(() => {
+      this.#sources.saveConfig(merged).catch((error: unknown) => FlutterLogger.instance.error(error));
+    });
   }
 
   /**
