@@ -2,14 +2,14 @@
 // one run in headless Chromium over repeated cold loads (each in a fresh browser context), interleaved
 // so that a busy machine slows both sides alike. Prints medians, spread and ratios; asserts nothing.
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import react from "@vitejs/plugin-react";
 import { busCityIds } from "@vantro/dev-backend/fixtures/bus-cities";
 import { createDevBackend } from "@vantro/dev-backend/server";
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from "playwright-core";
-import { build, preview, type PreviewServer } from "vite";
+import { build, preview, type Plugin, type PreviewServer } from "vite";
 import { fileSizes, measure } from "./critical-path";
 import { formatTable, summarise, type FigureRow } from "./stats";
 
@@ -77,8 +77,32 @@ function startHostPage(): Promise<ChildProcess> {
   });
 }
 
-async function servePreview(dir: string, outDir: string, port: number, configFile: string | false) {
+/** Where the module's origin also serves the raw echo page (bench/pages/reply-echo.html). */
+const REPLY_ECHO_PATH = "/bench-reply-echo.html";
+
+/** Serves the raw echo page on the origin it is given to (the module's, for the round-trip floor). */
+function replyEchoPage(): Plugin {
+  const page = readFileSync(join(root, "bench/pages/reply-echo.html"));
+  return {
+    name: "bench-reply-echo",
+    configurePreviewServer(server) {
+      server.middlewares.use(REPLY_ECHO_PATH, (_req, res) => {
+        res.setHeader("content-type", "text/html");
+        res.end(page);
+      });
+    },
+  };
+}
+
+async function servePreview(
+  dir: string,
+  outDir: string,
+  port: number,
+  configFile: string | false,
+  plugins: Plugin[] = [],
+) {
   return preview({
+    plugins,
     root: dir,
     configFile,
     logLevel: "silent",
@@ -129,7 +153,10 @@ interface HostLoad {
   echo: number;
 }
 
-/** One cold load of the host page: open the bus landing, search, then time bridge and echo round trips. */
+/**
+ * One cold load of the host page: open the bus landing, search, then time the bridge's round trips; then
+ * the same round trips to the raw echo page loaded by the test host in the module's place.
+ */
 async function hostLoad(context: BrowserContext): Promise<HostLoad> {
   const page = await context.newPage();
   await page.addInitScript(
@@ -169,53 +196,46 @@ async function hostLoad(context: BrowserContext): Promise<HostLoad> {
   if (trips === 0 || trips >= LISTING_TRIPS) throw new Error(`the listing drew ${trips} cards at first`);
 
   // Round trips from the host page, once the listing's own work has settled: a call the module's core
-  // channel answers, and a raw echo.
+  // channel answers.
   await page.waitForTimeout(QUIET_MS);
-  const [bridge, echo] = await page.evaluate(
-    async ([echoUrl, count]) => {
-      const host = (window as unknown as HostWindow).testHost;
-      const frameEl = document.createElement("iframe");
-      frameEl.title = "echo";
-      await new Promise<void>((resolve) => {
-        frameEl.addEventListener("load", () => resolve(), { once: true });
-        frameEl.src = echoUrl;
-        document.body.append(frameEl);
-      });
-      const target = frameEl.contentWindow!;
-      const echoOnce = (text: string) =>
-        new Promise<void>((resolve) => {
-          const onMessage = (event: MessageEvent) => {
-            if (event.source !== target || event.data !== text) return;
-            window.removeEventListener("message", onMessage);
-            resolve();
-          };
-          window.addEventListener("message", onMessage);
-          target.postMessage(text, new URL(echoUrl).origin);
-        });
-      // Timed as a batch each (the page's clock is coarse): the mean of `count` round trips in turn.
-      let bridgeTime = 0;
-      let echoTime = 0;
-      for (let i = 0; i < count; i += 1) {
-        let start = performance.now();
-        await host.call("vantro/core", "benchEcho", null, 5000);
-        bridgeTime += performance.now() - start;
-        const text = JSON.stringify({
-          type: "call",
-          id: `echo-${i}`,
-          channel: "vantro/core",
-          method: "benchEcho",
-          args: null,
-        });
-        start = performance.now();
-        await echoOnce(text);
-        echoTime += performance.now() - start;
-      }
-      return [bridgeTime / count, echoTime / count];
-    },
-    [`${FLOORS_ORIGIN}/echo.html`, ROUND_TRIPS] as const,
-  );
+  const bridge = await timeRoundTrips(page);
   await page.close();
+
+  // The floor: the same test host, its same calls and listener, with the raw echo page in the module's
+  // place, left alone as long before its round trips are timed.
+  const floor = await context.newPage();
+  await floor.addInitScript(
+    (init) => {
+      (window as unknown as HostWindow).testHostInit = init;
+    },
+    { moduleOrigin: MODULE_ORIGIN, modulePath: REPLY_ECHO_PATH },
+  );
+  await floor.goto(`${HOST_ORIGIN}/host.html`);
+  await floor.evaluate(() => (window as unknown as HostWindow).testHost.loaded);
+  await floor.waitForTimeout(QUIET_MS);
+  const echo = await timeRoundTrips(floor);
+  await floor.close();
   return { landing, listing, bridge, echo };
+}
+
+/**
+ * The mean of `ROUND_TRIPS` round trips in turn of the host's "benchEcho" call on "vantro/core" (which
+ * the module's core channel answers with null), from the test host page. Timed as a batch (the page's
+ * clock is coarse), after one untimed trip: the floor's host page has run none of its call code before,
+ * the module's host page has.
+ */
+function timeRoundTrips(page: Page): Promise<number> {
+  return page.evaluate(async (count) => {
+    const host = (window as unknown as HostWindow).testHost;
+    await host.call("vantro/core", "benchEcho", null, 5000);
+    let total = 0;
+    for (let i = 0; i < count; i += 1) {
+      const start = performance.now();
+      await host.call("vantro/core", "benchEcho", null, 5000);
+      total += performance.now() - start;
+    }
+    return total / count;
+  }, ROUND_TRIPS);
 }
 
 interface FloorLoad {
@@ -327,11 +347,13 @@ try {
     build: {
       outDir: floorsOut,
       emptyOutDir: true,
-      rollupOptions: { input: { floor: join(pagesDir, "floor.html"), echo: join(pagesDir, "echo.html") } },
+      rollupOptions: { input: { floor: join(pagesDir, "floor.html") } },
     },
   });
   servers.push(
-    await servePreview(join(root, "packages/sdk"), sdkDist, 4173, join(root, "packages/sdk/vite.config.ts")),
+    await servePreview(join(root, "packages/sdk"), sdkDist, 4173, join(root, "packages/sdk/vite.config.ts"), [
+      replyEchoPage(),
+    ]),
   );
   servers.push(await servePreview(pagesDir, floorsOut, 4176, false));
   servers.push(await servePreview(bareDir, bareOut, 4177, false));
@@ -390,7 +412,7 @@ try {
     {
       figure: `bridge round trip (host call answered by the module, mean of ${ROUND_TRIPS} a load)`,
       measured: ms(hosts.map((h) => h.bridge)),
-      floorName: "a raw postMessage echo between the same two origins",
+      floorName: "a raw echo page in the module's place: same host page, origins, envelopes and listener",
       floor: ms(hosts.map((h) => h.echo)),
       unit: "ms",
       goalRatio: 1.5,

@@ -86,6 +86,25 @@ test.describe("back", () => {
   });
 });
 
+test.describe("covered screens", () => {
+  test("the loading screen's spinner stops while a pushed screen covers it, and runs again once shown", async ({
+    page,
+  }) => {
+    const host = await openStartedModule(page);
+    const frame = host.moduleFrame();
+    const spinnerStates = () =>
+      frame.evaluate(() => document.getAnimations().map((animation) => animation.playState));
+    await expect.poll(spinnerStates).toContain("running");
+
+    await openBusLanding(host);
+    await expect.poll(spinnerStates).not.toContain("running");
+
+    await host.back();
+    await expect(host.module.getByTestId("base_loading_screen")).toBeVisible();
+    await expect.poll(spinnerStates).toContain("running");
+  });
+});
+
 test.describe("host calls on vantro/core", () => {
   test("openOrderDetails pushes the order details screen; a call of the wrong shape is refused", async ({
     page,

@@ -19,10 +19,12 @@ import {
   type MemoryHost,
   type NavigatorKey,
 } from "@vantro/toolkit";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BusRoutes } from "../router/bus-route-names";
+import { BusRouter } from "../router/bus-router";
 import { BusETicketScreenArguments, BusLandingScreenArguments } from "../router/bus-screen-arguments";
 import { mountBusTestApp, resetBusTestApp, settle } from "../router/testing-navigator";
+import { BusAPIService } from "../service/bus-api-service";
 import { BusDbUtil } from "../util/bus-db-util";
 import { BUS_CHANNEL_NAME, BusNativeBridge, type CouponJson } from "./bus-native-bridge";
 
@@ -227,6 +229,31 @@ describe("commands from the host", () => {
         "Openend Landing Page.",
       ]),
     );
+  });
+
+  it("once the landing's code is preloaded, openLanding starts the configuration call before the landing is pushed", async () => {
+    await new BusRouter().prepareRoute(BusRoutes.landing);
+    const getConfig = vi.spyOn(BusAPIService.prototype, "getConfig").mockResolvedValue(undefined);
+    try {
+      let handled: Promise<unknown> | undefined;
+      act(() => {
+        handled = BusNativeBridge.instance.handleHostCall({ method: "openLanding", arguments: "home" });
+      });
+
+      expect(getConfig).toHaveBeenCalledTimes(1);
+      expect(getConfig.mock.calls[0]?.[0]?.signal?.aborted).toBe(false);
+      expect(key.current?.routeNames()).toEqual(["/"]);
+
+      await settle();
+      expect(key.current?.routeNames()).toEqual(["/", BusRoutes.landing]);
+      await act(async () => {
+        key.current?.pop();
+        await handled;
+      });
+      expect(getConfig).toHaveBeenCalledTimes(1);
+    } finally {
+      getConfig.mockRestore();
+    }
   });
 
   it("openLanding without an argument gives the landing the page source text null", async () => {

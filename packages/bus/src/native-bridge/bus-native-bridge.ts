@@ -1,6 +1,7 @@
 import { FlutterLogger, NavigationService, textForm } from "@vantro/core";
 import { type MethodCall, MethodChannel, registerAppScopeReset } from "@vantro/toolkit";
 import { startLandingConfigCall } from "../screens/bus-landing-screen/landing-config-call";
+import { landingServiceCode, landingStoreCode } from "../screens/bus-landing-screen/landing-open-code";
 import { BusRoutes } from "../router/bus-route-names";
 import { BusETicketScreenArguments, BusLandingScreenArguments } from "../router/bus-screen-arguments";
 
@@ -160,15 +161,14 @@ export class BusNativeBridge {
       case "openLanding": {
         const pageSource = textForm(call.arguments);
         log().debug(`Opening Landing Page from Method Channel : from page source ${pageSource}`);
-        await navigation.popUntil(BusRoutes.landing, { fromNative: true });
-        // The landing's first call and its store read start before the push, and run while it loads
-        // the landing's code; the landing takes the call when it mounts.
-        void import("../util/bus-db-util").then(({ BusDbUtil }) => BusDbUtil.openAhead());
+        // The landing's first call and its store read start here, and run while the landing is pushed
+        // and renders; the landing takes the call when it mounts. Once the landing's code is preloaded
+        // (it brings theirs), both start at once, ahead of the landing's first render.
+        void landingStoreCode.run(({ BusDbUtil }) => BusDbUtil.openAhead());
         startLandingConfigCall((signal) =>
-          import("../service/bus-api-service").then(({ BusAPIService }) =>
-            new BusAPIService().getConfig({ signal }),
-          ),
+          landingServiceCode.run(({ BusAPIService }) => new BusAPIService().getConfig({ signal })),
         );
+        await navigation.popUntil(BusRoutes.landing, { fromNative: true });
         await navigation.pushNamed(BusRoutes.landing, {
           arguments: new BusLandingScreenArguments({ pageSource }),
           fromNative: true,
@@ -178,7 +178,7 @@ export class BusNativeBridge {
       }
       case "openBookingDetailsScreen": {
         // The store (and the message code it reads) loads with the first command that needs it.
-        const { BusDbUtil } = await import("../util/bus-db-util");
+        const { BusDbUtil } = await landingStoreCode.load();
         const config = await BusDbUtil.getConfigResponseFromDB();
         await navigation.pushNamed(BusRoutes.eTicket, {
           arguments: new BusETicketScreenArguments({

@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { act, screen, within } from "@testing-library/react";
-import { CoreInjector, FilterScreenManager, NavigationService } from "@vantro/core";
+import { CoreBoxStore, CoreInjector, FilterScreenManager, NavigationService } from "@vantro/core";
 import { bus } from "@vantro/protocol";
 import { Route, type NavigatorKey } from "@vantro/toolkit";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -21,6 +21,7 @@ import {
   BusTravellerDetailScreenArguments,
   BusTravellerListingScreenArguments,
 } from "./bus-screen-arguments";
+import { BUS_CONFIG_BOX } from "../util/bus-db-util";
 import { mountBusTestApp, resetBusTestApp, settle } from "./testing-navigator";
 
 let key: NavigatorKey;
@@ -300,5 +301,22 @@ describe("bus page transitions", () => {
     expect((await screen.findByTestId("route_name_not_found_page")).textContent).toContain(
       "Route name /bus/bus-nowhere is not found!",
     );
+  });
+});
+
+describe("BusRouter.preloadScreens", () => {
+  afterEach(async () => {
+    await CoreBoxStore.instance.close();
+    CoreBoxStore.reset();
+  });
+
+  it("loads the landing's code and opens the store it reads first, so a later landing waits for neither", async () => {
+    const router = new BusRouter();
+    expect(CoreBoxStore.instance.isBoxOpen(BUS_CONFIG_BOX)).toBe(false);
+
+    await router.preloadScreens();
+
+    expect(CoreBoxStore.instance.isBoxOpen(BUS_CONFIG_BOX)).toBe(true);
+    expect(router.prepareRoute(BusRoutes.landing)).toBeNull();
   });
 });

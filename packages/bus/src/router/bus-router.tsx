@@ -1,5 +1,6 @@
 import { defineRoute, lazyScreen, ModuleRouteTable } from "@vantro/core";
 import type { RouteTransition } from "@vantro/toolkit";
+import { landingServiceCode, landingStoreCode } from "../screens/bus-landing-screen/landing-open-code";
 import { BusRoutes } from "./bus-route-names";
 import {
   BusBoardingDropScreenArguments,
@@ -19,7 +20,11 @@ import {
 
 // Each screen's code is fetched before its route is first pushed, or when the host first calls the module.
 const BusLandingScreen = lazyScreen(() =>
-  import("../screens/bus-landing-screen/bus-landing-screen").then((m) => m.BusLandingScreen),
+  Promise.all([
+    import("../screens/bus-landing-screen/bus-landing-screen"),
+    landingServiceCode.load(),
+    landingStoreCode.load(),
+  ]).then(([m]) => m.BusLandingScreen),
 );
 const BusListingScreen = lazyScreen(() =>
   import("../screens/bus-listing-screen/bus-listing-screen").then((m) => m.BusListingScreen),
@@ -233,5 +238,16 @@ const busRoutes = [
 export class BusRouter extends ModuleRouteTable {
   constructor() {
     super(busRoutes);
+  }
+
+  /**
+   * Loads every bus screen's code, and opens the store the landing reads first: so that a landing the
+   * host opens later waits for neither (the store's first open is the slowest step of a cold landing).
+   */
+  override async preloadScreens(): Promise<void> {
+    await Promise.all([
+      super.preloadScreens(),
+      landingStoreCode.run(({ BusDbUtil }) => BusDbUtil.openAhead()),
+    ]);
   }
 }

@@ -149,6 +149,7 @@ export { CoreRouter } from "../router/core-router";
 export { BASE_LOADING_ROUTE, CoreRouteNames, type CoreRouteName } from "../router/core-route-names";
 export { coreRouteTable } from "../router/core-routes";
 export { isLazyScreen, lazyScreen, type LazyScreen, type ScreenLoader } from "../router/lazy-screen";
+export { codeOnDemand, type CodeOnDemand } from "../router/code-on-demand";
 export {
   defineRoute,
   ModuleRouteTable,

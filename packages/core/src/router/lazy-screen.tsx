@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from "react";
 import { FlutterLogger } from "../common-modules/logger/flutter-logger";
+import { codeOnDemand } from "./code-on-demand";
 import styles from "./lazy-screen.module.css";
 
 /** What a screen's code is loaded from: usually `() => import("./x").then((m) => m.X)`. */
@@ -70,27 +71,13 @@ class ScreenLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
  * breaking the app.
  */
 export function lazyScreen<P extends object>(load: ScreenLoader<P>): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const fetchCode = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (screen) => {
-        loaded = screen;
-        return screen;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
-  const makeLazy = () => lazy(async () => ({ default: await fetchCode() }));
+  const code = codeOnDemand(load);
+  const makeLazy = () => lazy(async () => ({ default: await code.load() }));
   let shared: ComponentType<P> | null = null;
 
   function LazyScreen(props: P) {
     // Whether the code was here at the first render is kept, so the screen is never remounted later.
-    const [Screen, setScreen] = useState<ComponentType<P>>(() => loaded ?? (shared ??= makeLazy()));
+    const [Screen, setScreen] = useState<ComponentType<P>>(() => code.loaded ?? (shared ??= makeLazy()));
     return (
       <ScreenLoadBoundary
         onRetry={() => {
@@ -109,7 +96,7 @@ export function lazyScreen<P extends object>(load: ScreenLoader<P>): LazyScreen<
     );
   }
   return Object.defineProperties(LazyScreen, {
-    preload: { value: () => fetchCode().then(() => undefined) },
-    isLoaded: { get: () => loaded !== null },
+    preload: { value: () => code.load().then(() => undefined) },
+    isLoaded: { get: () => code.loaded !== null },
   }) as unknown as LazyScreen<P>;
 }

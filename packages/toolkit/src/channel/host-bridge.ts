@@ -62,33 +62,56 @@ function messageOf(error: unknown): string {
   }
 }
 
+/** The text of a reply to a host call, and its error code (null for a result). */
+interface CallReply {
+  readonly text: string;
+  readonly code: string | null;
+}
+
+/**
+ * The reply to a call whose handler failed: a thrown `PlatformException` keeps its code, message and
+ * details, a thrown `MissingPluginException` answers "notImplemented", anything else answers "error".
+ */
+function errorReply(id: string, e: unknown): CallReply {
+  if (e instanceof MissingPluginException) {
+    return { text: errorText(id, NOT_IMPLEMENTED_CODE, e.message), code: NOT_IMPLEMENTED_CODE };
+  }
+  if (e instanceof PlatformException) {
+    return { text: errorText(id, e.code, e.message, e.details), code: e.code };
+  }
+  return { text: errorText(id, BridgeErrorCode.error, messageOf(e)), code: BridgeErrorCode.error };
+}
+
+/** The reply carrying a handler's result; an error reply when the result cannot be sent. */
+function resultReply(id: string, where: () => string, result: unknown): CallReply {
+  try {
+    return { text: resultText(id, result), code: null };
+  } catch (e) {
+    bridgeLog(`the result of ${where()} cannot be sent: ${messageOf(e)}`);
+    return { text: errorText(id, BridgeErrorCode.error, messageOf(e)), code: BridgeErrorCode.error };
+  }
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    (typeof value === "object" || typeof value === "function") &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === "function"
+  );
+}
+
 /**
  * Runs a handler and gives the text of its reply. A thrown `PlatformException` keeps its code, message
  * and details, a thrown `MissingPluginException` answers "notImplemented", anything else answers "error".
  */
-export async function answerCall(
-  id: string,
-  where: string,
-  run: () => unknown,
-): Promise<{ text: string; code: string | null }> {
+export async function answerCall(id: string, where: () => string, run: () => unknown): Promise<CallReply> {
   let result: unknown;
   try {
     result = await run();
   } catch (e) {
-    if (e instanceof MissingPluginException) {
-      return { text: errorText(id, NOT_IMPLEMENTED_CODE, e.message), code: NOT_IMPLEMENTED_CODE };
-    }
-    if (e instanceof PlatformException) {
-      return { text: errorText(id, e.code, e.message, e.details), code: e.code };
-    }
-    return { text: errorText(id, BridgeErrorCode.error, messageOf(e)), code: BridgeErrorCode.error };
+    return errorReply(id, e);
   }
-  try {
-    return { text: resultText(id, result), code: null };
-  } catch (e) {
-    bridgeLog(`the result of ${where} cannot be sent: ${messageOf(e)}`);
-    return { text: errorText(id, BridgeErrorCode.error, messageOf(e)), code: BridgeErrorCode.error };
-  }
+  return resultReply(id, where, result);
 }
 
 /** The error a reply carries, as the caller sees it. */
@@ -210,7 +233,7 @@ export class HostBridge {
   releaseCalls(): void {
     const held = this.#held ?? [];
     this.#held = null;
-    for (const call of held) void this.#answer(call);
+    for (const call of held) this.#answer(call);
   }
 
   /** Subscribes to the host's system back press; returns the unsubscribe function. */
@@ -279,7 +302,7 @@ export class HostBridge {
       }
       bridgeLog(`dropped a message: ${reason}`);
       if (type === "call" && id !== undefined) {
-        this.#send(errorText(id, BridgeErrorCode.malformedCall, reason), "a reply");
+        this.#send(errorText(id, BridgeErrorCode.malformedCall, reason), () => "a reply");
       }
       return;
     }
@@ -293,7 +316,7 @@ export class HostBridge {
         return;
       case "call":
         if (this.#held !== null) this.#held.push(envelope);
-        else void this.#answer(envelope);
+        else this.#answer(envelope);
         return;
     }
   }
@@ -319,37 +342,51 @@ export class HostBridge {
     else pending.reject(replyError(reply, pending.channel, pending.method));
   }
 
-  async #answer(call: CallEnvelope): Promise<void> {
-    const where = `${logName(call.method)} on ${logName(call.channel)}`;
-    for (const listener of [...this.#callListeners]) {
-      try {
-        listener({ channel: call.channel, method: call.method, arguments: call.args });
-      } catch (e) {
-        bridgeLog(`a listener of ${where} failed: ${messageOf(e)}`);
+  /** Answers a host call: at once when its handler answers at once, else once its promise settles. */
+  #answer(call: CallEnvelope): void {
+    // Made only for a log line: most calls write none.
+    const where = () => `${logName(call.method)} on ${logName(call.channel)}`;
+    if (this.#callListeners.size > 0) {
+      for (const listener of [...this.#callListeners]) {
+        try {
+          listener({ channel: call.channel, method: call.method, arguments: call.args });
+        } catch (e) {
+          bridgeLog(`a listener of ${where()} failed: ${messageOf(e)}`);
+        }
       }
     }
     const handler = this.#handlers.get(call.channel);
-    const { text, code } = await answerCall(call.id, where, () => {
+    const reply = ({ text, code }: CallReply): void => {
+      if (code !== null && handler)
+        bridgeLog(`the handler of ${where()} answered an error (${logName(code)})`);
+      if (this.#disposed) return;
+      this.#send(text, () => `the reply to ${where()}`);
+    };
+    let result: unknown;
+    try {
       if (!handler) {
         throw new MissingPluginException(`No handler for method ${call.method} on channel ${call.channel}`);
       }
-      return handler({ method: call.method, arguments: call.args });
-    });
-    if (code !== null && handler) bridgeLog(`the handler of ${where} answered an error (${logName(code)})`);
-    if (this.#disposed) return;
-    this.#send(text, `the reply to ${where}`);
+      result = handler({ method: call.method, arguments: call.args });
+    } catch (e) {
+      reply(errorReply(call.id, e));
+      return;
+    }
+    if (isThenable(result)) void answerCall(call.id, where, () => result).then(reply);
+    else reply(resultReply(call.id, where, result));
   }
 
-  #send(text: string, what: string): void {
+  /** Sends a text to the host; `what` names it in a log line, made only when one is written. */
+  #send(text: string, what: () => string): void {
     const transport = this.#transport;
     if (!transport) {
-      bridgeLog(`${what} was not sent: no host transport`);
+      bridgeLog(`${what()} was not sent: no host transport`);
       return;
     }
     try {
       transport.send(text);
     } catch (e) {
-      bridgeLog(`${what} was not sent: ${messageOf(e)}`);
+      bridgeLog(`${what()} was not sent: ${messageOf(e)}`);
     }
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ChannelDouble, JsonSyntaxError, readJson } from "./json-reader";
+import { ChannelDouble, JsonSyntaxError, OutOfRangeNumber, readJson } from "./json-reader";
 
 describe("readJson", () => {
   it.each([
@@ -40,9 +40,46 @@ describe("readJson", () => {
     expect(() => readJson(text)).toThrow(JsonSyntaxError);
   });
 
+  it.each([
+    ["a duplicate key inside a nested map", '{"args":{"b":1,"b":2}}'],
+    ["a duplicate key with an escaped quote", '{"\\"":1,"\\"":2}'],
+    ["a duplicate key with an escaped backslash", '{"a\\\\":1,"a\\\\":2}'],
+    ["a duplicate key next to a string that holds a key and colon", '[{"k":1,"k":1},{"x":"\\":"}]'],
+    ["a duplicate key with white space before its colon", '{"a" :1,"a"\t:2}'],
+  ])("refuses %s", (_name, text) => {
+    expect(() => readJson(text)).toThrow(/duplicate key/);
+  });
+
+  it.each([
+    ["a double without a fraction", "[2.0]", [new ChannelDouble(2)]],
+    ["an exponent", "[1e2]", [new ChannelDouble(100)]],
+    [
+      "a double inside a map next to strings with digits",
+      '{"a":"1.0","b":3.0}',
+      { a: "1.0", b: new ChannelDouble(3) },
+    ],
+    ["minus zero", "[-0]", [0]],
+    ["an integer beyond the exact range", "[9007199254740993]", [new OutOfRangeNumber("9007199254740993")]],
+    ["digits and colons only inside strings", '{"a":"\\":2.0,\\"b\\":1"}', { a: '":2.0,"b":1' }],
+  ])("reads %s as a channel would", (_name, text, expected) => {
+    const read = readJson(text);
+    expect(read).toEqual(expected);
+    if (Array.isArray(read) && read[0] === 0) expect(Object.is(read[0], -0)).toBe(false);
+  });
+
+  it("keeps a __proto__ key an ordinary entry", () => {
+    const read = readJson('{"__proto__":{"polluted":true}}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(read)).toBe(Object.prototype);
+    expect(Object.keys(read)).toEqual(["__proto__"]);
+    expect(({} as Record<string, unknown>)["polluted"]).toBeUndefined();
+  });
+
   it("refuses nesting deeper than its limit without overflowing the stack", () => {
     const deep = "[".repeat(100_000) + "]".repeat(100_000);
     expect(() => readJson(deep)).toThrow(/nesting too deep/);
+    // Short enough for the engine's own reader to take first.
+    const short = "[".repeat(30_000) + "]".repeat(30_000);
+    expect(() => readJson(short)).toThrow(/nesting too deep/);
     expect(readJson("[[[]]]", 3)).toEqual([[[]]]);
     expect(() => readJson("[[[[]]]]", 3)).toThrow(/nesting too deep/);
   });

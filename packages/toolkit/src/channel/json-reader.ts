@@ -68,11 +68,72 @@ const ESCAPES: Record<string, string> = {
  * a key given twice is an error. Error messages name positions only, never the content.
  */
 export function readJson(text: string, maxDepth = 512): unknown {
+  const plain = readPlainJson(text, maxDepth);
+  if (plain !== NOT_PLAIN) return plain;
   const reader = new Reader(text, maxDepth);
   const value = reader.value(0);
   reader.skipSpace();
   if (reader.pos !== text.length) reader.fail("unexpected text after the value");
   return value;
+}
+
+/** Texts up to this length (UTF-16 code units) are first tried with the engine's own JSON.parse. */
+const PLAIN_MAX_LENGTH = 64 * 1024;
+const NOT_PLAIN: unique symbol = Symbol("not plain");
+// A JSON string, and whether it is a key (a ":" follows). In a text JSON.parse took, every quote outside
+// a string opens one, so matching from the start never lands inside a string.
+const STRING_OR_KEY = /"[^"\\]*(?:\\.[^"\\]*)*"(\s*:)?/g;
+// A number that reads differently here than with JSON.parse: a double (which may be a ChannelDouble), an
+// integer of 16 or more digits (which may be out of range), or -0 (which reads as 0).
+const NOT_PLAIN_NUMBER = /\d[.eE]|\d{16}|-0/;
+const OPENING = /[[{]/g;
+const COLON = /:/g;
+
+/**
+ * The engine's JSON.parse, when it reads `text` exactly as the strict reader would: a text it refuses,
+ * one with a number the two read differently, one that may nest deeper than `maxDepth`, or one with a
+ * key given twice answers NOT_PLAIN, and the strict reader decides (and words the error). The checks
+ * first look at the whole text, strings included, and only when that cannot settle them at the text
+ * outside strings.
+ */
+function readPlainJson(text: string, maxDepth: number): unknown {
+  if (text.length > PLAIN_MAX_LENGTH) return NOT_PLAIN;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return NOT_PLAIN;
+  }
+  // The keys are counted only once the nesting is known to be within the limit, so that counting them
+  // cannot run out of stack on a deep text.
+  // Every key is followed by a colon: as many colons as keys read means no key was given twice.
+  if (
+    !NOT_PLAIN_NUMBER.test(text) &&
+    (text.match(OPENING)?.length ?? 0) <= maxDepth &&
+    (text.match(COLON)?.length ?? 0) === keyCount(value)
+  ) {
+    return value;
+  }
+  let written = 0;
+  const outside = text.replace(STRING_OR_KEY, (_string, colon: string | undefined) => {
+    if (colon !== undefined) written += 1;
+    return '""';
+  });
+  if (NOT_PLAIN_NUMBER.test(outside)) return NOT_PLAIN;
+  if ((outside.match(OPENING)?.length ?? 0) > maxDepth) return NOT_PLAIN;
+  // JSON.parse keeps the last of two equal keys: fewer keys read than written means a duplicate.
+  return keyCount(value) === written ? value : NOT_PLAIN;
+}
+
+function keyCount(value: unknown): number {
+  if (typeof value !== "object" || value === null) return 0;
+  let count = 0;
+  if (Array.isArray(value)) {
+    for (const item of value) count += keyCount(item);
+    return count;
+  }
+  for (const key of Object.keys(value)) count += 1 + keyCount((value as Record<string, unknown>)[key]);
+  return count;
 }
 
 class Reader {

@@ -57,10 +57,14 @@ export function createMemoryHost(): MemoryHost {
       const call = { channel: envelope.channel, method: envelope.method, arguments: envelope.args };
       calls.push(call);
       const current = handler;
-      const { text: reply } = await answerCall(envelope.id, "the host", () => {
-        if (!current) throw new MissingPluginException(`The host has no handler for ${call.method}`);
-        return current(call);
-      });
+      const { text: reply } = await answerCall(
+        envelope.id,
+        () => "the host",
+        () => {
+          if (!current) throw new MissingPluginException(`The host has no handler for ${call.method}`);
+          return current(call);
+        },
+      );
       toModule(reply);
     } else if (envelope.type === "reply") {
       const waiting = pending.get(envelope.id);

@@ -51,6 +51,18 @@ describe("preloadModuleScreens", () => {
     expect([bus.loads(), giftCard.loads()]).toEqual([1, 0]);
   });
 
+  it("keeps answering each module's first call until every module's screens are loading", async () => {
+    const bus = countingModule("bus");
+    const giftCard = countingModule("gift_card");
+    stop = preloadModuleScreens();
+
+    await host.invokeMethod("vantro/bus", "openLanding").catch(() => undefined);
+    await host.invokeMethod("vantro/gift_card", "openLanding").catch(() => undefined);
+    await host.invokeMethod("vantro/bus", "openLanding").catch(() => undefined);
+
+    expect([bus.loads(), giftCard.loads()]).toEqual([1, 1]);
+  });
+
   it("loads every module's screens once the page is idle, and none twice", async () => {
     const bus = countingModule("bus");
     const creditScore = countingModule("credit_score");

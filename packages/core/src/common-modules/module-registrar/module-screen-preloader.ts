@@ -34,12 +34,15 @@ function whenIdle(run: () => void): () => void {
  */
 export function preloadModuleScreens(): () => void {
   const started = new Set<string>();
+  let stopListening: () => void = () => undefined;
   const preload = (config: ModuleConfig) => {
     if (started.has(config.moduleName)) return;
     started.add(config.moduleName);
     config.router.preloadScreens?.().catch((error: unknown) => FlutterLogger.instance.error(error));
+    // Once every module's screens are loading, the host's calls have nothing left to start.
+    if (ModuleRegistrar.registeredModules.every((module) => started.has(module.moduleName))) stopListening();
   };
-  const stopListening = getHostBridge().onCall(({ channel }) => {
+  stopListening = getHostBridge().onCall(({ channel }) => {
     const called = ModuleRegistrar.registeredModules.find(
       (config) => moduleChannelName(config.moduleName) === channel,
     );
