@@ -89,6 +89,12 @@ test("bus boarding and drop points: one clear button in each tab's search", asyn
     await points.getByRole("tab", { name: tab }).click();
     const panel = points.locator("[role=tabpanel][data-state=active]");
     await expectOneClearButton(panel.getByRole("textbox"), panel.getByTestId("core_search_bar_clear"), "a");
+    // The field sits inside its white box, not spilling over its edges.
+    const box = (await panel.getByTestId("bus_point_search").boundingBox())!;
+    const field = (await panel.getByRole("search").boundingBox())!;
+    expect(field.y).toBeGreaterThanOrEqual(box.y);
+    expect(field.y + field.height).toBeLessThanOrEqual(box.y + box.height);
+    expect(field.x + field.width).toBeLessThanOrEqual(box.x + box.width);
   }
 });
 

@@ -77,6 +77,9 @@ describe("readJson", () => {
   it("refuses nesting deeper than its limit without overflowing the stack", () => {
     const deep = "[".repeat(100_000) + "]".repeat(100_000);
     expect(() => readJson(deep)).toThrow(/nesting too deep/);
+    // Short enough for the engine's own reader to take first.
+    const short = "[".repeat(30_000) + "]".repeat(30_000);
+    expect(() => readJson(short)).toThrow(/nesting too deep/);
     expect(readJson("[[[]]]", 3)).toEqual([[[]]]);
     expect(() => readJson("[[[[]]]]", 3)).toThrow(/nesting too deep/);
   });

@@ -104,12 +104,13 @@ function readPlainJson(text: string, maxDepth: number): unknown {
   } catch {
     return NOT_PLAIN;
   }
-  const read = keyCount(value);
+  // The keys are counted only once the nesting is known to be within the limit, so that counting them
+  // cannot run out of stack on a deep text.
   // Every key is followed by a colon: as many colons as keys read means no key was given twice.
   if (
-    (text.match(COLON)?.length ?? 0) === read &&
     !NOT_PLAIN_NUMBER.test(text) &&
-    (text.match(OPENING)?.length ?? 0) <= maxDepth
+    (text.match(OPENING)?.length ?? 0) <= maxDepth &&
+    (text.match(COLON)?.length ?? 0) === keyCount(value)
   ) {
     return value;
   }
@@ -121,7 +122,7 @@ function readPlainJson(text: string, maxDepth: number): unknown {
   if (NOT_PLAIN_NUMBER.test(outside)) return NOT_PLAIN;
   if ((outside.match(OPENING)?.length ?? 0) > maxDepth) return NOT_PLAIN;
   // JSON.parse keeps the last of two equal keys: fewer keys read than written means a duplicate.
-  return read === written ? value : NOT_PLAIN;
+  return keyCount(value) === written ? value : NOT_PLAIN;
 }
 
 function keyCount(value: unknown): number {

@@ -187,7 +187,7 @@ export function SearchSelectLocation({
 
   return (
     <>
-      <div className={styles.search}>
+      <div className={styles.search} data-testid="bus_point_search">
         <SearchBar
           hintText={hintText}
           noBorder
