@@ -93,7 +93,7 @@ export function BusLandingScreen({ pageSource }: BusLandingScreenProps) {
  * cache first. The call aborts when the landing leaves.
  */
 function EarlyConfigCall() {
-  const viewModel = useProvided(BusConfigResponseViewModel);
+  const viewModel = useProvided(BusConfigResponseViewModel, { listen: false });
   useEffect(() => {
     const claimed = claimLandingConfigCall();
     const controller = claimed?.controller ?? new AbortController();
@@ -108,7 +108,9 @@ function EarlyConfigCall() {
 }
 
 function LandingContent({ cached, state }: { cached: bus.ConfigResponse | null; state: LandingState }) {
-  const viewModel = useProvided(BusConfigResponseViewModel);
+  // The search card and the recent searches follow the configuration themselves; the upcoming trip does
+  // not depend on it and is not built again when it changes.
+  const viewModel = useProvided(BusConfigResponseViewModel, { listen: false });
   useEffect(() => {
     viewModel.initialResponse(cached);
   });
