@@ -1,4 +1,5 @@
 import { clone } from "@bufbuild/protobuf";
+import { AppBarIconButton } from "@vantro/core";
 import { bus } from "@vantro/protocol";
 import { ListenableProvider } from "@vantro/toolkit";
 import { BusSearchBoxWidget } from "../../common-widgets/search-buses-widget/search-buses-widget";
@@ -21,14 +22,14 @@ export function ModifySearchBox({ configResponse, onSearch, onClose }: ModifySea
       <div className={styles.barrier} onClick={onClose} data-testid="bus_modify_search_barrier" />
       <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={BusString.modifySearch}>
         <div className={styles.sheetHeader}>
-          <button type="button" className={styles.iconButton} aria-label="Close" onClick={onClose}>
+          <AppBarIconButton label="Close" onClick={onClose}>
             <svg width={25} height={25} viewBox="0 0 24 24" aria-hidden="true">
               <path
                 fill="currentColor"
                 d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
               />
             </svg>
-          </button>
+          </AppBarIconButton>
           <span>{BusString.modifySearch}</span>
         </div>
         <ListenableProvider
