@@ -26,6 +26,7 @@ import { BusSeatFilterUtil, BusSeatUtil, type BusSeatMatrix } from "./bus-seat-m
 import { SeatContainer, TabSeatSelection } from "./bus-seat-map";
 import { BusSeatSelectionViewModel } from "./bus-seat-selection-view-model";
 import styles from "./bus-seat-selection-screen.module.css";
+import { answerKey } from "../../util/answer-key";
 
 export interface BusSeatSelectionScreenProps {
   readonly imageBaseUrl: string | null;
@@ -86,26 +87,20 @@ function screenObjectsOf(route: object, props: BusSeatSelectionScreenProps): Scr
     tripId,
     serviceHandler: new VantroScaffoldServiceHandler<bus.TripDetailResponse>(
       (signal) => new BusAPIService().getTripDetails(tripDetailRequest, { signal }),
+      // Each answer builds its content once: a new answer (a reload) starts with fresh decks and an
+      // empty cart.
       (answer) => (
-        <SeatSelectionContent key={answerKey(answer)} objects={objects} props={props} answer={answer} />
+        <SeatSelectionContent
+          key={answer === undefined ? 0 : answerKey(answer)}
+          objects={objects}
+          props={props}
+          answer={answer}
+        />
       ),
     ),
   };
   screenObjects.set(route, objects);
   return objects;
-}
-
-// Each answer builds its content once: a new answer (a reload) starts with fresh decks and an empty cart.
-const answerKeys = new WeakMap<object, number>();
-let nextAnswerKey = 0;
-function answerKey(answer: object | undefined): number {
-  if (answer === undefined) return 0;
-  let key = answerKeys.get(answer);
-  if (key === undefined) {
-    key = ++nextAnswerKey;
-    answerKeys.set(answer, key);
-  }
-  return key;
 }
 
 async function popWithBack(): Promise<boolean> {
