@@ -1,3 +1,4 @@
+import { execFileSync } from "node:child_process";
 import { findChromium } from "./chromium.js";
 
 const found = findChromium();
@@ -8,4 +9,13 @@ if (!found) {
   );
   process.exit(1);
 }
-console.log(`chromium: ${found}`);
+let version = "version unknown";
+try {
+  version = execFileSync(found, ["--version"], {
+    encoding: "utf8",
+    stdio: ["ignore", "pipe", "ignore"],
+  }).trim();
+} catch {
+  // Left unknown: the tests still say which executable they drive.
+}
+console.log(`chromium: ${found} (${version})`);

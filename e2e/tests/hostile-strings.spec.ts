@@ -1,6 +1,5 @@
-import { expect, test, type Page } from "../support/test";
+import { expect, test, type Page, type ScriptRuns } from "../support/test";
 import { createDevBackend, type DevBackend } from "@vantro/dev-backend/server";
-import { hostileProbe } from "@vantro/dev-backend/hostile";
 import { HOST_ORIGIN, MODULE_ORIGIN } from "../playwright.config";
 import { openStartedModule } from "../support/module-startup";
 import type { TestHost } from "../support/test-host";
@@ -26,15 +25,15 @@ interface Incidents {
   popups: string[];
 }
 
-async function watch(page: Page): Promise<Incidents> {
-  const incidents: Incidents = { ran: [], dialogs: [], foreign: [], navigations: [], popups: [] };
-  await page.context().exposeBinding(hostileProbe, (_source, what: string) => {
-    incidents.ran.push(what);
-  });
-  page.on("dialog", (dialog) => {
-    incidents.dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
+/** The shared watch records payloads that ran and dialogs that opened; this adds what else may not happen. */
+function watch(page: Page, runs: ScriptRuns): Incidents {
+  const incidents: Incidents = {
+    ran: runs.ran,
+    dialogs: runs.dialogs,
+    foreign: [],
+    navigations: [],
+    popups: [],
+  };
   const own = [MODULE_ORIGIN, HOST_ORIGIN, backend.url];
   page.on("request", (request) => {
     const url = request.url();
@@ -74,9 +73,9 @@ function expectNothingHappened(incidents: Incidents) {
   expect(incidents).toEqual({ ran: [], dialogs: [], foreign: [], navigations: [], popups: [] });
 }
 
-test("the bus road from the landing to the seats", async ({ page }) => {
+test("the bus road from the landing to the seats", async ({ page, scriptRuns }) => {
   test.setTimeout(60_000);
-  const incidents = await watch(page);
+  const incidents = watch(page, scriptRuns);
   const host = await openModule(page);
   await host.startCall("vantro/bus", "openLanding", { source: "home" });
   await expect(route(host, "/bus/bus-landing-screen")).toHaveCount(1);
@@ -92,9 +91,9 @@ test("the bus road from the landing to the seats", async ({ page }) => {
   expectNothingHappened(incidents);
 });
 
-test("the gift-card landing, a category, a card, and my gift cards", async ({ page }) => {
+test("the gift-card landing, a category, a card, and my gift cards", async ({ page, scriptRuns }) => {
   test.setTimeout(60_000);
-  const incidents = await watch(page);
+  const incidents = watch(page, scriptRuns);
   const host = await openModule(page);
   await host.startCall("vantro/gift_card", "openLanding", null);
   await expect(host.module.getByTestId("gift_card_landing")).toBeVisible();
@@ -124,9 +123,9 @@ test("the gift-card landing, a category, a card, and my gift cards", async ({ pa
   expectNothingHappened(incidents);
 });
 
-test("the credit-score landing and a report", async ({ page }) => {
+test("the credit-score landing and a report", async ({ page, scriptRuns }) => {
   test.setTimeout(60_000);
-  const incidents = await watch(page);
+  const incidents = watch(page, scriptRuns);
   const host = await openModule(page);
   await host.startCall("vantro/credit_score", "openLanding", null);
   await expect(host.module.getByTestId("credit_score_proceed")).toBeVisible();
@@ -142,9 +141,9 @@ test("the credit-score landing and a report", async ({ page }) => {
   expectNothingHappened(incidents);
 });
 
-test("the order details the host opens", async ({ page }) => {
+test("the order details the host opens", async ({ page, scriptRuns }) => {
   test.setTimeout(60_000);
-  const incidents = await watch(page);
+  const incidents = watch(page, scriptRuns);
   const host = await openModule(page);
   await host.startCall("vantro/core", "openOrderDetails", [18, "VNT18-1001", "BOOKINGS", true]);
   await expect(host.module.getByTestId("core_order_details_title")).toBeVisible();
