@@ -70,6 +70,7 @@ export function OtpScreenElementSet() {
 
   useEffect(() => {
     bloc.scaffoldViewModel = scaffoldViewModel;
+    bloc.onOtpResent = () => toast(CoreString.otpSentSuccessfully);
     bloc.handleOtpStatusFlowAndSendOtpRequest();
   }, [bloc, scaffoldViewModel, state.otpFlowStatus]);
 
@@ -108,10 +109,7 @@ export function OtpScreenElementSet() {
                 type="button"
                 className={styles.resendNow}
                 data-testid={OtpScreenKeys.resendNow}
-                onClick={() => {
-                  bloc.add(new SendOtpRequestEvent());
-                  toast(CoreString.otpSentSuccessfully);
-                }}
+                onClick={() => bloc.add(new SendOtpRequestEvent())}
               >
                 {CoreString.resendNow}
               </button>
