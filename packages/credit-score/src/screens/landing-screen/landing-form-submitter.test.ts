@@ -1,9 +1,9 @@
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
-import { NavigationService, OtpScreenArg } from "@vantro/core";
+import { CoreLocalization, NavigationService, OtpScreenArg } from "@vantro/core";
 import { creditscore } from "@vantro/protocol";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CreditScoreNativeBridge } from "../../native-bridge/credit-score-native-bridge";
-import { LandingFormSubmitter, matchesPattern, OTP_ROUTE } from "./landing-form-submitter";
+import { entryError, LandingFormSubmitter, matchesPattern, OTP_ROUTE } from "./landing-form-submitter";
 
 const { FieldId, InputType } = creditscore;
 
@@ -35,6 +35,24 @@ describe("LandingFormSubmitter.validateAllFields", () => {
     new LandingFormSubmitter().trimAllFields(vendor);
     expect(vendor.inputFields.map((f) => f.inputValue)).toEqual(["Asha", "PAN"]);
     expect(vendor.inputFields[1]?.options[0]?.inputValue).toBe(" ABCDE1234F ");
+  });
+});
+
+describe("entryError", () => {
+  beforeEach(async () => {
+    await new CoreLocalization({ languageCode: "en" }).load();
+  });
+  const name = { validationRegex: "^[A-Za-z]+$", errorMessage: "Please enter a valid name" };
+  it.each([
+    ["a matching text", name, "Asha", null],
+    ["a text the pattern refuses", name, "Asha1", "Please enter a valid name"],
+    ["an empty text the pattern refuses", name, "", "Please enter a valid name"],
+    ["an empty text without a pattern", {}, "", "Field cannot be empty"],
+    ["spaces only without a pattern", {}, "   ", "Field cannot be empty"],
+    ["an empty text, a pattern without a message", { validationRegex: "^.+$" }, "", "Field cannot be empty"],
+    ["any text without a pattern", {}, "x", null],
+  ])("%s", (_what, rules, text, error) => {
+    expect(entryError(create(creditscore.FieldSchema, rules), text)).toBe(error);
   });
 });
 
