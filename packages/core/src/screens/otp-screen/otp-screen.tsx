@@ -68,6 +68,10 @@ export function OtpScreenElementSet() {
   const scaffoldViewModel = useScaffoldViewModel();
   const state = useBlocState(bloc);
 
+  // The PIN row starts empty, also when the content shows again after a status view: the code the
+  // bloc holds follows it, so Confirm never checks digits the user no longer sees.
+  useEffect(() => bloc.add(new ChangeOtpCodeEvent("")), [bloc]);
+
   useEffect(() => {
     bloc.scaffoldViewModel = scaffoldViewModel;
     bloc.onOtpResent = () => toast(CoreString.otpSentSuccessfully);
