@@ -88,6 +88,9 @@ export class LandingFormSubmitter {
     const categoryId =
       ModuleRegistrar.getModuleConfig(CREDIT_SCORE_MODULE_NAME)?.categoryId ?? CREDIT_SCORE_CATEGORY_ID;
     FlutterLogger.instance.debug("Credit score form submitted: opening the OTP check");
+    // The host may take its time to answer the hand-over; a user who has left the OTP screen meanwhile
+    // is not sent one screen further back (off the landing, out of the module) once it answers.
+    let otpScreenOpen = true;
     await NavigationService.instance.pushNamed(OTP_ROUTE, {
       arguments: new OtpScreenArg(mobile, categoryId, ({ sessionToken, validationToken }) => {
         void (async () => {
@@ -96,9 +99,10 @@ export class LandingFormSubmitter {
             sessionToken,
             validationToken,
           });
-          await NavigationService.instance.popNativeAware();
+          if (otpScreenOpen) await NavigationService.instance.popNativeAware();
         })();
       }),
     });
+    otpScreenOpen = false;
   }
 }
