@@ -1,9 +1,20 @@
-import { expect, test, type FrameLocator } from "../support/test";
+import { expect, test, type FrameLocator, type Page } from "../support/test";
+import { BACKEND_URL } from "../playwright.config";
 import { openStartedModule } from "../support/module-startup";
-import { checkScreen } from "../support/screen-check";
+import { checkScreen, LOOKS } from "../support/screen-check";
 
 // The credit score road through the test host: the landing with its vendors and form, validation,
 // the OTP check and the hand-over of the filled vendor to the host; then the report of an order.
+
+const SEND_OTP = `${BACKEND_URL}/com.plivomar.commonservice.v1.CommonService/SendOtp`;
+
+function countSendOtp(page: Page): () => number {
+  let calls = 0;
+  page.on("request", (request) => {
+    if (request.method() === "POST" && request.url() === SEND_OTP) calls += 1;
+  });
+  return () => calls;
+}
 
 const field = (module: FrameLocator, index: number) => module.getByTestId(`credit_score_field_${index}`);
 
@@ -20,6 +31,7 @@ test("the landing hands a verified vendor form to the host", async ({ page }) =>
   test.setTimeout(60_000);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
+  const sends = countSendOtp(page);
   const host = await openStartedModule(page);
   await host.startCall("vantro/credit_score", "openLanding", null);
   const module = host.module;
@@ -56,6 +68,11 @@ test("the landing hands a verified vendor form to the host", async ({ page }) =>
   await expect(proceed).toBeEnabled();
   await proceed.click();
   await expect(module.getByTestId("credit_score_field_1_error")).toHaveText("Please enter a valid name");
+  // The empty date and choices are marked too.
+  await expect(module.getByTestId("credit_score_field_2_error")).toHaveText(
+    "Please select your date of birth",
+  );
+  await expect(module.getByTestId("credit_score_field_3_error")).toHaveText("Field cannot be empty");
   await expect(module.getByText("Form validation failed !")).toHaveCount(0);
   await expect(module.getByTestId("core_otp_confirm_button")).toHaveCount(0);
 
@@ -63,7 +80,7 @@ test("the landing hands a verified vendor form to the host", async ({ page }) =>
   await module.getByLabel("Last Name").fill("Rao");
   await field(module, 2).getByRole("button").click();
   await module.getByRole("button", { name: "OK" }).click();
-  await expect(field(module, 2)).toContainText(/^\d{4}-\d{2}-\d{2}/);
+  await expect(field(module, 2).getByRole("button")).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
   await module.getByLabel("Mobile Number").fill("9876543210");
   await module.getByLabel("E-mail").fill("asha@example.com");
   await pickOption(module, 6, "PAN");
@@ -82,6 +99,8 @@ test("the landing hands a verified vendor form to the host", async ({ page }) =>
   await proceed.click();
   await expect(module.getByText("Form validation failed !")).toBeVisible();
   await expect(module.getByText("Please fill all the details to proceed further")).toBeVisible();
+  await expect(module.getByTestId("credit_score_field_3_error")).toHaveText("Field cannot be empty");
+  await expect(module.getByTestId("credit_score_field_2_error")).toHaveCount(0);
   await checkScreen(host, "credit-score form validation", { currentLookOnly: true });
   // The dialog's own OK closes it (on iOS a tap outside would not).
   await module.getByTestId("credit_score_validation_dialog_ok").click();
@@ -89,14 +108,21 @@ test("the landing hands a verified vendor form to the host", async ({ page }) =>
 
   await pickOption(module, 3, "Female");
   await expect(field(module, 3)).toContainText("Female");
+  await expect(module.getByTestId("credit_score_field_3_error")).toHaveCount(0);
   await expect(proceed).toBeEnabled();
-  await proceed.click();
+  // A double tap opens one OTP check and sends one OTP.
+  await proceed.dblclick();
   await expect(module.getByText("Form validation failed !")).toHaveCount(0);
 
   // The OTP check, then the hand-over.
   const confirm = module.getByTestId("core_otp_confirm_button");
   await expect(confirm).toBeVisible();
   await checkScreen(host, "credit-score otp");
+  await expect.poll(sends).toBe(1);
+  // A resend is confirmed once the back end has sent it.
+  await module.getByTestId("core_otp_resend_now").click();
+  await expect(module.getByText("OTP sent successfully")).toBeVisible();
+  expect(sends()).toBe(2);
   await module.getByLabel("Digit 1 of 6", { exact: true }).click();
   await page.keyboard.type("123456");
   await confirm.click();
@@ -106,8 +132,9 @@ test("the landing hands a verified vendor form to the host", async ({ page }) =>
   expect(bytes.length).toBeGreaterThan(0);
   expect(bytes.toString("latin1")).toContain("9876543210");
 
-  // The OTP screen closes and the filled form shows again.
+  // The OTP screen closes and the filled form shows again, with no second OTP screen under it.
   await expect(confirm).toHaveCount(0);
+  await expect(module.getByRole("heading", { name: "Enter OTP" })).toHaveCount(0);
   await expect(module.getByLabel("First Name")).toHaveValue("Asha");
   await expect(proceed).toBeEnabled();
   expect(errors).toEqual([]);
@@ -177,3 +204,105 @@ test("the vendor tiles fit a 390 px screen with their whole price, and the form 
     await expect(tile).toContainText(/₹\d{3}/);
   }
 });
+
+test("an untouched form shows no errors, also after another vendor is chosen", async ({ page }) => {
+  const host = await openStartedModule(page);
+  await host.startCall("vantro/credit_score", "openLanding", null);
+  const module = host.module;
+  const errors = module.locator('[data-testid^="credit_score_field_"][data-testid$="_error"]');
+  await expect(module.getByLabel("First Name")).toBeVisible();
+  await expect(errors).toHaveCount(0);
+
+  await module.getByLabel("First Name").fill("Asha1");
+  await expect(errors).toHaveCount(1);
+  await module.getByTestId("credit_score_consent").check();
+  await module.getByTestId("credit_score_proceed").click();
+  await expect(module.getByTestId("credit_score_field_2_error")).toBeVisible();
+  const marked = await errors.count();
+  expect(marked).toBeGreaterThan(5);
+
+  // The other vendor's fields are untouched: nothing is marked until the user types or proceeds.
+  await module.getByTestId("credit_score_view_all_vendors").click();
+  await module.getByTestId("credit_score_vendor_2").click();
+  await expect(module.getByLabel("PAN", { exact: true })).toBeVisible();
+  await expect(errors).toHaveCount(0);
+  await module.getByLabel("PAN", { exact: true }).fill("abc");
+  await expect(errors).toHaveCount(1);
+  await expect(module.getByTestId("credit_score_field_4_error")).toHaveText(
+    "Please enter a valid PAN, e.g. ABCDE1234F",
+  );
+
+  // Back on the first vendor, its marks are as the user left them.
+  await module.getByTestId("credit_score_view_all_vendors").click();
+  await module.getByTestId("credit_score_vendor_1").click();
+  await expect(module.getByLabel("Street Address")).toBeVisible();
+  await expect(errors).toHaveCount(marked);
+});
+
+for (const look of LOOKS.slice(0, 2)) {
+  test(`${look.name} look: the titles of the date and choice fields stay over the chosen values`, async ({
+    page,
+  }) => {
+    const host = await openStartedModule(page, { overrides: { getThemeData: { result: look.theme } } });
+    await host.startCall("vantro/credit_score", "openLanding", null);
+    const module = host.module;
+    await expect(field(module, 2)).toContainText("Date of Birth");
+
+    // Where the title of each field is, how it is drawn, and whether it sits over the field's row.
+    const titleOf = (index: number) =>
+      field(module, index).evaluate((block) => {
+        const row = block.querySelector("button")!.getBoundingClientRect();
+        const texts = [...block.querySelectorAll<HTMLElement>("span")].filter(
+          (element) => element.children.length === 0 && element.textContent !== "",
+        );
+        return texts.map((element) => {
+          const box = element.getBoundingClientRect();
+          const style = getComputedStyle(element);
+          return {
+            text: element.textContent,
+            shown: style.visibility === "visible" && style.display !== "none" && Number(style.opacity) > 0,
+            height: box.height,
+            over: box.bottom <= row.top + 1,
+            inRow: box.top >= row.top - 1 && box.bottom <= row.bottom + 1,
+            inScreen: box.left >= 0 && box.right <= document.documentElement.clientWidth,
+            fontSize: Number.parseFloat(style.fontSize),
+          };
+        });
+      });
+    const placeOf = (index: number) =>
+      field(module, index)
+        .getByRole("button")
+        .evaluate((row) => row.getBoundingClientRect().top);
+
+    const cases = [
+      { index: 2, title: "Date of Birth", value: /^\d{4}-\d{2}-\d{2}$/ },
+      { index: 3, title: "Gender", value: /^Female$/ },
+      { index: 6, title: "Identity Proof", value: /^PAN$/ },
+    ];
+    const before = new Map<number, number>();
+    for (const { index, title } of cases) {
+      // Empty: the title stands in the row.
+      const shown = (await titleOf(index)).filter((t) => t.shown);
+      expect(shown, `${title} while empty`).toEqual([expect.objectContaining({ text: title, inRow: true })]);
+      before.set(index, await placeOf(index));
+    }
+
+    await field(module, 2).getByRole("button").click();
+    await module.getByRole("button", { name: "OK" }).click();
+    await pickOption(module, 3, "Female");
+    await pickOption(module, 6, "PAN");
+
+    for (const { index, title, value } of cases) {
+      const shown = (await titleOf(index)).filter((t) => t.shown);
+      expect(shown.map((t) => t.text).join(" | "), title).toMatch(new RegExp(`^${title} \\| `));
+      const label = shown[0]!;
+      expect(label, `${title} label`).toMatchObject({ over: true, inScreen: true });
+      expect(label.height, `${title} label height`).toBeGreaterThan(8);
+      expect(label.fontSize, `${title} label size`).toBeGreaterThanOrEqual(12);
+      expect(shown[1]?.text ?? "", `${title} value`).toMatch(value);
+      // The row has not moved: the label's place was kept while the field was empty.
+      expect(await placeOf(index), `${title} row`).toBeCloseTo(before.get(index)!, 0);
+    }
+    await checkScreen(host, `credit-score form with choices, ${look.name}`, { currentLookOnly: true });
+  });
+}

@@ -72,3 +72,48 @@ test("verifies a mobile number: wrong code, Retry, resend countdown, right code"
   expect(validations()).toBe(2);
   expect(errors).toEqual([]);
 });
+
+test("Resend Now: the note shows once the back end has sent the OTP, a failed send shows the error", async ({
+  page,
+}) => {
+  // A clock of the test's own, to move past the resend wait.
+  await page.clock.install();
+  await page.goto(`${FIXTURES_ORIGIN}/account-screens.html`);
+  await expect(page.locator("body[data-ready=true]")).toBeAttached({ timeout: 20_000 });
+  // The first request goes through; the resends are held or failed below.
+  let release: (() => void) | null = null;
+  let failNext = false;
+  let sends = 0;
+  await page.route(SEND_OTP, async (route) => {
+    sends += 1;
+    if (sends === 1) return route.continue();
+    if (failNext) return route.abort("failed");
+    await new Promise<void>((resolve) => (release = resolve));
+    return route.continue();
+  });
+  await page.getByRole("button", { name: "Open OTP" }).click();
+  const resend = page.getByTestId("core_otp_resend_now");
+  await expect(resend).toBeVisible();
+  const note = page.getByText("OTP sent successfully");
+
+  await resend.click();
+  await expect.poll(() => release !== null).toBe(true);
+  // Nothing is sent yet: no note.
+  await page.waitForTimeout(500);
+  await expect(note).toHaveCount(0);
+  release!();
+  await expect(note).toBeVisible();
+  await expect(page.getByTestId("core_otp_resend_line")).toHaveText(/^You can request another OTP in 02:/);
+
+  // A failed resend: the error view, no note; its Retry brings back the code entry with Resend Now.
+  await page.clock.fastForward(151_000);
+  await expect(resend).toBeVisible();
+  await expect(note).toHaveCount(0, { timeout: 10_000 });
+  failNext = true;
+  await resend.click();
+  await expect(page.getByTestId("core_error_view")).toBeVisible();
+  await expect(note).toHaveCount(0);
+  await page.getByTestId("core_error_view").getByRole("button", { name: "Retry" }).click();
+  await expect(page.getByTestId("core_otp_resend_line")).toHaveText("Didn't receive code?Resend Now");
+  expect(sends).toBe(3);
+});

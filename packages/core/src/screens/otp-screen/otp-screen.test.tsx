@@ -86,4 +86,31 @@ describe("OtpScreen", () => {
       expect(sent.mock.calls[0]?.[0].otpSessionToken).toBe(checked[0]);
     },
   );
+
+  it(
+    "after an error view the emptied boxes leave Confirm off: an old code is not sent unseen",
+    { timeout: 40_000 },
+    async () => {
+      const sent = vi
+        .spyOn(CommonService.instance, "requestOtpCode")
+        .mockResolvedValueOnce(create(commonservice.SendOtpResponseSchema, {}))
+        .mockRejectedValueOnce(new Error("back end down"));
+      const checked = vi.spyOn(CommonService.instance, "validateOtpCode");
+      await openOtpScreen(() => {});
+      await waitFor(() => expect(sent).toHaveBeenCalledOnce());
+      await userEvent.click(screen.getByLabelText("Digit 1 of 6", { exact: true }));
+      await userEvent.keyboard("123456");
+      await waitFor(() =>
+        expect(screen.getByTestId(OtpScreenKeys.confirm)).toHaveProperty("disabled", false),
+      );
+
+      fireEvent.click(screen.getByTestId(OtpScreenKeys.resendNow));
+      fireEvent.click(await screen.findByRole("button", { name: "Retry" }));
+      const first = await screen.findByLabelText("Digit 1 of 6", { exact: true });
+      expect(first).toHaveProperty("value", "");
+      await waitFor(() => expect(screen.getByTestId(OtpScreenKeys.confirm)).toHaveProperty("disabled", true));
+      fireEvent.click(screen.getByTestId(OtpScreenKeys.confirm));
+      expect(checked).not.toHaveBeenCalled();
+    },
+  );
 });

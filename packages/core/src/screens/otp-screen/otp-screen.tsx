@@ -68,8 +68,13 @@ export function OtpScreenElementSet() {
   const scaffoldViewModel = useScaffoldViewModel();
   const state = useBlocState(bloc);
 
+  // The PIN row starts empty, also when the content shows again after a status view: the code the
+  // bloc holds follows it, so Confirm never checks digits the user no longer sees.
+  useEffect(() => bloc.add(new ChangeOtpCodeEvent("")), [bloc]);
+
   useEffect(() => {
     bloc.scaffoldViewModel = scaffoldViewModel;
+    bloc.onOtpResent = () => toast(CoreString.otpSentSuccessfully);
     bloc.handleOtpStatusFlowAndSendOtpRequest();
   }, [bloc, scaffoldViewModel, state.otpFlowStatus]);
 
@@ -108,10 +113,7 @@ export function OtpScreenElementSet() {
                 type="button"
                 className={styles.resendNow}
                 data-testid={OtpScreenKeys.resendNow}
-                onClick={() => {
-                  bloc.add(new SendOtpRequestEvent());
-                  toast(CoreString.otpSentSuccessfully);
-                }}
+                onClick={() => bloc.add(new SendOtpRequestEvent())}
               >
                 {CoreString.resendNow}
               </button>

@@ -10,8 +10,15 @@ import {
   PlatformDialogHost,
 } from "@vantro/core";
 import { commonservice, creditscore } from "@vantro/protocol";
+import { useBlocState } from "@vantro/toolkit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LandingBloc, LandingResponseObtainedState, SendLandingScreenRequestEvent } from "./landing-bloc";
+import {
+  ChangeTermsAndConditionsCheckEvent,
+  LandingBloc,
+  LandingResponseObtainedState,
+  SelectVendorEvent,
+  SendLandingScreenRequestEvent,
+} from "./landing-bloc";
 import { OTP_ROUTE } from "./landing-form-submitter";
 import {
   LandingScreenForm,
@@ -20,7 +27,7 @@ import {
   VendorListTile,
 } from "./landing-screen";
 
-const { FieldId } = creditscore;
+const { FieldId, InputType } = creditscore;
 
 type FieldInit = MessageInitShape<typeof creditscore.FieldSchema>;
 
@@ -51,6 +58,69 @@ async function showForm(fields: FieldInit[]) {
   );
   return { vendor, bloc };
 }
+
+/** The form as the landing shows it: it follows the bloc's states (another vendor, the consent). */
+function FollowingForm({ bloc }: { bloc: LandingBloc }) {
+  const state = useBlocState(bloc);
+  return state instanceof LandingResponseObtainedState ? (
+    <LandingScreenForm bloc={bloc} state={state} />
+  ) : null;
+}
+
+async function showVendors(...forms: FieldInit[][]) {
+  const vendors = forms.map((inputFields, i) =>
+    create(creditscore.VendorInputSchema, { id: i + 1, name: `Vendor ${i + 1}`, inputFields }),
+  );
+  const response = create(creditscore.LandingScreenResponseSchema, { vendors });
+  vi.spyOn(CoreUtil, "getNetworkStatus").mockResolvedValue("wifi");
+  const bloc = new LandingBloc(() => Promise.resolve(response));
+  bloc.scaffoldViewModel = { showErrorView: () => {}, showNetworkErrorView: () => {} };
+  bloc.add(new SendLandingScreenRequestEvent());
+  bloc.add(new ChangeTermsAndConditionsCheckEvent(true));
+  await bloc.idle();
+  render(
+    <>
+      <FollowingForm bloc={bloc} />
+      <PlatformDialogHost />
+    </>,
+  );
+  return { vendors, bloc };
+}
+
+const NAME = "^[A-Za-z]+$";
+const named = (title: string, value = ""): FieldInit => ({
+  id: FieldId.FIRST_NAME,
+  title,
+  inputValue: value,
+  validationRegex: NAME,
+  errorMessage: "Please enter a valid name",
+});
+const dateOfBirth: FieldInit = {
+  id: FieldId.DOB,
+  title: "Date of Birth",
+  type: InputType.DATE,
+  validationRegex: "^[0-9]{4}-[0-9]{2}-[0-9]{2}$",
+  errorMessage: "Please select your date of birth",
+};
+const gender: FieldInit = {
+  id: FieldId.GENDER,
+  title: "Gender",
+  type: InputType.SELECT_OPTION,
+  options: [{ title: "Female" }, { title: "Male" }],
+};
+const identityProof: FieldInit = {
+  id: FieldId.ID_CARD,
+  title: "Identity Proof",
+  type: InputType.SELECT_OPTION_AND_TEXT,
+  options: [{ title: "PAN", validationRegex: "^[A-Z]{5}[0-9]{4}[A-Z]$", errorMessage: "Please enter a PAN" }],
+};
+/** The errors under the fields, by the field's test id. */
+const shownErrors = (): Record<string, string | null> =>
+  Object.fromEntries(
+    screen
+      .queryAllByRole("alert", { hidden: true })
+      .map((alert) => [(alert.dataset["testid"] ?? "").replace(/_error$/, ""), alert.textContent]),
+  );
 
 const pushes = () => vi.spyOn(NavigationService.instance, "pushNamed").mockResolvedValue(undefined);
 
@@ -92,6 +162,78 @@ describe("submitting the landing form", () => {
     const dialog = await screen.findByRole("dialog", { name: "Form validation failed !" });
     expect(dialog.textContent).toContain("This form has no mobile number to verify");
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe("which fields show their errors", () => {
+  it("Proceed marks every empty field, dates and choices too, beside the validation dialog", async () => {
+    const push = pushes();
+    await showVendors([
+      mobile(),
+      dateOfBirth,
+      gender,
+      identityProof,
+      { id: FieldId.FLAT_NUMBER, title: "Flat", inputValue: "   " },
+    ]);
+    expect(shownErrors()).toEqual({});
+    await userEvent.click(screen.getByTestId("credit_score_proceed"));
+    await screen.findByRole("dialog", { name: "Form validation failed !" });
+    expect(shownErrors()).toEqual({
+      credit_score_field_1: "Please select your date of birth",
+      credit_score_field_2: "Field cannot be empty",
+      credit_score_field_3: "Field cannot be empty",
+      credit_score_field_4: "Field cannot be empty",
+    });
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it("a field shows its error once typed into; another vendor's untouched fields show none", async () => {
+    pushes();
+    const { vendors, bloc } = await showVendors(
+      [mobile(), named("First Name"), named("Last Name")],
+      [mobile(""), named("Given Name"), dateOfBirth, named("Family Name")],
+    );
+    await userEvent.type(screen.getByLabelText("First Name"), "Asha1");
+    expect(shownErrors()).toEqual({ credit_score_field_1: "Please enter a valid name" });
+    await userEvent.click(screen.getByTestId("credit_score_proceed"));
+    expect(shownErrors()).toEqual({
+      credit_score_field_1: "Please enter a valid name",
+      credit_score_field_2: "Please enter a valid name",
+    });
+
+    act(() => bloc.add(new SelectVendorEvent(vendors[1]!)));
+    await screen.findByLabelText("Given Name");
+    expect(shownErrors()).toEqual({});
+    await userEvent.type(screen.getByLabelText("Family Name"), "7");
+    expect(shownErrors()).toEqual({ credit_score_field_3: "Please enter a valid name" });
+
+    // Back on the first vendor, its entries and its marks are as they were.
+    act(() => bloc.add(new SelectVendorEvent(vendors[0]!)));
+    await screen.findByLabelText("Last Name");
+    expect(shownErrors()).toEqual({
+      credit_score_field_1: "Please enter a valid name",
+      credit_score_field_2: "Please enter a valid name",
+    });
+  });
+});
+
+describe("Proceed on a valid form", () => {
+  it("opens one OTP check however often it is tapped, and again once that check has closed", async () => {
+    let closeOtpScreen: () => void = () => {};
+    const push = vi
+      .spyOn(NavigationService.instance, "pushNamed")
+      .mockImplementation(() => new Promise((resolve) => (closeOtpScreen = () => resolve(undefined))));
+    await showForm([mobile(), textField(1)]);
+    const proceed = screen.getByTestId("credit_score_proceed");
+    await userEvent.dblClick(proceed);
+    await userEvent.click(proceed);
+    expect(push).toHaveBeenCalledOnce();
+    await act(async () => {
+      closeOtpScreen();
+      await Promise.resolve();
+    });
+    await userEvent.click(proceed);
+    expect(push).toHaveBeenCalledTimes(2);
   });
 });
 

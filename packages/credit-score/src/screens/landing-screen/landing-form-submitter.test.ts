@@ -1,9 +1,9 @@
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
-import { NavigationService, OtpScreenArg } from "@vantro/core";
+import { CoreLocalization, NavigationService, OtpScreenArg } from "@vantro/core";
 import { creditscore } from "@vantro/protocol";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CreditScoreNativeBridge } from "../../native-bridge/credit-score-native-bridge";
-import { LandingFormSubmitter, matchesPattern, OTP_ROUTE } from "./landing-form-submitter";
+import { entryError, LandingFormSubmitter, matchesPattern, OTP_ROUTE } from "./landing-form-submitter";
 
 const { FieldId, InputType } = creditscore;
 
@@ -38,6 +38,24 @@ describe("LandingFormSubmitter.validateAllFields", () => {
   });
 });
 
+describe("entryError", () => {
+  beforeEach(async () => {
+    await new CoreLocalization({ languageCode: "en" }).load();
+  });
+  const name = { validationRegex: "^[A-Za-z]+$", errorMessage: "Please enter a valid name" };
+  it.each([
+    ["a matching text", name, "Asha", null],
+    ["a text the pattern refuses", name, "Asha1", "Please enter a valid name"],
+    ["an empty text the pattern refuses", name, "", "Please enter a valid name"],
+    ["an empty text without a pattern", {}, "", "Field cannot be empty"],
+    ["spaces only without a pattern", {}, "   ", "Field cannot be empty"],
+    ["an empty text, a pattern without a message", { validationRegex: "^.+$" }, "", "Field cannot be empty"],
+    ["any text without a pattern", {}, "x", null],
+  ])("%s", (_what, rules, text, error) => {
+    expect(entryError(create(creditscore.FieldSchema, rules), text)).toBe(error);
+  });
+});
+
 describe("matchesPattern", () => {
   it.each([
     ["", "anything", true],
@@ -51,8 +69,17 @@ describe("matchesPattern", () => {
 });
 
 describe("LandingFormSubmitter.submitForm", () => {
+  /** The OTP screen stays open until `close` is called. */
+  function openOtpScreen() {
+    let close: () => void = () => {};
+    const pushNamed = vi
+      .spyOn(NavigationService.instance, "pushNamed")
+      .mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
+    return { pushNamed, close: () => close() };
+  }
+
   it("opens the OTP check for the trimmed mobile and hands the vendor and tokens to the host", async () => {
-    const pushNamed = vi.spyOn(NavigationService.instance, "pushNamed").mockResolvedValue(undefined);
+    const { pushNamed } = openOtpScreen();
     const popNativeAware = vi
       .spyOn(NavigationService.instance, "popNativeAware")
       .mockResolvedValue(undefined);
@@ -61,9 +88,9 @@ describe("LandingFormSubmitter.submitForm", () => {
       { id: FieldId.FIRST_NAME, inputValue: " Asha " },
       { id: FieldId.MOBILE, inputValue: " 9876543210 " },
     ]);
-    await new LandingFormSubmitter().submitForm(vendor);
+    void new LandingFormSubmitter().submitForm(vendor);
 
-    expect(pushNamed).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(pushNamed).toHaveBeenCalledTimes(1));
     const [route, options] = pushNamed.mock.calls[0]!;
     expect(route).toBe(OTP_ROUTE);
     const arg = options?.arguments as OtpScreenArg;
@@ -80,6 +107,30 @@ describe("LandingFormSubmitter.submitForm", () => {
       validationToken: "v-1",
     });
     expect(vendor.inputFields[0]?.inputValue).toBe("Asha");
+  });
+
+  it("a user who left the OTP screen before the host answered the hand-over stays where they are", async () => {
+    const { pushNamed, close } = openOtpScreen();
+    const popNativeAware = vi
+      .spyOn(NavigationService.instance, "popNativeAware")
+      .mockResolvedValue(undefined);
+    let answer: () => void = () => {};
+    const initCartReview = vi
+      .spyOn(CreditScoreNativeBridge.instance, "initCartReview")
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const submitted = new LandingFormSubmitter().submitForm(
+      vendorWith([{ id: FieldId.MOBILE, inputValue: "9876543210" }]),
+    );
+    await vi.waitFor(() => expect(pushNamed).toHaveBeenCalledTimes(1));
+    const arg = pushNamed.mock.calls[0]![1]?.arguments as OtpScreenArg;
+    arg.validationCallback?.({ sessionToken: "s-1", validationToken: "v-1" });
+    await vi.waitFor(() => expect(initCartReview).toHaveBeenCalledTimes(1));
+    // Back on the OTP screen's spinner, then the host answers.
+    close();
+    await submitted;
+    answer();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(popNativeAware).not.toHaveBeenCalled();
   });
 
   it("submits nothing when the form has no mobile number", async () => {

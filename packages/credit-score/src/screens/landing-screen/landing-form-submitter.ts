@@ -1,4 +1,5 @@
 import {
+  CoreString,
   FlutterLogger,
   matchesBackEndPattern,
   ModuleRegistrar,
@@ -24,6 +25,24 @@ export const OTP_ROUTE = "/core/otp";
  */
 export function matchesPattern(pattern: string, text: string): boolean {
   return matchesBackEndPattern(pattern, text);
+}
+
+/**
+ * What a touched entry says under its input: the field's message when its text does not match the
+ * field's pattern; for an empty text, that message when the pattern refuses the empty text, else "Field
+ * cannot be empty" (every entry of a vendor form is required). Null when the entry is fine.
+ */
+export function entryError(field: creditscore.Field, text: string): string | null {
+  const matches = matchesPattern(field.validationRegex, text);
+  if (text.trim() !== "") return matches ? null : field.errorMessage;
+  return !matches && field.errorMessage !== "" ? field.errorMessage : CoreString.fieldCannotBeEmptyText;
+}
+
+/** What a touched option-and-text field says: under its choice when none is made, else under the text. */
+export function optionEntryErrors(field: creditscore.Field): { choice: string | null; text: string | null } {
+  const option = LandingUtil.getSelectedOptionField(field);
+  if (option === null) return { choice: entryError(field, ""), text: null };
+  return { choice: null, text: entryError(option, option.inputValue) };
 }
 
 /** Checks a filled vendor form and starts its OTP check and hand-over to the host. */
@@ -69,6 +88,9 @@ export class LandingFormSubmitter {
     const categoryId =
       ModuleRegistrar.getModuleConfig(CREDIT_SCORE_MODULE_NAME)?.categoryId ?? CREDIT_SCORE_CATEGORY_ID;
     FlutterLogger.instance.debug("Credit score form submitted: opening the OTP check");
+    // The host may take its time to answer the hand-over; a user who has left the OTP screen meanwhile
+    // is not sent one screen further back (off the landing, out of the module) once it answers.
+    let otpScreenOpen = true;
     await NavigationService.instance.pushNamed(OTP_ROUTE, {
       arguments: new OtpScreenArg(mobile, categoryId, ({ sessionToken, validationToken }) => {
         void (async () => {
@@ -77,9 +99,10 @@ export class LandingFormSubmitter {
             sessionToken,
             validationToken,
           });
-          await NavigationService.instance.popNativeAware();
+          if (otpScreenOpen) await NavigationService.instance.popNativeAware();
         })();
       }),
     });
+    otpScreenOpen = false;
   }
 }

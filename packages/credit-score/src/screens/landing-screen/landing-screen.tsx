@@ -34,7 +34,13 @@ import {
   UpdateSelectedOptionFieldEvent,
   type LocationDetail,
 } from "./landing-bloc";
-import { LandingFormSubmitter, MAX_FORM_FIELDS, matchesPattern } from "./landing-form-submitter";
+import {
+  entryError,
+  LandingFormSubmitter,
+  MAX_FORM_FIELDS,
+  matchesPattern,
+  optionEntryErrors,
+} from "./landing-form-submitter";
 import styles from "./landing-screen.module.css";
 import { StreetAutoSuggestionTextField } from "./street-auto-suggestion-text-field";
 
@@ -109,13 +115,44 @@ interface LandingScreenFormProps {
   state: LandingResponseObtainedState;
 }
 
+/**
+ * The positions of each vendor's fields that show their errors: those the user has typed into, and all
+ * of them once "Proceed" has been tapped on that vendor. Kept per vendor, so a vendor chosen anew shows
+ * no error before its fields are touched.
+ */
+export class TouchedFields {
+  static readonly none = new TouchedFields(new Map());
+
+  readonly #byVendor: ReadonlyMap<number, ReadonlySet<number>>;
+
+  private constructor(byVendor: ReadonlyMap<number, ReadonlySet<number>>) {
+    this.#byVendor = byVendor;
+  }
+
+  has(vendorId: number, position: number): boolean {
+    return this.#byVendor.get(vendorId)?.has(position) === true;
+  }
+
+  /** With the given positions of the vendor touched too; this same value when nothing is new. */
+  with(vendorId: number, positions: readonly number[]): TouchedFields {
+    const current = this.#byVendor.get(vendorId) ?? new Set<number>();
+    if (positions.every((position) => current.has(position))) return this;
+    const byVendor = new Map(this.#byVendor);
+    byVendor.set(vendorId, new Set([...current, ...positions]));
+    return new TouchedFields(byVendor);
+  }
+}
+
 /** The chosen vendor's form: vendor bar and row, the fields by type, consent and "Proceed". */
 export function LandingScreenForm({ bloc, state }: LandingScreenFormProps) {
   const [generation, setGeneration] = useState(0);
   // Rebuilds of the form (a pick, a chosen option or date), not keystrokes: each one starts the street
   // field's new suggestion session.
   const [rebuild, setRebuild] = useState(0);
-  const changed = useRef<boolean[]>(Array.from({ length: MAX_FORM_FIELDS }, () => false));
+  const [touched, setTouched] = useState(TouchedFields.none);
+  // Set from the tap that opens the OTP check until that screen has closed: a second tap meanwhile
+  // would open a second one and send a second OTP.
+  const submitting = useRef(false);
   const rerender = () => {
     setTimeout(() => {
       setGeneration((n) => n + 1);
@@ -129,7 +166,7 @@ export function LandingScreenForm({ bloc, state }: LandingScreenFormProps) {
   const fields = vendor.inputFields.slice(0, MAX_FORM_FIELDS);
 
   const onText = (index: number, field: creditscore.Field, text: string) => {
-    changed.current[index] = true;
+    setTouched((old) => old.with(vendor.id, [index]));
     if (field.type === InputType.SELECT_OPTION_AND_TEXT) {
       const selected = LandingUtil.getSelectedOptionField(field);
       const optionIndex = selected ? field.options.findIndex((o) => o.title === selected.title) : -1;
@@ -168,21 +205,28 @@ export function LandingScreenForm({ bloc, state }: LandingScreenFormProps) {
     }, logError);
   };
 
-  const textErrors = () =>
-    fields.some((field, index) => {
+  // The text inputs' pattern errors, which keep the form from going on (every field counts as touched).
+  const patternErrors = () =>
+    fields.some((field) => {
       if (field.type === InputType.SELECT_OPTION || field.type === InputType.DATE) return false;
       if (field.type === InputType.SELECT_OPTION_AND_TEXT) {
         const option = LandingUtil.getSelectedOptionField(field);
         return option !== null && !matchesPattern(option.validationRegex, option.inputValue);
       }
-      return changed.current[index] === true && !matchesPattern(field.validationRegex, field.inputValue);
+      return !matchesPattern(field.validationRegex, field.inputValue);
     });
 
   const proceed = () => {
+    if (submitting.current) return;
     (document.activeElement as HTMLElement | null)?.blur();
-    for (let i = 0; i < fields.length; i++) changed.current[i] = true;
+    setTouched((old) =>
+      old.with(
+        vendor.id,
+        fields.map((_, index) => index),
+      ),
+    );
     setGeneration((n) => n + 1);
-    if (textErrors()) return;
+    if (patternErrors()) return;
     const submitter = new LandingFormSubmitter();
     if (!submitter.validateAllFields(vendor)) {
       showValidationDialog(VALIDATION_DIALOG_TEXT);
@@ -193,7 +237,13 @@ export function LandingScreenForm({ bloc, state }: LandingScreenFormProps) {
       showValidationDialog(NO_MOBILE_NUMBER_TEXT);
       return;
     }
-    submitter.submitForm(vendor).catch(logError);
+    submitting.current = true;
+    submitter
+      .submitForm(vendor)
+      .catch(logError)
+      .finally(() => {
+        submitting.current = false;
+      });
   };
 
   return (
@@ -232,7 +282,7 @@ export function LandingScreenForm({ bloc, state }: LandingScreenFormProps) {
             key={`${vendor.id}-${index}`}
             index={index}
             field={field}
-            changed={changed.current[index] === true}
+            changed={touched.has(vendor.id, index)}
             rebuild={rebuild}
             onText={(text) => onText(index, field, text)}
             onChooseOption={() => chooseOption(index, field)}
@@ -262,6 +312,7 @@ export function LandingScreenForm({ bloc, state }: LandingScreenFormProps) {
 interface FieldInputProps {
   index: number;
   field: creditscore.Field;
+  /** Whether the field shows its errors (touched, or after "Proceed"). */
   changed: boolean;
   /** Counts the form's rebuilds (not its keystrokes). */
   rebuild: number;
@@ -277,50 +328,83 @@ function selectionText(value: string, field: creditscore.Field) {
     : { text: value, textColor: VALUE_COLOR };
 }
 
+interface SelectionInputProps {
+  field: creditscore.Field;
+  /** The chosen value; empty shows the field's title in its place. */
+  value: string;
+  error: string | null;
+  onTap: () => void;
+  testId: string;
+}
+
+/**
+ * A field chosen on a screen or picker of its own. Once a value is chosen, the field's title stays over
+ * it as its label; until then the title stands in the row itself and the label's place is kept empty, so
+ * the form does not move when a value is chosen.
+ */
+function SelectionInput({ field, value, error, onTap, testId }: SelectionInputProps) {
+  return (
+    <>
+      <span
+        className={styles.selectionLabel}
+        data-shown={value !== ""}
+        data-testid={`${testId}_label`}
+        // The button's own name already says what it selects.
+        aria-hidden="true"
+      >
+        {field.title}
+      </span>
+      <TextSelectionField {...selectionText(value, field)} label={field.title} onTap={onTap} />
+      <FieldError error={error} testId={testId} />
+    </>
+  );
+}
+
+function FieldError({ error, testId }: { error: string | null; testId: string }) {
+  if (error === null) return null;
+  return (
+    <p className={styles.inputError} role="alert" data-testid={`${testId}_error`}>
+      {error}
+    </p>
+  );
+}
+
 /** One vendor field, as the input its type asks for. */
 function FieldInput(props: FieldInputProps) {
   const { index, field, changed, rebuild, onText, onChooseOption, onChooseDate, onLocation } = props;
   const testId = `credit_score_field_${index}`;
   switch (field.type) {
     case InputType.SELECT_OPTION:
-      return (
-        <div className={styles.inputBlock} data-testid={testId}>
-          <TextSelectionField
-            {...selectionText(field.inputValue, field)}
-            label={field.title}
-            onTap={onChooseOption}
-          />
-        </div>
-      );
     case InputType.DATE:
       return (
         <div className={styles.inputBlock} data-testid={testId}>
-          <TextSelectionField
-            {...selectionText(field.inputValue, field)}
-            label={field.title}
-            onTap={onChooseDate}
+          <SelectionInput
+            field={field}
+            value={field.inputValue}
+            error={changed ? entryError(field, field.inputValue) : null}
+            onTap={field.type === InputType.DATE ? onChooseDate : onChooseOption}
+            testId={testId}
           />
         </div>
       );
     case InputType.SELECT_OPTION_AND_TEXT: {
       const option = LandingUtil.getSelectedOptionField(field);
+      const errors = changed ? optionEntryErrors(field) : { choice: null, text: null };
       return (
         <div className={styles.inputBlock} data-testid={testId}>
-          <TextSelectionField
-            {...selectionText(option?.title ?? "", field)}
-            label={field.title}
+          <SelectionInput
+            field={field}
+            value={option?.title ?? ""}
+            error={errors.choice}
             onTap={onChooseOption}
+            testId={testId}
           />
           {option !== null && (
             <PlainTextInput
               label={`${option.title} ${CreditScoreStrings.number}`}
               value={option.inputValue}
               numeric={option.type === InputType.NUMERIC}
-              error={
-                changed && !matchesPattern(option.validationRegex, option.inputValue)
-                  ? option.errorMessage
-                  : null
-              }
+              error={errors.text}
               onChange={onText}
               testId={`${testId}_text`}
             />
@@ -347,9 +431,7 @@ function FieldInput(props: FieldInputProps) {
           label={field.title}
           value={field.inputValue}
           numeric={field.type === InputType.NUMERIC}
-          error={
-            changed && !matchesPattern(field.validationRegex, field.inputValue) ? field.errorMessage : null
-          }
+          error={changed ? entryError(field, field.inputValue) : null}
           onChange={onText}
           testId={testId}
         />
@@ -383,11 +465,7 @@ function PlainTextInput({ label, value, numeric, error, onChange, testId }: Plai
         value={value}
         onChange={(event) => onChange(event.target.value)}
       />
-      {error !== null && (
-        <p className={styles.inputError} role="alert" data-testid={`${testId}_error`}>
-          {error}
-        </p>
-      )}
+      <FieldError error={error} testId={testId} />
     </div>
   );
 }

@@ -3,7 +3,7 @@ import type { creditscore } from "@vantro/protocol";
 import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from "react";
 import { CreditScoreStrings } from "../../resources/credit-score-strings";
 import type { LocationDetail } from "./landing-bloc";
-import { matchesPattern } from "./landing-form-submitter";
+import { entryError } from "./landing-form-submitter";
 import styles from "./landing-screen.module.css";
 
 /** The pause in typing after which suggestions are asked for. */
@@ -116,8 +116,7 @@ export function StreetAutoSuggestionTextField(props: StreetAutoSuggestionTextFie
     );
   };
 
-  const error =
-    getFieldChangedFlag() && !matchesPattern(field.validationRegex, value) ? field.errorMessage : null;
+  const error = getFieldChangedFlag() ? entryError(field, value) : null;
   let content: ReactNode = null;
   if (box.error !== null) {
     content = <li className={styles.suggestionError}>{`Error: ${box.error}`}</li>;

@@ -27,6 +27,9 @@ interface Harness {
 interface Options {
   expirySeconds?: number;
   sendFails?: boolean;
+  /** Which requests (counted from 1) fail, beside `sendFails`. */
+  failingSends?: number[];
+  sendDelayMs?: number;
   validateAnswer?: { validationToken?: string; expired?: boolean };
   validateFails?: boolean;
   validateDelayMs?: number;
@@ -42,14 +45,14 @@ function harness(options: Options = {}): Harness {
     views: { error: 0, network: 0 },
   };
   const services: OtpBlocServices = {
-    requestOtpCode: (args) => {
+    requestOtpCode: async (args) => {
       h.sendCalls.push(args);
-      if (options.sendFails) return Promise.reject(new Error("unavailable"));
-      return Promise.resolve(
-        create(commonservice.SendOtpResponseSchema, {
-          expiry: { seconds: BigInt(options.expirySeconds ?? 120), nanos: 500 },
-        }),
-      );
+      const number = h.sendCalls.length;
+      if (options.sendDelayMs) await new Promise((r) => setTimeout(r, options.sendDelayMs));
+      if (options.sendFails || options.failingSends?.includes(number)) throw new Error("unavailable");
+      return create(commonservice.SendOtpResponseSchema, {
+        expiry: { seconds: BigInt(options.expirySeconds ?? 120), nanos: 500 },
+      });
     },
     validateOtpCode: async (request) => {
       h.validateCalls.push(request);
@@ -176,6 +179,39 @@ describe("OtpBloc requesting", () => {
     h.bloc.add(new ValidateOtpCodeEvent());
     await settle();
     expect(h.validateCalls[0]?.sessionToken).toBe("session-2");
+  });
+
+  it("a resend is reported only once the back end has taken it, the first request never", async () => {
+    const h = harness({ sendDelayMs: 400 });
+    const resent = vi.fn();
+    h.bloc.onOtpResent = resent;
+    h.bloc.handleOtpStatusFlowAndSendOtpRequest();
+    await vi.advanceTimersByTimeAsync(400);
+    h.bloc.add(new SendOtpRequestEvent());
+    await vi.advanceTimersByTimeAsync(399);
+    expect(h.sendCalls).toHaveLength(2);
+    expect(resent).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(resent).toHaveBeenCalledOnce();
+  });
+
+  it("a failed resend reports nothing, shows the error view and offers Resend Now again", async () => {
+    const h = await requested({ failingSends: [2] });
+    const resent = vi.fn();
+    h.bloc.onOtpResent = resent;
+    h.bloc.add(new SendOtpRequestEvent());
+    await settle();
+    expect(resent).not.toHaveBeenCalled();
+    expect(h.views.error).toBe(1);
+    // No OTP is on its way, so the user is not made to wait for the countdown.
+    expect(h.bloc.state.otpResendTimeLeft).toBe(0);
+    expect(h.bloc.state.otpFlowStatus).toBe(OtpFlowStatus.otpRequested);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(h.bloc.isResendCountdownRunning).toBe(false);
+    h.bloc.add(new SendOtpRequestEvent());
+    await settle();
+    expect(h.sendCalls).toHaveLength(3);
+    expect(resent).toHaveBeenCalledOnce();
   });
 
   it("closing cancels the countdown and the expiry timer", async () => {

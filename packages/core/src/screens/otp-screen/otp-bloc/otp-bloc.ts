@@ -73,6 +73,11 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
   readonly pinEntryCommands = new PinEntryCommandController();
   /** The screen's scaffold; set by the screen at every build. */
   scaffoldViewModel: ScaffoldStatusViews | null = null;
+  /**
+   * Told once the back end has taken a repeated request ("Resend Now"); set by the screen, which tells
+   * the user. A failed one shows the scaffold's error view instead.
+   */
+  onOtpResent: (() => void) | null = null;
 
   readonly #services: OtpBlocServices;
   #resendCountdown: ReturnType<typeof setInterval> | null = null;
@@ -170,10 +175,10 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
       this.add(new ResetOtpResendTimeEvent());
     }
     log().debug("Sending OTP request");
-    void this.#requestOtp(current.otpSessionToken);
+    void this.#requestOtp(current.otpSessionToken, current.otpRequestCount > 0);
   }
 
-  async #requestOtp(sessionToken: string): Promise<void> {
+  async #requestOtp(sessionToken: string, resend: boolean): Promise<void> {
     const answer = await this.#services.networkCall(
       () =>
         this.#services.requestOtpCode({
@@ -185,10 +190,13 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
     );
     if (this.isClosed) return;
     if (answer === undefined) {
-      // The scaffold shows its status view; showing the content again asks once more.
+      // The scaffold shows its status view. A first request is asked again when the content shows
+      // again; after a failed resend no new OTP is on its way, so "Resend Now" is offered at once.
       this.#firstRequestAdded = false;
+      if (resend) this.add(new ChangeOtpResendTimerEvent(0));
       return;
     }
+    if (resend) this.onOtpResent?.();
     this.add(new ChangeOtpFlowStatusEvent(OtpFlowStatus.otpRequested));
     this.#cancelExpiryTimer();
     if (answer.expiry === undefined) return;
