@@ -267,3 +267,40 @@ test("back from the host after a hand-off, a second Pay creates a second order a
   await expect(review.getByTestId("bus_cart_review_count_down")).toBeVisible();
   await checkScreen(host, "bus cart review after a second pay");
 });
+
+test("Pay waits for the host's answer to the hand-off; a refused hand-off shows the toast and Pay works again", async ({
+  page,
+}) => {
+  const orders = countCalls(page, "CreateOrder");
+  const host = await openRoad(page, {
+    answers: [
+      {
+        channel: "vantro/bus",
+        method: "giveCallBackToBank",
+        answer: [{ error: { code: "busy", message: "payment sheet busy" }, delayMs: 1500 }, {}],
+      },
+      { channel: "vantro/core", method: "trackVantroEvent", answer: {} },
+    ],
+  });
+  await reachCartReview(host);
+  const review = cartReview(host);
+  const pay = review.getByRole("button", { name: /Pay Securely|Pay By Wallet/ });
+  const handOffs = async () =>
+    (await host.calls()).filter(
+      (call) => call.channel === "vantro/bus" && call.method === "giveCallBackToBank",
+    );
+
+  await pay.click();
+  await expect.poll(async () => (await handOffs()).length).toBe(1);
+  // While the host has not answered, another tap starts nothing.
+  await pay.click();
+  const failure = host.module.locator("[data-sonner-toast]").filter({ hasText: "Something went wrong" });
+  await expect(failure).toBeVisible();
+  expect(orders()).toBe(1);
+  expect(await handOffs()).toHaveLength(1);
+
+  await pay.click();
+  await expect.poll(async () => (await handOffs()).length).toBe(2);
+  expect(orders()).toBe(2);
+  await expect(review.getByTestId("bus_cart_review_count_down")).toBeVisible();
+});
