@@ -302,6 +302,26 @@ describe("pay", () => {
     expect(await screen.findByText("Session Expired", {}, { timeout: 4000 })).toBeTruthy();
   });
 
+  it("a hold that runs out under another screen opens its time-out once the review shows again", async () => {
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(1));
+    vi.spyOn(BusAPIService.prototype, "createOrder").mockResolvedValue(order);
+    await openCartReview();
+    fireEvent.click(await payButton());
+    await waitFor(() => expect(bankCalls()).toHaveLength(1));
+    // The host opens its order details over the review after the payment.
+    await act(async () => {
+      void NavigationService.instance.pushNamed("/core/order-details");
+      await Promise.resolve();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 1600));
+    expect(screen.queryByText("Session Expired")).toBeNull();
+
+    await act(async () => {
+      await NavigationService.instance.pop();
+    });
+    expect(await screen.findByText("Session Expired")).toBeTruthy();
+  });
+
   it("takes no second order until the host has answered the hand-off", async () => {
     vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(600));
     const createOrder = vi.spyOn(BusAPIService.prototype, "createOrder").mockResolvedValue(order);

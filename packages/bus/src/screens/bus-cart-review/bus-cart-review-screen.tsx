@@ -12,8 +12,14 @@ import {
   VantroScaffoldServiceHandler,
 } from "@vantro/core";
 import { bus } from "@vantro/protocol";
-import { addPostFrameCallback, useListenable, useRoute, ValueNotifier } from "@vantro/toolkit";
-import { useEffect } from "react";
+import {
+  addPostFrameCallback,
+  useIsCurrentRoute,
+  useListenable,
+  useRoute,
+  ValueNotifier,
+} from "@vantro/toolkit";
+import { useEffect, useState } from "react";
 import { BusColors } from "../../resources/bus-colors";
 import { BusString } from "../../resources/bus-string";
 import { BusRoutes } from "../../router/bus-route-names";
@@ -205,6 +211,15 @@ export async function onWillPop(objects: ScreenObjects): Promise<boolean> {
 
 function CartReviewAppBar({ objects }: { objects: ScreenObjects }) {
   const hold = useListenable(objects.holdValue).value;
+  // The hold may run out while another screen is on top (the order details the host opened after a
+  // payment): the time-out then waits until this screen shows again.
+  const [holdOver, setHoldOver] = useState(false);
+  const isCurrent = useIsCurrentRoute();
+  useEffect(() => {
+    if (holdOver && isCurrent) {
+      showTimeOutPopUpAndMoveToSeatSelection(objects, objects.holdValue.value.expiryText);
+    }
+  }, [holdOver, isCurrent, objects]);
   return (
     <GenericAppBar
       title={BusString.confirmBooking}
@@ -214,12 +229,7 @@ function CartReviewAppBar({ objects }: { objects: ScreenObjects }) {
       actions={
         <div className={styles.actions}>
           {hold.expiryTime !== initialDefaultTime ? (
-            <CountDownWidget
-              time={hold.expiryTime}
-              onTimeOut={() =>
-                showTimeOutPopUpAndMoveToSeatSelection(objects, objects.holdValue.value.expiryText)
-              }
-            />
+            <CountDownWidget time={hold.expiryTime} onTimeOut={() => setHoldOver(true)} />
           ) : (
             <span />
           )}
