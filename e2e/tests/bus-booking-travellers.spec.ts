@@ -276,6 +276,14 @@ test("the saved-traveller picker: error view with Retry; back out to the first s
   await profile.getByTestId("core_traveller_last_name").fill("Joshi");
   await profile.getByTestId("core_traveller_dob").click();
   await host.module.getByTestId("holo_date_picker_ok").click();
+  // The picker opens at the latest date it offers, one year and one day before today: never today.
+  const latest = await page.evaluate(() => {
+    const today = new Date();
+    const day = new Date(today.getFullYear() - 1, today.getMonth(), today.getDate() - 1);
+    const two = (n: number) => String(n).padStart(2, "0");
+    return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
+  });
+  await expect(profile.getByTestId("core_traveller_dob")).toHaveValue(latest);
   await profile.getByTestId("core_traveller_done").click();
   await expect(profile.getByTestId("core_traveller_first_name")).toHaveCount(0);
   await expect(picker.getByTestId("bus_saved_traveller").filter({ hasText: "Tara Joshi" })).toBeVisible();
