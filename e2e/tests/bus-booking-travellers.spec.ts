@@ -276,6 +276,14 @@ test("the saved-traveller picker: error view with Retry; back out to the first s
   await profile.getByTestId("core_traveller_last_name").fill("Joshi");
   await profile.getByTestId("core_traveller_dob").click();
   await host.module.getByTestId("holo_date_picker_ok").click();
+  // The picker opens at the latest date it offers, one year and one day before today: never today.
+  const latest = await page.evaluate(() => {
+    const today = new Date();
+    const day = new Date(today.getFullYear() - 1, today.getMonth(), today.getDate() - 1);
+    const two = (n: number) => String(n).padStart(2, "0");
+    return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
+  });
+  await expect(profile.getByTestId("core_traveller_dob")).toHaveValue(latest);
   await profile.getByTestId("core_traveller_done").click();
   await expect(profile.getByTestId("core_traveller_first_name")).toHaveCount(0);
   await expect(picker.getByTestId("bus_saved_traveller").filter({ hasText: "Tara Joshi" })).toBeVisible();
@@ -329,4 +337,61 @@ test("the bus pictures are served, and the seat screen's policy dialog shows the
   await expect(dialog).not.toContainText("refundable");
   await dialog.getByRole("button", { name: "OK" }).click();
   await expect(dialog).toBeHidden();
+});
+
+test("back while the traveller save runs: the form goes at once, and the late answer opens no cart review", async ({
+  page,
+}) => {
+  // The profile save is held until the test lets it through.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let saves = 0;
+  await page.route(/UserService\/AddOrUpdateTravellerProfile$/, async (route) => {
+    if (route.request().method() === "POST") {
+      saves += 1;
+      await held;
+    }
+    await route.continue();
+  });
+  let bookings = 0;
+  page.on("request", (request) => {
+    if (request.method() === "POST" && request.url().endsWith(`${BUS}/ProvisionalBooking`)) bookings += 1;
+  });
+  const host = await openStartedModule(page);
+  const seats = await openSeats(host);
+  await chooseSeatsAndProceed(seats, 1);
+  const points = layer(host.module, POINTS);
+  await pointRow(points, "Silk Board").click();
+  await pointRow(points, "Guindy").click();
+
+  const travellers = layer(host.module, TRAVELLERS);
+  const unit = travellers.getByTestId("bus_traveller_unit").first();
+  await unit.getByTestId("bus_traveller_first_name").fill("Nila");
+  await unit.getByTestId("bus_traveller_last_name").fill("Varma");
+  await unit.getByTestId("bus_traveller_gender_FEMALE").check();
+  await unit.getByTestId("bus_traveller_dob").click();
+  await host.module.getByTestId("holo_date_picker_ok").click();
+  await travellers.getByTestId("bus_traveller_mobile").fill("9812345678");
+  await travellers.getByTestId("bus_traveller_email").fill("nila.varma@example.com");
+  await travellers.getByTestId("bus_traveller_proceed").click();
+  await expect.poll(() => saves).toBe(1);
+  await expect(travellers.getByTestId("bus_traveller_busy")).toBeVisible();
+
+  // The app bar's back still works while the save runs: the user changed their mind.
+  await travellers.getByRole("button", { name: "Back" }).first().click();
+  await expect(travellers).toHaveCount(0);
+  await expect(points.getByRole("radio", { checked: true })).toHaveCount(0);
+
+  // The save answers now: nothing is pushed and no booking goes out with the cleared points.
+  release();
+  await page.waitForTimeout(1500);
+  await expect(layer(host.module, CART_REVIEW)).toHaveCount(0);
+  await expect(layer(host.module, TRAVELLERS)).toHaveCount(0);
+  expect(bookings).toBe(0);
+  await expect(points.getByTestId("bus_pick_up_drop_point_body")).toBeVisible();
+
+  // The road still leads on: the drop tab shows, then the boarding point, and the form again.
+  await pointRow(points, "Guindy").click();
+  await pointRow(points, "Silk Board").click();
+  await expect(layer(host.module, TRAVELLERS).getByTestId("bus_traveller_unit")).toHaveCount(1);
 });

@@ -122,8 +122,8 @@ test("wallet, a host coupon and an add-on, then Pay hands the payment JSON to th
   expect(handedOver.payload.amount).toBeCloseTo(toPay, 2);
   expect(handedOver.payload).toMatchObject({ category_id: 18, destination: 0 });
   expect(handedOver.category_payload.category_id).toBe(18);
-  // The review stays; its hold stops with the hand-off.
-  await expect(review.getByTestId("bus_cart_review_count_down")).toHaveCount(0);
+  // The review stays, and its hold keeps counting.
+  await expect(review.getByTestId("bus_cart_review_count_down")).toBeVisible();
 
   const orderId = handedOver.payload.orderUid;
   expect(
@@ -232,4 +232,75 @@ test("a failing booking call shows the error view, whose Retry places the bookin
   await review.getByRole("button", { name: /retry/i }).click();
   await expect(review.getByTestId("bus_cart_review_content")).toBeVisible({ timeout: 20_000 });
   expect([failed, bookings()]).toEqual([1, 2]);
+});
+
+test("back from the host after a hand-off, a second Pay creates a second order and hands it over", async ({
+  page,
+}) => {
+  const orders = countCalls(page, "CreateOrder");
+  const host = await openRoad(page, {
+    answers: [
+      { channel: "vantro/bus", method: "giveCallBackToBank", answer: {} },
+      { channel: "vantro/core", method: "trackVantroEvent", answer: {} },
+    ],
+  });
+  await reachCartReview(host);
+  const review = cartReview(host);
+  const pay = review.getByRole("button", { name: /Pay Securely|Pay By Wallet/ });
+  const handOffs = async () =>
+    (await host.calls()).filter(
+      (call) => call.channel === "vantro/bus" && call.method === "giveCallBackToBank",
+    );
+
+  await pay.click();
+  await expect.poll(async () => (await handOffs()).length).toBe(1);
+  expect(orders()).toBe(1);
+  await expect(host.module.getByText("Processing the Request")).toHaveCount(0);
+  const countDown = review.getByTestId("bus_cart_review_count_down_text");
+  const before = await countDown.textContent();
+  await expect(countDown).not.toHaveText(before ?? "", { timeout: 3000 });
+
+  // The host's payment did not go through; the user is back on the review and pays again.
+  await pay.click();
+  await expect.poll(async () => (await handOffs()).length).toBe(2);
+  expect(orders()).toBe(2);
+  await expect(review.getByTestId("bus_cart_review_count_down")).toBeVisible();
+  await checkScreen(host, "bus cart review after a second pay");
+});
+
+test("Pay waits for the host's answer to the hand-off; a refused hand-off shows the toast and Pay works again", async ({
+  page,
+}) => {
+  const orders = countCalls(page, "CreateOrder");
+  const host = await openRoad(page, {
+    answers: [
+      {
+        channel: "vantro/bus",
+        method: "giveCallBackToBank",
+        answer: [{ error: { code: "busy", message: "payment sheet busy" }, delayMs: 1500 }, {}],
+      },
+      { channel: "vantro/core", method: "trackVantroEvent", answer: {} },
+    ],
+  });
+  await reachCartReview(host);
+  const review = cartReview(host);
+  const pay = review.getByRole("button", { name: /Pay Securely|Pay By Wallet/ });
+  const handOffs = async () =>
+    (await host.calls()).filter(
+      (call) => call.channel === "vantro/bus" && call.method === "giveCallBackToBank",
+    );
+
+  await pay.click();
+  await expect.poll(async () => (await handOffs()).length).toBe(1);
+  // While the host has not answered, another tap starts nothing.
+  await pay.click();
+  const failure = host.module.locator("[data-sonner-toast]").filter({ hasText: "Something went wrong" });
+  await expect(failure).toBeVisible();
+  expect(orders()).toBe(1);
+  expect(await handOffs()).toHaveLength(1);
+
+  await pay.click();
+  await expect.poll(async () => (await handOffs()).length).toBe(2);
+  expect(orders()).toBe(2);
+  await expect(review.getByTestId("bus_cart_review_count_down")).toBeVisible();
 });

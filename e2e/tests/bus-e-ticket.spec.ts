@@ -245,11 +245,17 @@ test("a host-opened e-ticket: the refund shows at the first poll, and back from 
   await expect(cancelled).toBeVisible();
   await pauseClock(page);
   expect(orderStates()).toBe(0);
+  // Until the refund is known the screen shows the loading view where it will be.
+  await expect(cancelled.getByTestId("bus_refund_loading")).toBeVisible();
   await page.clock.runFor(3000);
   const refund = cancelled.getByTestId("bus_refund_details");
   await expect(refund).toBeVisible();
+  await expect(cancelled.getByTestId("bus_refund_loading")).toHaveCount(0);
   await expect(refund.getByText("Refund Summary")).toBeVisible();
   await expect(refund.getByTestId("bus_refund_row").first()).toBeVisible();
+  // The paid total shows once, with its currency symbol.
+  await expect(refund.getByText("Total Paid")).toHaveCount(1);
+  await expect(refund.getByText(/^\d+(\.\d+)?$/)).toHaveCount(0);
   await page.clock.runFor(9000);
   expect(orderStates()).toBe(1);
   await expect(cancelled.getByTestId("bus_cancelled_info_message")).toHaveCount(1);
@@ -261,6 +267,9 @@ test("a host-opened e-ticket: the refund shows at the first poll, and back from 
   await expect(cancelled).toHaveCount(0);
   await expect(host.module.getByTestId("bus_confirm_cancellation")).toHaveCount(0);
   await expect(host.module.getByTestId("bus_e_ticket_cancelled_travellers")).toBeVisible();
+  // The whole booking is cancelled, its refund under way: the ticket reads as cancelled.
+  await expect(host.module.getByTestId("bus_e_ticket_cancelled_stamp")).toBeVisible();
+  await expect(host.module.getByTestId("bus_e_ticket_note")).toHaveCount(0);
   expect(await hostCalls(host, CORE, "closeFlutterView")).toHaveLength(0);
   await host.back();
   await expect.poll(async () => (await hostCalls(host, CORE, "closeFlutterView")).length).toBe(1);

@@ -135,7 +135,7 @@ describe("calls to the host", () => {
       bridge().giveCallBackToBank(
         new VantroPaymentInitData({ payload: new VantroPayment({ signature: "SIG-SECRET-1" }) }),
       ),
-    ).resolves.toBeUndefined();
+    ).resolves.toBe(false);
 
     expect(errorLines()).toHaveLength(5);
     expect(logs.text()).not.toContain("SIG-SECRET-1");

@@ -100,12 +100,17 @@ export class BusNativeBridge {
     await this.#notify("openWebView", { webUrl, tabTitle });
   }
 
-  /** Hands the payment to the host. The payment text is never logged (it holds the signature). */
-  async giveCallBackToBank(paymentInitData: PaymentInitDataSource): Promise<void> {
+  /**
+   * Hands the payment to the host; answers true once the host has taken the call, false when it failed
+   * (logged). The payment text is never logged (it holds the signature).
+   */
+  async giveCallBackToBank(paymentInitData: PaymentInitDataSource): Promise<boolean> {
     try {
       await this.channel.invokeMethod("giveCallBackToBank", paymentInitData.toJsonText());
+      return true;
     } catch (error) {
       log().error(`giveCallBackToBank failed: ${errorText(error)}`);
+      return false;
     }
   }
 

@@ -239,7 +239,7 @@ export class BusCancelledScreenArguments {
   static readonly typeName = "BusCancelledScreenArguments";
   readonly cancelBookingRequest: bus.CancelBookingRequest | null;
   readonly cancelBookingResponse: bus.CancelBookingResponse | null;
-  /** The price of the cancelled cart, as text. */
+  /** The price of the cancelled cart as the screen shows it: the currency symbol, a blank, the amount. */
   readonly paidAmountText: string | null;
   readonly imageBaseUrl: string | null;
   constructor({

@@ -120,3 +120,13 @@ describe("isOrderStateResponseValid", () => {
     ]);
   });
 });
+
+describe("hasTotalPaidRow", () => {
+  it.each([
+    ["a back-end Total Paid row", [{ label: "Refundable Amount" }, { label: " total paid " }], true],
+    ["no such row", [{ label: "Refundable Amount" }], false],
+    ["no rows", [], false],
+  ])("%s -> %s", (_case, rows, expected) => {
+    expect(BusCancelltionUtil.hasTotalPaidRow(rows)).toBe(expected);
+  });
+});

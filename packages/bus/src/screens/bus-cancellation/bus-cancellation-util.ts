@@ -121,6 +121,12 @@ export const BusCancelltionUtil = {
     );
   },
 
+  /** Whether the refund rows hold a "Total Paid" row of their own (in any letter case). */
+  hasTotalPaidRow(rows: readonly { label: string }[]): boolean {
+    const label = BusString.totalPaid.trim().toLowerCase();
+    return rows.some((row) => row.label.trim().toLowerCase() === label);
+  },
+
   /** The refund rows of an order state: each item's "text" label and amount, both present and not empty. */
   refundRowsOf(answer: commonservice.OrderStateResponse): { label: string; amount: string }[] {
     return (answer.refundData?.refundDetailData ?? []).flatMap((item) => {

@@ -5,6 +5,8 @@ import {
   FlutterLogger,
   GenericSubmitButton,
   GreyBar,
+  imageAddress,
+  LoadingView,
   NavigationService,
   registerAssets,
   resolveAssetUrl,
@@ -30,7 +32,7 @@ registerAssets({ [CANCELLED_SUCCESS_IMAGE]: cancelledSuccess });
 export interface BusCancelledScreenProps {
   readonly cancelBookingRequest: bus.CancelBookingRequest | null;
   readonly cancelBookingResponse: bus.CancelBookingResponse | null;
-  /** What was paid for the cancelled cart, as decimal text without the currency symbol. */
+  /** What was paid for the cancelled cart, as the screen shows it (the currency symbol, then the amount). */
   readonly paidAmountText: string | null;
   readonly imageBaseUrl: string | null;
 }
@@ -81,6 +83,11 @@ export function BusCancelledScreen(props: BusCancelledScreenProps) {
             <CancelledUpperLayer answer={answer} orderId={orderId} imageBaseUrl={props.imageBaseUrl ?? ""} />
             {refund.orderState !== null && (
               <RefundDetails orderState={refund.orderState} paidAmountText={props.paidAmountText ?? ""} />
+            )}
+            {refund.orderState === null && !refund.pollingOver && (
+              <div className={styles.refundLoading} data-testid="bus_refund_loading">
+                <LoadingView />
+              </div>
             )}
             {refund.pollingOver && <InfoMessage text={answer.responseMap["CANCELLED"]} />}
           </div>
@@ -144,8 +151,10 @@ function CancelledUpperLayer({
   imageBaseUrl: string;
 }) {
   const [logoLoaded, setLogoLoaded] = useState(false);
-  const [logoFailed, setLogoFailed] = useState(false);
-  const logoUrl = `${imageBaseUrl}${answer.vendorDetail?.url ?? ""}hdpi.png`;
+  const [failed, setLogoFailed] = useState(false);
+  const logoPath = answer.vendorDetail?.url ?? "";
+  const logoUrl = logoPath === "" ? undefined : imageAddress(`${imageBaseUrl}${logoPath}hdpi.png`);
+  const logoFailed = failed || logoUrl === undefined;
   return (
     <div className={styles.upperLayer} data-testid="bus_cancelled_upper_layer">
       <span className={styles.upperTitle} data-testid="bus_cancelled_booking_id">
@@ -160,6 +169,7 @@ function CancelledUpperLayer({
           <img
             src={logoUrl}
             alt=""
+            data-testid="bus_cancelled_seller_logo"
             hidden={!logoLoaded}
             onLoad={() => setLogoLoaded(true)}
             onError={() => setLogoFailed(true)}
@@ -186,12 +196,21 @@ function RefundDetails({
   paidAmountText: string;
 }) {
   const rows = BusCancelltionUtil.refundRowsOf(orderState);
+  // The back end's refund rows may carry the paid total themselves: it is then shown once, as theirs.
+  const ownTotal = !BusCancelltionUtil.hasTotalPaidRow(rows);
   return (
     <section aria-label={BusString.refundSummary} data-testid="bus_refund_details">
       <GreyBar title={BusString.refundSummary} />
-      <div className={styles.totalRow}>
-        <NamePriceItem name={BusString.totalPaid} price={paidAmountText} fontWeight={500} />
-      </div>
+      {ownTotal && (
+        <div className={styles.totalRow}>
+          <NamePriceItem
+            name={BusString.totalPaid}
+            price={paidAmountText}
+            fontWeight={500}
+            testId="bus_refund_total_paid"
+          />
+        </div>
+      )}
       <div className={styles.rows}>
         {rows.map((row, index) => (
           <NamePriceItem key={index} name={row.label} price={row.amount} testId="bus_refund_row" />

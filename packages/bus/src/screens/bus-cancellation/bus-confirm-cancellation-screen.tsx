@@ -114,7 +114,12 @@ function ConfirmContent({
         await showCancelFailure(failure);
         return;
       }
-      moveToCancellationStatus(answer, request, reviewCart?.priceDetails?.price ?? 0, props.imageBaseUrl);
+      moveToCancellationStatus(
+        answer,
+        request,
+        `${symbol} ${decimalText(reviewCart?.priceDetails?.price ?? 0)}`,
+        props.imageBaseUrl,
+      );
     } catch (error) {
       BusCancelltionUtil.hideProgressBar();
       FlutterLogger.instance.error(error);
@@ -173,7 +178,7 @@ function ConfirmContent({
 function moveToCancellationStatus(
   answer: bus.CancelBookingResponse,
   request: bus.CancellationReviewRequest,
-  paid: number,
+  paidAmountText: string,
   imageBaseUrl: string | null,
 ): void {
   NavigationService.instance
@@ -181,7 +186,7 @@ function moveToCancellationStatus(
       arguments: new BusCancelledScreenArguments({
         cancelBookingRequest: create(bus.CancelBookingRequestSchema, { orderUid: request.orderUid }),
         cancelBookingResponse: answer,
-        paidAmountText: decimalText(paid),
+        paidAmountText,
         imageBaseUrl: imageBaseUrl ?? "",
       }),
     })

@@ -6,6 +6,7 @@ import {
   closeAllDialogs,
   CoreConfig,
   CoreLocalization,
+  CouponModel,
   ModuleRegistrar,
   NavigationService,
   parseLocale,
@@ -16,13 +17,15 @@ import {
   createNavigatorKey,
   handleBackPress,
   Navigator,
+  PlatformException,
   resetHostBridge,
   Route,
   setHostBridgeTransport,
   type MemoryHost,
   type NavigatorKey,
 } from "@vantro/toolkit";
-import { Toaster } from "sonner";
+import { format } from "date-fns";
+import { toast, Toaster } from "sonner";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BusModule } from "../../bus-module";
 import { BusNativeBridge } from "../../native-bridge/bus-native-bridge";
@@ -30,15 +33,19 @@ import { BusRoutes } from "../../router/bus-route-names";
 import { BusRouter } from "../../router/bus-router";
 import { BusCartReviewScreenArguments } from "../../router/bus-screen-arguments";
 import { BusAPIService } from "../../service/bus-api-service";
+import { isInsuranceSelected, refreshCouponData } from "./cart-review-content-view";
 
 const CART_UID = "BUS-CART-000001";
 
-function cartOf({ modifiedCartAmount = 1200 }: { modifiedCartAmount?: number } = {}) {
+function cartOf(
+  fields: Exclude<MessageInitShape<typeof cart.GetCartResponseSchema>, cart.GetCartResponse> = {},
+) {
   return create(cart.GetCartResponseSchema, {
     cartUid: CART_UID,
     priceDetails: { price: 1200, currencySymbol: "₹" },
-    modifiedCartAmount,
+    modifiedCartAmount: 1200,
     walletDetails: { walletName: "Vantro Wallet", walletTotalBalance: 500, walletAppliedAmount: 0 },
+    ...fields,
   });
 }
 
@@ -155,6 +162,7 @@ afterEach(() => {
   act(() => {
     closeAllDialogs();
     CartReviewUtil.hideProgressBar();
+    toast.dismiss();
   });
 });
 
@@ -186,14 +194,22 @@ describe("the way back to seat selection", () => {
   });
 
   it.each([
-    ["0", 0],
-    ["a negative hold", -30],
-  ])("a hold of %s expires at once", async (_case, seconds) => {
-    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(seconds));
+    ["0", held(0)],
+    ["a negative hold", held(-30)],
+    [
+      "no hold in the answer",
+      create(bus.ProvisionalBookingResponseSchema, { ...held(600), defaultExpiryTime: 0n }),
+    ],
+  ])("a hold of %s reads 00 : 00, never expires, and the booking can be paid", async (_case, answer) => {
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(answer);
+    vi.spyOn(BusAPIService.prototype, "createOrder").mockResolvedValue(order);
     await openCartReview();
-    const expired = await dialog();
-    expect(within(expired).getByText("Session Expired")).toBeTruthy();
-    expect(screen.getByTestId("bus_cart_review_count_down_text").textContent).toBe("00 : 00");
+    await payButton();
+    expect((await screen.findByTestId("bus_cart_review_count_down_text")).textContent).toBe("00 : 00");
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Pay Securely" }));
+    await waitFor(() => expect(bankCalls()).toHaveLength(1));
   });
 
   it("a hold without limit (-1) shows no count-down", async () => {
@@ -250,8 +266,8 @@ describe("the way back to seat selection", () => {
 });
 
 describe("pay", () => {
-  it("hands the payment JSON to the host once; the hold then stops for good", async () => {
-    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(2));
+  it("hands the payment JSON to the host; the hold counts on and a tap after the hand-off creates a new order", async () => {
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(600));
     const createOrder = vi.spyOn(BusAPIService.prototype, "createOrder").mockResolvedValue(order);
     await openCartReview();
 
@@ -266,15 +282,101 @@ describe("pay", () => {
       category_payload: { category_id: 18 },
     });
     expect(createOrder).toHaveBeenCalledWith(expect.objectContaining({ cartUid: CART_UID }));
-    expect(screen.queryByTestId("bus_cart_review_count_down")).toBeNull();
+    await waitFor(() => expect(CartReviewUtil.isProgressBarShowing).toBe(false));
+    expect(screen.getByTestId("bus_cart_review_count_down")).toBeTruthy();
 
-    // A second tap after the hand-off creates no second order; the hold's end passes quietly.
+    // Back from a payment the host did not take: Pay creates a second order and hands it over.
     fireEvent.click(screen.getByRole("button", { name: "Pay Securely" }));
-    await new Promise((resolve) => setTimeout(resolve, 2500));
-    expect(createOrder).toHaveBeenCalledTimes(1);
-    expect(bankCalls()).toHaveLength(1);
+    await waitFor(() => expect(bankCalls()).toHaveLength(2));
+    expect(createOrder).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(stackNames().at(-1)).toBe(BusRoutes.cartReview);
+  });
+
+  it("the hold still expires after a hand-off", async () => {
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(2));
+    vi.spyOn(BusAPIService.prototype, "createOrder").mockResolvedValue(order);
+    await openCartReview();
+    fireEvent.click(await payButton());
+    await waitFor(() => expect(bankCalls()).toHaveLength(1));
+    expect(await screen.findByText("Session Expired", {}, { timeout: 4000 })).toBeTruthy();
+  });
+
+  it("a hold that runs out under another screen opens its time-out once the review shows again", async () => {
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(1));
+    vi.spyOn(BusAPIService.prototype, "createOrder").mockResolvedValue(order);
+    await openCartReview();
+    fireEvent.click(await payButton());
+    await waitFor(() => expect(bankCalls()).toHaveLength(1));
+    // The host opens its order details over the review after the payment.
+    await act(async () => {
+      void NavigationService.instance.pushNamed("/core/order-details");
+      await Promise.resolve();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 1600));
+    expect(screen.queryByText("Session Expired")).toBeNull();
+
+    await act(async () => {
+      await NavigationService.instance.pop();
+    });
+    expect(await screen.findByText("Session Expired")).toBeTruthy();
+  });
+
+  it("takes no second order until the host has answered the hand-off", async () => {
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(600));
+    const createOrder = vi.spyOn(BusAPIService.prototype, "createOrder").mockResolvedValue(order);
+    let answerHost: () => void = () => undefined;
+    host.setMethodCallHandler((call) =>
+      call.method === "giveCallBackToBank"
+        ? new Promise<null>((resolve) => (answerHost = () => resolve(null)))
+        : null,
+    );
+    await openCartReview();
+    fireEvent.click(await payButton());
+    await waitFor(() => expect(bankCalls()).toHaveLength(1));
+    // The host has not answered yet: taps do nothing.
+    fireEvent.click(screen.getByRole("button", { name: "Pay Securely" }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(createOrder).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      answerHost();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Pay Securely" }));
+    await waitFor(() => expect(createOrder).toHaveBeenCalledTimes(2));
+  });
+
+  it("a hand-off the host fails shows the toast and leaves Pay available", async () => {
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(600));
+    const createOrder = vi.spyOn(BusAPIService.prototype, "createOrder").mockResolvedValue(order);
+    host.setMethodCallHandler((call) => {
+      if (call.method === "giveCallBackToBank")
+        throw new PlatformException({ code: "busy", message: "busy" });
+      return null;
+    });
+    await openCartReview();
+    fireEvent.click(await payButton());
+    expect(await screen.findByText("Something went wrong")).toBeTruthy();
+    expect(CartReviewUtil.isProgressBarShowing).toBe(false);
+    fireEvent.click(screen.getByRole("button", { name: "Pay Securely" }));
+    await waitFor(() => expect(createOrder).toHaveBeenCalledTimes(2));
+  });
+
+  it("a failed order call closes the progress dialog, shows the toast and leaves Pay available", async () => {
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(600));
+    const createOrder = vi
+      .spyOn(BusAPIService.prototype, "createOrder")
+      .mockRejectedValueOnce(new Error("deadline exceeded"))
+      .mockResolvedValue(order);
+    await openCartReview();
+    fireEvent.click(await payButton());
+    expect(await screen.findByText("Something went wrong")).toBeTruthy();
+    expect(CartReviewUtil.isProgressBarShowing).toBe(false);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Pay Securely" }));
+    await waitFor(() => expect(bankCalls()).toHaveLength(1));
+    expect(createOrder).toHaveBeenCalledTimes(2);
   });
 
   it("creates one order while one is in flight", async () => {
@@ -346,6 +448,21 @@ describe("cart refresh", () => {
     expect(screen.getByRole("button", { name: "Pay Securely" })).toBeTruthy();
   });
 
+  it("takes a review answer without a status as the new cart", async () => {
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(600));
+    const refreshed = reviewOf(cartOf({ modifiedCartAmount: 0 }));
+    refreshed.responseStatus = undefined;
+    vi.spyOn(BusAPIService.prototype, "getReviewCart").mockResolvedValue(refreshed);
+    host.setMethodCallHandler((call) =>
+      call.method === "openCoupons" ? JSON.stringify({ cartUid: CART_UID, couponCode: "BUS50" }) : null,
+    );
+    await openCartReview({ isCouponsEnabled: "true" });
+    await payButton();
+    fireEvent.click(screen.getByTestId("core_cart_review_coupon"));
+    // The new cart is shown: nothing is left to pay from outside the wallet.
+    expect(await screen.findByRole("button", { name: "Pay By Wallet" })).toBeTruthy();
+  });
+
   it.each([
     ["TRUE", "true", 1, 1],
     ["absent", undefined, 0, 0],
@@ -358,5 +475,150 @@ describe("cart refresh", () => {
     await payButton();
     expect(screen.queryAllByTestId("core_wallet_widget")).toHaveLength(wallets);
     expect(screen.queryAllByTestId("core_cart_review_coupon")).toHaveLength(coupons);
+  });
+});
+
+describe("the pay event and the cart helpers", () => {
+  it("sends the Bus Review event with the cart, wallet, coupon, points and insurance on pay", async () => {
+    const withInsurance = cartOf({
+      walletDetails: { walletName: "Vantro Wallet", walletTotalBalance: 500, walletAppliedAmount: 120.5 },
+      couponData: { couponCode: "BUS50", couponInfo: { saved: "50" } },
+      cartItems: [{ additionalCharge: [{ type: "Insurance" }] }],
+    });
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(
+      held(600, {
+        reviewData: anyPack(cartReview.CartReviewResponseSchema, reviewOf(withInsurance)),
+        travellerDetail: {
+          boardingPoint: { title: "Kalnagar Gate", time: "21:15" },
+          dropPoint: { title: "Orvi Depot", time: "05:40" },
+        },
+      }),
+    );
+    vi.spyOn(BusAPIService.prototype, "createOrder").mockResolvedValue(order);
+    await openCartReview();
+    fireEvent.click(await payButton());
+    await waitFor(() => expect(bankCalls()).toHaveLength(1));
+    const events = host.calls.filter((call) => call.method === "trackVantroEvent");
+    expect(events.map((call) => call.arguments)).toEqual([
+      {
+        trackWithCleverTap: "true",
+        event_desc: "Bus Review",
+        event_category: "bus",
+        desc_1: "Proceed",
+        desc_2: "Bengaluru",
+        desc_3: "Chennai",
+        desc_4: format(new Date(1_767_225_600_000), "yyyy-MM-dd"),
+        desc_5: format(new Date(), "yyyy-MM-dd"),
+        desc_6: "1200.0",
+        desc_7: "379.5",
+        desc_8: "120.5",
+        desc_9: "BUS50",
+        desc_10: "Kalnagar Gate",
+        desc_11: "Orvi Depot",
+        desc_12: "21:15",
+        desc_13: "05:40",
+        desc_14: "Yes",
+      },
+    ]);
+  });
+
+  it.each([
+    ["no items", [], "No"],
+    ["an item with another charge", [{ additionalCharge: [{ type: "Meal" }] }], "No"],
+    [
+      "insurance on the second item",
+      [{}, { additionalCharge: [{ type: "Meal" }, { type: "Insurance" }] }],
+      "Yes",
+    ],
+    ["a type in other letters", [{ additionalCharge: [{ type: "insurance" }] }], "No"],
+  ])("isInsuranceSelected: %s", (_case, items, expected) => {
+    const cartItems = create(cart.GetCartResponseSchema, { cartItems: items }).cartItems;
+    expect(isInsuranceSelected(cartItems)).toBe(expected);
+  });
+
+  it.each([
+    ["a code and its details keep the coupon", { couponCode: "BUS50", couponInfo: { saved: "50" } }, true],
+    ["a code without details clears it", { couponCode: "BUS50", couponInfo: {} }, false],
+    ["details without a code clear it", { couponCode: "", couponInfo: { saved: "50" } }, false],
+    ["no coupon data clears it", undefined, false],
+  ])("refreshCouponData: %s", (_case, couponData, kept) => {
+    const current = new CouponModel({ cartUid: CART_UID, successMsg: "Saved ₹50", couponCode: "BUS50" });
+    const refreshed = create(cart.GetCartResponseSchema, couponData === undefined ? {} : { couponData });
+    const result = refreshCouponData(refreshed, current);
+    expect(result === current).toBe(kept);
+    if (!kept) expect(result.successMsg ?? "").toBe("");
+  });
+
+  it.each([
+    [0, "Pay By Wallet"],
+    [0.5, "Pay Securely"],
+  ])("a cart with %d left to pay reads %s", async (modifiedCartAmount, caption) => {
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(
+      held(600, {
+        reviewData: anyPack(cartReview.CartReviewResponseSchema, reviewOf(cartOf({ modifiedCartAmount }))),
+      }),
+    );
+    await openCartReview();
+    expect(await screen.findByRole("button", { name: caption })).toBeTruthy();
+  });
+
+  it("throttles the coupon row: two quick taps open the host's coupons once", async () => {
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(600));
+    vi.spyOn(BusAPIService.prototype, "getReviewCart").mockResolvedValue(reviewOf(cartOf()));
+    host.setMethodCallHandler(() => null);
+    await openCartReview({ isCouponsEnabled: "true" });
+    await payButton();
+    fireEvent.click(screen.getByTestId("core_cart_review_coupon"));
+    fireEvent.click(screen.getByTestId("core_cart_review_coupon"));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(host.calls.filter((call) => call.method === "openCoupons")).toHaveLength(1);
+  });
+});
+
+describe("a cart review left while its work runs", () => {
+  /** Lets the one-second hold run out and takes the time-out's way back to seat selection. */
+  async function leaveOnTimeOut() {
+    await screen.findByText("Session Expired", {}, { timeout: 4000 });
+    const expired = screen.getByRole("dialog");
+    fireEvent.click(within(expired).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(stackNames().at(-1)).toBe(BusRoutes.seatSelection));
+  }
+
+  it("a cart refresh answered after the screen left shows nothing", async () => {
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(1));
+    let answer: (value: cartReview.CartReviewResponse | undefined) => void = () => undefined;
+    vi.spyOn(BusAPIService.prototype, "getReviewCart").mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    host.setMethodCallHandler(() => null);
+    await openCartReview({ isCouponsEnabled: "true" });
+    await payButton();
+    fireEvent.click(screen.getByTestId("core_cart_review_coupon"));
+    await waitFor(() => expect(CartReviewUtil.isProgressBarShowing).toBe(true));
+    await leaveOnTimeOut();
+    expect(CartReviewUtil.isProgressBarShowing).toBe(false);
+    await act(async () => {
+      answer(undefined);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.queryByText("Something went wrong")).toBeNull();
+    expect(CartReviewUtil.isProgressBarShowing).toBe(false);
+  });
+
+  it("an order answered after the screen left is not handed over and shows nothing", async () => {
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(1));
+    let answer: (value: bus.CreateOrderResponse | undefined) => void = () => undefined;
+    vi.spyOn(BusAPIService.prototype, "createOrder").mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    await openCartReview();
+    fireEvent.click(await payButton());
+    await leaveOnTimeOut();
+    await act(async () => {
+      answer(undefined);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(bankCalls()).toHaveLength(0);
+    expect(screen.queryByText("Something went wrong")).toBeNull();
   });
 });

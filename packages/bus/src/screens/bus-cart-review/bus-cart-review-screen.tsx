@@ -12,8 +12,14 @@ import {
   VantroScaffoldServiceHandler,
 } from "@vantro/core";
 import { bus } from "@vantro/protocol";
-import { addPostFrameCallback, useListenable, useRoute, ValueNotifier } from "@vantro/toolkit";
-import { useEffect } from "react";
+import {
+  addPostFrameCallback,
+  useIsCurrentRoute,
+  useListenable,
+  useRoute,
+  ValueNotifier,
+} from "@vantro/toolkit";
+import { useEffect, useState } from "react";
 import { BusColors } from "../../resources/bus-colors";
 import { BusString } from "../../resources/bus-string";
 import { BusRoutes } from "../../router/bus-route-names";
@@ -37,8 +43,6 @@ interface ScreenObjects {
   readonly listingRequest: bus.ListingRequest;
   /** The seat hold, set after the first frame of a good provisional booking. */
   readonly holdValue: ValueNotifier<CartReviewValueNotifiers>;
-  /** True once the payment is with the host: the hold count-down stops for good. */
-  readonly handedOver: ValueNotifier<boolean>;
   readonly serviceHandler: VantroScaffoldServiceHandler<bus.ProvisionalBookingResponse | undefined>;
   /** Flags of the screen's ways out; they gate actions and are never rendered. */
   readonly flags: { timedOut: boolean; leaving: boolean; leaveDialogOpen: boolean };
@@ -55,13 +59,11 @@ function screenObjectsOf(route: object, props: BusCartReviewScreenProps): Screen
   if (known !== undefined) return known;
   const request = props.provisionalBookingRequest ?? create(bus.ProvisionalBookingRequestSchema);
   const listingRequest = props.listingRequest ?? create(bus.ListingRequestSchema);
-  const handedOver = new ValueNotifier(false);
   const flags = { timedOut: false, leaving: false, leaveDialogOpen: false };
   const objects: ScreenObjects = {
     request,
     listingRequest,
     holdValue: new ValueNotifier(new CartReviewValueNotifiers()),
-    handedOver,
     serviceHandler: new VantroScaffoldServiceHandler<bus.ProvisionalBookingResponse | undefined>(
       (signal) => new BusAPIService().getProvisionalBooking(request, { signal }),
       (reply) => <ProvisionalBookingResult objects={objects} reply={reply} />,
@@ -70,9 +72,6 @@ function screenObjectsOf(route: object, props: BusCartReviewScreenProps): Screen
     openDialogs: new Set(),
     holdGuard: {
       isExpired: () => flags.timedOut || flags.leaving,
-      onHandedOver: () => {
-        handedOver.value = true;
-      },
     },
   };
   screenObjects.set(route, objects);
@@ -140,10 +139,11 @@ function DialogButton({ label, onClick }: { label: string; onClick: () => void }
 
 /**
  * The time-out: the "Session Expired" dialog, which neither a tap outside, Escape nor the system back
- * closes; its "OK" returns to seat selection. Nothing happens once the payment is with the host.
+ * closes; its "OK" returns to seat selection. The hold runs on while the host takes a payment: a user
+ * back from a payment the host did not take may pay again until it ends.
  */
 export function showTimeOutPopUpAndMoveToSeatSelection(objects: ScreenObjects, expiryText: string): void {
-  if (objects.flags.timedOut || objects.flags.leaving || objects.handedOver.value) return;
+  if (objects.flags.timedOut || objects.flags.leaving) return;
   objects.flags.timedOut = true;
   FlutterLogger.instance.debug("Cart hold expired");
   void showScreenDialog<void>(
@@ -211,7 +211,15 @@ export async function onWillPop(objects: ScreenObjects): Promise<boolean> {
 
 function CartReviewAppBar({ objects }: { objects: ScreenObjects }) {
   const hold = useListenable(objects.holdValue).value;
-  const handedOver = useListenable(objects.handedOver).value;
+  // The hold may run out while another screen is on top (the order details the host opened after a
+  // payment): the time-out then waits until this screen shows again.
+  const [holdOver, setHoldOver] = useState(false);
+  const isCurrent = useIsCurrentRoute();
+  useEffect(() => {
+    if (holdOver && isCurrent) {
+      showTimeOutPopUpAndMoveToSeatSelection(objects, objects.holdValue.value.expiryText);
+    }
+  }, [holdOver, isCurrent, objects]);
   return (
     <GenericAppBar
       title={BusString.confirmBooking}
@@ -221,13 +229,7 @@ function CartReviewAppBar({ objects }: { objects: ScreenObjects }) {
       actions={
         <div className={styles.actions}>
           {hold.expiryTime !== initialDefaultTime ? (
-            <CountDownWidget
-              time={hold.expiryTime}
-              stopped={handedOver}
-              onTimeOut={() =>
-                showTimeOutPopUpAndMoveToSeatSelection(objects, objects.holdValue.value.expiryText)
-              }
-            />
+            <CountDownWidget time={hold.expiryTime} onTimeOut={() => setHoldOver(true)} />
           ) : (
             <span />
           )}

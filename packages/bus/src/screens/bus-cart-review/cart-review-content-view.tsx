@@ -33,12 +33,10 @@ import styles from "./bus-cart-review-screen.module.css";
 
 const log = () => FlutterLogger.instance;
 
-/** What the cart review's hold tells the content: whether the hold is over, and the hand-off. */
+/** What the cart review's hold tells the content: whether the hold is over. */
 export interface CartHoldGuard {
   /** True once the hold has run out or the user is leaving: no order may be handed over then. */
   isExpired(): boolean;
-  /** Told once the payment has been handed to the host. */
-  onHandedOver(): void;
 }
 
 export interface CartReviewContentViewProps {
@@ -139,9 +137,6 @@ interface ReviewState {
   readonly coupon: CouponModel;
 }
 
-/** Where the pay button stands: a second order is never started while one runs or after the hand-off. */
-type OrderStage = "idle" | "creating" | "handedOver";
-
 /**
  * The body of the bus cart review: the journey, the wallet and coupon rows, the add-ons and the pay
  * button. Every change re-reads the cart; pay creates the order and hands the payment to the host.
@@ -157,7 +152,9 @@ export function CartReviewContentView({
     coupon: new CouponModel(),
   }));
   const [deBouncer] = useState(() => new DeBouncer(1000));
-  const orderStage = useRef<OrderStage>("idle");
+  // True from the tap until the order's hand-off to the host has been answered: no second order meanwhile.
+  // After that a new tap creates a new order (the user may be back from a payment the host did not take).
+  const paying = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -165,6 +162,9 @@ export function CartReviewContentView({
       mounted.current = false;
     };
   }, []);
+
+  /** True once the screen has gone or is going (the hold over, the user leaving): nothing more shows. */
+  const gone = () => !mounted.current || holdGuard?.isExpired() === true;
 
   const cartResponse = useMemo(() => getGetCartResponseFromCartReviewResponse(state.review), [state.review]);
   const addOns = useMemo(() => addOnsOf(state.review), [state.review]);
@@ -175,12 +175,13 @@ export function CartReviewContentView({
     void CartReviewUtil.showProgressBar();
     const answer = await new BusAPIService().getReviewCart(request);
     CartReviewUtil.hideProgressBar();
-    if (!mounted.current) return;
+    if (gone()) return;
     if (answer === undefined) {
       CartReviewUtil.showSomeThingWentWrongToast();
       return;
     }
-    if (!isSuccess(answer.responseStatus)) {
+    // An answer without a status is taken as it is; only a status that says otherwise is a failure.
+    if (answer.responseStatus !== undefined && !isSuccess(answer.responseStatus)) {
       log().error("Cart data refresh failed");
       showReviewFailure(answer);
       return;
@@ -222,9 +223,9 @@ export function CartReviewContentView({
     void BusNativeBridge.instance.openWebView(url, CoreString.termsAndConditions);
   };
 
-  /** The hand-off of a created order; false when nothing was handed over. */
-  const processPayment = (order: bus.CreateOrderResponse, paidCart: cart.GetCartResponse): boolean => {
-    if (holdGuard?.isExpired() === true) return false;
+  /** The hand-off of a created order, answered once the host has taken it (or refused it). */
+  const processPayment = async (order: bus.CreateOrderResponse, paidCart: cart.GetCartResponse) => {
+    if (gone()) return;
     let data: VantroPaymentInitData;
     try {
       data = CartReviewUtil.getPaymentInitData(
@@ -235,34 +236,44 @@ export function CartReviewContentView({
     } catch (error) {
       log().error(error);
       CartReviewUtil.showSomeThingWentWrongToast();
-      return false;
+      return;
     }
     log().error("VantroPaymentData");
     sendSmartTriggerOnBtnClick(paidCart, reply, listingRequest);
-    void BusNativeBridge.instance.giveCallBackToBank(data);
-    holdGuard?.onHandedOver();
-    return true;
+    CartReviewUtil.hideProgressBar();
+    let taken: boolean;
+    try {
+      taken = await BusNativeBridge.instance.giveCallBackToBank(data);
+    } catch (error) {
+      log().error(error);
+      taken = false;
+    }
+    if (!taken && mounted.current) CartReviewUtil.showSomeThingWentWrongToast();
   };
 
   const createOrder = async (cartUid: string, paidCart: cart.GetCartResponse) => {
-    let handedOver = false;
     try {
       const request = create(bus.CreateOrderRequestSchema, { cartUid });
       const answer = await new BusAPIService().createOrder(request);
+      if (gone()) return;
       if (answer === undefined || answer.errorHandlingDetails !== undefined) {
         CartReviewUtil.showSomeThingWentWrongToast();
       } else {
-        handedOver = processPayment(answer, paidCart);
+        await processPayment(answer, paidCart);
       }
+    } catch (error) {
+      // A call that failed or was given up ends like a failed order.
+      log().error(error);
+      if (!gone()) CartReviewUtil.showSomeThingWentWrongToast();
     } finally {
       CartReviewUtil.hideProgressBar();
-      orderStage.current = handedOver ? "handedOver" : "idle";
+      paying.current = false;
     }
   };
 
   const onProceed = () => {
-    if (orderStage.current !== "idle" || holdGuard?.isExpired() === true) return;
-    orderStage.current = "creating";
+    if (paying.current || holdGuard?.isExpired() === true) return;
+    paying.current = true;
     void CartReviewUtil.showProgressBar();
     void createOrder(state.cartUid, cartResponse);
   };

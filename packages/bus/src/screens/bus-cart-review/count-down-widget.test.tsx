@@ -63,13 +63,38 @@ describe("CountDownWidget", () => {
     expect([first.mock.calls.length, latest.mock.calls.length]).toEqual([0, 1]);
   });
 
-  it("stops for good once stopped: nothing shows and no time-out follows", () => {
+  it.each([
+    ["unset (0)", 0],
+    ["negative", -30],
+  ])("a hold %s reads 00 : 00 and never times out", (_case, seconds) => {
     const onTimeOut = vi.fn();
-    const { rerender } = render(<CountDownWidget time={2} onTimeOut={onTimeOut} />);
-    rerender(<CountDownWidget time={2} onTimeOut={onTimeOut} stopped />);
-    tick(10);
+    render(<CountDownWidget time={seconds} onTimeOut={onTimeOut} />);
+    expect(shown()).toBe("00 : 00");
+    tick(120);
+    expect(shown()).toBe("00 : 00");
     expect(onTimeOut).not.toHaveBeenCalled();
-    expect(screen.queryByRole("timer")).toBeNull();
+  });
+
+  it("reads the time left off the clock: a page whose timers were paused shows the hold that is left", () => {
+    const onTimeOut = vi.fn();
+    render(<CountDownWidget time={600} onTimeOut={onTimeOut} />);
+    // The clock moves on four minutes while no timer fires (the web view was in the background).
+    vi.setSystemTime(Date.now() + 240_000);
+    tick(1);
+    expect(shown()).toBe("05 : 59");
+    vi.setSystemTime(Date.now() + 400_000);
+    tick(1);
+    expect(shown()).toBe("00 : 00");
+    expect(onTimeOut).toHaveBeenCalledTimes(1);
+  });
+
+  it("a page shown again reads the clock at once", () => {
+    render(<CountDownWidget time={90} onTimeOut={() => {}} />);
+    vi.setSystemTime(Date.now() + 30_000);
+    act(() => {
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    expect(shown()).toBe("01 : 00");
   });
 
   it("a count-down whose screen is gone never times out", () => {

@@ -7,52 +7,58 @@ const TICK_MS = 1000;
 export interface CountDownWidgetProps {
   /** Seconds of hold at the start; read once, when the count-down is first built. */
   readonly time: number;
-  /** Called once, when the count reaches zero (at once for a hold of zero or less). */
+  /** Called once, when a running count reaches zero. */
   readonly onTimeOut: () => void;
-  /** True once the payment is with the host: the count stops for good and shows no more. */
-  readonly stopped?: boolean;
+}
+
+/** Whole seconds from `now` to `endsAt`, rounded up (0.2 s left still reads 00 : 01). */
+function secondsLeft(endsAt: number, now: number): number {
+  return Math.max(0, Math.ceil((endsAt - now) / 1000));
 }
 
 /**
- * The seat-hold count-down of the cart review's app bar: a clock and the time left, ticking each second.
- * It starts from the `time` it is first built with; later values do not restart it. The time-out calls
- * the latest `onTimeOut`.
+ * The seat-hold count-down of the cart review's app bar: a clock and the time left. It reads the time
+ * left off the clock against the hold's end (the `time` it is first built with from now), so a page the
+ * system paused shows the hold the back end still grants; later values do not restart it. The count
+ * reaching zero calls the latest `onTimeOut`, once. A hold of zero or less (other than the "none" of -1)
+ * shows 00 : 00 and never times out: there is no running count to reach zero.
  */
-export function CountDownWidget({ time, onTimeOut, stopped = false }: CountDownWidgetProps) {
+export function CountDownWidget({ time, onTimeOut }: CountDownWidgetProps) {
   const [start] = useState(time);
-  const [left, setLeft] = useState(start);
-  const leftRef = useRef(start);
+  const [endsAt] = useState(() => Date.now() + Math.max(0, start) * 1000);
+  const [left, setLeft] = useState(() => secondsLeft(endsAt, Date.now()));
   const firedRef = useRef(false);
   const onTimeOutRef = useRef(onTimeOut);
   useEffect(() => {
     onTimeOutRef.current = onTimeOut;
   });
-  const counting = start !== initialDefaultTime && !stopped;
+  const counting = start !== initialDefaultTime && start > 0;
 
   useEffect(() => {
     if (!counting || firedRef.current) return;
-    const fire = () => {
-      if (firedRef.current) return;
+    const update = () => {
+      const now = secondsLeft(endsAt, Date.now());
+      setLeft(now);
+      if (now > 0 || firedRef.current) return;
       firedRef.current = true;
+      stop();
       onTimeOutRef.current();
     };
-    // A hold that is already over (zero or less) expires at once.
-    if (leftRef.current <= 0) {
-      fire();
-      return;
+    const timer = setInterval(update, TICK_MS);
+    // A page shown again reads the clock at once instead of at its next tick.
+    const onVisible = () => {
+      if (document.visibilityState === "visible") update();
+    };
+    document.addEventListener("visibilitychange", onVisible);
+    function stop() {
+      clearInterval(timer);
+      document.removeEventListener("visibilitychange", onVisible);
     }
-    const timer = setInterval(() => {
-      leftRef.current -= 1;
-      setLeft(leftRef.current);
-      if (leftRef.current <= 0) {
-        clearInterval(timer);
-        fire();
-      }
-    }, TICK_MS);
-    return () => clearInterval(timer);
-  }, [counting]);
+    update();
+    return stop;
+  }, [counting, endsAt]);
 
-  if (start === initialDefaultTime || stopped) return <span data-testid="bus_cart_review_no_count_down" />;
+  if (start === initialDefaultTime) return <span data-testid="bus_cart_review_no_count_down" />;
   const text = countDownText(left);
   const message = `Please complete payment in ${text} mins`;
   return (

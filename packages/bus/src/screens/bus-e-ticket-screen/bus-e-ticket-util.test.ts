@@ -110,8 +110,14 @@ describe("getPhoneNumberFromDeepLink", () => {
     ["", null],
     ["vantro://bus/call-operator", null],
     ["vantro://bus/call-operator?phone_number=", null],
+    // The number ends at the link's next parameter.
+    ["app://call?phone_number=9845012345&src=ticket", "9845012345"],
+    ["app://call?src=ticket&phone_number=+91 98450 12345&lang=en", "+91 98450 12345"],
+    ["app://call?phone_number=&src=ticket", null],
+    ["app://call?phone_number=call-me&src=ticket", null],
     // Anything but a phone number after the key is not offered for a call.
-    ["vantro://bus/call-operator?phone_number=123&next=javascript:alert(1)", null],
+    ["vantro://bus/call-operator?phone_number=12&next=javascript:alert(1)", null],
+    ["vantro://bus/call-operator?phone_number=123javascript:alert(1)", null],
     ["vantro://x?phone_number=call-me", null],
     ["vantro://x?phone_number=12", null],
   ])("reads %j as %j", (link, number) => {

@@ -26,6 +26,24 @@ export const ETicketThreeDotMenuOption = {
 export type ETicketThreeDotMenuOption =
   (typeof ETicketThreeDotMenuOption)[keyof typeof ETicketThreeDotMenuOption];
 
+/** The cancellation states of a booking cancelled as a whole, its refund under way or done. */
+const WHOLLY_CANCELLED_STATES: ReadonlySet<bus.BusCancellationStatusEnum> = new Set([
+  bus.BusCancellationStatusEnum.CANCEL_REFUND_IN_PROGRESS,
+  bus.BusCancellationStatusEnum.CANCEL_REFUND,
+  bus.BusCancellationStatusEnum.CANCELLED_COMPLETE,
+]);
+
+/**
+ * Whether the whole booking is cancelled: its status says "CANCELLED" or its cancellation state is one of
+ * a full cancellation (refund in progress, refunded, complete). The e-ticket then reads as cancelled.
+ */
+export function isWhollyCancelled(booking: bus.BookingDetailsResponse): boolean {
+  return (
+    BusEticketUtil.isCancelled(booking.bookingStatus) ||
+    WHOLLY_CANCELLED_STATES.has(booking.busCancellationStatus)
+  );
+}
+
 const isCanceled = (passenger: bus.PassengerDetail) =>
   passenger.passengerDisplayStatus === bus.BusCancelDisplayType.CANCELED;
 
@@ -108,13 +126,16 @@ const PHONE_KEY = "phone_number=";
 const PHONE_NUMBER = /^\+?\d(?:[\d -]{1,18}\d)$/;
 
 /**
- * The operator's number in a booking's call link: the text after the first "phone_number=", when it is a
- * phone number; null when the link is empty, lacks the key or carries anything else there.
+ * The operator's number in a booking's call link: the text after the first "phone_number=" up to the
+ * next "&" (the link's next parameter), when it is a phone number; null when the link is empty, lacks
+ * the key or carries anything else there.
  */
 export function getPhoneNumberFromDeepLink(deepLink: string): string | null {
   const at = deepLink.indexOf(PHONE_KEY);
   if (deepLink === "" || at < 0) return null;
-  const number = deepLink.slice(at + PHONE_KEY.length);
+  const rest = deepLink.slice(at + PHONE_KEY.length);
+  const end = rest.indexOf("&");
+  const number = end < 0 ? rest : rest.slice(0, end);
   const digits = number.replace(/\D/g, "").length;
   return PHONE_NUMBER.test(number) && digits >= 3 && digits <= 15 ? number : null;
 }

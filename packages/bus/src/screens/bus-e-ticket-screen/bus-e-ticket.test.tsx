@@ -115,20 +115,49 @@ describe("BusETicket", () => {
     expect(screen.queryByTestId("bus_journey_tile_note") !== null).toBe(tagged);
   });
 
-  it("loads the operator logo only when the booking names one", () => {
-    const { container, unmount } = render(<BusETicket bookingDetails={booking({})} baseUrl="img/" />);
-    expect(container.querySelector('[data-testid="bus_e_ticket_pnr"] img')).toBeNull();
-    unmount();
-    const next = render(
-      <BusETicket bookingDetails={booking({ vendorUrl: "bus/vendors/orvane_" })} baseUrl="img/" />,
+  it.each([
+    ["no logo", "img/", "", null],
+    [
+      "a logo under a relative base, taken against the page",
+      "img/",
+      "bus/vendors/orvane_",
+      new URL("img/bus/vendors/orvane_xhdpi.png", document.baseURI).href,
+    ],
+    [
+      "a logo under an https base",
+      "https://cdn.example.com/",
+      "v/orvane_",
+      "https://cdn.example.com/v/orvane_xhdpi.png",
+    ],
+    ["a script address", "javascript:alert(1)//", "x", null],
+    ["an intent address", "intent://", "x", null],
+  ])("the operator logo: %s", (_case, baseUrl, vendorUrl, src) => {
+    render(<BusETicket bookingDetails={booking({ vendorUrl })} baseUrl={baseUrl} />);
+    expect(screen.queryByTestId("bus_e_ticket_logo")?.getAttribute("src") ?? null).toBe(src);
+  });
+
+  it.each([
+    ["refund in progress", Status.CANCEL_REFUND_IN_PROGRESS, "CONFIRMED", true],
+    ["refunded", Status.CANCEL_REFUND, "CONFIRMED", true],
+    ["complete", Status.CANCELLED_COMPLETE, "CONFIRMED", true],
+    ["a CANCELLED status alone", Status.DUMMY_ENUM, "CANCELLED", true],
+    ["partly cancelled", Status.PARTIAL_CANCELLED, "CONFIRMED", false],
+    ["a partial refund in progress", Status.PARTIAL_REFUND_IN_PROGRESS, "CONFIRMED", false],
+    ["not cancelled", Status.DUMMY_ENUM, "CONFIRMED", false],
+  ])("a booking %s reads as cancelled: %s", (_case, status, bookingStatus, cancelled) => {
+    render(
+      <BusETicket
+        bookingDetails={booking({ passengers: [traveller("L1", "Meera", true)], status, bookingStatus })}
+        baseUrl="img/"
+      />,
     );
-    expect(next.container.querySelector('[data-testid="bus_e_ticket_pnr"] img')?.getAttribute("src")).toBe(
-      "img/bus/vendors/orvane_xhdpi.png",
-    );
+    expect(screen.queryByTestId("bus_e_ticket_cancelled_stamp") !== null).toBe(cancelled);
+    expect(screen.queryByTestId("bus_e_ticket_note") === null).toBe(cancelled);
   });
 
   it.each([
     ["vantro://bus/call?phone_number=08041234567", "08041234567", false],
+    ["app://call?phone_number=9845012345&src=ticket", "9845012345", false],
     ["", "No Contact Number", true],
     ["vantro://bus/call?phone_number=javascript:alert(1)", "No Contact Number", true],
   ])("the call dialog for %j offers %s", async (deepLink, shown, disabled) => {

@@ -4,6 +4,7 @@ import {
   GenericSubmitButton,
   getCoreNativeBridge,
   GreyBar,
+  imageAddress,
   PlatformAlertDialog,
   registerAssets,
   resolveAssetUrl,
@@ -22,6 +23,7 @@ import {
   BusEticketUtil,
   cancelledTravellers,
   getPhoneNumberFromDeepLink,
+  isWhollyCancelled,
   validTravellers,
 } from "./bus-e-ticket-util";
 import styles from "./bus-e-ticket.module.css";
@@ -50,8 +52,8 @@ export interface BusETicketProps {
 /** One bus booking drawn as a ticket, with its payment summary and the call-operator button. */
 export function BusETicket({ bookingDetails: booking, baseUrl }: BusETicketProps) {
   const bookingCart = bookingCartOf(booking);
-  const cancelledComplete =
-    booking.busCancellationStatus === bus.BusCancellationStatusEnum.CANCELLED_COMPLETE;
+  // Every state of a booking cancelled as a whole shows the stamp, and the operator's travel note goes.
+  const cancelledComplete = isWhollyCancelled(booking);
   const nonCancellable = booking.busCancellationType === bus.BusCancellationType.NON_CANCELLABLE;
   const showNote = booking.displayMessage !== "" && !cancelledComplete && !nonCancellable;
   const tag =
@@ -63,6 +65,7 @@ export function BusETicket({ bookingDetails: booking, baseUrl }: BusETicketProps
   const valid = validTravellers(booking);
   const cancelled = cancelledTravellers(booking);
   const logoPath = booking.vendorDetails?.url ?? "";
+  const logo = logoPath === "" ? undefined : imageAddress(`${baseUrl}${logoPath}xhdpi.png`);
   const traveller = booking.travellerDetail;
   return (
     <div className={styles.body} data-testid="bus_e_ticket">
@@ -77,7 +80,7 @@ export function BusETicket({ bookingDetails: booking, baseUrl }: BusETicketProps
             <>
               <div className={styles.pnrRow} data-testid="bus_e_ticket_pnr">
                 <span>{`${BusString.pnr}: ${booking.pnr}`}</span>
-                {logoPath !== "" && <img src={`${baseUrl}${logoPath}xhdpi.png`} alt="" />}
+                {logo !== undefined && <img src={logo} alt="" data-testid="bus_e_ticket_logo" />}
               </div>
               <div className={styles.divider} />
             </>

@@ -119,6 +119,8 @@ describe("BusPickUpDropPointViewModel", () => {
     await flush();
     expect(viewModel.boardingPoint).toBeUndefined();
     expect(viewModel.dropPoint).toBeUndefined();
+    // The request is cleared with them. No booking goes out with these 0 ids: the traveller form that
+    // was left opens no cart review for a save still running (see the traveller submission's tests).
     expect(request.boardingPointId).toBe(0n);
     expect(request.droppingPointId).toBe(0n);
     expect(viewModel.tabIndex).toBe(DROP_TAB);

@@ -137,13 +137,31 @@ describe("seat cart", () => {
     expect(onSeatTap(seat("5"), matrix.totalColumn, cart)).toEqual([]);
   });
 
-  it("counts two equal seat cells as one seat", () => {
-    const { seat, cart } = deck();
-    const copy = create(bus.SeatDescriptionSchema, { ...seat("1").seatDescription });
-    cart.addSeat(seat("1").seatDescription);
-    cart.addSeat(copy);
+  it("a second cell of the very same seat stays unselected, and the cart holds the seat once", () => {
+    const cells = ["1", "1"].map((seatNumber) =>
+      create(bus.SeatDescriptionSchema, {
+        seatNumber,
+        row: 1n,
+        column: 1n,
+        length: 1n,
+        width: 1n,
+        available: "true",
+        fareDetails: { fare: 100, currencySymbol: "₹" },
+      }),
+    );
+    const [matrix] = new BusSeatFilterUtil().getBusSeatMatrixs(
+      create(bus.TripDetailResponseSchema, { seatDescription: cells }),
+    );
+    const [first, second] = matrix?.seats.filter((cell) => cell.seatNumber === "1") ?? [];
+    if (matrix === undefined || first === undefined || second === undefined) throw new Error("no cells");
+    const cart = new BusSeatSelectionViewModel();
+    onSeatTap(first, matrix.totalColumn, cart);
+    onSeatTap(second, matrix.totalColumn, cart);
     expect(cart.selectedSeatNumber).toBe("1");
-    cart.removeSeat(copy);
+    expect([first.isSelected, first.seatState]).toEqual([true, "selected_state"]);
+    expect([second.isSelected, second.seatState === "selected_state"]).toEqual([false, false]);
+    // Freeing the seat through its first cell empties the cart.
+    onSeatTap(first, matrix.totalColumn, cart);
     expect(cart.selectedSeatNumber).toBe("");
   });
 });

@@ -20,11 +20,13 @@ export class BusSeatSelectionViewModel extends ChangeNotifier {
     return this.seats.findIndex((held) => BusSeatUtil.sameSeat(held, seat));
   }
 
-  addSeat(seat: bus.SeatDescription): void {
-    if (this.seats.length >= SEAT_LIMIT || this.indexOf(seat) >= 0) return;
+  /** Adds a seat; answers false when the cart is full or already holds the same seat. */
+  addSeat(seat: bus.SeatDescription): boolean {
+    if (this.seats.length >= SEAT_LIMIT || this.indexOf(seat) >= 0) return false;
     this.seats.push(seat);
     FlutterLogger.instance.debug(`${seat.seatNumber} added to list`);
     this.notifyListeners();
+    return true;
   }
 
   removeSeat(seat: bus.SeatDescription): void {
@@ -74,12 +76,14 @@ export function onSeatTap(
   const messages: string[] = [];
   seat.isSelected = !seat.isSelected;
   if (seat.isSelected) {
-    if (cart.selectedSeats.length < SEAT_LIMIT) {
-      seat.seatState = "selected_state";
-      cart.addSeat(seat.seatDescription);
-    } else {
+    if (cart.selectedSeats.length >= SEAT_LIMIT) {
       seat.isSelected = false;
       messages.push(BusString.maxSeatSelectionError);
+    } else if (cart.addSeat(seat.seatDescription)) {
+      seat.seatState = "selected_state";
+    } else {
+      // Another cell of the deck is the very same seat and holds it already: this one stays free.
+      seat.isSelected = false;
     }
   } else {
     seat.seatState = "unselected_state";

@@ -93,6 +93,10 @@ describe("the passenger conversions", () => {
     ["FEMALE", "Mrs", userservice.Gender.FEMALE, userservice.Salutation.Mrs],
     ["MALE", "Master", userservice.Gender.MALE, userservice.Salutation.Master],
     ["OTHER", "Mr", userservice.Gender.OTHER, userservice.Salutation.Mr],
+    // A salutation of the other gender gives way to the gender's default.
+    ["FEMALE", "Mr", userservice.Gender.FEMALE, userservice.Salutation.Ms],
+    ["MALE", "Mrs", userservice.Gender.MALE, userservice.Salutation.Mr],
+    ["OTHER", "Dr", userservice.Gender.OTHER, userservice.Salutation.Ms],
   ])(
     "gender %s with salutation %j is saved as %i and %i",
     (gender, salutation, wantGender, wantSalutation) => {
@@ -114,6 +118,18 @@ describe("the passenger conversions", () => {
       dob: "1990-05-17",
       age: 0,
     });
+  });
+
+  it.each([
+    ["MALE to FEMALE", saved({ gender: "MALE", salutation: "Mr" }), "FEMALE", "Ms"],
+    ["MALE to FEMALE, a Master", saved({ gender: "MALE", salutation: "Master" }), "FEMALE", "Ms"],
+    ["FEMALE to MALE", saved({ salutation: "Mrs" }), "MALE", "Mr"],
+    ["FEMALE to OTHER keeps Mrs", saved({ salutation: "Mrs" }), "OTHER", "Mrs"],
+    ["unchanged Mrs", saved({ salutation: "Mrs" }), "FEMALE", "Mrs"],
+    ["a new seat", undefined, "MALE", ""],
+  ])("a changed gender on the form: %s", (_label, current, gender, salutation) => {
+    const passenger = updatePassengerWithFieldValues(current, values({ gender }), contact, 0);
+    expect([passenger.gender, passenger.salutation]).toEqual([gender, salutation]);
   });
 
   it.each([
@@ -317,7 +333,7 @@ describe("BusTravellerSubmission", () => {
     expect(submission.running).toBe(false);
   });
 
-  it("an error from the e-mail store ends the submission without opening the cart review", async () => {
+  it("an error from the e-mail store is logged and the cart review still opens", async () => {
     const request = booking(saved());
     const { saver, order, logError } = setUp([]);
     const broken = new BusTravellerSubmission(
@@ -331,8 +347,56 @@ describe("BusTravellerSubmission", () => {
       },
       { noInternet: "", somethingWentWrong: "" },
     );
-    expect(await broken.goToCartReviewScreen(input(request, [values()]), saver)).toBe("failed");
-    expect(order).toEqual([]);
+    expect(await broken.goToCartReviewScreen(input(request, [values()]), saver)).toBe("opened");
+    expect(order).toEqual(["track", "cart"]);
     expect(logError).toHaveBeenCalledOnce();
+  });
+
+  describe("the form left while the saves run", () => {
+    it.each([
+      ["while the save runs", "save"],
+      ["while the e-mail is kept", "email"],
+    ] as const)("%s: no further save, no event and no cart review", async (_label, step) => {
+      const request = booking(undefined, undefined);
+      const left = new AbortController();
+      let answer: (value: TravellerProfileResult) => void = () => {};
+      let kept: () => void = () => {};
+      const openCartReview = vi.fn(() => Promise.resolve());
+      const track = vi.fn();
+      const saves: string[] = [];
+      const submission = new BusTravellerSubmission(
+        {
+          isConnected: () => Promise.resolve(true),
+          toast: () => {},
+          addUserEmail: () =>
+            step === "email" ? new Promise<void>((resolve) => (kept = resolve)) : Promise.resolve(),
+          track,
+          openCartReview,
+          logError: () => {},
+        },
+        { noInternet: "", somethingWentWrong: "" },
+      );
+      const saver = {
+        addOrUpdateTravellerProfile: (profile: userservice.TravellerProfile) => {
+          saves.push(profile.firstName);
+          if (step === "save") return new Promise<TravellerProfileResult>((resolve) => (answer = resolve));
+          return Promise.resolve(profileOf(900 + saves.length, profile.firstName));
+        },
+      };
+      const run = submission.goToCartReviewScreen(
+        input(request, [values(), values({ firstName: "Asha" })]),
+        saver,
+        left.signal,
+      );
+      await flush();
+      left.abort();
+      answer(profileOf(901, "Meera"));
+      kept();
+      expect(await run).toBe("left");
+      expect(saves).toEqual(step === "save" ? ["Meera"] : ["Meera", "Asha"]);
+      expect(openCartReview).not.toHaveBeenCalled();
+      expect(track).not.toHaveBeenCalled();
+      expect(submission.running).toBe(false);
+    });
   });
 });

@@ -25,6 +25,27 @@ export interface ContactValues {
 
 const SALUTATIONS = ["Mr", "Ms", "Mrs", "Master"] as const;
 
+/** The salutations that go with each gender; any known one goes with "OTHER". */
+const SALUTATIONS_OF_GENDER: Readonly<Record<string, readonly string[]>> = {
+  MALE: ["Mr", "Master"],
+  FEMALE: ["Ms", "Mrs"],
+};
+
+/** The salutation a traveller of `gender` gets when none fits: "Mr" for "MALE", else "Ms". */
+export function defaultSalutation(gender: string): string {
+  return gender === "MALE" ? "Mr" : "Ms";
+}
+
+/**
+ * `salutation` when it goes with `gender` (a "Mrs" stays "Mrs" for "FEMALE", any known one for "OTHER"),
+ * else the gender's default; "" stays "" (no salutation chosen yet).
+ */
+export function salutationForGender(salutation: string, gender: string): string {
+  if (salutation === "") return "";
+  const fitting = SALUTATIONS_OF_GENDER[gender] ?? SALUTATIONS;
+  return fitting.includes(salutation) ? salutation : defaultSalutation(gender);
+}
+
 export function formatPassengerDob(date: Date | undefined): string {
   return date === undefined ? "" : format(date, PASSENGER_DOB_FORMAT);
 }
@@ -59,7 +80,10 @@ export function travellerRequiresUpdate(
   );
 }
 
-/** The seat's passenger as the form has it; the saved identity, age and salutation are kept. */
+/**
+ * The seat's passenger as the form has it; the saved identity and age are kept, and the saved salutation
+ * while it goes with the form's gender (else the gender's default replaces it).
+ */
 export function updatePassengerWithFieldValues(
   current: bus.BusPassenger | undefined,
   values: TravellerFormValues,
@@ -69,7 +93,7 @@ export function updatePassengerWithFieldValues(
   return create(bus.BusPassengerSchema, {
     travellerId: current?.travellerId ?? 0,
     age: current?.age ?? 0,
-    salutation: current?.salutation ?? "",
+    salutation: salutationForGender(current?.salutation ?? "", values.gender),
     firstName: values.firstName,
     lastName: values.lastName,
     gender: values.gender,
@@ -92,15 +116,14 @@ function profileGender(gender: string): userservice.Gender {
 }
 
 function profileSalutation(salutation: string, gender: string): userservice.Salutation {
-  const known = SALUTATIONS.indexOf(salutation as (typeof SALUTATIONS)[number]);
-  if (known >= 0) return known as userservice.Salutation;
-  return gender === "MALE" ? userservice.Salutation.Mr : userservice.Salutation.Ms;
+  const chosen = salutationForGender(salutation, gender) || defaultSalutation(gender);
+  return SALUTATIONS.findIndex((known) => known === chosen) as userservice.Salutation;
 }
 
 /**
- * The profile to save for a passenger. Gender and salutation are carried over as they are (a saved
- * "Mrs" stays "Mrs", "OTHER" stays "OTHER"); only a passenger without a salutation gets one from the
- * gender.
+ * The profile to save for a passenger. Gender and a salutation that goes with it are carried over as
+ * they are (a saved "Mrs" stays "Mrs", "OTHER" stays "OTHER"); a passenger without a salutation, or
+ * with one of the other gender, gets the gender's default.
  */
 export function getTravellerAddUpdateRequest(passenger: bus.BusPassenger): userservice.TravellerProfile {
   const dob = parsePassengerDob(passenger.dob);
@@ -178,15 +201,19 @@ export interface TravellerSubmissionInput {
   readonly contact: ContactValues;
 }
 
-/** How a submission ended. */
-export type TravellerSubmissionOutcome = "opened" | "failed" | "ignored";
+/** How a submission ended; "left" when the form was left before the saves answered. */
+export type TravellerSubmissionOutcome = "opened" | "failed" | "ignored" | "left";
 
 const day = (date: Date) => format(date, "yyyy-MM-dd");
+
+/** Whether the form has been left; read after every wait. */
+const hasLeft = (left: AbortSignal | undefined) => left?.aborted === true;
 
 /**
  * The submission of the traveller form: writes each seat's passenger into the booking request, saves new
  * or changed travellers as profiles, keeps the contact e-mail and opens the cart review. One at a time: a
- * second Proceed while one runs does nothing.
+ * second Proceed while one runs does nothing. Once `left` is aborted (the form has gone) nothing more is
+ * saved and no cart review opens, whatever the calls still answer.
  */
 export class BusTravellerSubmission {
   readonly #effects: TravellerSubmissionEffects;
@@ -208,14 +235,22 @@ export class BusTravellerSubmission {
   async goToCartReviewScreen(
     input: TravellerSubmissionInput,
     saver: TravellerProfileSaver,
+    left?: AbortSignal,
   ): Promise<TravellerSubmissionOutcome> {
     if (this.#running) return "ignored";
     this.#running = true;
     try {
-      const saved = await this.#saveTravellers(input, saver);
+      const saved = await this.#saveTravellers(input, saver, left);
+      if (hasLeft(left)) return "left";
       if (!saved) return "failed";
-      // Kept for the next booking only once every traveller is saved.
-      await this.#effects.addUserEmail(input.contact.email);
+      // Kept for the next booking only once every traveller is saved; a store that cannot keep it
+      // does not stop the booking.
+      try {
+        await this.#effects.addUserEmail(input.contact.email);
+      } catch (error) {
+        this.#effects.logError(error);
+      }
+      if (hasLeft(left)) return "left";
       this.sendSmartTriggerOnBtnClick(input);
       this.#running = false;
       await this.#effects.openCartReview(input.provisionalBookingRequest, input.listingRequest);
@@ -228,20 +263,28 @@ export class BusTravellerSubmission {
     }
   }
 
-  async #saveTravellers(input: TravellerSubmissionInput, saver: TravellerProfileSaver): Promise<boolean> {
+  async #saveTravellers(
+    input: TravellerSubmissionInput,
+    saver: TravellerProfileSaver,
+    left: AbortSignal | undefined,
+  ): Promise<boolean> {
     const passengers = input.provisionalBookingRequest.passengerList;
     for (let i = 0; i < passengers.length; i++) {
+      if (hasLeft(left)) return false;
       const detail = passengers[i];
       const values = input.values[i];
       if (detail === undefined || values === undefined) continue;
       const needsUpdate = travellerRequiresUpdate(detail.passenger, values);
       detail.passenger = updatePassengerWithFieldValues(detail.passenger, values, input.contact, i);
       if (detail.passenger.travellerId !== 0 && !needsUpdate) continue;
-      if (!(await this.#effects.isConnected())) {
+      const connected = await this.#effects.isConnected();
+      if (hasLeft(left)) return false;
+      if (!connected) {
         this.#effects.toast(this.#texts.noInternet);
         return false;
       }
       const answer = await saver.addOrUpdateTravellerProfile(getTravellerAddUpdateRequest(detail.passenger));
+      if (hasLeft(left)) return false;
       if (answer === undefined) {
         this.#effects.toast(this.#texts.somethingWentWrong);
         return false;

@@ -26,6 +26,7 @@ import {
   useListenable,
   useProvided,
   useRoute,
+  type Route,
 } from "@vantro/toolkit";
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from "react";
 import { toast } from "sonner";
@@ -87,13 +88,17 @@ interface ScreenObjects {
   readonly form: BusTravellerFormModel;
   readonly submission: BusTravellerSubmission;
   readonly dobControllers: readonly TextEditingController[];
+  /** Aborted once the form's route leaves the stack: a save still running then opens nothing. */
+  readonly left: AbortSignal;
 }
 
 const screenObjects = new WeakMap<object, ScreenObjects>();
 
-function screenObjectsOf(route: object, props: BusTravellerDetailScreenProps): ScreenObjects {
+function screenObjectsOf(route: Route<unknown>, props: BusTravellerDetailScreenProps): ScreenObjects {
   const known = screenObjects.get(route);
   if (known !== undefined) return known;
+  const leaving = new AbortController();
+  void route.popped.then(() => leaving.abort());
   const provisionalBookingRequest =
     props.provisionalBookingRequest ?? create(bus.ProvisionalBookingRequestSchema);
   const user = CoreConfig.instance.userDetails;
@@ -109,6 +114,7 @@ function screenObjectsOf(route: object, props: BusTravellerDetailScreenProps): S
       somethingWentWrong: CoreString._translate("Something went wrong"),
     }),
     dobControllers: provisionalBookingRequest.passengerList.map(() => new TextEditingController("")),
+    left: leaving.signal,
   };
   screenObjects.set(route, objects);
   return objects;
@@ -261,6 +267,7 @@ function TravellerDetailsForm({ objects }: { objects: ScreenObjects }) {
         contact: form.contact,
       },
       viewModel,
+      objects.left,
     );
   };
 

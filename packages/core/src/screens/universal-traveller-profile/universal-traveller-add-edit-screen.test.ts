@@ -8,7 +8,11 @@ import {
   type TravellerField,
 } from "./traveller-fields";
 import { TravellerFieldType } from "./traveller-validation-util";
-import { extractFields, getTravellerAddUpdateRequest } from "./universal-traveller-add-edit-screen";
+import {
+  dobPickerOptions,
+  extractFields,
+  getTravellerAddUpdateRequest,
+} from "./universal-traveller-add-edit-screen";
 
 describe("getTravellerAddUpdateRequest", () => {
   const edited = create(userservice.TravellerProfileSchema, {
@@ -45,6 +49,27 @@ describe("getTravellerAddUpdateRequest", () => {
     expect(request.travellerIdentities).toEqual([]);
   });
 
+  const { MALE, FEMALE, OTHER } = userservice.Gender;
+  const { Mr, Ms, Mrs, Master } = userservice.Salutation;
+  it.each([
+    ["an unchanged OTHER", OTHER, Ms, "MALE", false, OTHER, Ms],
+    ["OTHER changed to FEMALE", OTHER, Mr, "FEMALE", true, FEMALE, Ms],
+    ["an unchanged Mrs", FEMALE, Mrs, "FEMALE", false, FEMALE, Mrs],
+    ["an unchanged Master", MALE, Master, "MALE", false, MALE, Master],
+    ["Mr made FEMALE", MALE, Mr, "FEMALE", true, FEMALE, Ms],
+    ["Mrs made MALE", FEMALE, Mrs, "MALE", true, MALE, Mr],
+    ["Ms made FEMALE again", FEMALE, Ms, "FEMALE", true, FEMALE, Ms],
+  ] as const)(
+    "keeps what the user did not change: %s",
+    (_label, gender, salutation, shown, genderChanged, wantGender, wantSalutation) => {
+      const request = getTravellerAddUpdateRequest(
+        create(userservice.TravellerProfileSchema, { id: 7, gender, salutation }),
+        { firstName: "Asha", lastName: "Rao", gender: shown, genderChanged, dob: undefined },
+      );
+      expect([request.gender, request.salutation]).toEqual([wantGender, wantSalutation]);
+    },
+  );
+
   it("sends a new traveller with id 0", () => {
     const request = getTravellerAddUpdateRequest(create(userservice.TravellerProfileSchema), {
       firstName: "Ab",
@@ -54,6 +79,30 @@ describe("getTravellerAddUpdateRequest", () => {
     });
     expect(request.id).toBe(0);
     expect(request.dob).toBe("2000-12-31");
+  });
+});
+
+describe("dobPickerOptions", () => {
+  const latest = new Date(2025, 5, 9);
+  const field = new TravellerDOBField({ dateMax: latest, dateMin: new Date(1906, 0, 1) });
+  it.each([
+    ["nothing chosen yet opens at the latest date", undefined, field, latest],
+    ["a chosen date opens there", new Date(1990, 1, 2), field, new Date(1990, 1, 2)],
+    ["a date after the latest opens at the latest", new Date(2026, 0, 1), field, latest],
+    [
+      "the field's own starting date",
+      undefined,
+      new TravellerDOBField({ dateMax: latest, dateShown: new Date(2001, 3, 4) }),
+      new Date(2001, 3, 4),
+    ],
+  ])("%s, and never offers a day after the latest", (_label, current, dob, initial) => {
+    const options = dobPickerOptions(current, dob);
+    expect(options.initialDate).toEqual(initial);
+    expect(options.lastDate).toEqual(latest);
+  });
+
+  it("without limits it passes none", () => {
+    expect(dobPickerOptions(undefined, new TravellerDOBField())).toEqual({});
   });
 });
 

@@ -7,7 +7,7 @@ import {
   useProvided,
   useRoute,
 } from "@vantro/toolkit";
-import { format, isValid, parse } from "date-fns";
+import { format, isAfter, isValid, parse } from "date-fns";
 import { useId, useRef, useState, type ReactNode } from "react";
 import { toast } from "sonner";
 import { NavigationService } from "../../common-modules/navigator/navigation-service";
@@ -73,22 +73,77 @@ export function validateField(text: string | undefined, kind: TravellerFieldType
   return TravellerValidationUtil.validatorMap.get(kind)?.(text);
 }
 
-/** The profile to save from the form's values and the profile being edited. */
+const SALUTATIONS_OF_GENDER: Readonly<
+  Partial<Record<userservice.Gender, readonly userservice.Salutation[]>>
+> = {
+  [userservice.Gender.MALE]: [userservice.Salutation.Mr, userservice.Salutation.Master],
+  [userservice.Gender.FEMALE]: [userservice.Salutation.Ms, userservice.Salutation.Mrs],
+};
+
+/**
+ * The gender and salutation to save. A gender the user did not change is kept as saved ("OTHER"
+ * included, which the form's two choices cannot show), and so is a salutation that goes with the gender
+ * saved ("Mrs", "Master"); a salutation of the other gender gives way to the gender's default, Mr or Ms.
+ */
+function genderAndSalutation(
+  profile: userservice.TravellerProfile,
+  shown: TravellerGender,
+  genderChanged: boolean,
+): { gender: userservice.Gender; salutation: userservice.Salutation } {
+  const chosen = shown === "MALE" ? userservice.Gender.MALE : userservice.Gender.FEMALE;
+  const keepOther = profile.gender === userservice.Gender.OTHER && !genderChanged;
+  const gender = keepOther ? userservice.Gender.OTHER : chosen;
+  const fitting = SALUTATIONS_OF_GENDER[gender];
+  const fits = fitting === undefined || fitting.includes(profile.salutation);
+  const salutation = fits
+    ? profile.salutation
+    : gender === userservice.Gender.MALE
+      ? userservice.Salutation.Mr
+      : userservice.Salutation.Ms;
+  return { gender, salutation };
+}
+
+/**
+ * The profile to save from the form's values and the profile being edited. `genderChanged` tells
+ * whether the user picked the gender on the form (rather than leaving the one it opened with).
+ */
 export function getTravellerAddUpdateRequest(
   profile: userservice.TravellerProfile,
-  values: { firstName: string; lastName: string; gender: TravellerGender; dob: Date | undefined },
+  values: {
+    firstName: string;
+    lastName: string;
+    gender: TravellerGender;
+    genderChanged?: boolean;
+    dob: Date | undefined;
+  },
 ): userservice.TravellerProfile {
-  const male = values.gender === "MALE";
   return create(userservice.TravellerProfileSchema, {
     id: profile.id,
     firstName: values.firstName,
     lastName: values.lastName,
-    gender: male ? userservice.Gender.MALE : userservice.Gender.FEMALE,
-    salutation: male ? userservice.Salutation.Mr : userservice.Salutation.Ms,
+    ...genderAndSalutation(profile, values.gender, values.genderChanged ?? false),
     mobile: profile.mobile,
     email: profile.email,
     dob: values.dob === undefined ? "" : format(values.dob, DOB_SENT_FORMAT),
   });
+}
+
+/**
+ * What the date-of-birth picker is opened with: the current date (or the field's starting one) within
+ * the field's range, else the field's latest date, so that the picker never offers a date after it.
+ */
+export function dobPickerOptions(
+  current: Date | undefined,
+  field: TravellerDOBField | undefined,
+): { initialDate?: Date; firstDate?: Date; lastDate?: Date } {
+  const latest = field?.dateMax;
+  const start = current ?? field?.dateShown;
+  const initial = latest !== undefined && (start === undefined || isAfter(start, latest)) ? latest : start;
+  return {
+    ...(initial !== undefined && { initialDate: initial }),
+    ...(field?.dateMin !== undefined && { firstDate: field.dateMin }),
+    ...(latest !== undefined && { lastDate: latest }),
+  };
 }
 
 function parseShown(text: string): Date | undefined {
@@ -199,12 +254,9 @@ function TravellerForm(props: UniversalTravellerAddEditScreenProps) {
 
   const pickDob = async () => {
     if (busy) return;
-    const current = parseShown(dobController.text) ?? fields.dob?.dateShown;
-    const picked = await DateOfBirthPicker.getDate({
-      ...(current !== undefined && { initialDate: current }),
-      ...(fields.dob?.dateMin !== undefined && { firstDate: fields.dob.dateMin }),
-      ...(fields.dob?.dateMax !== undefined && { lastDate: fields.dob.dateMax }),
-    });
+    const picked = await DateOfBirthPicker.getDate(
+      dobPickerOptions(parseShown(dobController.text), fields.dob),
+    );
     if (picked === null) return;
     dobController.text = format(picked, DOB_SHOWN_FORMAT);
     setDobText(dobController.text);
@@ -225,6 +277,7 @@ function TravellerForm(props: UniversalTravellerAddEditScreenProps) {
         firstName,
         lastName,
         gender: genderValue,
+        genderChanged: gender !== (fields.gender?.value ?? ""),
         dob: parseShown(dobController.text),
       });
       const answer = await viewModel.addOrUpdateTravellerProfile(request);
