@@ -161,8 +161,8 @@ async function reviewAndPay(host: TestHost, { check = false } = {}): Promise<str
   await expect(pay).toBeEnabled();
   await pay.click();
   const call = await host.waitForCall("vantro/gift_card", "giveCallBackToBank");
-  // Once handed over, Pay takes no second order.
-  await expect(pay).toBeDisabled();
+  // Once the host has taken the payment, Pay is offered again, for a new order.
+  await expect(pay).toBeEnabled();
   expect((await host.calls()).filter((c) => c.method === "giveCallBackToBank")).toHaveLength(1);
   // The host's JSON reader turns 100.0 into 100: read the text the module sent.
   const sent = (await host.received()).find((text) => text.includes('"giveCallBackToBank"'));
@@ -244,6 +244,35 @@ test("a gift to oneself skips delivery and themes", async ({ page }) => {
   await sender.getByRole("button", { name: "Proceed" }).click();
   const review = top(host, "gift_card_cart_review_screen");
   await expect(review.getByTestId("gift_card_cart_category")).toContainText("Myself");
+});
+
+test("a hand-off the host refuses shows the toast, and a second Pay hands one new payment over", async ({
+  page,
+}) => {
+  const host = await startPurchase(page);
+  await host.answer("vantro/gift_card", "giveCallBackToBank", [
+    { error: { code: "paymentFailed", message: "the payment sheet could not open" } },
+    { result: null },
+  ]);
+  await host.module.getByTestId("gift_card_grid_tile_507").click();
+  await fillDetail(host, "500", "Myself");
+  const sender = await fillSender(host);
+  await sender.getByRole("button", { name: "Proceed" }).click();
+  const review = top(host, "gift_card_cart_review_screen");
+  await expect(review.getByTestId("gift_card_cart_category")).toContainText("Myself");
+  const pay = review.getByTestId("core_cart_review_bottom_bar_cta");
+  const handOffs = async () => (await host.calls()).filter((call) => call.method === "giveCallBackToBank");
+
+  await pay.click();
+  await expect(host.module.getByText("Something went wrong. Please try again.")).toBeVisible();
+  expect((await handOffs()).map((call) => call.answer)).toEqual(["error"]);
+  await expect(pay).toBeEnabled();
+
+  await pay.click();
+  await expect.poll(async () => (await handOffs()).map((call) => call.answer)).toEqual(["error", "result"]);
+  const [, taken] = await handOffs();
+  expectPaymentText(String(taken?.args));
+  await expect(pay).toBeEnabled();
 });
 
 test("the host's openGiftCardDetail opens the real detail with the prefilled values", async ({ page }) => {
