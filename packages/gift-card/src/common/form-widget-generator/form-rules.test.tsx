@@ -14,6 +14,7 @@ import {
   StyleParser,
 } from "./form-model";
 import { FormWidgetBuilder } from "./form-widget-builder";
+import { fitToLimit } from "./text-field-builders";
 
 const item = (init: MessageInitShape<typeof giftcard.FormItemSchema>) =>
   create(giftcard.FormItemSchema, init);
@@ -93,6 +94,19 @@ describe("FormBuilderState", () => {
       expect(state.verifySelectorId(selectorIds)).toBe(shown);
     },
   );
+});
+
+describe("fitToLimit", () => {
+  it.each([
+    ["within the limit", "abc", "abcd", 5, "abcd"],
+    ["a paste at the end, cut", "abc", "abcXYZW", 5, "abcXY"],
+    ["a paste in the middle, cut, the tail kept", "abcd", "abXYZWcd", 6, "abXYcd"],
+    ["a character inserted into a full field", "abcde", "abXcde", 5, "abcde"],
+    ["a selection replaced by a longer paste", "abcde", "aXYZWe", 5, "aXYZe"],
+    ["a prefill past the limit", "abcdefg", "abcdefgh", 5, "abcde"],
+  ])("%s", (_case, previous, next, limit, expected) => {
+    expect(fitToLimit(previous, next, limit).text).toBe(expected);
+  });
 });
 
 describe("patterns and styles", () => {

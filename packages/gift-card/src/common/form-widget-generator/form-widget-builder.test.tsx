@@ -49,8 +49,8 @@ describe("FormWidgetBuilder: each field type renders and collects its value", ()
       type: "NUMERIC",
       elements: [element(FieldType.NUMERIC, [{ id: 3, placeholder: "Amount", selectorId: always }])],
       act: async (user: ReturnType<typeof userEvent.setup>) =>
-        user.type(screen.getByLabelText("Amount"), "1,5"),
-      expected: { 3: "15" },
+        user.type(screen.getByLabelText("Amount"), "150"),
+      expected: { 3: "150" },
     },
     {
       type: "PHONE",
@@ -421,6 +421,79 @@ describe("FormWidgetBuilder: typing rules and focus chain", () => {
     expect(document.activeElement).toBe(screen.getByLabelText("B"));
     await user.keyboard("{Enter}");
     expect(document.activeElement).toBe(document.body);
+  });
+
+  it.each([
+    { limit: 0, shown: 50 },
+    { limit: 50, shown: 50 },
+    { limit: 10, shown: 10 },
+  ])(
+    "a paste past the limit $limit is cut to $shown characters and stored as shown",
+    async ({ limit, shown }) => {
+      const { values, formKey, user } = renderForm([
+        element(FieldType.TEXT, [{ id: 1, placeholder: "Name", selectorId: [0], charactersLimit: limit }]),
+      ]);
+      const field = screen.getByLabelText<HTMLInputElement>("Name");
+      await user.click(field);
+      await user.paste("a".repeat(60));
+      expect(field.value).toBe("a".repeat(shown));
+      expect(values.get(1)?.data).toBe("a".repeat(shown));
+      expect(formKey.validate()).toBe(true);
+      expect(formKey.visibleFieldData().map((entry) => entry.data)).toEqual(["a".repeat(shown)]);
+    },
+  );
+
+  it("refuses a character inserted mid-text into a full field, showing and storing the text as it was", async () => {
+    const full = "b".repeat(49) + "z";
+    const { values, user } = renderForm([
+      element(FieldType.TEXT, [{ id: 1, placeholder: "Name", selectorId: [0], value: full }]),
+    ]);
+    const field = screen.getByLabelText<HTMLInputElement>("Name");
+    await user.click(field);
+    field.setSelectionRange(3, 3);
+    await user.keyboard("X");
+    expect(field.value).toBe(full);
+    expect(values.get(1)?.data).toBe(full);
+  });
+
+  it.each([
+    { typed: "100.5", limit: 0 },
+    { typed: "1.5", limit: 1 },
+    { typed: "-1", limit: 1 },
+    { typed: "1e3", limit: 0 },
+  ])("a numeric field refuses $typed with its message instead of squeezing it", async ({ typed, limit }) => {
+    const { values, formKey, user } = renderForm([
+      element(FieldType.NUMERIC, [
+        {
+          id: 3,
+          placeholder: "Quantity",
+          selectorId: [0],
+          charactersLimit: limit,
+          errorMessage: "Enter a whole number",
+        },
+      ]),
+    ]);
+    const field = screen.getByLabelText<HTMLInputElement>("Quantity");
+    await user.type(field, typed);
+    expect(field.value).toBe(typed);
+    expect(screen.getByRole("alert").textContent).toBe("Enter a whole number");
+    formKey.autoValidate = true;
+    expect(formKey.validate()).toBe(false);
+    await user.clear(field);
+    await user.type(field, "7");
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(values.get(3)?.data).toBe("7");
+  });
+
+  it("a numeric field cuts a pasted number to its limit", async () => {
+    const { values, user } = renderForm([
+      element(FieldType.NUMERIC, [{ id: 3, placeholder: "Amount", selectorId: [0], charactersLimit: 4 }]),
+    ]);
+    const field = screen.getByLabelText<HTMLInputElement>("Amount");
+    await user.click(field);
+    await user.paste("123456");
+    expect(field.value).toBe("1234");
+    expect(values.get(3)?.data).toBe("1234");
   });
 
   it("the delivery fixture seeds the default radio choice", () => {
