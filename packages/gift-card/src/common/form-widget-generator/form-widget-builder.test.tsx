@@ -267,10 +267,10 @@ describe("FormWidgetBuilder: selector visibility", () => {
         { id: 32, name: "Two" },
       ]),
     ]);
-    // A seeded value other than "false" shows its box checked; an untouched spinner stores nothing.
+    // A seeded value other than "false" shows its box checked; an untouched spinner stores what it shows.
     expect(screen.getByLabelText<HTMLInputElement>("Remind").checked).toBe(true);
     expect(screen.getByRole("button").textContent).toBe("One");
-    expect(values.has(31)).toBe(false);
+    expect(values.get(31)?.data).toBe("One");
 
     await user.click(screen.getByLabelText("Remind"));
     await user.click(screen.getByRole("button"));
@@ -279,6 +279,28 @@ describe("FormWidgetBuilder: selector visibility", () => {
     expect(screen.getByLabelText<HTMLInputElement>("Remind").checked).toBe(false);
     expect(screen.getByRole("button").textContent).toBe("Two");
     expect(data(values)).toEqual({ 8: "8", 22: "false", 32: "Two" });
+  });
+
+  it.each([
+    { case: "no default", defaultId: null, stored: null, shown: "Birthday", sent: { 51: "Birthday" } },
+    { case: "a default", defaultId: 52, stored: null, shown: "Anniversary", sent: { 52: "Anniversary" } },
+    { case: "a stored answer", defaultId: 52, stored: 53, shown: "Wedding", sent: { 53: "Wedding" } },
+  ])("an untouched spinner with $case sends the choice it shows", ({ defaultId, stored, shown, sent }) => {
+    const values: FieldValues = new Map(stored === null ? [] : [[stored, newFieldData(stored, "Wedding")]]);
+    const { formKey } = renderForm(
+      [
+        element(FieldType.SPINNER, [
+          { id: 51, name: "Birthday", selectorId: [0], default: defaultId === 51 },
+          { id: 52, name: "Anniversary", default: defaultId === 52 },
+          { id: 53, name: "Wedding" },
+        ]),
+      ],
+      values,
+    );
+    expect(screen.getByRole("button").textContent).toBe(shown);
+    expect(
+      Object.fromEntries(formKey.visibleFieldData().map((entry) => [entry.fieldId, entry.data])),
+    ).toEqual(sent);
   });
 
   it("keeps prefilled answers over item values and chooses the stored radio over a default", () => {
