@@ -283,6 +283,9 @@ test("the host's openGiftCardDetail opens the real detail with the prefilled val
   await expect(detail.getByLabel("Amount (₹)")).toHaveValue("750");
   await expect(detail.getByLabel("Quantity")).toHaveValue("3");
   await expect(detail.getByRole("radio", { name: "Someone else" })).toBeChecked();
+  // The note follows the prefilled choice.
+  await expect(detail.getByText("Next, add the recipient's details and a personal message.")).toBeVisible();
+  await expect(detail.getByText(/^The card will be sent to your registered e-mail/)).toHaveCount(0);
   // Proceed takes the prefill untouched: a gift to someone else goes to the delivery form.
   await detail.getByRole("button", { name: "Proceed" }).click();
   await expect(top(host, "gift_card_delivery_screen")).toBeVisible();

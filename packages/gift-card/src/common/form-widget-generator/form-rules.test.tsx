@@ -11,6 +11,7 @@ import {
   type FieldValues,
   getFormElementId,
   matchesPattern,
+  newFieldData,
   StyleParser,
 } from "./form-model";
 import { FormWidgetBuilder } from "./form-widget-builder";
@@ -32,6 +33,21 @@ describe("FormBuilderState", () => {
     expect(state.groupSelections.get("4,5,6")).toBe(5);
     expect([...values.keys()]).toEqual([4]);
     expect(getFormElementId([])).toBe("");
+  });
+
+  it.each([
+    { case: "nothing answered", stored: [], selected: 57 },
+    { case: "the other option answered", stored: [[58, "58"]], selected: 58 },
+    { case: "a box answered false", stored: [[58, "false"]], selected: 57 },
+  ] as const)("a selector group with $case selects $selected", ({ stored, selected }) => {
+    const values: FieldValues = new Map(stored.map(([id, data]) => [id, newFieldData(id, data)]));
+    const state = new FormBuilderState(values, new FormKey());
+    const key = state.registerFormElements([
+      item({ id: 57, name: "Myself", default: true, selector: true }),
+      item({ id: 58, name: "Someone else", selector: true }),
+    ]);
+    expect(state.groupSelections.get(key)).toBe(selected);
+    expect(state.verifySelectorId([57])).toBe(selected === 57);
   });
 
   it("keeps groups whose joined ids would read alike apart", () => {
