@@ -3,7 +3,7 @@ import { giftcard } from "@vantro/protocol";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { format } from "date-fns";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deliveryForm, deliveryItemIds } from "@vantro/dev-backend/fixtures/gift-card-forms";
 import { GiftCardModule } from "../../gift-card-module";
 import { FormKey, newFieldData, type FieldValues } from "./form-model";
@@ -23,6 +23,10 @@ function renderForm(elements: giftcard.FormElements[], values: FieldValues = new
 }
 
 const data = (values: FieldValues) => Object.fromEntries([...values].map(([id, entry]) => [id, entry.data]));
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 beforeEach(async () => {
   await new GiftCardModule().getConfig().localizationDelegate.load({ languageCode: "en" });
@@ -146,6 +150,8 @@ describe("FormWidgetBuilder: each field type renders and collects its value", ()
   });
 
   it("stores a picked time in the device's time format and a date-time with four spaces between", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2029, 5, 1, 8, 0));
     const { values, user } = renderForm([
       element(FieldType.TIME, [{ id: 81, placeholder: "Time", selectorId: [0] }]),
       element(FieldType.DATE_TIME, [{ id: 82, placeholder: "When", selectorId: [0] }]),
@@ -171,6 +177,35 @@ describe("FormWidgetBuilder: each field type renders and collects its value", ()
     await user.type(within(dialog).getByLabelText("Time"), "09:05");
     await user.click(within(dialog).getByRole("button", { name: "OK" }));
     expect(values.get(82)?.data).toBe(`2029-12-31    ${nine}`);
+    vi.useRealTimers();
+  });
+
+  it("offers a time-of-day field only the times still ahead today", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2029, 5, 1, 10, 28));
+    try {
+      const { values, user } = renderForm([
+        element(FieldType.TIME, [{ id: 81, placeholder: "Pick a time today", selectorId: [0] }]),
+      ]);
+      await user.click(screen.getByLabelText("Pick a time today"));
+      const dialog = screen.getByRole("dialog");
+      const time = within(dialog).getByLabelText<HTMLInputElement>("Time");
+      expect(time.min).toBe("10:29");
+      const ok = within(dialog).getByRole<HTMLButtonElement>("button", { name: "OK" });
+      for (const past of ["08:00", "10:28"]) {
+        await user.clear(time);
+        await user.type(time, past);
+        expect(ok.disabled).toBe(true);
+      }
+      await user.clear(time);
+      await user.type(time, "10:45");
+      await user.click(ok);
+      expect(values.get(81)?.data).toBe(
+        new Date(2000, 0, 1, 10, 45).toLocaleTimeString(undefined, { hour: "numeric", minute: "2-digit" }),
+      );
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("refuses a date-time today within the next half hour, then takes a later day", async () => {
