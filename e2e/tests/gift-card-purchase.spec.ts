@@ -1,3 +1,5 @@
+import { fromBinary, toBinary } from "@bufbuild/protobuf";
+import { giftcard } from "@vantro/protocol";
 import { expect, test, type FrameLocator, type Page } from "../support/test";
 import { openStartedModule } from "../support/module-startup";
 import { checkScreen } from "../support/screen-check";
@@ -46,6 +48,44 @@ async function failCalls(page: Page, method: string, count = 1) {
     } else {
       await route.fallback();
     }
+  });
+}
+
+/** The gRPC-web frames of a body: [flag, data] pairs (flag 0 a message, 0x80 the trailers). */
+function grpcWebFrames(body: Buffer): [number, Buffer][] {
+  const frames: [number, Buffer][] = [];
+  for (let at = 0; at + 5 <= body.length;) {
+    const length = body.readUInt32BE(at + 1);
+    frames.push([body[at] ?? 0, body.subarray(at + 5, at + 5 + length)]);
+    at += 5 + length;
+  }
+  return frames;
+}
+
+function grpcWebBody(frames: [number, Buffer | Uint8Array][]): Buffer {
+  return Buffer.concat(
+    frames.flatMap(([flag, data]) => {
+      const head = Buffer.alloc(5);
+      head[0] = flag;
+      head.writeUInt32BE(data.length, 1);
+      return [head, Buffer.from(data)];
+    }),
+  );
+}
+
+/** The back end's theme answer with `addresses` in place of the theme pictures. */
+async function themePicturesFrom(page: Page, addresses: readonly string[]) {
+  await page.route(`**/${SERVICE}/GetThemeDetails`, async (route) => {
+    const response = await route.fetch();
+    const frames = grpcWebFrames(await response.body()).map(([flag, data]): [number, Buffer | Uint8Array] => {
+      if (flag !== 0) return [flag, data];
+      const answer = fromBinary(giftcard.ThemeResponseSchema, data);
+      answer.themeData.forEach((theme, index) => {
+        theme.imageUrl = addresses[index % addresses.length] ?? "";
+      });
+      return [flag, toBinary(giftcard.ThemeResponseSchema, answer)];
+    });
+    await route.fulfill({ response, body: grpcWebBody(frames) });
   });
 }
 
@@ -102,7 +142,7 @@ async function fillDetail(
 async function fillDelivery(
   host: TestHost,
   when: "Later today" | "On a date of my choice",
-  { check = false } = {},
+  { check = false, occasion = "Anniversary" }: { check?: boolean; occasion?: string | null } = {},
 ) {
   const delivery = top(host, "gift_card_delivery_screen");
   await expect(delivery.getByRole("heading", { name: "Delivery Details" })).toBeVisible();
@@ -110,10 +150,13 @@ async function fillDelivery(
   await delivery.getByLabel("Recipient's name").fill("Asha Rao");
   await delivery.getByLabel("Recipient's e-mail").fill("asha@example.com");
   await delivery.getByLabel("Recipient's mobile number").fill("9876543210");
-  await delivery.getByRole("button", { name: /Birthday/ }).click();
-  await expect(host.module.getByRole("option", { name: "Anniversary" })).toBeVisible();
-  if (check) await checkScreen(host, "gift-card occasion list");
-  await host.module.getByRole("option", { name: "Anniversary" }).click();
+  // No occasion picked leaves the drop-down on the one it shows first.
+  if (occasion !== null) {
+    await delivery.getByRole("button", { name: /Birthday/ }).click();
+    await expect(host.module.getByRole("option", { name: occasion })).toBeVisible();
+    if (check) await checkScreen(host, "gift-card occasion list");
+    await host.module.getByRole("option", { name: occasion }).click();
+  }
   await delivery.getByLabel("Write a personal message (optional)").fill("Happy anniversary, Asha!");
   await pick(host, "Occasion date (optional)", { date: dateAfter(3) }, check);
   await delivery.getByText(when, { exact: true }).click();
@@ -214,6 +257,26 @@ test("a card with themes: detail, delivery, theme with the receiver's preview, s
   expectPaymentText(await reviewAndPay(host, { check: true }));
 });
 
+test("theme pictures with javascript: or data: page addresses are never requested", async ({ page }) => {
+  const host = await startPurchase(page);
+  const hostile = ["javascript:window.parent.postMessage('ran','*')", "data:text/html,<script>1</script>"];
+  const requested: string[] = [];
+  page.on("request", (request) => {
+    if (/^(javascript|data:text)/i.test(request.url())) requested.push(request.url());
+  });
+  await themePicturesFrom(page, hostile);
+  await host.module.getByTestId("gift_card_grid_tile_501").click();
+  await fillDetail(host, "1000", "Someone else");
+  await fillDelivery(host, "Later today");
+  const theme = top(host, "gift_card_customize_gift_card");
+  await expect(theme.getByTestId("gift_card_theme_tile")).toHaveCount(6);
+  await expect(theme.getByTestId("gift_card_theme_preview_picture")).not.toHaveAttribute("src");
+  await expect(theme.locator("img[src^='javascript:' i], img[src^='data:text' i]")).toHaveCount(0);
+  await theme.getByTestId("gift_card_theme_tile").nth(1).click();
+  await expect(theme.getByTestId("gift_card_theme_preview_picture")).not.toHaveAttribute("src");
+  expect(requested).toEqual([]);
+});
+
 test("a card without themes: delivery goes straight to the sender; a date-time delivery reaches the cart", async ({
   page,
 }) => {
@@ -224,7 +287,7 @@ test("a card without themes: delivery goes straight to the sender; a date-time d
   await search.getByRole("button", { name: "FreshBasket Grocery" }).click();
 
   await fillDetail(host, "750", "Someone else");
-  await fillDelivery(host, "On a date of my choice");
+  await fillDelivery(host, "On a date of my choice", { occasion: null });
   await expect(host.module.getByTestId("gift_card_customize_gift_card")).toHaveCount(0);
   const sender = await fillSender(host);
   await sender.getByRole("button", { name: "Proceed" }).click();
@@ -232,6 +295,8 @@ test("a card without themes: delivery goes straight to the sender; a date-time d
   const review = top(host, "gift_card_cart_review_screen");
   await expect(review.getByTestId("gift_card_cart_category")).toContainText("FreshBasket Grocery");
   await expect(review.getByTestId("gift_card_cart_category")).toContainText("10:30");
+  // The occasion the untouched drop-down showed is the one sent.
+  await expect(review.getByTestId("gift_card_cart_category")).toContainText("Birthday");
   expectPaymentText(await reviewAndPay(host));
 });
 
@@ -303,6 +368,22 @@ test("invalid input blocks Proceed with the field's message", async ({ page }) =
   // From now on every change validates: the message goes as soon as the amount is right.
   await detail.getByLabel("Amount (₹)").fill("600");
   await expect(detail.getByText(/^Enter an amount between/)).toHaveCount(0);
+  // A decimal amount or quantity is refused as typed, never squeezed into other digits.
+  for (const [label, typed, message] of [
+    ["Amount (₹)", "100.5", /^Enter an amount between/],
+    ["Quantity", "1.5", /^You can buy 1 to/],
+    ["Quantity", "-1", /^You can buy 1 to/],
+  ] as const) {
+    const field = detail.getByLabel(label);
+    const before = await field.inputValue();
+    await field.fill(typed);
+    await expect(field).toHaveValue(typed);
+    await expect(detail.getByText(message)).toBeVisible();
+    await detail.getByRole("button", { name: "Proceed" }).click();
+    await expect(host.module.getByTestId("gift_card_sender_detail_screen")).toHaveCount(0);
+    await field.fill(before);
+    await expect(detail.getByText(message)).toHaveCount(0);
+  }
 
   await detail.getByRole("button", { name: "Proceed" }).click();
   const sender = top(host, "gift_card_sender_detail_screen");
