@@ -73,5 +73,5 @@ test("a drop-down near the bottom of the view opens its list inside the view", a
   expect(shown!.y).toBeGreaterThanOrEqual(0);
   expect(shown!.y + shown!.height).toBeLessThanOrEqual(height);
   await page.getByRole("option", { name: "Anniversary" }).click();
-  await expect(button).toContainText("Anniversary");
+  await expect(page.getByRole("button", { name: /Anniversary/ })).toBeVisible();
 });
