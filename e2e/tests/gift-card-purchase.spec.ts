@@ -192,6 +192,19 @@ async function reviewAndPay(host: TestHost, { check = false } = {}): Promise<str
   await review.getByTestId("core_wallet_checkbox").click();
   await expect(amount).not.toHaveText(before ?? "");
   await expect(review.getByTestId("core_wallet_checkbox")).toBeChecked();
+  // The figures add up: the cart's total less the wallet is what the bar asks for.
+  const figure = async (text: Promise<string | null>) => Number((await text)?.replace(/[^\d.]/g, ""));
+  const total = await figure(
+    review
+      .getByTestId("gift_card_cart_category")
+      .getByText("Total", { exact: true })
+      .locator("xpath=following-sibling::*[1]")
+      .textContent(),
+  );
+  const used = await figure(review.getByTestId("core_wallet_used").textContent());
+  expect(used).toBeGreaterThan(0);
+  expect(await figure(amount.textContent())).toBe(total - used);
+  await expect(review.getByTestId("core_cart_review_bottom_bar")).toContainText("Total Payable");
 
   await review.getByRole("button", { name: /Apply Coupon Code/ }).click();
   await expect(review.getByText("Coupon Applied")).toBeVisible();
