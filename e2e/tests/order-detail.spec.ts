@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "../support/test";
 import { createDevBackend, type DevBackend } from "@vantro/dev-backend/server";
 import { FIXTURES_ORIGIN } from "../playwright.config";
+import { openStartedModule } from "../support/module-startup";
 import { checkScreen } from "../support/screen-check";
 
 // The order details on the fixtures page. Each test talks to a back end of its own, so the order book
@@ -189,4 +190,24 @@ test("the app bar is the shared one: back, title and the menu on one row", async
   const titleCentre = title === null ? Number.NaN : title.y + title.height / 2;
   expect(Math.abs((await centre("core_order_details_back_button")) - titleCentre)).toBeLessThan(4);
   expect(Math.abs((await centre("core_common_ellipse")) - titleCentre)).toBeLessThan(4);
+});
+
+test("order details the host opened first, with its back flag and nothing to hand over: back closes the view", async ({
+  page,
+}) => {
+  const host = await openStartedModule(page);
+  const closes = async () => (await host.calls()).filter((call) => call.method === "closeFlutterView").length;
+  for (const [category, leave] of [
+    [27, "system back"],
+    [23, "arrow"],
+  ] as const) {
+    await host.call("vantro/core", "openOrderDetails", [category, "VNT-0000", "CATEGORY_LANDING", true]);
+    await expect(host.module.getByTestId("core_order_details_title")).toBeVisible();
+    const before = await closes();
+    if (leave === "arrow") await host.module.getByTestId("core_order_details_back_button").click();
+    else await host.back();
+    await expect.poll(closes).toBe(before + 1);
+    await expect(host.module.getByTestId("core_order_details_title")).toHaveCount(0);
+  }
+  expect((await host.calls()).map((call) => call.method)).not.toContain("openDeepLink");
 });

@@ -28,7 +28,12 @@ function overlay(open: boolean, fixed = false, record?: Recorded): OverlayState 
   };
 }
 
-async function back(args: OrderDetailScreenArguments, viewModel: OverlayState | null, record: Recorded) {
+async function back(
+  args: OrderDetailScreenArguments,
+  viewModel: OverlayState | null,
+  record: Recorded,
+  first = false,
+) {
   await handleOrderDetailBack(args, viewModel, {
     pop: () => {
       record.pops += 1;
@@ -38,6 +43,11 @@ async function back(args: OrderDetailScreenArguments, viewModel: OverlayState | 
     popNativeAware: () => {
       record.nativeAwarePops += 1;
       record.steps.push("pop native-aware");
+      return Promise.resolve();
+    },
+    isFirstScreen: () => first,
+    closeView: () => {
+      record.steps.push("close view");
       return Promise.resolve();
     },
     targets: {
@@ -95,6 +105,12 @@ describe("order details back", () => {
       expect(record.overlayCloses).toBe(0);
     },
   );
+
+  it("with the host's flag, nothing to hand over and the screen first on the bare loading screen: closes the view", async () => {
+    const record = fresh();
+    await back(args(27, "CATEGORY_LANDING", true), null, record, true);
+    expect(record.steps).toEqual(["close view", "pop"]);
+  });
 
   it("without the flag: the first back closes an open sheet, the second pops", async () => {
     const record = fresh();

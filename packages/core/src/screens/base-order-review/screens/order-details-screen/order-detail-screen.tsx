@@ -1,4 +1,4 @@
-import { BlocProvider, useBloc, useBlocState, useRoute } from "@vantro/toolkit";
+import { BlocProvider, useBloc, useBlocState, useNavigator, useRoute } from "@vantro/toolkit";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { GenericAppBar } from "../../../../common-widgets/appbar/generic-app-bar";
 import { ErrorViewWidget } from "../../../../common-widgets/error-widgets/error-view-widget";
@@ -10,6 +10,8 @@ import { NavigationService } from "../../../../common-modules/navigator/navigati
 import { useScaffoldViewModel } from "../../../../common-modules/scaffold/scaffold-context";
 import { VantroScaffold } from "../../../../common-modules/scaffold/vantro-scaffold";
 import type { VantroScaffoldViewModel } from "../../../../common-modules/scaffold/vantro-scaffold-view-model";
+import { AppBuildMode, BuildMode } from "../../../../config/build-mode";
+import { BASE_LOADING_ROUTE } from "../../../../model/core-route-names";
 import type { OrderDetailScreenArguments } from "../../../../model/order-detail-screen-arguments";
 import { getCoreNativeBridge } from "../../../../native-bridge/core-native-bridge";
 import { CoreString } from "../../../../resources/core-string";
@@ -52,15 +54,20 @@ export type OverlayState = Pick<
 
 export interface OrderDetailBackDeps {
   pop?: () => Promise<void>;
-  /** The pop that closes the embedded view when the screen is the first one. */
+  /** The pop that closes the embedded view when the host pushed the screen. */
   popNativeAware?: () => Promise<void>;
+  /** Whether the screen lies right on the bare loading screen (the host opened it first). */
+  isFirstScreen?: () => boolean;
+  /** Asks the host to close the embedded view. */
+  closeView?: () => Promise<void>;
   targets?: OrderBackPressTargets;
 }
 
 /**
- * Back from the order details: handed to the delegate when the host asked for it, and popped
- * native-aware when the delegate had nothing to hand over (no link, no exit), so back is never a dead
- * end; otherwise an open sheet is closed first, else the screen is popped.
+ * Back from the order details: handed to the delegate when the host asked for it. When the delegate had
+ * nothing to hand over (no link, no exit) the screen still goes, so back is never a dead end: the first
+ * screen above the bare loading screen asks the host to close the view, any other pops native-aware.
+ * Without the host's flag an open sheet is closed first, else the screen is popped.
  */
 export async function handleOrderDetailBack(
   args: OrderDetailScreenArguments,
@@ -68,12 +75,18 @@ export async function handleOrderDetailBack(
   {
     pop = () => NavigationService.instance.pop(),
     popNativeAware = () => NavigationService.instance.popNativeAware(),
+    isFirstScreen = () => false,
+    closeView = () => getCoreNativeBridge().closeFlutterView(),
     targets,
   }: OrderDetailBackDeps = {},
 ): Promise<void> {
   if (args.backFlag) {
     const handed = await OrderDetailBackPressDelegate.handleBackPress(args.source, args.categoryId, targets);
-    if (!handed) await popNativeAware();
+    if (handed) return;
+    if (isFirstScreen()) {
+      await closeView();
+      await pop();
+    } else await popNativeAware();
     return;
   }
   if (viewModel !== null && viewModel.isOverlayOpen && !viewModel.isOverlayFixed) {
@@ -99,7 +112,19 @@ function OrderDetailScreenView({ args }: OrderDetailScreenProps) {
     };
   }, [route, bloc]);
 
-  const handleBackPress = useCallback(() => handleOrderDetailBack(args, viewModel.current), [args]);
+  const navigator = useNavigator();
+  const handleBackPress = useCallback(
+    () =>
+      handleOrderDetailBack(args, viewModel.current, {
+        isFirstScreen: () => {
+          // In the embedded app the navigator's home is the bare loading screen.
+          if (AppBuildMode.current !== BuildMode.native) return false;
+          const at = navigator.routes.indexOf(route);
+          return at === 1 || navigator.routes[at - 1]?.settings.name === BASE_LOADING_ROUTE;
+        },
+      }),
+    [args, navigator, route],
+  );
   const [menuOptions] = useState(
     () =>
       new Map([
