@@ -56,3 +56,22 @@ test("submitting an empty delivery form shows the field errors", async ({ page }
   await page.getByLabel("Recipient's name").fill("Asha");
   await expect(page.getByText("Enter the recipient's name (letters only)")).toHaveCount(0);
 });
+
+test("a drop-down near the bottom of the view opens its list inside the view", async ({ page }) => {
+  await page.goto(`${FIXTURES_ORIGIN}/gift-card-form.html`);
+  const button = page.getByRole("button", { name: /Birthday/ });
+  const box = await button.boundingBox();
+  if (box === null) throw new Error("the occasion drop-down is not laid out");
+  // The view ends just under the button, as a short form on a small phone would.
+  const height = Math.ceil(box.y + box.height + 12);
+  await page.setViewportSize({ width: 420, height });
+  await button.click();
+  const list = page.getByRole("listbox");
+  await expect(page.getByRole("option", { name: "Anniversary" })).toBeVisible();
+  const shown = await list.boundingBox();
+  expect(shown).not.toBeNull();
+  expect(shown!.y).toBeGreaterThanOrEqual(0);
+  expect(shown!.y + shown!.height).toBeLessThanOrEqual(height);
+  await page.getByRole("option", { name: "Anniversary" }).click();
+  await expect(page.getByRole("button", { name: /Anniversary/ })).toBeVisible();
+});

@@ -1,3 +1,5 @@
+import { fromBinary, toBinary } from "@bufbuild/protobuf";
+import { giftcard } from "@vantro/protocol";
 import { expect, test, type FrameLocator, type Page } from "../support/test";
 import { openStartedModule } from "../support/module-startup";
 import { checkScreen } from "../support/screen-check";
@@ -46,6 +48,44 @@ async function failCalls(page: Page, method: string, count = 1) {
     } else {
       await route.fallback();
     }
+  });
+}
+
+/** The gRPC-web frames of a body: [flag, data] pairs (flag 0 a message, 0x80 the trailers). */
+function grpcWebFrames(body: Buffer): [number, Buffer][] {
+  const frames: [number, Buffer][] = [];
+  for (let at = 0; at + 5 <= body.length;) {
+    const length = body.readUInt32BE(at + 1);
+    frames.push([body[at] ?? 0, body.subarray(at + 5, at + 5 + length)]);
+    at += 5 + length;
+  }
+  return frames;
+}
+
+function grpcWebBody(frames: [number, Buffer | Uint8Array][]): Buffer {
+  return Buffer.concat(
+    frames.flatMap(([flag, data]) => {
+      const head = Buffer.alloc(5);
+      head[0] = flag;
+      head.writeUInt32BE(data.length, 1);
+      return [head, Buffer.from(data)];
+    }),
+  );
+}
+
+/** The back end's theme answer with `addresses` in place of the theme pictures. */
+async function themePicturesFrom(page: Page, addresses: readonly string[]) {
+  await page.route(`**/${SERVICE}/GetThemeDetails`, async (route) => {
+    const response = await route.fetch();
+    const frames = grpcWebFrames(await response.body()).map(([flag, data]): [number, Buffer | Uint8Array] => {
+      if (flag !== 0) return [flag, data];
+      const answer = fromBinary(giftcard.ThemeResponseSchema, data);
+      answer.themeData.forEach((theme, index) => {
+        theme.imageUrl = addresses[index % addresses.length] ?? "";
+      });
+      return [flag, toBinary(giftcard.ThemeResponseSchema, answer)];
+    });
+    await route.fulfill({ response, body: grpcWebBody(frames) });
   });
 }
 
@@ -102,7 +142,7 @@ async function fillDetail(
 async function fillDelivery(
   host: TestHost,
   when: "Later today" | "On a date of my choice",
-  { check = false } = {},
+  { check = false, occasion = "Anniversary" }: { check?: boolean; occasion?: string | null } = {},
 ) {
   const delivery = top(host, "gift_card_delivery_screen");
   await expect(delivery.getByRole("heading", { name: "Delivery Details" })).toBeVisible();
@@ -110,10 +150,13 @@ async function fillDelivery(
   await delivery.getByLabel("Recipient's name").fill("Asha Rao");
   await delivery.getByLabel("Recipient's e-mail").fill("asha@example.com");
   await delivery.getByLabel("Recipient's mobile number").fill("9876543210");
-  await delivery.getByRole("button", { name: /Birthday/ }).click();
-  await expect(host.module.getByRole("option", { name: "Anniversary" })).toBeVisible();
-  if (check) await checkScreen(host, "gift-card occasion list");
-  await host.module.getByRole("option", { name: "Anniversary" }).click();
+  // No occasion picked leaves the drop-down on the one it shows first.
+  if (occasion !== null) {
+    await delivery.getByRole("button", { name: /Birthday/ }).click();
+    await expect(host.module.getByRole("option", { name: occasion })).toBeVisible();
+    if (check) await checkScreen(host, "gift-card occasion list");
+    await host.module.getByRole("option", { name: occasion }).click();
+  }
   await delivery.getByLabel("Write a personal message (optional)").fill("Happy anniversary, Asha!");
   await pick(host, "Occasion date (optional)", { date: dateAfter(3) }, check);
   await delivery.getByText(when, { exact: true }).click();
@@ -149,6 +192,19 @@ async function reviewAndPay(host: TestHost, { check = false } = {}): Promise<str
   await review.getByTestId("core_wallet_checkbox").click();
   await expect(amount).not.toHaveText(before ?? "");
   await expect(review.getByTestId("core_wallet_checkbox")).toBeChecked();
+  // The figures add up: the cart's total less the wallet is what the bar asks for.
+  const figure = async (text: Promise<string | null>) => Number((await text)?.replace(/[^\d.]/g, ""));
+  const total = await figure(
+    review
+      .getByTestId("gift_card_cart_category")
+      .getByText("Total", { exact: true })
+      .locator("xpath=following-sibling::*[1]")
+      .textContent(),
+  );
+  const used = await figure(review.getByTestId("core_wallet_used").textContent());
+  expect(used).toBeGreaterThan(0);
+  expect(await figure(amount.textContent())).toBe(total - used);
+  await expect(review.getByTestId("core_cart_review_bottom_bar")).toContainText("Total Payable");
 
   await review.getByRole("button", { name: /Apply Coupon Code/ }).click();
   await expect(review.getByText("Coupon Applied")).toBeVisible();
@@ -161,8 +217,8 @@ async function reviewAndPay(host: TestHost, { check = false } = {}): Promise<str
   await expect(pay).toBeEnabled();
   await pay.click();
   const call = await host.waitForCall("vantro/gift_card", "giveCallBackToBank");
-  // Once handed over, Pay takes no second order.
-  await expect(pay).toBeDisabled();
+  // Once the host has taken the payment, Pay is offered again, for a new order.
+  await expect(pay).toBeEnabled();
   expect((await host.calls()).filter((c) => c.method === "giveCallBackToBank")).toHaveLength(1);
   // The host's JSON reader turns 100.0 into 100: read the text the module sent.
   const sent = (await host.received()).find((text) => text.includes('"giveCallBackToBank"'));
@@ -214,6 +270,26 @@ test("a card with themes: detail, delivery, theme with the receiver's preview, s
   expectPaymentText(await reviewAndPay(host, { check: true }));
 });
 
+test("theme pictures with javascript: or data: page addresses are never requested", async ({ page }) => {
+  const host = await startPurchase(page);
+  const hostile = ["javascript:window.parent.postMessage('ran','*')", "data:text/html,<script>1</script>"];
+  const requested: string[] = [];
+  page.on("request", (request) => {
+    if (/^(javascript|data:text)/i.test(request.url())) requested.push(request.url());
+  });
+  await themePicturesFrom(page, hostile);
+  await host.module.getByTestId("gift_card_grid_tile_501").click();
+  await fillDetail(host, "1000", "Someone else");
+  await fillDelivery(host, "Later today");
+  const theme = top(host, "gift_card_customize_gift_card");
+  await expect(theme.getByTestId("gift_card_theme_tile")).toHaveCount(6);
+  await expect(theme.getByTestId("gift_card_theme_preview_picture")).not.toHaveAttribute("src");
+  await expect(theme.locator("img[src^='javascript:' i], img[src^='data:text' i]")).toHaveCount(0);
+  await theme.getByTestId("gift_card_theme_tile").nth(1).click();
+  await expect(theme.getByTestId("gift_card_theme_preview_picture")).not.toHaveAttribute("src");
+  expect(requested).toEqual([]);
+});
+
 test("a card without themes: delivery goes straight to the sender; a date-time delivery reaches the cart", async ({
   page,
 }) => {
@@ -224,7 +300,7 @@ test("a card without themes: delivery goes straight to the sender; a date-time d
   await search.getByRole("button", { name: "FreshBasket Grocery" }).click();
 
   await fillDetail(host, "750", "Someone else");
-  await fillDelivery(host, "On a date of my choice");
+  await fillDelivery(host, "On a date of my choice", { occasion: null });
   await expect(host.module.getByTestId("gift_card_customize_gift_card")).toHaveCount(0);
   const sender = await fillSender(host);
   await sender.getByRole("button", { name: "Proceed" }).click();
@@ -232,6 +308,8 @@ test("a card without themes: delivery goes straight to the sender; a date-time d
   const review = top(host, "gift_card_cart_review_screen");
   await expect(review.getByTestId("gift_card_cart_category")).toContainText("FreshBasket Grocery");
   await expect(review.getByTestId("gift_card_cart_category")).toContainText("10:30");
+  // The occasion the untouched drop-down showed is the one sent.
+  await expect(review.getByTestId("gift_card_cart_category")).toContainText("Birthday");
   expectPaymentText(await reviewAndPay(host));
 });
 
@@ -246,6 +324,35 @@ test("a gift to oneself skips delivery and themes", async ({ page }) => {
   await expect(review.getByTestId("gift_card_cart_category")).toContainText("Myself");
 });
 
+test("a hand-off the host refuses shows the toast, and a second Pay hands one new payment over", async ({
+  page,
+}) => {
+  const host = await startPurchase(page);
+  await host.answer("vantro/gift_card", "giveCallBackToBank", [
+    { error: { code: "paymentFailed", message: "the payment sheet could not open" } },
+    { result: null },
+  ]);
+  await host.module.getByTestId("gift_card_grid_tile_507").click();
+  await fillDetail(host, "500", "Myself");
+  const sender = await fillSender(host);
+  await sender.getByRole("button", { name: "Proceed" }).click();
+  const review = top(host, "gift_card_cart_review_screen");
+  await expect(review.getByTestId("gift_card_cart_category")).toContainText("Myself");
+  const pay = review.getByTestId("core_cart_review_bottom_bar_cta");
+  const handOffs = async () => (await host.calls()).filter((call) => call.method === "giveCallBackToBank");
+
+  await pay.click();
+  await expect(host.module.getByText("Something went wrong. Please try again.")).toBeVisible();
+  expect((await handOffs()).map((call) => call.answer)).toEqual(["error"]);
+  await expect(pay).toBeEnabled();
+
+  await pay.click();
+  await expect.poll(async () => (await handOffs()).map((call) => call.answer)).toEqual(["error", "result"]);
+  const [, taken] = await handOffs();
+  expectPaymentText(String(taken?.args));
+  await expect(pay).toBeEnabled();
+});
+
 test("the host's openGiftCardDetail opens the real detail with the prefilled values", async ({ page }) => {
   const host = await startPurchase(page);
   await host.startCall("vantro/gift_card", "openGiftCardDetail", "502,750,3,4");
@@ -254,6 +361,9 @@ test("the host's openGiftCardDetail opens the real detail with the prefilled val
   await expect(detail.getByLabel("Amount (₹)")).toHaveValue("750");
   await expect(detail.getByLabel("Quantity")).toHaveValue("3");
   await expect(detail.getByRole("radio", { name: "Someone else" })).toBeChecked();
+  // The note follows the prefilled choice.
+  await expect(detail.getByText("Next, add the recipient's details and a personal message.")).toBeVisible();
+  await expect(detail.getByText(/^The card will be sent to your registered e-mail/)).toHaveCount(0);
   // Proceed takes the prefill untouched: a gift to someone else goes to the delivery form.
   await detail.getByRole("button", { name: "Proceed" }).click();
   await expect(top(host, "gift_card_delivery_screen")).toBeVisible();
@@ -271,6 +381,22 @@ test("invalid input blocks Proceed with the field's message", async ({ page }) =
   // From now on every change validates: the message goes as soon as the amount is right.
   await detail.getByLabel("Amount (₹)").fill("600");
   await expect(detail.getByText(/^Enter an amount between/)).toHaveCount(0);
+  // A decimal amount or quantity is refused as typed, never squeezed into other digits.
+  for (const [label, typed, message] of [
+    ["Amount (₹)", "100.5", /^Enter an amount between/],
+    ["Quantity", "1.5", /^You can buy 1 to/],
+    ["Quantity", "-1", /^You can buy 1 to/],
+  ] as const) {
+    const field = detail.getByLabel(label);
+    const before = await field.inputValue();
+    await field.fill(typed);
+    await expect(field).toHaveValue(typed);
+    await expect(detail.getByText(message)).toBeVisible();
+    await detail.getByRole("button", { name: "Proceed" }).click();
+    await expect(host.module.getByTestId("gift_card_sender_detail_screen")).toHaveCount(0);
+    await field.fill(before);
+    await expect(detail.getByText(message)).toHaveCount(0);
+  }
 
   await detail.getByRole("button", { name: "Proceed" }).click();
   const sender = top(host, "gift_card_sender_detail_screen");

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "../support/test";
 import { createDevBackend, type DevBackend } from "@vantro/dev-backend/server";
 import { FIXTURES_ORIGIN } from "../playwright.config";
+import { openStartedModule } from "../support/module-startup";
 import { checkScreen } from "../support/screen-check";
 
 // The order details on the fixtures page. Each test talks to a back end of its own, so the order book
@@ -149,4 +150,64 @@ test("leaving while a poll is pending reads the order no more", async ({ page })
   await expect(page.getByRole("heading", { name: "Account screens" })).toBeVisible();
   await page.waitForTimeout(6_500);
   expect(stateCalls()).toBe(1);
+});
+
+test("back with the host's flag and no link to hand over leaves the screen, by the arrow and by the system back", async ({
+  page,
+}) => {
+  await openPage(page);
+  for (const leave of ["arrow", "system back"] as const) {
+    await openOrder(page, {
+      id: "VNT27-0000",
+      category: 27,
+      source: "CATEGORY_LANDING",
+      hostHandlesBack: true,
+    });
+    await expect(page.getByTestId("core_order_details_title")).toBeVisible();
+    if (leave === "arrow") await page.getByTestId("core_order_details_back_button").click();
+    else await page.goBack();
+    await expect(page.getByRole("heading", { name: "Account screens" })).toBeVisible();
+    await expect(page.getByTestId("core_order_details_title")).toHaveCount(0);
+  }
+  expect((await hostCallsOf(page)).map(([method]) => method)).not.toContain("openDeepLink");
+});
+
+test("the app bar is the shared one: back, title and the menu on one row", async ({ page }) => {
+  await openPage(page);
+  await openOrder(page, {
+    id: "VNT27-4001",
+    category: 27,
+    source: "CATEGORY_LANDING",
+    hostHandlesBack: false,
+  });
+  const bar = page.getByTestId("core_order_details_title");
+  await expect(bar.getByRole("heading", { name: "Order Details" })).toBeVisible();
+  const centre = async (testId: string) => {
+    const box = await bar.getByTestId(testId).boundingBox();
+    return box === null ? Number.NaN : box.y + box.height / 2;
+  };
+  const title = await bar.getByRole("heading", { name: "Order Details" }).boundingBox();
+  const titleCentre = title === null ? Number.NaN : title.y + title.height / 2;
+  expect(Math.abs((await centre("core_order_details_back_button")) - titleCentre)).toBeLessThan(4);
+  expect(Math.abs((await centre("core_common_ellipse")) - titleCentre)).toBeLessThan(4);
+});
+
+test("order details the host opened first, with its back flag and nothing to hand over: back closes the view", async ({
+  page,
+}) => {
+  const host = await openStartedModule(page);
+  const closes = async () => (await host.calls()).filter((call) => call.method === "closeFlutterView").length;
+  for (const [category, leave] of [
+    [27, "system back"],
+    [23, "arrow"],
+  ] as const) {
+    await host.call("vantro/core", "openOrderDetails", [category, "VNT-0000", "CATEGORY_LANDING", true]);
+    await expect(host.module.getByTestId("core_order_details_title")).toBeVisible();
+    const before = await closes();
+    if (leave === "arrow") await host.module.getByTestId("core_order_details_back_button").click();
+    else await host.back();
+    await expect.poll(closes).toBe(before + 1);
+    await expect(host.module.getByTestId("core_order_details_title")).toHaveCount(0);
+  }
+  expect((await host.calls()).map((call) => call.method)).not.toContain("openDeepLink");
 });

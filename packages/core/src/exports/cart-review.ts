@@ -36,6 +36,10 @@ export {
   type CartReviewWalletProps,
 } from "../common-widgets/cart-review/wallet/cart-review-wallet";
 export {
+  CartChangesInFlight,
+  useCartChangesInFlight,
+} from "../common-widgets/cart-review/pending/cart-changes-in-flight";
+export {
   AddOnWidget,
   AddOnLayout,
   AddOnItemLayout,

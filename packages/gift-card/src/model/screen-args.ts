@@ -15,6 +15,8 @@ export interface GiftCardDetailArgFields {
   giftType: giftcard.GiftType | undefined;
   currencySymbol: string;
   themeAvailable: boolean;
+  /** The card's validity as the back end words it ("6 months"); "" when it gives none. */
+  validity?: string;
 }
 
 /**
@@ -30,6 +32,7 @@ export class GiftCardDetailArg implements GiftCardDetailArgFields {
   readonly giftType: giftcard.GiftType | undefined;
   readonly currencySymbol: string;
   readonly themeAvailable: boolean;
+  readonly validity: string;
 
   constructor(fields: GiftCardDetailArgFields) {
     this.amount = fields.amount;
@@ -40,6 +43,7 @@ export class GiftCardDetailArg implements GiftCardDetailArgFields {
     this.giftType = fields.giftType;
     this.currencySymbol = fields.currencySymbol;
     this.themeAvailable = fields.themeAvailable;
+    this.validity = fields.validity ?? "";
   }
 }
 

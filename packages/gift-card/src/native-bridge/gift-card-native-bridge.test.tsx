@@ -311,16 +311,18 @@ describe("calls to the host on vantro/gift_card", () => {
     expect(logs.text()).toContain("c-9");
   });
 
-  it.each(["openMyTransactions", "giveCallBackToBank"] as const)(
-    "%s logs a host failure instead of throwing",
-    async (operation) => {
-      hostAnswer = () => {
-        throw new PlatformException({ code: "failed", message: "host refused" });
-      };
+  it.each([
+    ["openMyTransactions", "resolves"],
+    ["giveCallBackToBank", "rejects"],
+  ] as const)("%s logs a host failure once and %s", async (operation, outcome) => {
+    hostAnswer = () => {
+      throw new PlatformException({ code: "failed", message: "host refused" });
+    };
 
-      await expect(bridge()[operation]({ toJsonText: () => "{}" })).resolves.toBeUndefined();
+    const sent = bridge()[operation]({ toJsonText: () => "{}" });
+    if (outcome === "resolves") await expect(sent).resolves.toBeUndefined();
+    else await expect(sent).rejects.toMatchObject({ code: "failed" });
 
-      expect(logs.entries.filter((e) => e.level === "error")).toHaveLength(1);
-    },
-  );
+    expect(logs.entries.filter((e) => e.level === "error")).toHaveLength(1);
+  });
 });

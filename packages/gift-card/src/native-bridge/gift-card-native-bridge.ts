@@ -138,9 +138,11 @@ export class GiftCardNativeBridge {
     await GiftCardNativeBridge.#send("openCustomerSupport");
   }
 
-  /** Hands the payment to the host as its own JSON text; the reply is not read. */
+  /**
+   * Hands the payment to the host as its own JSON text; the reply's value is not read. A host error
+   * rejects (logged without the payment text by the shared hand-off).
+   */
   async giveCallBackToBank(data: PaymentInitData): Promise<void> {
-    // The shared hand-off logs a failure without the payment text.
     await giveCallBackToBank(GiftCardNativeBridge.channel, data);
   }
 

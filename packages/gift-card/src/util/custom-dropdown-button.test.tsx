@@ -24,6 +24,21 @@ describe("computeMenuPlacement", () => {
     expect(computeMenuPlacement(top, height, count).menuTop).toBe(menuTop);
   });
 
+  it.each([
+    { name: "three entries under a button near the bottom", top: 600, height: 40, count: 3, view: 700 },
+    { name: "a scrolling list under a button at the very bottom", top: 660, height: 40, count: 8, view: 700 },
+    { name: "a list taller than a small view", top: 100, height: 40, count: 8, view: 150 },
+  ])("$name stays inside the view", ({ top, height, count, view }) => {
+    const { menuTop, listHeight } = computeMenuPlacement(top, height, count, view);
+    expect(menuTop).toBeGreaterThanOrEqual(0);
+    expect(menuTop + listHeight).toBeLessThanOrEqual(view);
+  });
+
+  it("opens upwards from a button near the bottom, its last entry level with the button", () => {
+    expect(computeMenuPlacement(600, 40, 3, 700)).toMatchObject({ menuTop: 480, listHeight: 160 });
+    expect(computeMenuPlacement(300, 40, 3, 700).menuTop).toBe(344);
+  });
+
   it("gives four entries their natural height and five a 200-pixel scrolling box", () => {
     expect(computeMenuPlacement(300, 40, 4).listHeight).toBe(208);
     expect(computeMenuPlacement(300, 40, 5).listHeight).toBe(200);

@@ -58,8 +58,21 @@ export interface MenuPlacement {
   listHeight: number;
 }
 
-/** Where the menu of a button at `buttonTop` (height `buttonHeight`) opens, for `count` entries. */
-export function computeMenuPlacement(buttonTop: number, buttonHeight: number, count: number): MenuPlacement {
+/** The space a menu keeps from the top and bottom edges of the view. */
+export const MENU_VIEW_MARGIN = 8;
+
+/**
+ * Where the menu of a button at `buttonTop` (height `buttonHeight`) opens, for `count` entries, in a
+ * view `viewHeight` pixels high. A menu that would run past the bottom of the view opens upwards (its
+ * bottom at the button's bottom) and is kept inside the view either way, so short forms that do not
+ * scroll never hide entries below the screen.
+ */
+export function computeMenuPlacement(
+  buttonTop: number,
+  buttonHeight: number,
+  count: number,
+  viewHeight = Number.POSITIVE_INFINITY,
+): MenuPlacement {
   const preferredHeight = count * MENU_ITEM_HEIGHT;
   const menuHeight = Math.min(MENU_HEIGHT_CAP, preferredHeight);
   const selectedItemOffset = -1 * MENU_ITEM_HEIGHT + MENU_LIST_PADDING;
@@ -71,7 +84,11 @@ export function computeMenuPlacement(buttonTop: number, buttonHeight: number, co
   }
   const initialScrollOffset =
     preferredHeight > MENU_HEIGHT_CAP ? Math.max(0, selectedItemOffset - (buttonTop - menuTop)) : 0;
-  const listHeight = count >= 5 ? SCROLLING_MENU_HEIGHT : count * MENU_ITEM_HEIGHT + 2 * MENU_LIST_PADDING;
+  const naturalHeight = count >= 5 ? SCROLLING_MENU_HEIGHT : count * MENU_ITEM_HEIGHT + 2 * MENU_LIST_PADDING;
+  const listHeight = Math.min(naturalHeight, Math.max(0, viewHeight - 2 * MENU_VIEW_MARGIN));
+  const lowest = viewHeight - MENU_VIEW_MARGIN - listHeight;
+  if (menuTop > lowest) menuTop = Math.min(buttonTop + buttonHeight - listHeight, lowest);
+  menuTop = Math.max(menuTop, Math.min(MENU_VIEW_MARGIN, buttonTop));
   return { menuTop, menuHeight, initialScrollOffset, listHeight };
 }
 
@@ -210,10 +227,9 @@ function DropdownMenu<T>({
   onClose: (result: { value: T } | null) => void;
 }) {
   const listRef = useRef<HTMLUListElement>(null);
-  const placement = computeMenuPlacement(rect.top, rect.height, items.length);
+  const placement = computeMenuPlacement(rect.top, rect.height, items.length, window.innerHeight);
   const width = Math.min(window.innerWidth, rect.width);
   const left = menuLeft(rect.left, width, window.innerWidth);
-  const maxHeight = Math.max(0, window.innerHeight - 96);
 
   useEffect(() => {
     if (listRef.current) listRef.current.scrollTop = placement.initialScrollOffset;
@@ -233,7 +249,7 @@ function DropdownMenu<T>({
           top: placement.menuTop,
           left,
           width,
-          height: Math.min(placement.listHeight, maxHeight),
+          height: placement.listHeight,
           boxShadow: `0 ${elevation / 4}px ${elevation}px rgba(0, 0, 0, 0.24)`,
         }}
         onClick={(event) => event.stopPropagation()}

@@ -168,7 +168,15 @@ export function SpinnerBuilder({ model }: BuilderProps) {
     model,
     () => lastMatching(items, (item) => model.fieldValues.has(item.id) || item.default) ?? items[0] ?? null,
   );
-  if (!model.verifySelectorId(items[0]?.selectorId ?? [])) return null;
+  const shown = model.verifySelectorId(items[0]?.selectorId ?? []);
+  // What the drop-down shows as chosen is what the form sends: an untouched spinner stores the item it
+  // shows (its default, else its first) as if it had been chosen.
+  useEffect(() => {
+    if (!shown || selectedItem === null) return;
+    if (items.some((item) => model.fieldValues.has(item.id))) return;
+    model.updateData(selectedItem.id, selectedItem.name);
+  }, [model, items, shown, selectedItem]);
+  if (!shown) return null;
   return (
     <div className={styles.dropdown} style={{ background: backgroundOf(items[0]) }}>
       <CustomDropdownButton

@@ -42,6 +42,21 @@ export function dateTimeAccepted(date: Date, hours: number, minutes: number, now
   return hours * 60 + minutes > now.getHours() * 60 + now.getMinutes() + 30;
 }
 
+/**
+ * The earliest time a time-of-day field offers, as "HH:mm": the minute after `now`. A day with no
+ * minute left gives "24:00", which every time of the picker lies below.
+ */
+export function earliestTimeAhead(now: Date): string {
+  const next = new Date(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate(),
+    now.getHours(),
+    now.getMinutes() + 1,
+  );
+  return next.getDate() === now.getDate() ? format(next, "HH:mm") : "24:00";
+}
+
 type PickerStep = { kind: "date"; then: "store" | "time" } | { kind: "time"; date: Date | null } | null;
 
 interface DateBuilderProps {
@@ -158,14 +173,22 @@ function DateItem({
         <PickerDialog
           title={item.placeholder || item.name}
           inputType="time"
-          initial={format(new Date(), "HH:mm")}
+          // A time of day on its own is a time today ("Later today"): only the times still ahead.
+          {...(picker.date === null ? { min: earliestTimeAhead(new Date()) } : {})}
+          initial={picker.date === null ? earliestTimeAhead(new Date()) : format(new Date(), "HH:mm")}
           onCancel={() => setPicker(null)}
           onPick={(value) => {
             const [hours = 0, minutes = 0] = value.split(":").map(Number);
             const date = picker.date;
             setPicker(null);
             if (date === null) {
+              // The dialog may have stayed open while the time passed.
+              if (value < earliestTimeAhead(new Date())) {
+                setIsValid(false);
+                return;
+              }
               put(timeText(hours, minutes));
+              setIsValid(true);
               return;
             }
             if (!dateTimeAccepted(date, hours, minutes, new Date())) {

@@ -147,6 +147,12 @@ export class FormBuilderState {
     const key = getFormElementId(items);
     if (this.groupSelections.has(key)) return key;
     this.groupSelections.set(key, -1);
+    // A selector option the host or an earlier visit already answered (a prefilled "Someone else") is
+    // the group's selection, so the fields that follow it show; else the default below.
+    const answered = items.filter(
+      (item) => item.selector && (this.fieldValues.get(item.id)?.data ?? "false") !== "false",
+    );
+    const chosen = answered[answered.length - 1];
     for (const item of items) {
       if (item.default) {
         this.groupSelections.set(key, item.id);
@@ -156,6 +162,7 @@ export class FormBuilderState {
         this.fieldValues.set(item.id, newFieldData(item.id, item.value));
       }
     }
+    if (chosen !== undefined) this.groupSelections.set(key, chosen.id);
     return key;
   }
 

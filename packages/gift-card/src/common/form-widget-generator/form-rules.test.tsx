@@ -11,9 +11,11 @@ import {
   type FieldValues,
   getFormElementId,
   matchesPattern,
+  newFieldData,
   StyleParser,
 } from "./form-model";
 import { FormWidgetBuilder } from "./form-widget-builder";
+import { fitToLimit } from "./text-field-builders";
 
 const item = (init: MessageInitShape<typeof giftcard.FormItemSchema>) =>
   create(giftcard.FormItemSchema, init);
@@ -31,6 +33,21 @@ describe("FormBuilderState", () => {
     expect(state.groupSelections.get("4,5,6")).toBe(5);
     expect([...values.keys()]).toEqual([4]);
     expect(getFormElementId([])).toBe("");
+  });
+
+  it.each([
+    { case: "nothing answered", stored: [], selected: 57 },
+    { case: "the other option answered", stored: [[58, "58"]], selected: 58 },
+    { case: "a box answered false", stored: [[58, "false"]], selected: 57 },
+  ] as const)("a selector group with $case selects $selected", ({ stored, selected }) => {
+    const values: FieldValues = new Map(stored.map(([id, data]) => [id, newFieldData(id, data)]));
+    const state = new FormBuilderState(values, new FormKey());
+    const key = state.registerFormElements([
+      item({ id: 57, name: "Myself", default: true, selector: true }),
+      item({ id: 58, name: "Someone else", selector: true }),
+    ]);
+    expect(state.groupSelections.get(key)).toBe(selected);
+    expect(state.verifySelectorId([57])).toBe(selected === 57);
   });
 
   it("keeps groups whose joined ids would read alike apart", () => {
@@ -93,6 +110,19 @@ describe("FormBuilderState", () => {
       expect(state.verifySelectorId(selectorIds)).toBe(shown);
     },
   );
+});
+
+describe("fitToLimit", () => {
+  it.each([
+    ["within the limit", "abc", "abcd", 5, "abcd"],
+    ["a paste at the end, cut", "abc", "abcXYZW", 5, "abcXY"],
+    ["a paste in the middle, cut, the tail kept", "abcd", "abXYZWcd", 6, "abXYcd"],
+    ["a character inserted into a full field", "abcde", "abXcde", 5, "abcde"],
+    ["a selection replaced by a longer paste", "abcde", "aXYZWe", 5, "aXYZe"],
+    ["a prefill past the limit", "abcdefg", "abcdefgh", 5, "abcde"],
+  ])("%s", (_case, previous, next, limit, expected) => {
+    expect(fitToLimit(previous, next, limit).text).toBe(expected);
+  });
 });
 
 describe("patterns and styles", () => {

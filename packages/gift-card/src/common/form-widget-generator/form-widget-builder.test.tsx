@@ -3,7 +3,7 @@ import { giftcard } from "@vantro/protocol";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { format } from "date-fns";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deliveryForm, deliveryItemIds } from "@vantro/dev-backend/fixtures/gift-card-forms";
 import { GiftCardModule } from "../../gift-card-module";
 import { FormKey, newFieldData, type FieldValues } from "./form-model";
@@ -23,6 +23,10 @@ function renderForm(elements: giftcard.FormElements[], values: FieldValues = new
 }
 
 const data = (values: FieldValues) => Object.fromEntries([...values].map(([id, entry]) => [id, entry.data]));
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 beforeEach(async () => {
   await new GiftCardModule().getConfig().localizationDelegate.load({ languageCode: "en" });
@@ -49,8 +53,8 @@ describe("FormWidgetBuilder: each field type renders and collects its value", ()
       type: "NUMERIC",
       elements: [element(FieldType.NUMERIC, [{ id: 3, placeholder: "Amount", selectorId: always }])],
       act: async (user: ReturnType<typeof userEvent.setup>) =>
-        user.type(screen.getByLabelText("Amount"), "1,5"),
-      expected: { 3: "15" },
+        user.type(screen.getByLabelText("Amount"), "150"),
+      expected: { 3: "150" },
     },
     {
       type: "PHONE",
@@ -146,6 +150,8 @@ describe("FormWidgetBuilder: each field type renders and collects its value", ()
   });
 
   it("stores a picked time in the device's time format and a date-time with four spaces between", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2029, 5, 1, 8, 0));
     const { values, user } = renderForm([
       element(FieldType.TIME, [{ id: 81, placeholder: "Time", selectorId: [0] }]),
       element(FieldType.DATE_TIME, [{ id: 82, placeholder: "When", selectorId: [0] }]),
@@ -171,6 +177,35 @@ describe("FormWidgetBuilder: each field type renders and collects its value", ()
     await user.type(within(dialog).getByLabelText("Time"), "09:05");
     await user.click(within(dialog).getByRole("button", { name: "OK" }));
     expect(values.get(82)?.data).toBe(`2029-12-31    ${nine}`);
+    vi.useRealTimers();
+  });
+
+  it("offers a time-of-day field only the times still ahead today", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2029, 5, 1, 10, 28));
+    try {
+      const { values, user } = renderForm([
+        element(FieldType.TIME, [{ id: 81, placeholder: "Pick a time today", selectorId: [0] }]),
+      ]);
+      await user.click(screen.getByLabelText("Pick a time today"));
+      const dialog = screen.getByRole("dialog");
+      const time = within(dialog).getByLabelText<HTMLInputElement>("Time");
+      expect(time.min).toBe("10:29");
+      const ok = within(dialog).getByRole<HTMLButtonElement>("button", { name: "OK" });
+      for (const past of ["08:00", "10:28"]) {
+        await user.clear(time);
+        await user.type(time, past);
+        expect(ok.disabled).toBe(true);
+      }
+      await user.clear(time);
+      await user.type(time, "10:45");
+      await user.click(ok);
+      expect(values.get(81)?.data).toBe(
+        new Date(2000, 0, 1, 10, 45).toLocaleTimeString(undefined, { hour: "numeric", minute: "2-digit" }),
+      );
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("refuses a date-time today within the next half hour, then takes a later day", async () => {
@@ -267,10 +302,10 @@ describe("FormWidgetBuilder: selector visibility", () => {
         { id: 32, name: "Two" },
       ]),
     ]);
-    // A seeded value other than "false" shows its box checked; an untouched spinner stores nothing.
+    // A seeded value other than "false" shows its box checked; an untouched spinner stores what it shows.
     expect(screen.getByLabelText<HTMLInputElement>("Remind").checked).toBe(true);
     expect(screen.getByRole("button").textContent).toBe("One");
-    expect(values.has(31)).toBe(false);
+    expect(values.get(31)?.data).toBe("One");
 
     await user.click(screen.getByLabelText("Remind"));
     await user.click(screen.getByRole("button"));
@@ -279,6 +314,28 @@ describe("FormWidgetBuilder: selector visibility", () => {
     expect(screen.getByLabelText<HTMLInputElement>("Remind").checked).toBe(false);
     expect(screen.getByRole("button").textContent).toBe("Two");
     expect(data(values)).toEqual({ 8: "8", 22: "false", 32: "Two" });
+  });
+
+  it.each([
+    { case: "no default", defaultId: null, stored: null, shown: "Birthday", sent: { 51: "Birthday" } },
+    { case: "a default", defaultId: 52, stored: null, shown: "Anniversary", sent: { 52: "Anniversary" } },
+    { case: "a stored answer", defaultId: 52, stored: 53, shown: "Wedding", sent: { 53: "Wedding" } },
+  ])("an untouched spinner with $case sends the choice it shows", ({ defaultId, stored, shown, sent }) => {
+    const values: FieldValues = new Map(stored === null ? [] : [[stored, newFieldData(stored, "Wedding")]]);
+    const { formKey } = renderForm(
+      [
+        element(FieldType.SPINNER, [
+          { id: 51, name: "Birthday", selectorId: [0], default: defaultId === 51 },
+          { id: 52, name: "Anniversary", default: defaultId === 52 },
+          { id: 53, name: "Wedding" },
+        ]),
+      ],
+      values,
+    );
+    expect(screen.getByRole("button").textContent).toBe(shown);
+    expect(
+      Object.fromEntries(formKey.visibleFieldData().map((entry) => [entry.fieldId, entry.data])),
+    ).toEqual(sent);
   });
 
   it("keeps prefilled answers over item values and chooses the stored radio over a default", () => {
@@ -421,6 +478,79 @@ describe("FormWidgetBuilder: typing rules and focus chain", () => {
     expect(document.activeElement).toBe(screen.getByLabelText("B"));
     await user.keyboard("{Enter}");
     expect(document.activeElement).toBe(document.body);
+  });
+
+  it.each([
+    { limit: 0, shown: 50 },
+    { limit: 50, shown: 50 },
+    { limit: 10, shown: 10 },
+  ])(
+    "a paste past the limit $limit is cut to $shown characters and stored as shown",
+    async ({ limit, shown }) => {
+      const { values, formKey, user } = renderForm([
+        element(FieldType.TEXT, [{ id: 1, placeholder: "Name", selectorId: [0], charactersLimit: limit }]),
+      ]);
+      const field = screen.getByLabelText<HTMLInputElement>("Name");
+      await user.click(field);
+      await user.paste("a".repeat(60));
+      expect(field.value).toBe("a".repeat(shown));
+      expect(values.get(1)?.data).toBe("a".repeat(shown));
+      expect(formKey.validate()).toBe(true);
+      expect(formKey.visibleFieldData().map((entry) => entry.data)).toEqual(["a".repeat(shown)]);
+    },
+  );
+
+  it("refuses a character inserted mid-text into a full field, showing and storing the text as it was", async () => {
+    const full = "b".repeat(49) + "z";
+    const { values, user } = renderForm([
+      element(FieldType.TEXT, [{ id: 1, placeholder: "Name", selectorId: [0], value: full }]),
+    ]);
+    const field = screen.getByLabelText<HTMLInputElement>("Name");
+    await user.click(field);
+    field.setSelectionRange(3, 3);
+    await user.keyboard("X");
+    expect(field.value).toBe(full);
+    expect(values.get(1)?.data).toBe(full);
+  });
+
+  it.each([
+    { typed: "100.5", limit: 0 },
+    { typed: "1.5", limit: 1 },
+    { typed: "-1", limit: 1 },
+    { typed: "1e3", limit: 0 },
+  ])("a numeric field refuses $typed with its message instead of squeezing it", async ({ typed, limit }) => {
+    const { values, formKey, user } = renderForm([
+      element(FieldType.NUMERIC, [
+        {
+          id: 3,
+          placeholder: "Quantity",
+          selectorId: [0],
+          charactersLimit: limit,
+          errorMessage: "Enter a whole number",
+        },
+      ]),
+    ]);
+    const field = screen.getByLabelText<HTMLInputElement>("Quantity");
+    await user.type(field, typed);
+    expect(field.value).toBe(typed);
+    expect(screen.getByRole("alert").textContent).toBe("Enter a whole number");
+    formKey.autoValidate = true;
+    expect(formKey.validate()).toBe(false);
+    await user.clear(field);
+    await user.type(field, "7");
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(values.get(3)?.data).toBe("7");
+  });
+
+  it("a numeric field cuts a pasted number to its limit", async () => {
+    const { values, user } = renderForm([
+      element(FieldType.NUMERIC, [{ id: 3, placeholder: "Amount", selectorId: [0], charactersLimit: 4 }]),
+    ]);
+    const field = screen.getByLabelText<HTMLInputElement>("Amount");
+    await user.click(field);
+    await user.paste("123456");
+    expect(field.value).toBe("1234");
+    expect(values.get(3)?.data).toBe("1234");
   });
 
   it("the delivery fixture seeds the default radio choice", () => {

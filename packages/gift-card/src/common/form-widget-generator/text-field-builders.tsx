@@ -1,6 +1,6 @@
 import { webAddress } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import {
   backgroundOf,
   matchesPattern,
@@ -35,6 +35,54 @@ export function seedValue(model: FormBuilderDataModel, item: giftcard.FormItem):
 /** Leaves only the digits 0 to 9, at most `limit` of them. */
 export function digitsOnly(text: string, limit: number): string {
   return text.replace(/[^0-9]/g, "").slice(0, limit);
+}
+
+/** Whether a text holds only the digits 0 to 9 (the empty text included). */
+export function isDigitsOnly(text: string): boolean {
+  return /^[0-9]*$/.test(text);
+}
+
+/**
+ * Fits a change of a field's text into `limit` characters, keeping what was there: of the characters
+ * the change put in (typed or pasted, wherever the caret was), only as many as still fit are kept. So a
+ * paste is cut to the limit, and an insertion into a full field is refused. Answers the text and where
+ * the caret goes (after the kept part of the insertion).
+ */
+export function fitToLimit(previous: string, next: string, limit: number): { text: string; caret: number } {
+  if (next.length <= limit) return { text: next, caret: -1 };
+  let prefix = 0;
+  while (prefix < previous.length && prefix < next.length && previous[prefix] === next[prefix]) prefix += 1;
+  let suffix = 0;
+  while (
+    suffix < previous.length - prefix &&
+    suffix < next.length - prefix &&
+    previous[previous.length - 1 - suffix] === next[next.length - 1 - suffix]
+  )
+    suffix += 1;
+  const inserted = next.slice(prefix, next.length - suffix);
+  const kept = previous.slice(0, prefix) + previous.slice(previous.length - suffix);
+  const room = Math.max(0, limit - kept.length);
+  const fitted =
+    previous.slice(0, prefix) + inserted.slice(0, room) + previous.slice(previous.length - suffix);
+  // A previous text already past the limit (a prefill) is cut at its end.
+  const text = fitted.slice(0, limit);
+  return { text, caret: Math.min(prefix + Math.min(room, inserted.length), text.length) };
+}
+
+/**
+ * Puts the caret of `input` at `caret` after React has written a controlled value that differs from
+ * what the user's change left in the field (React would leave the caret at the end).
+ */
+function useCaret(input: React.RefObject<HTMLInputElement | HTMLTextAreaElement | null>) {
+  const pending = useRef(-1);
+  useLayoutEffect(() => {
+    if (pending.current < 0) return;
+    input.current?.setSelectionRange(pending.current, pending.current);
+    pending.current = -1;
+  });
+  return (caret: number) => {
+    pending.current = caret;
+  };
 }
 
 /** Whether a numeric text lies within the item's bounds; a bound of 0 is not carried. */
@@ -152,18 +200,18 @@ function TextItem({
     return valid ? null : item.errorMessage;
   });
 
+  const placeCaret = useCaret(inputRef);
   useEffect(() => seedValue(model, item), [model, item]);
   if (!shown) return null;
 
-  const change = (next: string) => {
-    if (next.length > maxCharacters) {
-      setText(next.slice(0, maxCharacters));
-      return;
-    }
+  // What the field shows is what is stored: a change past the limit is fitted into it, then stored.
+  const change = (typed: string) => {
+    const { text: next, caret } = fitToLimit(text, typed, maxCharacters);
     if (next.startsWith(" ")) {
       setText(storedText(model, item));
       return;
     }
+    if (caret >= 0) placeCaret(caret);
     setText(next);
     model.updateData(item.id, next);
   };
@@ -172,7 +220,7 @@ function TextItem({
     "aria-label": item.placeholder || item.name,
     "aria-invalid": error !== null,
     value: text,
-    maxLength: limit,
+    maxLength: maxCharacters,
     enterKeyHint: "next" as const,
     style: StyleParser.getTextStyle(item),
     onKeyDown: onNextKey(model, item.id),
@@ -252,19 +300,32 @@ function NumericItem({
     setGeneration(model.generation);
     setText(storedText(model, item));
   }
-  const { inputRef, error } = useFieldRegistration(model, item, shown, () =>
-    numericValid(item, inputRef.current?.value ?? text) ? null : item.errorMessage,
-  );
+  const { inputRef, error } = useFieldRegistration(model, item, shown, () => {
+    const value = inputRef.current?.value ?? text;
+    return isDigitsOnly(value.trim()) && numericValid(item, value) ? null : item.errorMessage;
+  });
+  const placeCaret = useCaret(inputRef);
   useEffect(() => {
     if (shown) seedValue(model, item);
   }, [model, item, shown]);
   if (!shown) return null;
+  // A text with anything but digits ("100.5", "-1") is shown and stored as typed and refused with the
+  // field's message at once: squeezing it into digits would change the number the user meant.
+  const refused = !isDigitsOnly(text.trim());
+  const change = (typed: string) => {
+    const { text: next, caret } = isDigitsOnly(typed.trim())
+      ? fitToLimit(text, typed, maxCharacters)
+      : { text: typed, caret: -1 };
+    if (caret >= 0) placeCaret(caret);
+    setText(next);
+    model.updateData(item.id, next);
+  };
   return (
     <InputShell
       item={item}
       label={item.placeholder}
       supporting={item.hint || null}
-      error={error}
+      error={error ?? (refused ? item.errorMessage : null)}
       icon={<EndIcon item={item} />}
     >
       <input
@@ -273,15 +334,11 @@ function NumericItem({
         inputMode="numeric"
         enterKeyHint="next"
         aria-label={item.placeholder || item.name}
-        aria-invalid={error !== null}
+        aria-invalid={error !== null || refused}
         className={styles.input}
         style={StyleParser.getTextStyle(item)}
         value={text}
-        onChange={(event) => {
-          const digits = digitsOnly(event.target.value, maxCharacters);
-          setText(digits);
-          model.updateData(item.id, digits);
-        }}
+        onChange={(event) => change(event.target.value)}
         onKeyDown={onNextKey(model, item.id)}
       />
     </InputShell>

@@ -2,8 +2,15 @@ import { create } from "@bufbuild/protobuf";
 import { anyPack } from "@bufbuild/protobuf/wkt";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { CartReviewBloc, CoreConfig, CoreLocalization, CoreUtil, LoadingProgressState } from "@vantro/core";
-import { cart, cartReview, giftcard } from "@vantro/protocol";
+import {
+  CartReviewBloc,
+  CommonService,
+  CoreConfig,
+  CoreLocalization,
+  CoreUtil,
+  LoadingProgressState,
+} from "@vantro/core";
+import { cart, cartReview, commonservice, giftcard, responseStatus } from "@vantro/protocol";
 import { BlocProvider, ConnectivityResult } from "@vantro/toolkit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GiftCardModule } from "../../gift-card-module";
@@ -121,26 +128,29 @@ describe("GiftCardCartReviewScreen", () => {
     expect(asked()).toEqual(["GC-CART-1", "GC-CART-2"]);
   });
 
-  it("Pay is off while the order is made and after the hand-off; the host gets one payment for the cart", async () => {
+  const orderOf = (orderId: string) =>
+    create(giftcard.CreateOrderResponseSchema, {
+      orderId,
+      payLoad: { payload: JSON.stringify({ amount: 100, orderUid: orderId }) },
+    });
+  const isOff = async () => ((await pay()) as HTMLButtonElement).disabled;
+
+  it("Pay is off while the order is made and on again once the host has the payment: a new tap is a new order", async () => {
     service.getCartReviewResponse.mockResolvedValue(reviewOf("GC-CART-1", 100));
     let answer: (value: giftcard.CreateOrderResponse) => void = () => {};
-    service.getOrderCreateResponse.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    service.getOrderCreateResponse
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+      .mockResolvedValueOnce(orderOf("VNT27-9002"));
     show();
     const button = await pay();
     await userEvent.click(button);
     expect((button as HTMLButtonElement).disabled).toBe(true);
     await userEvent.click(button);
     await act(async () => {
-      answer(
-        create(giftcard.CreateOrderResponseSchema, {
-          orderId: "VNT27-9001",
-          payLoad: { payload: JSON.stringify({ amount: 100, orderUid: "VNT27-9001" }) },
-        }),
-      );
+      answer(orderOf("VNT27-9001"));
       await Promise.resolve();
     });
     await waitFor(() => expect(bridge.giveCallBackToBank).toHaveBeenCalledTimes(1));
-    expect(((await pay()) as HTMLButtonElement).disabled).toBe(true);
     expect(service.getOrderCreateResponse).toHaveBeenCalledTimes(1);
     expect((service.getOrderCreateResponse.mock.calls[0]?.[0] as giftcard.CreateOrderRequest).cartUid).toBe(
       "GC-CART-1",
@@ -148,16 +158,89 @@ describe("GiftCardCartReviewScreen", () => {
     const sent = (bridge.giveCallBackToBank.mock.calls[0]?.[0] as PaymentInitData).toJsonText();
     expect(sent).toContain('"amount":100.0');
     expect(sent).toContain('"category_id":27');
+    expect(toast).not.toHaveBeenCalled();
+
+    await waitFor(async () => expect(await isOff()).toBe(false));
+    await userEvent.click(await pay());
+    await waitFor(() => expect(bridge.giveCallBackToBank).toHaveBeenCalledTimes(2));
+    expect(service.getOrderCreateResponse).toHaveBeenCalledTimes(2);
+    const second = (bridge.giveCallBackToBank.mock.calls[1]?.[0] as PaymentInitData).toJsonText();
+    expect(second).toContain("VNT27-9002");
   });
 
-  it("a failed order leaves Pay on and says what went wrong", async () => {
+  it.each([
+    [
+      "the order call fails",
+      () => service.getOrderCreateResponse.mockRejectedValue(new Error("unavailable")),
+    ],
+    [
+      "the host refuses the hand-off",
+      () => {
+        service.getOrderCreateResponse.mockResolvedValue(orderOf("VNT27-9001"));
+        bridge.giveCallBackToBank.mockRejectedValue(new Error("payment sheet busy"));
+      },
+    ],
+  ])("when %s, the toast says something went wrong and Pay stays on", async (_case, arrange) => {
     service.getCartReviewResponse.mockResolvedValue(reviewOf("GC-CART-1", 100));
-    service.getOrderCreateResponse.mockRejectedValue(new Error("unavailable"));
+    arrange();
     show();
     await userEvent.click(await pay());
-    await waitFor(() => expect(toast).toHaveBeenCalled());
-    expect(bridge.giveCallBackToBank).not.toHaveBeenCalled();
-    await waitFor(async () => expect(((await pay()) as HTMLButtonElement).disabled).toBe(false));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith("Something went wrong. Please try again."));
+    await waitFor(async () => expect(await isOff()).toBe(false));
+    await userEvent.click(await pay());
+    await waitFor(() => expect(service.getOrderCreateResponse).toHaveBeenCalledTimes(2));
+  });
+
+  it("Pay is off while a wallet call runs and orders the cart the wallet answer named", async () => {
+    CoreConfig.instance.requestHeaders = { isWalletEnabled: "true" };
+    service.getCartReviewResponse
+      .mockResolvedValueOnce(reviewOf("GC-CART-1", 1000))
+      .mockResolvedValueOnce(reviewOf("GC-CART-2", 500));
+    service.getOrderCreateResponse.mockResolvedValue(orderOf("VNT27-9001"));
+    let walletAnswer: (value: commonservice.ApplyWalletResponse) => void = () => {};
+    vi.spyOn(CommonService.instance, "getApplyWalletResponse").mockReturnValue(
+      new Promise((resolve) => (walletAnswer = resolve)),
+    );
+    show();
+    expect(await isOff()).toBe(false);
+    await userEvent.click(screen.getByTestId("core_wallet_checkbox"));
+    expect(await isOff()).toBe(true);
+    await userEvent.click(await pay());
+    expect(service.getOrderCreateResponse).not.toHaveBeenCalled();
+
+    await act(async () => {
+      walletAnswer(
+        create(commonservice.ApplyWalletResponseSchema, {
+          status: { responseCode: responseStatus.ResponseCode.SUCCESS },
+          walletInfo: { cartUid: "GC-CART-2" },
+        }),
+      );
+      await Promise.resolve();
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId("core_cart_review_bottom_bar_amount").textContent).toBe("₹500"),
+    );
+    await waitFor(async () => expect(await isOff()).toBe(false));
+    await userEvent.click(await pay());
+    await waitFor(() => expect(service.getOrderCreateResponse).toHaveBeenCalledTimes(1));
+    expect((service.getOrderCreateResponse.mock.calls[0]?.[0] as giftcard.CreateOrderRequest).cartUid).toBe(
+      "GC-CART-2",
+    );
+  });
+
+  it("Pay is off while the host's coupon screen is open", async () => {
+    service.getCartReviewResponse.mockResolvedValue(reviewOf("GC-CART-1", 1000));
+    let couponAnswer: (value: CouponModel) => void = () => {};
+    bridge.openCouponScreen.mockReturnValue(new Promise((resolve) => (couponAnswer = resolve)));
+    show();
+    await userEvent.click(await screen.findByRole("button", { name: /Apply Coupon Code/ }));
+    expect(await isOff()).toBe(true);
+    await act(async () => {
+      couponAnswer(new CouponModel({ successMsg: "You saved ₹50" }));
+      await Promise.resolve();
+    });
+    expect(await screen.findByText("You saved ₹50")).toBeTruthy();
+    await waitFor(async () => expect(await isOff()).toBe(false));
   });
 
   it.each([

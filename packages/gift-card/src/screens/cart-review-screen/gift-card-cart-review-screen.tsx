@@ -11,6 +11,7 @@ import {
   FetchCartResponseEvent,
   LoadingProgressState,
   PlatformCircularProgressIndicator,
+  useCartChangesInFlight,
   VantroScaffold,
 } from "@vantro/core";
 import type { commonservice } from "@vantro/protocol";
@@ -60,8 +61,9 @@ export function CartReviewComponent({ cartUid: openedWith }: GiftCardCartReviewS
   const [review, setReview] = useState<CartReviewResponseState | null>(null);
   const [fetching, setFetching] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
-  const [handedOff, setHandedOff] = useState(false);
   const [couponDeBouncer] = useState(() => new DeBouncer(1000));
+  // The wallet and coupon calls under way: Pay stays off until the cart they change is read again.
+  const { changes: cartChanges, busy: changingCart } = useCartChangesInFlight();
 
   const refetch = (id: string) => {
     setFetching(true);
@@ -107,7 +109,7 @@ export function CartReviewComponent({ cartUid: openedWith }: GiftCardCartReviewS
   const onCouponTap = () => {
     void couponDeBouncer.run(async () => {
       const asked = new CouponModel({ ...couponModel, cartUid: review.cart.cartUid });
-      const answer = await GiftCardNativeBridge.instance.openCouponScreen(asked);
+      const answer = await cartChanges.track(() => GiftCardNativeBridge.instance.openCouponScreen(asked));
       setCouponModel(answer);
       // The coupon may change the amounts: read the cart again, the one the host names if it names one.
       const id = answer.cartUid !== undefined && answer.cartUid !== "" ? answer.cartUid : cartUid;
@@ -116,23 +118,25 @@ export function CartReviewComponent({ cartUid: openedWith }: GiftCardCartReviewS
     });
   };
 
+  // Once the host has taken the payment (or refused it) Pay is offered again: a new tap is a new order.
   const onPay = async () => {
     setIsLoading(true);
     const outcome = await createOrderAndHandOff(cartUid);
     setIsLoading(false);
-    if (outcome === "handedOff") setHandedOff(true);
-    else
+    if (outcome !== "handedOff")
       toast(
         outcome === "offline" ? GiftCardStrings.no_internet_msg : GiftCardStrings.something_went_wrong_msg,
       );
   };
 
-  const payable = !isLoading && !handedOff && !fetching;
+  const payable = !isLoading && !fetching && !changingCart;
   return (
     <div className={own.layout} aria-busy={isLoading || fetching}>
       <div className={own.list}>
         <CartCategoryListingWidget attributes={categoryAttributes(review.response.categoryData)} />
-        {walletShown && <CartReviewWallet cart={review.cart} onWalletChanged={onWalletChanged} />}
+        {walletShown && (
+          <CartReviewWallet cart={review.cart} onWalletChanged={onWalletChanged} cartChanges={cartChanges} />
+        )}
         {walletShown && couponShown && (
           <div className={own.dividerBand}>
             <hr className={own.divider} />

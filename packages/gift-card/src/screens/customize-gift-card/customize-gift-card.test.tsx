@@ -36,6 +36,7 @@ const arg = new CustomizeThemeArg(
     giftType: giftcard.GiftType.OTHERS,
     currencySymbol: "₹",
     themeAvailable: true,
+    validity: "Valid for 6 months",
   }),
 );
 const themes = (...ids: number[]) =>
@@ -80,6 +81,10 @@ describe("CustomizeGiftCard", () => {
     expect(preview.textContent).toContain("Hi Asha Rao,");
     expect(preview.textContent).toContain("Many happy returns");
     expect(screen.getByTestId("gift_card_theme_preview_amount").textContent).toBe("₹500.00");
+    // The card's own validity, and the card's name on a line of its own.
+    expect(screen.getByTestId("gift_card_theme_preview_validity").textContent).toBe("Valid for 6 months");
+    expect(preview.textContent).not.toContain("12 months");
+    expect(screen.getByTestId("gift_card_theme_preview_card_name").textContent).toBe("ShopKart");
 
     await userEvent.click(screen.getByRole("button", { name: "Proceed to Pay" }));
     expect(pushedSender(0).themeId).toBe(3);
@@ -89,6 +94,36 @@ describe("CustomizeGiftCard", () => {
     expect(pushedSender(1)).toMatchObject({ themeId: 5, deliveryRequestAuthenticator: answers });
     expect(service.getThemeResponse).toHaveBeenCalledTimes(1);
   });
+
+  it("shows where the personal message goes while there is none, apart from the card's name", async () => {
+    service.getThemeResponse.mockResolvedValue(
+      create(giftcard.ThemeResponseSchema, {
+        receiverDetails: { nameId: 41, messageId: 46 },
+        themeData: [{ id: 3, imageUrl: "https://img.example/theme-3.png" }],
+      }),
+    );
+    show();
+    const message = await screen.findByTestId("gift_card_theme_preview_message");
+    expect(message.textContent).toBe("Your personal message appears here");
+    expect(screen.getByTestId("gift_card_theme_preview_card_name").textContent).toBe("ShopKart");
+  });
+
+  it.each(["javascript:alert(1)", "data:text/html,<script>alert(1)</script>", "intent://x#Intent;end"])(
+    "never loads the theme picture %s",
+    async (address) => {
+      service.getThemeResponse.mockResolvedValue(
+        create(giftcard.ThemeResponseSchema, {
+          receiverDetails: { nameId: 41, messageId: 45 },
+          themeData: [{ id: 3, imageUrl: address }],
+        }),
+      );
+      show();
+      const picture = await screen.findByTestId("gift_card_theme_preview_picture");
+      expect(picture.getAttribute("src")).toBeNull();
+      for (const tile of screen.getAllByTestId("gift_card_theme_tile"))
+        expect(tile.querySelector("img")?.getAttribute("src")).toBeNull();
+    },
+  );
 
   it("with no theme to choose from it goes on to the sender, without a theme id", async () => {
     service.getThemeResponse.mockResolvedValue(themes());

@@ -1,4 +1,4 @@
-import { FlutterLogger, NavigationService, VantroScaffold } from "@vantro/core";
+import { FlutterLogger, imageAddress, NavigationService, VantroScaffold } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
 import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
 import { useEffect, useRef, useState } from "react";
@@ -120,6 +120,8 @@ function PreviewLayout({ arg, themes, receiverDetails, selectedIndex, onSelect }
   const detail = arg.giftCardDetailArg;
   const answers = arg.deliveryRequestAuthenticator;
   const selected = themes[selectedIndex];
+  // The personal message, or where it will appear while there is none.
+  const message = getValueFromList(answers, receiverDetails?.messageId);
   const proceed = () => {
     void NavigationService.instance.pushNamed(GiftCardRoutes.senderDetailScreen, {
       arguments: senderArguments(arg, selected?.id),
@@ -130,7 +132,7 @@ function PreviewLayout({ arg, themes, receiverDetails, selectedIndex, onSelect }
       <div className={own.margin}>
         <img
           className={own.themePicture}
-          src={selected?.imageUrl ?? ""}
+          src={imageAddress(selected?.imageUrl)}
           alt=""
           data-testid="gift_card_theme_preview_picture"
         />
@@ -139,12 +141,20 @@ function PreviewLayout({ arg, themes, receiverDetails, selectedIndex, onSelect }
           <p className={own.greeting}>
             {`${GiftCardStrings.hi_receiver_text} ${getValueFromList(answers, receiverDetails?.nameId)},`}
           </p>
-          <p className={own.cardLine}>{GiftCardStrings.voucher_name_text + detail.giftCardName}</p>
-          <p className={own.message}>{getValueFromList(answers, receiverDetails?.messageId)}</p>
+          <p className={own.cardLine} data-testid="gift_card_theme_preview_card_name">
+            {detail.giftCardName}
+          </p>
+          <p className={own.message} data-testid="gift_card_theme_preview_message">
+            {message === "" ? GiftCardStrings.voucher_name_text : message}
+          </p>
           <div className={own.cardRow}>
             <div className={own.cardColumn}>
-              <img className={own.cardPicture} src={detail.imageUrl} alt="" />
-              <p className={own.validity}>{GiftCardStrings.dummy_validity_text}</p>
+              <img className={own.cardPicture} src={imageAddress(detail.imageUrl)} alt="" />
+              {detail.validity !== "" && (
+                <p className={own.validity} data-testid="gift_card_theme_preview_validity">
+                  {detail.validity}
+                </p>
+              )}
             </div>
             <div className={own.cardFacts}>
               <p className={own.amount} data-testid="gift_card_theme_preview_amount">
@@ -195,7 +205,7 @@ export function ListViewImageWidget({ isSelected, onTap, imageUrl, label }: List
       onClick={onTap}
       data-testid="gift_card_theme_tile"
     >
-      <img className={own.tileImage} src={imageUrl} alt="" />
+      <img className={own.tileImage} src={imageAddress(imageUrl)} alt="" />
     </button>
   );
 }

@@ -63,6 +63,7 @@ export function giftCardDetailArgFrom(
       giftType,
       currencySymbol: giftCard.currencySymbol,
       themeAvailable: giftCard.themeAvailable,
+      validity: giftCard.validity,
     }),
   };
 }

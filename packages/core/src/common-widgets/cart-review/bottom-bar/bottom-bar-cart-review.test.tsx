@@ -21,7 +21,8 @@ describe("BottomBarCartReview", () => {
   });
 
   it.each([
-    { isSideBySide: false, label: "total" },
+    // The amount left to pay, named as the fare summary names it, apart from a cart line "Total".
+    { isSideBySide: false, label: "Total Payable" },
     { isSideBySide: true, label: "Total Pay" },
   ])(
     "layout side by side $isSideBySide: amount, '$label' and a working button",

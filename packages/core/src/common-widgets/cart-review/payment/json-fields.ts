@@ -93,3 +93,62 @@ export function recordDescription(record: object | null, name: string): string {
 export function objectText(entries: readonly (readonly [string, string])[]): string {
   return `{${entries.map(([key, text]) => `${JSON.stringify(key)}:${text}`).join(",")}}`;
 }
+
+/** The end (exclusive) of the JSON string that opens at `start` in `text`. */
+function stringEnd(text: string, start: number): number {
+  let i = start + 1;
+  while (i < text.length && text[i] !== '"') i += text[i] === "\\" ? 2 : 1;
+  return i + 1;
+}
+
+/** The end (exclusive) of the JSON value that starts at `start` in `text` (a valid JSON text). */
+function valueEnd(text: string, start: number): number {
+  if (text[start] === '"') return stringEnd(text, start);
+  let depth = 0;
+  let i = start;
+  while (i < text.length) {
+    const c = text[i];
+    if (c === '"') {
+      i = stringEnd(text, i);
+      continue;
+    }
+    if (c === "{" || c === "[") depth += 1;
+    else if (c === "}" || c === "]") {
+      if (depth === 0) return i;
+      depth -= 1;
+      if (depth === 0) return i + 1;
+    } else if (c === "," && depth === 0) return i;
+    i += 1;
+  }
+  return i;
+}
+
+/**
+ * The JSON text of the member `key` of the object that `text` holds, exactly as written there (numbers
+ * such as 100.0 or 9007199254740993 unchanged), or undefined when the object has no such member. Like
+ * JSON.parse, the last of repeated members counts. `text` must be valid JSON holding an object.
+ */
+export function rawMemberText(text: string, key: string): string | undefined {
+  let found: string | undefined;
+  let i = text.indexOf("{") + 1;
+  const skipBlank = () => {
+    while (i < text.length && /\s/.test(text[i] ?? "")) i += 1;
+  };
+  while (i > 0 && i < text.length) {
+    skipBlank();
+    if (text[i] !== '"') break;
+    const keyEnd = stringEnd(text, i);
+    const name = JSON.parse(text.slice(i, keyEnd)) as string;
+    i = keyEnd;
+    skipBlank();
+    i += 1; // the colon
+    skipBlank();
+    const end = valueEnd(text, i);
+    if (name === key) found = text.slice(i, end).trim();
+    i = end;
+    skipBlank();
+    if (text[i] !== ",") break;
+    i += 1;
+  }
+  return found;
+}

@@ -46,13 +46,13 @@ describe("giveCallBackToBank", () => {
     expect(host.calls[0]?.arguments).toContain('"amount":1250.0');
   });
 
-  it("logs a refused hand-off without the payment text or its signature", async () => {
+  it("rejects a refused hand-off and logs it without the payment text or its signature", async () => {
     host.setMethodCallHandler(() => {
       throw new PlatformException({ code: "busy", message: "payment sheet open" });
     });
-    await expect(
-      giveCallBackToBank(new MethodChannel("vantro/gift_card"), payment()),
-    ).resolves.toBeUndefined();
+    await expect(giveCallBackToBank(new MethodChannel("vantro/gift_card"), payment())).rejects.toMatchObject({
+      code: "busy",
+    });
     const lines = logs.messages("error");
     expect(lines.join("\n")).toContain("payment sheet open");
     expect(logs.text()).not.toContain(SIGNATURE);

@@ -13,13 +13,15 @@ export interface PaymentHandOff {
 }
 
 /**
- * Sends the payment's wire text with "giveCallBackToBank" on `channel`; the reply is not read. A failure
- * is logged without the text, which holds the payment's signature.
+ * Sends the payment's wire text with "giveCallBackToBank" on `channel` and resolves once the host has
+ * taken the call; the reply's value is not read. A host error is logged without the text, which holds
+ * the payment's signature, and rejects, so the caller can tell the user and offer Pay again.
  */
 export async function giveCallBackToBank(channel: MethodChannel, data: PaymentHandOff): Promise<void> {
   try {
     await channel.invokeMethod(GIVE_CALL_BACK_TO_BANK, data.toJsonText());
   } catch (error) {
     FlutterLogger.instance.error(error);
+    throw error;
   }
 }

@@ -1,5 +1,8 @@
 import {
+  decodeJsonObject,
+  isJsonObject,
   objectText,
+  rawMemberText,
   readDecimalTextInteger,
   readObject,
   readText,
@@ -7,6 +10,14 @@ import {
   type JsonObject,
 } from "./json-fields";
 import { VantroPayment } from "./vantro-payment";
+
+function holdsObject(text: string): boolean {
+  try {
+    return isJsonObject(JSON.parse(text));
+  } catch {
+    return false;
+  }
+}
 
 /** The order part of the payment hand-off. */
 export class OrderPayload {
@@ -50,6 +61,8 @@ export class CategoryPayload {
   param1: string | null;
   param2: string | null;
   param3: string | null;
+  /** The metadata's JSON text as the back end wrote it, with the object decoded from it. */
+  #detailsText: { text: string; decoded: JsonObject } | null = null;
 
   constructor(fields: CategoryPayloadFields = {}) {
     this.categoryId = fields.categoryId ?? null;
@@ -60,6 +73,31 @@ export class CategoryPayload {
     this.param1 = fields.param1 ?? null;
     this.param2 = fields.param2 ?? null;
     this.param3 = fields.param3 ?? null;
+  }
+
+  /**
+   * Reads the JSON text of a category payload; its "category_metadata" keeps its own text for the
+   * hand-off (see {@link setCategoryDetailsText}).
+   */
+  static fromJsonText(text: string, key: string, record: string): CategoryPayload {
+    const category = CategoryPayload.fromJson(decodeJsonObject(text, key, record));
+    const metadata = rawMemberText(text, "category_metadata");
+    // The text found must be an object on its own, or the decoded object is written instead.
+    if (category.categoryDetails !== null && metadata !== undefined && holdsObject(metadata)) {
+      category.#detailsText = { text: metadata, decoded: category.categoryDetails };
+    }
+    return category;
+  }
+
+  /**
+   * Sets the metadata from the JSON text of an object, which the hand-off then carries as written:
+   * decoding and encoding again would change its numbers (100.0 would become 100, and integers past
+   * 2^53 would lose digits).
+   */
+  setCategoryDetailsText(text: string, key: string, record: string): void {
+    const decoded = decodeJsonObject(text, key, record);
+    this.categoryDetails = decoded;
+    this.#detailsText = { text: text.trim(), decoded };
   }
 
   /** Reads a decoded JSON object; "category_id" must be decimal text ("18"). */
@@ -88,6 +126,22 @@ export class CategoryPayload {
       param2: this.param2,
       param3: this.param3,
     };
+  }
+
+  /**
+   * The JSON text of {@link toJson}, with the metadata's own text when it was read from one and has
+   * not been replaced since.
+   */
+  toJsonText(): string {
+    const raw = this.#detailsText;
+    const metadata =
+      raw !== null && raw.decoded === this.categoryDetails ? raw.text : JSON.stringify(this.categoryDetails);
+    return objectText(
+      Object.entries(this.toJson()).map(([key, value]) => [
+        key,
+        key === "category_metadata" ? metadata : JSON.stringify(value),
+      ]),
+    );
   }
 }
 
@@ -139,7 +193,7 @@ export class VantroPaymentInitData {
       [DELEGATE_REQUEST_KEY, JSON.stringify(this.delegateRequestToPaymentAggregator)],
       ["order_payload", JSON.stringify(this.orderPayload?.toJson() ?? null)],
       ["payload", this.payload?.toJsonText() ?? "null"],
-      ["category_payload", JSON.stringify(this.categoryPayload?.toJson() ?? null)],
+      ["category_payload", this.categoryPayload?.toJsonText() ?? "null"],
     ]);
   }
 

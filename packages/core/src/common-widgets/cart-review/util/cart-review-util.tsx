@@ -81,10 +81,10 @@ export const CartReviewUtil = {
     }
     const categoryText = own(payload, "category_payload");
     if (categoryText === undefined) return data;
-    const category = CategoryPayload.fromJson(decodeJsonObject(categoryText, "category_payload", RECORD));
+    const category = CategoryPayload.fromJsonText(categoryText, "category_payload", RECORD);
     const partnerMetadata = own(payload, "category_partner_metadata");
     if (partnerMetadata !== undefined) {
-      category.categoryDetails = decodeJsonObject(partnerMetadata, "category_partner_metadata", RECORD);
+      category.setCategoryDetailsText(partnerMetadata, "category_partner_metadata", RECORD);
     }
     data.categoryPayload = category;
     return data;

@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { captureLogs } from "../../../common-modules/logger/log-capture";
 import { FlutterLogger } from "../../../common-modules/logger/flutter-logger";
 import { AppBuildMode, BuildMode } from "../../../config/build-mode";
-import { PaymentDataFormatError } from "../payment/json-fields";
+import { PaymentDataFormatError, rawMemberText } from "../payment/json-fields";
 import busPayloadText from "../payment/__fixtures__/bus-order-payload.json?raw";
 import goldenText from "../payment/__fixtures__/bus-payment-init-data.golden.txt?raw";
+import giftCardPayloadText from "../payment/__fixtures__/gift-card-order-payload.json?raw";
+import giftCardGoldenText from "../payment/__fixtures__/gift-card-payment-init-data.golden.txt?raw";
 import { CartReviewUtil } from "./cart-review-util";
 
 const busPayload = JSON.parse(busPayloadText) as Record<string, string>;
@@ -21,6 +23,34 @@ const jsonOf = (payload: Record<string, string>, categoryId = 18, orderId = "ORD
 describe("payment hand-off JSON", () => {
   it("matches the golden text for a complete bus order payload", () => {
     expect(build(busPayload).toJsonText()).toBe(goldenText.trim());
+  });
+
+  it("matches the golden text for a gift-card order whose metadata holds numbers, written as the back end wrote them", () => {
+    const payload = JSON.parse(giftCardPayloadText) as Record<string, string>;
+    const text = build(payload, 27, "VNT27-8101").toJsonText();
+    expect(text).toBe(giftCardGoldenText.trim());
+    expect(text).toContain('"face_value":1250.0');
+    expect(text).toContain('"order_ref":9007199254740993');
+  });
+
+  it.each([
+    ["a double with a zero fraction", '{"amount":100.0}'],
+    ["an integer past 2^53", '{"ref":9007199254740993}'],
+    ["nested numbers with blanks", '{ "lines" : [ { "price" : 1.50 } , 2e3 ] }'],
+  ])("carries category_partner_metadata with %s as its text", (_case, metadata) => {
+    const text = build({
+      category_payload: '{"category_id":"27","category_metadata":{"amount":1}}',
+      category_partner_metadata: metadata,
+    }).toJsonText();
+    expect(text).toContain(`"category_metadata":${metadata}`);
+    expect(() => JSON.parse(text) as unknown).not.toThrow();
+  });
+
+  it("writes metadata replaced after reading as the new object", () => {
+    const data = build({ category_payload: '{"category_id":"27","category_metadata":{"amount":100.0}}' });
+    expect(data.toJsonText()).toContain('"category_metadata":{"amount":100.0}');
+    if (data.categoryPayload !== null) data.categoryPayload.categoryDetails = { amount: 5 };
+    expect(data.toJsonText()).toContain('"category_metadata":{"amount":5}');
   });
 
   it("writes the five keys and every nested key in order, nulls included", () => {
@@ -127,6 +157,19 @@ describe("payment hand-off JSON", () => {
     ],
   ])("fails the whole build when %s", (_, payload) => {
     expect(() => build(payload)).toThrow(PaymentDataFormatError);
+  });
+});
+
+describe("rawMemberText", () => {
+  it.each<[string, string, string, string | undefined]>([
+    ["a member among others", '{"a":1,"m":{"x":1.0},"b":2}', "m", '{"x":1.0}'],
+    ["a member last, with blanks", '{ "a" : 1 ,\n "m" : [ 1.0 , "]" ] }', "m", '[ 1.0 , "]" ]'],
+    ["a string holding braces and quotes", '{"m":"a \\"}\\" b","n":1}', "m", '"a \\"}\\" b"'],
+    ["a key that only shows inside a string", '{"a":"\\"m\\":1"}', "m", undefined],
+    ["a nested key of that name", '{"a":{"m":1}}', "m", undefined],
+    ["a repeated member: the last one", '{"m":1,"m":2.0}', "m", "2.0"],
+  ])("%s", (_case, text, key, expected) => {
+    expect(rawMemberText(text, key)).toBe(expected);
   });
 });
 

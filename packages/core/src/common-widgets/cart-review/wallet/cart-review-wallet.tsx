@@ -2,6 +2,7 @@ import type { cart, commonservice } from "@vantro/protocol";
 import { useId, useState } from "react";
 import { CoreString } from "../../../resources/core-string";
 import { AmountText } from "../amount/amount-text";
+import type { CartChangesInFlight } from "../pending/cart-changes-in-flight";
 import styles from "./vantro-wallet-widget.module.css";
 import { useWalletToggle } from "./wallet-toggle";
 
@@ -9,6 +10,8 @@ export interface CartReviewWalletProps {
   cart: cart.GetCartResponse;
   /** Told of every wallet answer's wallet info; the feature reloads its cart with its `cartUid`. */
   onWalletChanged: (walletInfo: commonservice.WalletInfo | undefined) => void;
+  /** The review's count of cart-changing calls, which keeps Pay off while the wallet call runs. */
+  cartChanges?: CartChangesInFlight;
 }
 
 interface WalletTexts {
@@ -39,7 +42,11 @@ function textsOfAnswer(symbol: string, walletInfo: commonservice.WalletInfo | un
 }
 
 /** The wallet row of the gift-card cart review: applies or removes the wallet on the cart it was built with. */
-export function CartReviewWallet({ cart: cartResponse, onWalletChanged }: CartReviewWalletProps) {
+export function CartReviewWallet({
+  cart: cartResponse,
+  onWalletChanged,
+  cartChanges,
+}: CartReviewWalletProps) {
   const labelId = useId();
   const [texts, setTexts] = useState(() => textsOfCart(cartResponse));
   const symbol = cartResponse.priceDetails?.currencySymbol ?? "";
@@ -49,6 +56,7 @@ export function CartReviewWallet({ cart: cartResponse, onWalletChanged }: CartRe
     cartUid: () => cartResponse.cartUid,
     onWalletChanged,
     onSuccess: (walletInfo) => setTexts(textsOfAnswer(symbol, walletInfo)),
+    ...(cartChanges ? { cartChanges } : {}),
   });
   return (
     <div className={styles.row} data-testid="core_cart_review_wallet" data-enabled={enabled}>

@@ -2,6 +2,7 @@ import type { commonservice } from "@vantro/protocol";
 import { useId, useState } from "react";
 import { CoreString } from "../../../resources/core-string";
 import { AmountText } from "../amount/amount-text";
+import type { CartChangesInFlight } from "../pending/cart-changes-in-flight";
 import type { VantroWalletData } from "./vantro-wallet-data";
 import styles from "./vantro-wallet-widget.module.css";
 import { useWalletToggle } from "./wallet-toggle";
@@ -11,6 +12,8 @@ export interface VantroWalletWidgetProps {
   onWalletChanged: (walletInfo: commonservice.WalletInfo | undefined) => void;
   walletData: VantroWalletData;
   cartUid: string;
+  /** The review's count of cart-changing calls, which keeps Pay off while the wallet call runs. */
+  cartChanges?: CartChangesInFlight;
 }
 
 /** The balance line of a wallet: the "balanceIs" text, the symbol and what is left, with two decimals. */
@@ -54,7 +57,12 @@ export function WalletContentWidget({
  * The wallet row of the bus cart review: a check box that applies or removes the wallet on the cart,
  * under the blocking progress dialog, then the wallet's figures.
  */
-export function VantroWalletWidget({ onWalletChanged, walletData, cartUid }: VantroWalletWidgetProps) {
+export function VantroWalletWidget({
+  onWalletChanged,
+  walletData,
+  cartUid,
+  cartChanges,
+}: VantroWalletWidgetProps) {
   const labelId = useId();
   const [, setRevision] = useState(0);
   const { ticked, enabled, onChanged } = useWalletToggle({
@@ -66,6 +74,7 @@ export function VantroWalletWidget({ onWalletChanged, walletData, cartUid }: Van
       walletData.updateFrom(walletInfo);
       setRevision((revision) => revision + 1);
     },
+    ...(cartChanges ? { cartChanges } : {}),
   });
   return (
     <div className={styles.row} data-testid="core_wallet_widget" data-enabled={enabled}>

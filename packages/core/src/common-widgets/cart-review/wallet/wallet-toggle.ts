@@ -1,6 +1,7 @@
 import { commonservice, responseStatus } from "@vantro/protocol";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { CommonService } from "../../../services/common-service";
+import type { CartChangesInFlight } from "../pending/cart-changes-in-flight";
 import { CartReviewUtil } from "../util/cart-review-util";
 
 type WalletAnswer = commonservice.ApplyWalletResponse | commonservice.UnApplyWalletResponse;
@@ -16,6 +17,8 @@ export interface WalletToggleOptions {
   onWalletChanged: (walletInfo: commonservice.WalletInfo | undefined) => void;
   /** Called after a successful answer, to update the shown figures. */
   onSuccess: (walletInfo: commonservice.WalletInfo | undefined) => void;
+  /** Where the review counts its cart-changing calls; the wallet call is counted until it answers. */
+  cartChanges?: CartChangesInFlight;
 }
 
 /**
@@ -43,11 +46,13 @@ export function useWalletToggle(options: WalletToggleOptions) {
     if (current.withProgressDialog) void CartReviewUtil.showProgressBar();
     setEnabled(false);
     const cartUid = current.cartUid();
+    const call = (): Promise<WalletAnswer | undefined> =>
+      value
+        ? CommonService.instance.getApplyWalletResponse({ cartUid })
+        : CommonService.instance.getUnApplyWalletResponse({ cartUid });
     let answer: WalletAnswer | undefined;
     try {
-      answer = value
-        ? await CommonService.instance.getApplyWalletResponse({ cartUid })
-        : await CommonService.instance.getUnApplyWalletResponse({ cartUid });
+      answer = await (current.cartChanges ? current.cartChanges.track(call) : call());
     } finally {
       if (current.withProgressDialog) CartReviewUtil.hideProgressBar();
     }

@@ -6,6 +6,7 @@ interface Recorded {
   links: string[];
   exits: number;
   pops: number;
+  nativeAwarePops: number;
   overlayCloses: number;
   steps: string[];
 }
@@ -27,11 +28,26 @@ function overlay(open: boolean, fixed = false, record?: Recorded): OverlayState 
   };
 }
 
-async function back(args: OrderDetailScreenArguments, viewModel: OverlayState | null, record: Recorded) {
+async function back(
+  args: OrderDetailScreenArguments,
+  viewModel: OverlayState | null,
+  record: Recorded,
+  first = false,
+) {
   await handleOrderDetailBack(args, viewModel, {
     pop: () => {
       record.pops += 1;
       record.steps.push("pop");
+      return Promise.resolve();
+    },
+    popNativeAware: () => {
+      record.nativeAwarePops += 1;
+      record.steps.push("pop native-aware");
+      return Promise.resolve();
+    },
+    isFirstScreen: () => first,
+    closeView: () => {
+      record.steps.push("close view");
       return Promise.resolve();
     },
     targets: {
@@ -48,7 +64,14 @@ async function back(args: OrderDetailScreenArguments, viewModel: OverlayState | 
   });
 }
 
-const fresh = (): Recorded => ({ links: [], exits: 0, pops: 0, overlayCloses: 0, steps: [] });
+const fresh = (): Recorded => ({
+  links: [],
+  exits: 0,
+  pops: 0,
+  nativeAwarePops: 0,
+  overlayCloses: 0,
+  steps: [],
+});
 const args = (categoryId: number, source: string, backFlag: boolean) =>
   new OrderDetailScreenArguments("VNT-1", categoryId, 5, source, backFlag);
 
@@ -59,15 +82,34 @@ describe("order details back", () => {
     ["partner grid, bus (no link)", 18, "PARTNER_GRID", ["exit"]],
     ["category landing, events", 28, "CATEGORY_LANDING", ["link /events/tolvenor/landing"]],
     ["category landing, hotels", 17, "CATEGORY_LANDING", ["link /hotels/tolvenor/landing"]],
-    ["category landing, bus (no link)", 18, "CATEGORY_LANDING", []],
     ["another source, hotels", 17, "HOME_BANNER", ["link /hotels/tolvenor"]],
-    ["another source, gift card", 27, "HOME_BANNER", []],
   ])("with the host's flag, %s: hands over and never pops", async (_name, category, source, steps) => {
     const record = fresh();
     await back(args(category, source, true), overlay(true, false, record), record);
     expect(record.steps).toEqual(steps);
-    expect(record.pops).toBe(0);
+    expect(record.pops + record.nativeAwarePops).toBe(0);
     expect(record.overlayCloses).toBe(0);
+  });
+
+  it.each<[string, number, string]>([
+    ["category landing, gift card", 27, "CATEGORY_LANDING"],
+    ["category landing, bus", 18, "CATEGORY_LANDING"],
+    ["category landing, credit score", 23, "CATEGORY_LANDING"],
+    ["another source, gift card", 27, "HOME_BANNER"],
+  ])(
+    "with the host's flag, %s: nothing to hand over, so it pops native-aware",
+    async (_name, category, source) => {
+      const record = fresh();
+      await back(args(category, source, true), overlay(true, false, record), record);
+      expect(record.steps).toEqual(["pop native-aware"]);
+      expect(record.overlayCloses).toBe(0);
+    },
+  );
+
+  it("with the host's flag, nothing to hand over and the screen first on the bare loading screen: closes the view", async () => {
+    const record = fresh();
+    await back(args(27, "CATEGORY_LANDING", true), null, record, true);
+    expect(record.steps).toEqual(["close view", "pop"]);
   });
 
   it("without the flag: the first back closes an open sheet, the second pops", async () => {

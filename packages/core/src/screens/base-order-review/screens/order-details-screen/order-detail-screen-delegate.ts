@@ -42,28 +42,32 @@ const defaultTargets: OrderBackPressTargets = {
   doVantroSdkExit: () => getCoreNativeBridge().doVantroSdkExit(),
 };
 
-async function hand(targets: OrderBackPressTargets, link: string | undefined): Promise<void> {
-  if (link === undefined) return;
+/** Hands `link` to the targets; answers whether there was a link to hand. */
+async function hand(targets: OrderBackPressTargets, link: string | undefined): Promise<boolean> {
+  if (link === undefined) return false;
   try {
     await targets.handleDeepLink(link);
   } catch (error) {
     FlutterLogger.instance.error(error);
   }
+  return true;
 }
 
 /** Back from an order whose host asked to handle back itself. */
 export const OrderDetailBackPressDelegate = {
   /**
    * From a category's own pages: that category's landing link. From anywhere else: its home link, and
-   * from the partner grid the whole module is left as well.
+   * from the partner grid the whole module is left as well. Answers whether back was handed over (a
+   * link or the exit); when it was not, the caller still has to leave the screen.
    */
-  async handleBackPress(source: string, categoryId: number, given?: OrderBackPressTargets): Promise<void> {
+  async handleBackPress(source: string, categoryId: number, given?: OrderBackPressTargets): Promise<boolean> {
     const targets = given ?? defaultTargets;
     if (source === OrderDetailSource.categoryLanding) {
-      await hand(targets, ORDER_BACK_LANDING_LINKS.get(categoryId));
-      return;
+      return hand(targets, ORDER_BACK_LANDING_LINKS.get(categoryId));
     }
-    await hand(targets, ORDER_BACK_HOME_LINKS.get(categoryId));
-    if (source === OrderDetailSource.partnerGrid) await targets.doVantroSdkExit();
+    const handed = await hand(targets, ORDER_BACK_HOME_LINKS.get(categoryId));
+    if (source !== OrderDetailSource.partnerGrid) return handed;
+    await targets.doVantroSdkExit();
+    return true;
   },
 } as const;

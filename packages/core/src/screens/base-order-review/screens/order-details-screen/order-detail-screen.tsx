@@ -1,21 +1,20 @@
-import { BlocProvider, useBloc, useBlocState, useRoute } from "@vantro/toolkit";
+import { BlocProvider, useBloc, useBlocState, useNavigator, useRoute } from "@vantro/toolkit";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { NeuFlatFlexibleAppBar } from "../../../../common-widgets/appbar/neu-flat-flexible-app-bar";
+import { GenericAppBar } from "../../../../common-widgets/appbar/generic-app-bar";
 import { ErrorViewWidget } from "../../../../common-widgets/error-widgets/error-view-widget";
 import { NetworkErrorWidget } from "../../../../common-widgets/error-widgets/network-error-widget";
-import { ArrowBackIcon } from "../../../../common-widgets/kit-icons";
 import { NeuFlatCircularProgressIndicator } from "../../../../common-widgets/neu-flat-widgets/loader/neu-flat-circular-progress-indicator";
 import { NeuFlatEllipseMenu } from "../../../../common-widgets/neu-flat-widgets/menu/neu-flat-ellipse-menu";
-import { NeuFlatSpacer } from "../../../../common-widgets/neu-flat-widgets/neu-flat-spacing";
 import { FlutterLogger } from "../../../../common-modules/logger/flutter-logger";
 import { NavigationService } from "../../../../common-modules/navigator/navigation-service";
 import { useScaffoldViewModel } from "../../../../common-modules/scaffold/scaffold-context";
 import { VantroScaffold } from "../../../../common-modules/scaffold/vantro-scaffold";
 import type { VantroScaffoldViewModel } from "../../../../common-modules/scaffold/vantro-scaffold-view-model";
+import { AppBuildMode, BuildMode } from "../../../../config/build-mode";
+import { BASE_LOADING_ROUTE } from "../../../../model/core-route-names";
 import type { OrderDetailScreenArguments } from "../../../../model/order-detail-screen-arguments";
 import { getCoreNativeBridge } from "../../../../native-bridge/core-native-bridge";
 import { CoreString } from "../../../../resources/core-string";
-import { VantroTextStyles, VantroTextType } from "../../../../resources/vantro-text-styles";
 import { OrderDetailBloc } from "./bloc/order-detail-bloc";
 import { OrderDetailFetchInitDataEvent, OrderDetailRetryDataEvent } from "./bloc/order-detail-events";
 import {
@@ -55,20 +54,39 @@ export type OverlayState = Pick<
 
 export interface OrderDetailBackDeps {
   pop?: () => Promise<void>;
+  /** The pop that closes the embedded view when the host pushed the screen. */
+  popNativeAware?: () => Promise<void>;
+  /** Whether the screen lies right on the bare loading screen (the host opened it first). */
+  isFirstScreen?: () => boolean;
+  /** Asks the host to close the embedded view. */
+  closeView?: () => Promise<void>;
   targets?: OrderBackPressTargets;
 }
 
 /**
- * Back from the order details: handed to the delegate when the host asked for it; otherwise an open
- * sheet is closed first, else the screen is popped.
+ * Back from the order details: handed to the delegate when the host asked for it. When the delegate had
+ * nothing to hand over (no link, no exit) the screen still goes, so back is never a dead end: the first
+ * screen above the bare loading screen asks the host to close the view, any other pops native-aware.
+ * Without the host's flag an open sheet is closed first, else the screen is popped.
  */
 export async function handleOrderDetailBack(
   args: OrderDetailScreenArguments,
   viewModel: OverlayState | null,
-  { pop = () => NavigationService.instance.pop(), targets }: OrderDetailBackDeps = {},
+  {
+    pop = () => NavigationService.instance.pop(),
+    popNativeAware = () => NavigationService.instance.popNativeAware(),
+    isFirstScreen = () => false,
+    closeView = () => getCoreNativeBridge().closeFlutterView(),
+    targets,
+  }: OrderDetailBackDeps = {},
 ): Promise<void> {
   if (args.backFlag) {
-    await OrderDetailBackPressDelegate.handleBackPress(args.source, args.categoryId, targets);
+    const handed = await OrderDetailBackPressDelegate.handleBackPress(args.source, args.categoryId, targets);
+    if (handed) return;
+    if (isFirstScreen()) {
+      await closeView();
+      await pop();
+    } else await popNativeAware();
     return;
   }
   if (viewModel !== null && viewModel.isOverlayOpen && !viewModel.isOverlayFixed) {
@@ -94,7 +112,19 @@ function OrderDetailScreenView({ args }: OrderDetailScreenProps) {
     };
   }, [route, bloc]);
 
-  const handleBackPress = useCallback(() => handleOrderDetailBack(args, viewModel.current), [args]);
+  const navigator = useNavigator();
+  const handleBackPress = useCallback(
+    () =>
+      handleOrderDetailBack(args, viewModel.current, {
+        isFirstScreen: () => {
+          // In the embedded app the navigator's home is the bare loading screen.
+          if (AppBuildMode.current !== BuildMode.native) return false;
+          const at = navigator.routes.indexOf(route);
+          return at === 1 || navigator.routes[at - 1]?.settings.name === BASE_LOADING_ROUTE;
+        },
+      }),
+    [args, navigator, route],
+  );
   const [menuOptions] = useState(
     () =>
       new Map([
@@ -137,29 +167,12 @@ function OrderDetailAppBar({
   const viewModel = useScaffoldViewModel();
   useEffect(() => onViewModel(viewModel), [onViewModel, viewModel]);
   return (
-    <NeuFlatFlexibleAppBar
-      showBackButton={false}
-      titleWidget={
-        <div className={styles.titleRow} data-testid={OrderDetailsKeys.title}>
-          <button
-            type="button"
-            className={styles.backButton}
-            aria-label="Back"
-            data-testid={OrderDetailsKeys.backButton}
-            onClick={onBack}
-          >
-            <ArrowBackIcon size={24} />
-          </button>
-          <NeuFlatSpacer width={8} />
-          <h1
-            className={styles.title}
-            style={VantroTextStyles.textStyle(VantroTextType.TITLE, { fontSize: 18 })}
-          >
-            Order Details
-          </h1>
-        </div>
-      }
-      actions={<NeuFlatEllipseMenu options={menuOptions} iconColor="#000000" />}
+    <GenericAppBar
+      title="Order Details"
+      testId={OrderDetailsKeys.title}
+      onBack={onBack}
+      backTestId={OrderDetailsKeys.backButton}
+      actions={<NeuFlatEllipseMenu options={menuOptions} />}
     />
   );
 }
