@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import {
   CartReviewUtil,
   closeAllDialogs,
+  CommonService,
   CoreConfig,
   CoreLocalization,
   CouponModel,
@@ -11,7 +12,7 @@ import {
   NavigationService,
   parseLocale,
 } from "@vantro/core";
-import { addon, bus, cart, cartReview, responseStatus } from "@vantro/protocol";
+import { addon, bus, cart, cartReview, commonservice, responseStatus } from "@vantro/protocol";
 import {
   createMemoryHost,
   createNavigatorKey,
@@ -266,6 +267,41 @@ describe("the way back to seat selection", () => {
 });
 
 describe("pay", () => {
+  it("is off while a wallet call runs, then orders the cart the wallet answer named", async () => {
+    vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(600));
+    vi.spyOn(BusAPIService.prototype, "getReviewCart").mockResolvedValue(
+      reviewOf(cartOf({ cartUid: "BUS-CART-000002", modifiedCartAmount: 700 })),
+    );
+    const createOrder = vi.spyOn(BusAPIService.prototype, "createOrder").mockResolvedValue(order);
+    let walletAnswer: (value: commonservice.ApplyWalletResponse) => void = () => {};
+    vi.spyOn(CommonService.instance, "getApplyWalletResponse").mockReturnValue(
+      new Promise((resolve) => (walletAnswer = resolve)),
+    );
+    // The wallet's progress dialog hides the page from the accessibility tree meanwhile.
+    const payNow = () => screen.getByRole("button", { name: "Pay Securely", hidden: true });
+    await openCartReview({ isWalletEnabled: "true" });
+    await payButton();
+
+    fireEvent.click(screen.getByTestId("core_wallet_checkbox"));
+    await waitFor(() => expect(payNow()).toHaveProperty("disabled", true));
+    fireEvent.click(payNow());
+    expect(createOrder).not.toHaveBeenCalled();
+
+    await act(async () => {
+      walletAnswer(
+        create(commonservice.ApplyWalletResponseSchema, {
+          status: { responseCode: responseStatus.ResponseCode.SUCCESS },
+          walletInfo: { cartUid: "BUS-CART-000002" },
+        }),
+      );
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(payNow()).toHaveProperty("disabled", false));
+    fireEvent.click(payNow());
+    await waitFor(() => expect(createOrder).toHaveBeenCalledTimes(1));
+    expect(createOrder).toHaveBeenCalledWith(expect.objectContaining({ cartUid: "BUS-CART-000002" }));
+  });
+
   it("hands the payment JSON to the host; the hold counts on and a tap after the hand-off creates a new order", async () => {
     vi.spyOn(BusAPIService.prototype, "getProvisionalBooking").mockResolvedValue(held(600));
     const createOrder = vi.spyOn(BusAPIService.prototype, "createOrder").mockResolvedValue(order);

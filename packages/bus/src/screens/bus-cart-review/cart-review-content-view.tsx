@@ -14,6 +14,7 @@ import {
   isSuccess,
   SOMETHING_WENT_WRONG_TOAST_MS,
   unpackAny,
+  useCartChangesInFlight,
   VantroAnalyticsPayload,
   VantroCouponWidget,
   VantroWalletData,
@@ -170,7 +171,12 @@ export function CartReviewContentView({
   const addOns = useMemo(() => addOnsOf(state.review), [state.review]);
   const walletData = useMemo(() => VantroWalletData.fromCart(cartResponse), [cartResponse]);
 
-  const refreshCartData = async (cartId: string) => {
+  // Pay stays off while a call that changes the cart runs, so no order is made from the cart as it stood.
+  const { changes: cartChanges, busy: changingCart } = useCartChangesInFlight();
+
+  const refreshCartData = (cartId: string) => cartChanges.track(() => readCartAgain(cartId));
+
+  const readCartAgain = async (cartId: string) => {
     const request = create(cartReview.CartReviewRequestSchema, { cartId });
     void CartReviewUtil.showProgressBar();
     const answer = await new BusAPIService().getReviewCart(request);
@@ -203,7 +209,7 @@ export function CartReviewContentView({
 
   const onCouponTap = () =>
     void deBouncer.run(() => {
-      void (async () => {
+      void cartChanges.track(async () => {
         const sent = new CouponModel({ ...state.coupon.toJson(), cartUid: cartResponse.cartUid });
         log().debug("Coupon clicked Cart Data Refresh");
         const chosen = await BusNativeBridge.instance.openCoupons(sent, (json) => new CouponModel(json));
@@ -211,7 +217,7 @@ export function CartReviewContentView({
         setState((previous) => ({ ...previous, coupon: chosen }));
         log().debug("Coupon Applied");
         await refreshCartData(chosen.cartUid ?? "");
-      })();
+      });
     });
 
   const onAddOnChanged = (updatedCartUid: string) => {
@@ -272,7 +278,7 @@ export function CartReviewContentView({
   };
 
   const onProceed = () => {
-    if (paying.current || holdGuard?.isExpired() === true) return;
+    if (paying.current || cartChanges.busy || holdGuard?.isExpired() === true) return;
     paying.current = true;
     void CartReviewUtil.showProgressBar();
     void createOrder(state.cartUid, cartResponse);
@@ -289,6 +295,7 @@ export function CartReviewContentView({
               walletData={walletData}
               cartUid={cartResponse.cartUid}
               onWalletChanged={onWalletChanged}
+              cartChanges={cartChanges}
             />
           )}
           <div className={styles.separator} />
@@ -308,6 +315,7 @@ export function CartReviewContentView({
       <CartReviewProceedButton
         cartResponse={cartResponse}
         onProceedButtonTap={onProceed}
+        disabled={changingCart}
         proceedButtonString={
           cartResponse.modifiedCartAmount > 0 ? BusString.paySecurely : BusString.payByWallet
         }

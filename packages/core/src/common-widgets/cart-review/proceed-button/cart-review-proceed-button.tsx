@@ -16,6 +16,8 @@ export interface CartReviewProceedButtonProps {
   cartResponse: cart.GetCartResponse;
   onProceedButtonTap: () => void;
   proceedButtonString: string;
+  /** Turns the button off, for example while a call that changes the cart runs. */
+  disabled?: boolean;
   /** Accepted for callers; the information icon always shows. */
   showInfoIcon?: boolean;
 }
@@ -106,6 +108,7 @@ export function CartReviewProceedButton({
   cartResponse,
   onProceedButtonTap,
   proceedButtonString,
+  disabled = false,
 }: CartReviewProceedButtonProps) {
   const { themeData } = useVantroTheme();
   const primary = themeData.primaryColor === null ? undefined : colorToCss(themeData.primaryColor);
@@ -136,7 +139,7 @@ export function CartReviewProceedButton({
         <span className={styles.note}>{INCL_OF_TAXES_TEXT}</span>
       </div>
       <PlatformButton
-        onPressed={onProceedButtonTap}
+        {...(disabled ? {} : { onPressed: onProceedButtonTap })}
         padding={EdgeInsets.all(10)}
         testId="core_cart_review_proceed"
       >
