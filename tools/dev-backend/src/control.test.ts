@@ -126,7 +126,7 @@ describe("fault control in development", () => {
   });
 
   it("answers a delayed call as usual once its delay has passed, in its scope only", async () => {
-    await setFault({ method: orderState, mode: "delay", delayMs: 400, scope: "slow-test" });
+    await setFault({ method: orderState, mode: "delay", delayMs: 400, scope: "slow-test", count: 1 });
     const finished: string[] = [];
     const call = (name: string, headers: Record<string, string> = {}) => {
       const started = performance.now();
@@ -335,7 +335,7 @@ describe("control request handling", () => {
     ).toEqual(["error", "error", undefined]);
   });
 
-  it("a scoped rule applies only to the calls of its scope; unscoped calls keep the method's rule", () => {
+  it("a scoped rule applies only to the calls of its scope, and an unscoped one only to unscoped calls", () => {
     const control = new FaultControl(true);
     control.set({ method: orderState, mode: "error", count: 1, scope: "test-a" });
     expect(control.take(orderState)).toBeUndefined();
@@ -345,9 +345,21 @@ describe("control request handling", () => {
     control.set({ method: orderState, mode: "hang" });
     control.set({ method: orderState, mode: "status", scope: "test-a" });
     expect(control.take(orderState, "test-a")?.mode).toBe("status");
-    expect(control.take(orderState, "test-b")?.mode).toBe("hang");
+    expect(control.take(orderState, "test-b")).toBeUndefined();
+    expect(control.take(orderState)?.mode).toBe("hang");
     control.clear(orderState, "test-a");
-    expect(control.take(orderState, "test-a")?.mode).toBe("hang");
+    expect(control.take(orderState, "test-a")).toBeUndefined();
+  });
+
+  it("clearing every rule of one scope, or the unscoped ones, leaves the other scopes' rules", () => {
+    const control = new FaultControl(true);
+    control.set({ method: orderState, mode: "hang" });
+    control.set({ method: deleteTraveller, mode: "hang", scope: "test-a" });
+    control.set({ method: orderState, mode: "hang", scope: "test-b" });
+    control.clear();
+    expect(control.list().map((rule) => rule.scope)).toEqual(["test-a", "test-b"]);
+    control.clear(undefined, "test-a");
+    expect(control.list().map((rule) => rule.scope)).toEqual(["test-b"]);
   });
 
   it("reads the header forms", () => {

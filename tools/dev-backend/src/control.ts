@@ -70,10 +70,16 @@ export class FaultControl {
     this.rules.set(ruleKey(method, rule.scope), { rule: { ...rule, method }, remaining: rule.count });
   }
 
-  /** Clears one method's rule (of one scope, or the unscoped one), or all of them. */
+  /**
+   * Clears one method's rule, or every rule, of `scope` (undefined: the unscoped ones). The rules of a
+   * scope belong to one browser test: clearing another test's rules leaves them.
+   */
   clear(method?: string, scope?: string): void {
-    if (method === undefined) this.rules.clear();
-    else this.rules.delete(ruleKey(normaliseMethodName(method), scope));
+    if (method !== undefined) {
+      this.rules.delete(ruleKey(normaliseMethodName(method), scope));
+      return;
+    }
+    for (const [key, { rule }] of this.rules) if (rule.scope === scope) this.rules.delete(key);
   }
 
   list(): FaultRule[] {
@@ -83,14 +89,12 @@ export class FaultControl {
   }
 
   /**
-   * The rule that applies to this call of `method`, counting the call against it: the rule of the call's
-   * scope when there is one, else the method's unscoped rule.
+   * The rule that applies to this call of `method`, counting the call against it: for a call of a scope
+   * the rule of that scope only (another test's unscoped rule is not its own), else the unscoped rule.
    */
   take(method: string, scope?: string | null): FaultRule | undefined {
     if (!this.enabled) return undefined;
-    const name = normaliseMethodName(method);
-    const scoped = scope ? ruleKey(name, scope) : undefined;
-    const key = scoped !== undefined && this.rules.has(scoped) ? scoped : name;
+    const key = ruleKey(normaliseMethodName(method), scope ? scope : undefined);
     const stored = this.rules.get(key);
     if (stored === undefined) return undefined;
     if (stored.remaining !== undefined) {
