@@ -17,8 +17,9 @@ const defaultClock: InterceptorClock = () => performance.now();
  * both over together). A failed call logs the error text, a delay line and "ERROR : " with the error
  * text again; when the failure came from the server's status trailers, a delay line for those
  * trailers comes first. A call its caller aborted logs one debug line and a delay line, and one that
- * ran out of time a warning and a delay line: neither is written at error level. Only error texts are written: a Connect error's text is its code and message,
- * never its metadata, so no header or token value reaches the log from here.
+ * ran out of time a warning and a delay line: neither is written at error level. Only error texts are
+ * written: a Connect error's text is its code and message, never its metadata, so no header or token
+ * value reaches the log from here.
  */
 export class VantroGrpcInterceptor {
   private static _instance: VantroGrpcInterceptor | null = null;
