@@ -53,7 +53,7 @@ const roads: readonly Road[] = [
     loaded: (host) => host.module.getByTestId("credit_score_selected_vendor"),
   },
   {
-    screen: "My Gift Cards",
+    screen: "My Gift Cards listing",
     method: "com.plivomar.giftcard.v1.GiftCardService/GetMyGiftCardList",
     open: async (host) => {
       await host.startCall("vantro/gift_card", "openLanding", null);
@@ -96,3 +96,33 @@ for (const road of roads) {
     await expect(road.loaded(host)).toBeVisible();
   });
 }
+
+test("a cancellation that never answers closes the processing dialog at the deadline and shows the failure", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(30_000 + TEST_CALL_DEADLINE_MS);
+  const scope = await hangFirstCall(request, "com.plivomar.bus.v1.BusService/CancelBooking");
+  const host = await openStartedModule(page, {
+    overrides: {
+      getRequestHeaders: { result: { Authorization: TEST_BEARER, isDebug: "true", locale: "en", ...scope } },
+    },
+  });
+  await host.startCall("vantro/bus", "openBookingDetailsScreen", "VNT18-1001");
+  const appBar = host.module.getByTestId("bus_e_ticket_app_bar");
+  await appBar.getByRole("button", { name: "More options" }).click();
+  await host.module.getByRole("menuitem", { name: "Cancel Ticket" }).click();
+  const review = host.module.getByTestId("bus_confirm_cancellation");
+  await review.getByTestId("bus_confirm_and_cancel").click();
+
+  const dialog = host.module.getByRole("dialog");
+  await expect(dialog).toContainText("Processing the Request");
+  await expect(dialog).toHaveCount(0, { timeout: TEST_CALL_DEADLINE_MS + 10_000 });
+  await expect(
+    host.module
+      .locator("[data-sonner-toast]")
+      .filter({ hasText: "Unable to cancel ticket. Please retry in some time" }),
+  ).toBeVisible();
+  await expect(review).toBeVisible();
+  await expect(host.module.getByTestId("bus_cancelled")).toHaveCount(0);
+});
