@@ -75,6 +75,7 @@ export default tseslint.config(
     ignores: [
       "**/node_modules/**",
       "**/dist/**",
+      "**/dist-e2e/**",
       "packages/protocol/src/gen/**",
       "test-results/**",
       "playwright-report/**",

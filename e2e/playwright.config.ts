@@ -6,6 +6,19 @@ export const MODULE_ORIGIN = "http://127.0.0.1:4173";
 export const HOST_ORIGIN = "http://127.0.0.1:4174";
 export const BACKEND_URL = "http://127.0.0.1:8787";
 export const FIXTURES_ORIGIN = "http://127.0.0.1:4175";
+/** The back-end call deadline of the tests' build: short, so a call that never answers fails in time. */
+export const TEST_CALL_DEADLINE_MS = 5_000;
+
+/**
+ * The tests' build of the pages, into its own folder so that `npm run build` stays the production
+ * build: the embedded page allows the plaintext loopback back end, accepts the test host's origin
+ * alone as host, and gives calls the short deadline.
+ */
+const testBuildSettings = {
+  VANTRO_CSP_LOOPBACK: "1",
+  VANTRO_HOST_ORIGINS: HOST_ORIGIN,
+  VANTRO_CALL_DEADLINE_MS: String(TEST_CALL_DEADLINE_MS),
+};
 
 export default defineConfig({
   testDir: "./tests",
@@ -41,8 +54,12 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: "npx vite preview --host 127.0.0.1 --port 4173 --strictPort",
+      command:
+        "npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && " +
+        "npx vite preview --outDir dist-e2e --host 127.0.0.1 --port 4173 --strictPort",
       cwd: `${root}packages/sdk`,
+      env: testBuildSettings,
+      timeout: 120_000,
       url: `${MODULE_ORIGIN}/index.html`,
       reuseExistingServer: !process.env.CI,
     },

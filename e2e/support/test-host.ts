@@ -48,6 +48,8 @@ export interface OpenTestHostOptions {
   readonly query?: Readonly<Record<string, string>>;
   /** Another module page to load in place of the built index.html (a fixture page of the tests). */
   readonly modulePage?: { readonly origin: string; readonly path: string };
+  /** Where the host page itself is loaded from (its origin becomes the module's hostOrigin). */
+  readonly hostPageOrigin?: string;
 }
 
 /** What host.js puts on `window.testHost`. */
@@ -82,7 +84,9 @@ export async function openTestHost(page: Page, options: OpenTestHostOptions = {}
     (window as unknown as HostWindow).testHostInit = value;
   }, init);
   const query = new URLSearchParams(options.query ?? {}).toString();
-  await page.goto(query ? `${HOST_PAGE_URL}?${query}` : HOST_PAGE_URL);
+  const hostPage =
+    options.hostPageOrigin === undefined ? HOST_PAGE_URL : `${options.hostPageOrigin}/host.html`;
+  await page.goto(query ? `${hostPage}?${query}` : hostPage);
   await page.evaluate(() => (window as unknown as HostWindow).testHost.loaded);
   return new TestHost(page, init.moduleOrigin);
 }

@@ -68,6 +68,16 @@ describe("the embedded entry built with developer settings", () => {
     expect(holding(developer, BACKEND)).not.toEqual([]);
   });
 
+  it.each([
+    ["index.html", false],
+    ["developer.html", true],
+  ])("%s allows a plaintext loopback back end: %s", async (page, loopback) => {
+    const html = await readFile(join(out, page), "utf8");
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? "";
+    expect(policy).toContain("connect-src https:");
+    expect(/http:\/\/(127\.0\.0\.1|localhost):\*/.test(policy)).toBe(loopback);
+  });
+
   it.each(["index.html", "developer.html"])(
     "%s carries the style policy and no inline style",
     async (page) => {

@@ -125,6 +125,36 @@ describe("fault control in development", () => {
     ).toBe(Code.DeadlineExceeded);
   });
 
+  it("answers a delayed call as usual once its delay has passed, in its scope only", async () => {
+    await setFault({ method: orderState, mode: "delay", delayMs: 400, scope: "slow-test", count: 1 });
+    const finished: string[] = [];
+    const call = (name: string, headers: Record<string, string> = {}) => {
+      const started = performance.now();
+      return common()
+        .getOrderState({ orderId: orderIds.busConfirmed, categoryId: 18 }, { headers })
+        .then((state) => {
+          finished.push(name);
+          return { state, elapsed: performance.now() - started };
+        });
+    };
+    const [slow] = await Promise.all([
+      call("scoped", { "x-vantro-fault-scope": "slow-test" }),
+      call("other"),
+    ]);
+    expect(slow.state.status?.responseCode).toBe(responseStatus.ResponseCode.SUCCESS);
+    expect(slow.elapsed).toBeGreaterThanOrEqual(390);
+    expect(finished).toEqual(["other", "scoped"]);
+  });
+
+  it("lets a client give up on a delayed call", async () => {
+    await setFault({ method: orderState, mode: "delay", delayMs: 5000 });
+    expect(
+      await codeOf(
+        common().getOrderState({ orderId: orderIds.busConfirmed, categoryId: 18 }, { timeoutMs: 200 }),
+      ),
+    ).toBe(Code.DeadlineExceeded);
+  });
+
   it("takes a one-call fault from the request header", async () => {
     const headers = { "x-vantro-fault": "error:not-found" };
     expect(
@@ -183,9 +213,74 @@ describe("fault control in development", () => {
     ["a malformed method", { method: "GetOrderState", mode: "error" }],
     ["an unknown code", { method: orderState, mode: "error", code: "teapot" }],
     ["a zero count", { method: orderState, mode: "error", count: 0 }],
+    ["a delay without its length", { method: orderState, mode: "delay" }],
+    ["a delay of a fraction", { method: orderState, mode: "delay", delayMs: 2.5 }],
+    ["a delay beyond ten minutes", { method: orderState, mode: "delay", delayMs: 600_001 }],
+    ["a delay length on another mode", { method: orderState, mode: "error", delayMs: 100 }],
   ])("refuses a rule with %s", async (_name, rule) => {
     expect((await setFault(rule)).status).toBe(400);
     expect((await stateOf()).status?.responseCode).toBe(responseStatus.ResponseCode.SUCCESS);
+  });
+});
+
+describe("who the fault control answers", () => {
+  let backend: DevBackend;
+  beforeAll(async () => {
+    backend = await createDevBackend({
+      port: 0,
+      control: true,
+      controlToken: "right-token",
+      corsOrigins: ["http://127.0.0.1:4174"],
+    });
+  });
+  afterAll(async () => {
+    await backend.close();
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ["the module's page", { origin: "http://127.0.0.1:4173", "sec-fetch-site": "same-site" }, true],
+    ["the developer page", { origin: "http://localhost:5173" }, true],
+    ["a listed origin", { origin: "http://127.0.0.1:4174" }, true],
+    [
+      "a page on another loopback port",
+      { origin: "http://127.0.0.1:4199", "sec-fetch-site": "same-site" },
+      false,
+    ],
+    ["a foreign page", { origin: "https://attacker.example", "sec-fetch-site": "cross-site" }, false],
+    ["an opaque origin (a sandboxed frame)", { origin: "null" }, false],
+    ["a page's request without Origin", { "sec-fetch-site": "same-site" }, false],
+    ["a tool (curl, a test runner)", {}, true],
+    ["the address bar", { "sec-fetch-site": "none" }, true],
+    [
+      "another port with the token",
+      { origin: "http://127.0.0.1:4199", "x-vantro-control-token": "right-token" },
+      true,
+    ],
+    [
+      "another port with a wrong token",
+      { origin: "http://127.0.0.1:4199", "x-vantro-control-token": "right-tokem" },
+      false,
+    ],
+  ])("%s: answered %s", async (_case, headers, answered) => {
+    const listed = await send(backend.url, "GET", controlPath, headers);
+    expect(listed.status).toBe(answered ? 200 : 403);
+    // A refused page may not read even the refusal.
+    if (!answered) expect(listed.headers["access-control-allow-origin"]).toBeUndefined();
+    else if (headers["origin"]) expect(listed.headers["access-control-allow-origin"]).toBe(headers["origin"]);
+    const set = await send(backend.url, "POST", controlPath, headers, { method: orderState, mode: "error" });
+    expect(set.status).toBe(answered ? 200 : 403);
+    expect(backend.control.list()).toHaveLength(answered ? 1 : 0);
+    backend.control.clear();
+  });
+
+  it("makes a fresh token for each server unless given one", async () => {
+    const other = await createDevBackend({ port: 0, control: true });
+    try {
+      expect(other.control.token).toMatch(/^[0-9a-f]{32}$/);
+      expect(other.control.token).not.toBe(backend.control.token);
+    } finally {
+      await other.close();
+    }
   });
 });
 
@@ -240,7 +335,7 @@ describe("control request handling", () => {
     ).toEqual(["error", "error", undefined]);
   });
 
-  it("a scoped rule applies only to the calls of its scope; unscoped calls keep the method's rule", () => {
+  it("a scoped rule applies only to the calls of its scope, and an unscoped one only to unscoped calls", () => {
     const control = new FaultControl(true);
     control.set({ method: orderState, mode: "error", count: 1, scope: "test-a" });
     expect(control.take(orderState)).toBeUndefined();
@@ -250,9 +345,21 @@ describe("control request handling", () => {
     control.set({ method: orderState, mode: "hang" });
     control.set({ method: orderState, mode: "status", scope: "test-a" });
     expect(control.take(orderState, "test-a")?.mode).toBe("status");
-    expect(control.take(orderState, "test-b")?.mode).toBe("hang");
+    expect(control.take(orderState, "test-b")).toBeUndefined();
+    expect(control.take(orderState)?.mode).toBe("hang");
     control.clear(orderState, "test-a");
-    expect(control.take(orderState, "test-a")?.mode).toBe("hang");
+    expect(control.take(orderState, "test-a")).toBeUndefined();
+  });
+
+  it("clearing every rule of one scope, or the unscoped ones, leaves the other scopes' rules", () => {
+    const control = new FaultControl(true);
+    control.set({ method: orderState, mode: "hang" });
+    control.set({ method: deleteTraveller, mode: "hang", scope: "test-a" });
+    control.set({ method: orderState, mode: "hang", scope: "test-b" });
+    control.clear();
+    expect(control.list().map((rule) => rule.scope)).toEqual(["test-a", "test-b"]);
+    control.clear(undefined, "test-a");
+    expect(control.list().map((rule) => rule.scope)).toEqual(["test-b"]);
   });
 
   it("reads the header forms", () => {
@@ -267,6 +374,13 @@ describe("control request handling", () => {
       mode: "status",
       message: "Seat already booked",
     });
+    expect(parseFaultHeader(orderState, "delay:1500")).toEqual({
+      method: orderState,
+      mode: "delay",
+      delayMs: 1500,
+    });
+    expect(parseFaultHeader(orderState, "delay")).toBeUndefined();
+    expect(parseFaultHeader(orderState, "delay:0")).toBeUndefined();
     expect(parseFaultHeader(orderState, "nonsense")).toBeUndefined();
     expect(parseFaultHeader(orderState, null)).toBeUndefined();
   });

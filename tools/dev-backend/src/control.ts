@@ -1,8 +1,22 @@
 // Fault control: lets a developer or a browser test make chosen methods fail, answer a
-// non-success ResponseStatus, or never answer. Only honoured in development, only from loopback.
+// non-success ResponseStatus, answer late, or never answer. Only honoured in development, only from
+// loopback, and only for the module's own pages, the listed origins, tools that are no web page, or a
+// caller that shows the control token printed at start.
 import { Code } from "@connectrpc/connect";
+import { randomBytes, timingSafeEqual } from "node:crypto";
 
-export type FaultMode = "error" | "status" | "hang";
+export type FaultMode = "error" | "status" | "hang" | "delay";
+
+/** The longest delay a "delay" rule may ask for, in milliseconds. */
+export const maxDelayMs = 600_000;
+
+/** Name of the request header that carries the control token. */
+export const controlTokenHeaderName = "x-vantro-control-token";
+
+/** A fresh control token: 32 hexadecimal digits. */
+export function newControlToken(): string {
+  return randomBytes(16).toString("hex");
+}
 
 export interface FaultRule {
   /** Full method name, "com.plivomar.commonservice.v1.CommonService/GetOrderState" (a leading slash is accepted). */
@@ -12,6 +26,8 @@ export interface FaultRule {
   readonly code?: Code;
   /** Message of the error or of the non-success ResponseStatus. */
   readonly message?: string;
+  /** For mode "delay": how many milliseconds the call waits before it is answered as usual. */
+  readonly delayMs?: number;
   /** How many calls the rule applies to; absent means until cleared. */
   readonly count?: number;
   /**
@@ -40,10 +56,13 @@ function ruleKey(method: string, scope: string | undefined): string {
 /** The rules in force, keyed by method name (and scope). */
 export class FaultControl {
   readonly enabled: boolean;
+  /** The token that opens the control to a caller that is none of the allowed pages. */
+  readonly token: string;
   private readonly rules = new Map<string, StoredRule>();
 
-  constructor(enabled: boolean) {
+  constructor(enabled: boolean, token: string = newControlToken()) {
     this.enabled = enabled;
+    this.token = token;
   }
 
   set(rule: FaultRule): void {
@@ -51,10 +70,16 @@ export class FaultControl {
     this.rules.set(ruleKey(method, rule.scope), { rule: { ...rule, method }, remaining: rule.count });
   }
 
-  /** Clears one method's rule (of one scope, or the unscoped one), or all of them. */
+  /**
+   * Clears one method's rule, or every rule, of `scope` (undefined: the unscoped ones). The rules of a
+   * scope belong to one browser test: clearing another test's rules leaves them.
+   */
   clear(method?: string, scope?: string): void {
-    if (method === undefined) this.rules.clear();
-    else this.rules.delete(ruleKey(normaliseMethodName(method), scope));
+    if (method !== undefined) {
+      this.rules.delete(ruleKey(normaliseMethodName(method), scope));
+      return;
+    }
+    for (const [key, { rule }] of this.rules) if (rule.scope === scope) this.rules.delete(key);
   }
 
   list(): FaultRule[] {
@@ -64,14 +89,12 @@ export class FaultControl {
   }
 
   /**
-   * The rule that applies to this call of `method`, counting the call against it: the rule of the call's
-   * scope when there is one, else the method's unscoped rule.
+   * The rule that applies to this call of `method`, counting the call against it: for a call of a scope
+   * the rule of that scope only (another test's unscoped rule is not its own), else the unscoped rule.
    */
   take(method: string, scope?: string | null): FaultRule | undefined {
     if (!this.enabled) return undefined;
-    const name = normaliseMethodName(method);
-    const scoped = scope ? ruleKey(name, scope) : undefined;
-    const key = scoped !== undefined && this.rules.has(scoped) ? scoped : name;
+    const key = ruleKey(normaliseMethodName(method), scope ? scope : undefined);
     const stored = this.rules.get(key);
     if (stored === undefined) return undefined;
     if (stored.remaining !== undefined) {
@@ -82,7 +105,11 @@ export class FaultControl {
   }
 }
 
-const faultModes: readonly FaultMode[] = ["error", "status", "hang"];
+const faultModes: readonly FaultMode[] = ["error", "status", "hang", "delay"];
+
+function isDelay(value: unknown): value is number {
+  return typeof value === "number" && Number.isInteger(value) && value >= 1 && value <= maxDelayMs;
+}
 
 /** Parses a gRPC status name ("unavailable", "NOT_FOUND", "permission-denied") or number. */
 export function parseCode(value: unknown): Code | undefined {
@@ -105,12 +132,18 @@ export type ParseResult<T> = { ok: true; value: T } | { ok: false; error: string
 export function parseFaultRule(body: unknown): ParseResult<FaultRule> {
   if (typeof body !== "object" || body === null) return { ok: false, error: "expected a JSON object" };
   const record = body as Record<string, unknown>;
-  const { method, mode, code, message, count, scope } = record;
+  const { method, mode, code, message, count, scope, delayMs } = record;
   if (typeof method !== "string" || !/^\/?[\w.]+\/\w+$/.test(method.trim())) {
     return { ok: false, error: 'method must look like "package.Service/Method"' };
   }
   if (typeof mode !== "string" || !faultModes.includes(mode as FaultMode)) {
-    return { ok: false, error: 'mode must be "error", "status" or "hang"' };
+    return { ok: false, error: 'mode must be "error", "status", "hang" or "delay"' };
+  }
+  if (mode === "delay" ? !isDelay(delayMs) : delayMs !== undefined) {
+    return {
+      ok: false,
+      error: `delayMs (a whole number of milliseconds from 1 to ${maxDelayMs}) goes with mode "delay" only`,
+    };
   }
   let parsedCode: Code | undefined;
   if (code !== undefined) {
@@ -135,13 +168,14 @@ export function parseFaultRule(body: unknown): ParseResult<FaultRule> {
       ...(message !== undefined ? { message } : {}),
       ...(count !== undefined ? { count } : {}),
       ...(scope !== undefined ? { scope: scope.trim() } : {}),
+      ...(isDelay(delayMs) ? { delayMs } : {}),
     },
   };
 }
 
 /**
  * Parses the per-request fault header: "error", "error:unavailable", "status", "status:Seat already booked",
- * "hang". The header applies to the one call that carries it.
+ * "hang", "delay:1500". The header applies to the one call that carries it.
  */
 export function parseFaultHeader(method: string, value: string | null): FaultRule | undefined {
   if (value === null || value.trim() === "") return undefined;
@@ -155,6 +189,10 @@ export function parseFaultHeader(method: string, value: string | null): FaultRul
   }
   if (mode === "status" && argument !== undefined && argument !== "") {
     return { method, mode, message: argument };
+  }
+  if (mode === "delay") {
+    const delayMs = /^\d{1,6}$/.test(argument ?? "") ? Number(argument) : undefined;
+    return isDelay(delayMs) ? { method, mode, delayMs } : undefined;
   }
   return { method, mode: mode as FaultMode };
 }
@@ -187,6 +225,12 @@ export interface ControlRequest {
   readonly host: string | undefined;
   /** The request's content type; a POST must send JSON, which a foreign web page cannot do without CORS. */
   readonly contentType?: string | undefined;
+  /** The page origin a browser names (`Origin`); absent for tools such as curl. */
+  readonly origin?: string | undefined;
+  /** The browser's `Sec-Fetch-Site`: how the request's initiator relates to this server. */
+  readonly fetchSite?: string | undefined;
+  /** The control token the caller shows ({@link controlTokenHeaderName}). */
+  readonly token?: string | undefined;
   readonly query: URLSearchParams;
   readonly body: string;
 }
@@ -196,14 +240,51 @@ export interface ControlResponse {
   readonly body: unknown;
 }
 
-/** Answers a request to the control endpoint "/__control/faults". */
-export function handleControlRequest(control: FaultControl, request: ControlRequest): ControlResponse {
+function sameToken(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/**
+ * Whether the control answers this caller: one that shows the control token; a page of an allowed
+ * origin (the module's own pages and the listed ones); or a tool that is no web page (no `Origin`, and
+ * no `Sec-Fetch-Site` naming another site: curl, a test runner, the address bar). Any other page, on
+ * another loopback port say, is refused even though the ordinary methods may answer it.
+ */
+export function controlCallerAllowed(
+  request: ControlRequest,
+  control: FaultControl,
+  allowed: ReadonlySet<string>,
+): boolean {
+  if (request.token !== undefined && sameToken(request.token, control.token)) return true;
+  if (request.origin !== undefined) return allowed.has(request.origin);
+  return (
+    request.fetchSite === undefined || request.fetchSite === "none" || request.fetchSite === "same-origin"
+  );
+}
+
+/**
+ * Answers a request to the control endpoint "/__control/faults". `allowed` holds the page origins it
+ * answers (see {@link controlCallerAllowed}).
+ */
+export function handleControlRequest(
+  control: FaultControl,
+  request: ControlRequest,
+  allowed: ReadonlySet<string> = new Set(),
+): ControlResponse {
   if (!control.enabled) return { status: 403, body: { error: "fault control is disabled" } };
   if (!isLoopbackAddress(request.remoteAddress)) {
     return { status: 403, body: { error: "fault control is only served to loopback clients" } };
   }
   if (!isLoopbackHostHeader(request.host)) {
     return { status: 403, body: { error: "fault control is only served under a loopback host name" } };
+  }
+  if (!controlCallerAllowed(request, control, allowed)) {
+    return {
+      status: 403,
+      body: { error: "fault control answers the module's pages, the listed origins or the control token" },
+    };
   }
   switch (request.method) {
     case "GET":

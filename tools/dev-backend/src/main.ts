@@ -4,6 +4,7 @@
 // VANTRO_DEV_BACKEND_LOOPBACK_ORIGINS ("0" stops allowing every loopback page origin),
 // VANTRO_DEV_BACKEND_LISTING_TRIPS (every trip listing repeated to this many rows),
 // VANTRO_DEV_BACKEND_HOSTILE ("1": hostile payloads in every answer's texts).
+import { controlTokenHeaderName } from "./control.js";
 import { parseOrigins } from "./cors.js";
 import { createDevBackend, defaultPort } from "./server.js";
 
@@ -33,6 +34,11 @@ const backend = await createDevBackend({
 console.log(
   `dev-backend: listening on ${backend.url} (fault control ${control ? "on" : "off"}${hostile ? ", hostile strings" : ""})`,
 );
+if (control) {
+  console.log(
+    `dev-backend: fault control token ${backend.control.token} (header ${controlTokenHeaderName}, for pages of other origins)`,
+  );
+}
 
 const stop = () => {
   void backend.close().then(() => process.exit(0));

@@ -9,7 +9,7 @@ import {
   type Http2ServerResponse,
 } from "node:http2";
 import { type AddressInfo, createServer as createNetServer, type Socket } from "node:net";
-import { FaultControl, handleControlRequest } from "./control.js";
+import { controlTokenHeaderName, FaultControl, handleControlRequest } from "./control.js";
 import { corsFor, defaultAllowedOrigins } from "./cors.js";
 import { fixtureImageSvg, imagePath } from "./images.js";
 import { seededBusBookings } from "./fixtures/bus-bookings.js";
@@ -37,6 +37,8 @@ export interface DevBackendOptions {
   readonly port?: number;
   /** Honour the fault control (endpoint and header). Off when absent; the developer entry turns it on. */
   readonly control?: boolean;
+  /** The token that opens the fault control to any loopback caller; a fresh random one when absent. */
+  readonly controlToken?: string;
   /** Origins allowed besides the developer and module pages. */
   readonly corsOrigins?: readonly string[];
   /**
@@ -74,6 +76,11 @@ const maxControlBody = 64 * 1024;
 function hostOf(req: AnyRequest): string | undefined {
   const value = req.headers.host ?? req.headers[":authority"];
   return typeof value === "string" ? value : undefined;
+}
+
+function header(req: AnyRequest, name: string): string | undefined {
+  const value = req.headers[name];
+  return Array.isArray(value) ? value[0] : value;
 }
 
 function readBody(req: AnyRequest): Promise<string | undefined> {
@@ -119,21 +126,39 @@ export function createRequestHandler(
     const answer =
       body === undefined
         ? { status: 413, body: { error: "body too large" } }
-        : handleControlRequest(control, {
-            method: req.method ?? "GET",
-            remoteAddress: req.socket.remoteAddress,
-            host: hostOf(req),
-            contentType: req.headers["content-type"],
-            query: url.searchParams,
-            body,
-          });
+        : handleControlRequest(
+            control,
+            {
+              method: req.method ?? "GET",
+              remoteAddress: req.socket.remoteAddress,
+              host: hostOf(req),
+              contentType: req.headers["content-type"],
+              origin: header(req, "origin"),
+              fetchSite: header(req, "sec-fetch-site"),
+              token: header(req, controlTokenHeaderName),
+              query: url.searchParams,
+              body,
+            },
+            allowedOrigins,
+          );
     log(`control ${req.method ?? "?"} ${url.pathname} ${answer.status}`);
+    // Only a caller the control answered may read the answer from a page.
+    const origin = header(req, "origin");
+    if (origin !== undefined && answer.status !== 403) {
+      res.setHeader("access-control-allow-origin", origin);
+      res.setHeader("vary", "Origin");
+    }
     sendJson(res, answer.status, answer.body);
   };
 
   return (req, res) => {
     const url = new URL(req.url ?? "/", "http://localhost");
-    const cors = corsFor(req.method, req.headers, allowedOrigins, loopbackOrigins);
+    // The fault control sets its own permission once it knows the caller; its preflight follows the
+    // ordinary rule, which lets a page send the control token.
+    const cors =
+      url.pathname === controlPath && req.method !== "OPTIONS"
+        ? { headers: {}, preflight: false }
+        : corsFor(req.method, req.headers, allowedOrigins, loopbackOrigins);
     for (const [name, value] of Object.entries(cors.headers)) res.setHeader(name, value);
     if (cors.preflight) {
       res.writeHead(204);
@@ -176,7 +201,7 @@ export function createRequestHandler(
 export async function createDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
   const log = options.log ?? (() => undefined);
   const now = options.now ?? Date.now;
-  const control = new FaultControl(options.control ?? false);
+  const control = new FaultControl(options.control ?? false, options.controlToken);
   const recorder = new CallRecorder();
   const shutdown = new AbortController();
   const orders = new MemoryOrderBook(now, orderSeeds(now()));

@@ -253,6 +253,25 @@ function waitForAbort(signals: AbortSignal[]): Promise<never> {
   });
 }
 
+/** Waits `ms` milliseconds; an abort of any of `signals` ends the wait as the call's cancellation. */
+function delay(ms: number, signals: AbortSignal[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const settle = (aborted: boolean) => {
+      clearTimeout(timer);
+      for (const signal of signals) signal.removeEventListener("abort", onAbort);
+      if (aborted) reject(new ConnectError("the call was delayed and then abandoned", Code.Canceled));
+      else resolve();
+    };
+    const onAbort = () => settle(true);
+    const timer = setTimeout(() => settle(false), ms);
+    if (signals.some((signal) => signal.aborted)) {
+      settle(true);
+      return;
+    }
+    for (const signal of signals) signal.addEventListener("abort", onAbort, { once: true });
+  });
+}
+
 function faultFor(ctx: ServiceContext, name: string, handler: HandlerContext): FaultRule | undefined {
   if (!ctx.control.enabled) return undefined;
   const fromHeader = isLocalRequest(handler.values.get(remoteAddressKey), handler.values.get(hostHeaderKey))
@@ -289,6 +308,10 @@ export function withControl<F extends AnyUnaryImpl>(ctx: ServiceContext, method:
         ctx.log(`${name} held (fault)`);
         return await waitForAbort([handler.signal, ctx.shutdown]);
       }
+      if (fault?.mode === "delay") {
+        ctx.log(`${name} delayed ${fault.delayMs ?? 0} ms (fault)`);
+        await delay(fault.delayMs ?? 0, [handler.signal, ctx.shutdown]);
+      }
       if (fault?.mode === "status") {
         const response = failureResponse(
           method.output,
@@ -299,7 +322,7 @@ export function withControl<F extends AnyUnaryImpl>(ctx: ServiceContext, method:
           return response;
         }
       }
-      if (fault !== undefined) {
+      if (fault !== undefined && fault.mode !== "delay") {
         throw new ConnectError(
           fault.message ?? "The service is not available right now.",
           fault.code ?? Code.Unavailable,

@@ -6,10 +6,16 @@ export {
   type MethodCall,
   type MethodCallHandler,
 } from "./host-bridge";
-export { getHostBridge, resetHostBridge, setHostBridgeTransport } from "./shared-bridge";
+export {
+  getHostBridge,
+  resetHostBridge,
+  setHostBridgeTransport,
+  type HostBridgeOptions,
+} from "./shared-bridge";
 export {
   attachHostBridgeToWindow,
   detectHostTransport,
+  parseHostOrigins,
   readHostOrigin,
   type BridgeWindow,
 } from "./window-transport";

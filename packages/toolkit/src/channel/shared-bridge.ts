@@ -6,16 +6,25 @@ import { attachHostBridgeToWindow, detectHostTransport, readHostOrigin } from ".
 
 let shared: { readonly bridge: HostBridge; readonly detach: () => void } | null = null;
 
+/** How the page's bridge is made; only the first `getHostBridge` call's options count. */
+export interface HostBridgeOptions {
+  /**
+   * The origins a parent window may act as host from (the page's `hostOrigin` must be one); null or
+   * absent accepts any origin the page's URL names.
+   */
+  readonly acceptedHostOrigins?: readonly string[] | null;
+}
+
 /**
  * The page's host bridge. The first call finds the transport and starts listening for the host, so the
  * entry should call it early: host calls that arrive before it are not answered.
  */
-export function getHostBridge(): HostBridge {
+export function getHostBridge(options: HostBridgeOptions = {}): HostBridge {
   if (shared === null) {
     if (typeof window === "undefined") {
       shared = { bridge: new HostBridge(null), detach: () => undefined };
     } else {
-      const hostOrigin = readHostOrigin(window.location.search);
+      const hostOrigin = readHostOrigin(window.location.search, options.acceptedHostOrigins ?? null);
       const transport = detectHostTransport(window, hostOrigin);
       if (transport === null) bridgeLog("no host transport found: calls to the host will fail");
       const bridge = new HostBridge(transport);

@@ -7,6 +7,7 @@ import { getHostBridge, resetHostBridge, setHostBridgeTransport } from "./shared
 import {
   attachHostBridgeToWindow,
   detectHostTransport,
+  parseHostOrigins,
   readHostOrigin,
   type BridgeWindow,
 } from "./window-transport";
@@ -62,6 +63,43 @@ describe("readHostOrigin", () => {
     ["?hostOrigin=file:///tmp/x", null],
   ])("reads %s as %s", (search, origin) => {
     expect(readHostOrigin(search)).toBe(origin);
+  });
+
+  describe("with the build's accepted host origins", () => {
+    const accepted = ["https://host.example", HOST];
+    it.each([
+      ["a listed origin", "?hostOrigin=https%3A%2F%2Fhost.example%2Fapp", "https://host.example"],
+      ["a listed origin written another way", "?hostOrigin=HTTPS://Host.Example:443", "https://host.example"],
+      ["a page framing the module with its own origin", "?hostOrigin=https://intruder.example", null],
+      ["another port of a listed host", "?hostOrigin=http://127.0.0.1:4175", null],
+      ["a listed host over plaintext", "?hostOrigin=http://host.example", null],
+    ])("%s: %s reads as %s", (_case, search, origin) => {
+      expect(readHostOrigin(search, accepted)).toBe(origin);
+    });
+
+    it("says why a refused origin is ignored", () => {
+      readHostOrigin("?hostOrigin=https://intruder.example", accepted);
+      expect(logs).toEqual([expect.stringContaining("not an accepted host origin") as unknown]);
+    });
+
+    it("accepts nothing from an empty list", () => {
+      expect(readHostOrigin(`?hostOrigin=${HOST}`, [])).toBeNull();
+    });
+  });
+});
+
+describe("parseHostOrigins", () => {
+  it.each([
+    [undefined, null],
+    ["", null],
+    ["  ", null],
+    ["https://host.example", ["https://host.example"]],
+    ["HTTPS://Host.Example:443/ http://127.0.0.1:4174", ["https://host.example", "http://127.0.0.1:4174"]],
+    ["https://a.example,https://b.example", ["https://a.example", "https://b.example"]],
+    ["not-an-origin", []],
+    ["* https://a.example", ["https://a.example"]],
+  ])("reads %j as %j", (setting, origins) => {
+    expect(parseHostOrigins(setting)).toEqual(origins);
   });
 });
 
@@ -198,6 +236,21 @@ describe("the page's shared bridge", () => {
     expect((window as unknown as { vantroBridge?: unknown }).vantroBridge).toBeUndefined();
     setHostBridgeTransport(host.transport);
     await expect(host.invokeMethod("vantro/core", "updateTheme", {})).rejects.toThrow(/handler/);
+  });
+
+  it("treats a parent of an origin outside the accepted list as no host", async () => {
+    const parent = window.parent;
+    const post = vi.fn();
+    window.history.replaceState(null, "", "/index.html?hostOrigin=https%3A%2F%2Fintruder.example");
+    Object.defineProperty(window, "parent", { value: { postMessage: post }, configurable: true });
+    try {
+      getHostBridge({ acceptedHostOrigins: [HOST] });
+      await expect(new MethodChannel("vantro/core").invokeMethod("getHostName")).rejects.toThrow(/No host/);
+      expect(post).not.toHaveBeenCalled();
+    } finally {
+      Object.defineProperty(window, "parent", { value: parent, configurable: true });
+      window.history.replaceState(null, "", "/");
+    }
   });
 
   it("has no transport in a top-level page and says so", async () => {

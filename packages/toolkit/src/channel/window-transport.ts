@@ -30,8 +30,12 @@ interface HostGlobals {
   vantroBridge?: { receive(text: unknown): void };
 }
 
-/** The `hostOrigin` query parameter as an origin ("https://host.example"), or null if absent or not one. */
-export function readHostOrigin(search: string): string | null {
+/**
+ * The `hostOrigin` query parameter as an origin ("https://host.example"), or null if absent or not one.
+ * With `accepted` (the host origins a build accepts), an origin outside that list is null as well:
+ * the page then treats its parent as no host. Null `accepted` takes any origin.
+ */
+export function readHostOrigin(search: string, accepted: readonly string[] | null = null): string | null {
   const raw = new URLSearchParams(search).get("hostOrigin");
   if (raw === null || raw === "") return null;
   let origin: string;
@@ -44,7 +48,31 @@ export function readHostOrigin(search: string): string | null {
     bridgeLog(`ignored the hostOrigin parameter ${logName(raw)}: it is not an origin`);
     return null;
   }
+  if (accepted !== null && !accepted.includes(origin)) {
+    bridgeLog(`ignored the hostOrigin parameter ${logName(raw)}: not an accepted host origin`);
+    return null;
+  }
   return origin;
+}
+
+/**
+ * The accepted host origins from a build setting: space- or comma-separated origins, each normalised
+ * ("HTTPS://Host.Example:443" is "https://host.example"). Null when the setting is absent or blank
+ * (any origin accepted); an entry that is not an origin is left out, so a mistyped list accepts less.
+ */
+export function parseHostOrigins(setting: string | undefined): string[] | null {
+  const entries = (setting ?? "").split(/[\s,]+/).filter((entry) => entry !== "");
+  if (entries.length === 0) return null;
+  const origins: string[] = [];
+  for (const entry of entries) {
+    try {
+      const origin = new URL(entry).origin;
+      if (origin !== "null") origins.push(origin);
+    } catch {
+      // not an origin: accepted by nobody
+    }
+  }
+  return origins;
 }
 
 function nativeTransport(kind: "ios" | "android", handler: NativeHandler | undefined): HostTransport | null {

@@ -18,5 +18,5 @@ export { createNavigatorKey, type NavigatorKey } from "./navigator-key";
 export { Navigator, HOME_ROUTE_NAME, type NavigatorProps } from "./navigator";
 export { useBackHandler, useIsCurrentRoute, useNavigator, useRoute } from "./hooks";
 export { addPostFrameCallback } from "./post-frame";
-export { addBackInterceptor, handleBackPress, type BackInterceptor } from "./system-back";
+export { addBackInterceptor, handleBackPress, hasBackReceiver, type BackInterceptor } from "./system-back";
 export { prefersReducedMotion } from "./reduced-motion";

@@ -36,6 +36,11 @@ export function handleBackPress(): Promise<boolean> {
   return navigator.handleBackPress();
 }
 
+/** Whether a mounted navigator takes system back (false before the app's navigator is up). */
+export function hasBackReceiver(): boolean {
+  return receivers.length > 0;
+}
+
 /**
  * Lets `interceptor` see every system back press (host back and browser back) before the navigators,
  * until the returned function is called. Meant for what sits above every route, such as dialogs.

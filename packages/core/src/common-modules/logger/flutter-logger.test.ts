@@ -1,3 +1,4 @@
+import { Code, ConnectError } from "@connectrpc/connect";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppBuildMode, BuildMode } from "../../config/build-mode";
 import { CoreConfig } from "../../config/core-config";
@@ -48,6 +49,32 @@ describe("the filter", () => {
     CoreConfig.instance.requestHeaders["isDebug"] = "true";
     logger().info("kept");
     expect(logs.messages()).toEqual(["Flutter : kept"]);
+  });
+});
+
+describe("an aborted or timed-out call", () => {
+  beforeEach(() => {
+    CoreConfig.instance.requestHeaders = { isDebug: "true" };
+  });
+
+  const aborted = new DOMException("signal is aborted without reason", "AbortError");
+  it.each<[string, unknown, string]>([
+    ["the fetch API's abort", aborted, "debug"],
+    ["its text form", "AbortError: signal is aborted without reason", "debug"],
+    ["Connect's CANCELED", new ConnectError("signal is aborted without reason", Code.Canceled), "debug"],
+    ["CANCELED's text after ERROR", "ERROR : ConnectError: [canceled] signal is aborted", "debug"],
+    [
+      "Connect's DEADLINE_EXCEEDED",
+      new ConnectError("the operation timed out", Code.DeadlineExceeded),
+      "warning",
+    ],
+    ["its text form", "ConnectError: [deadline_exceeded] the operation timed out", "warning"],
+    ["the fetch API's timeout", new DOMException("timed out", "TimeoutError"), "warning"],
+    ["a real failure", new ConnectError("down", Code.Unavailable), "error"],
+    ["a text that only mentions an abort", "the order was aborted by the back end", "error"],
+  ])("%s (%s) is written at %s level", (_case, message, level) => {
+    logger().error(message);
+    expect(logs.entries.map((e) => e.level)).toEqual([level]);
   });
 });
 

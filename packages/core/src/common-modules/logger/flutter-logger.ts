@@ -1,5 +1,6 @@
 import { setBridgeLogger } from "@vantro/toolkit";
 import { setThemeLogSink } from "../../theme/theme-log";
+import { callEnd } from "./call-end";
 import type { LogEvent, LogLevel, LogOutput } from "./log-event";
 import { VantroLogFilter } from "./vantro-log-filter";
 import { VantroLogPrinter } from "./vantro-log-printer";
@@ -40,8 +41,13 @@ export class VantroLogger {
     this.log("warning", message);
   }
 
+  /**
+   * A fault. A call that was aborted (its screen left) or ran out of time is no fault: such an error
+   * is written at debug or warning level instead, wherever it is logged from.
+   */
   error(message: unknown): void {
-    this.log("error", message);
+    const ended = callEnd(message);
+    this.log(ended === undefined ? "error" : ended === "aborted" ? "debug" : "warning", message);
   }
 
   log(level: LogLevel, message: unknown): void {

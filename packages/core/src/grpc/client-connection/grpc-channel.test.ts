@@ -17,7 +17,7 @@ import {
   startTestServer,
   type TestServer,
 } from "../testing/grpc-test-server";
-import { GRPCFlutterClient } from "./grpc-flutter-client";
+import { buildCallDeadlineMs, DEFAULT_CALL_DEADLINE_MS, GRPCFlutterClient } from "./grpc-flutter-client";
 import { installNodeClientChannel } from "./node-client-channel";
 import { channelBaseUrl, PlatformClientChannel } from "./platform-client-channel";
 import { VantroGrpcInterceptor } from "./vantro-grpc-interceptor";
@@ -32,6 +32,11 @@ function commonRoutes(router: ConnectRouter): void {
     getCategoryList(_request, context) {
       seen.push(new Headers(context.requestHeader));
       return { status: { responseCode: ResponseCode.SUCCESS } };
+    },
+    async getOrderMetadata(_request, context) {
+      // Never answers: waits until the caller gives up.
+      await new Promise<void>((resolve) => context.signal.addEventListener("abort", () => resolve()));
+      throw new ConnectError("gave up", Code.Canceled);
     },
     getOrderState(request, context) {
       seen.push(new Headers(context.requestHeader));
@@ -252,6 +257,55 @@ describe("logging interceptor on real calls", () => {
       ["debug", "Delay"],
       ["error", "ERROR : ConnectErro"],
     ]);
+  });
+});
+
+describe("the call deadline", () => {
+  it.each([
+    [undefined, DEFAULT_CALL_DEADLINE_MS],
+    ["", DEFAULT_CALL_DEADLINE_MS],
+    ["4000", 4000],
+    [" 250 ", 250],
+    ["0", DEFAULT_CALL_DEADLINE_MS],
+    ["-5", DEFAULT_CALL_DEADLINE_MS],
+    ["2.5", DEFAULT_CALL_DEADLINE_MS],
+    ["soon", DEFAULT_CALL_DEADLINE_MS],
+  ])("the build setting %j gives %i ms", (setting, deadline) => {
+    expect(buildCallDeadlineMs(setting)).toBe(deadline);
+  });
+
+  it("is 30 seconds unless the build sets another", () => {
+    expect(DEFAULT_CALL_DEADLINE_MS).toBe(30_000);
+  });
+
+  it("ends a call that never answers as DEADLINE_EXCEEDED, logged as a warning, not an error", async () => {
+    configure(server.host);
+    GRPCFlutterClient.callDeadlineMs = 150;
+    const client = CommonServiceClient.create();
+    log.clear();
+    const started = performance.now();
+    await expect(client.getOrderMetadata({})).rejects.toMatchObject({ code: Code.DeadlineExceeded });
+    expect(performance.now() - started).toBeGreaterThanOrEqual(140);
+    expect(log.lines.filter((l) => l.level === "error")).toEqual([]);
+    expect(log.lines.map((l) => l.level)).toEqual(["warning", "debug"]);
+    expect(log.lines[0]?.message).toMatch(/^timed out: /);
+  });
+
+  it("leaves a caller's own time limit and abort in charge, and logs an abort at debug level only", async () => {
+    configure(server.host);
+    GRPCFlutterClient.callDeadlineMs = 60_000;
+    const client = CommonServiceClient.create();
+    await expect(client.getOrderMetadata({}, { timeoutMs: 100 })).rejects.toMatchObject({
+      code: Code.DeadlineExceeded,
+    });
+
+    log.clear();
+    const controller = new AbortController();
+    const call = client.getOrderMetadata({}, { signal: controller.signal });
+    setTimeout(() => controller.abort(), 50);
+    await expect(call).rejects.toMatchObject({ code: Code.Canceled });
+    expect(log.lines.map((l) => l.level)).toEqual(["debug", "debug"]);
+    expect(log.lines[0]?.message).toMatch(/^aborted: /);
   });
 });
 

@@ -12,6 +12,34 @@ import { VantroGrpcInterceptor } from "./vantro-grpc-interceptor";
 /** A connection with no active call is closed after this long and reopened on the next call. */
 export const CHANNEL_IDLE_TIMEOUT_MS = 30_000;
 
+/** How long a unary call may wait for its answer before it fails with DEADLINE_EXCEEDED. */
+export const DEFAULT_CALL_DEADLINE_MS = 30_000;
+
+/**
+ * The unary call deadline of this build: `VANTRO_CALL_DEADLINE_MS` when the build set it to a positive
+ * whole number of milliseconds (the browser tests' build sets a short one), else the default.
+ */
+export function buildCallDeadlineMs(setting = import.meta.env.VANTRO_CALL_DEADLINE_MS): number {
+  const text = setting?.trim() ?? "";
+  const value = /^\d{1,9}$/.test(text) ? Number(text) : 0;
+  return value > 0 ? value : DEFAULT_CALL_DEADLINE_MS;
+}
+
+/**
+ * Gives every unary call on `channel` the deadline `deadlineMs` unless its caller chose one: a call
+ * that never answers then ends as a failed call. Streams keep their caller's choice.
+ */
+export function withCallDeadline(channel: ClientChannel, deadlineMs: number): ClientChannel {
+  return {
+    baseUrl: channel.baseUrl,
+    unary: (method, signal, timeoutMs, header, input, contextValues) =>
+      channel.unary(method, signal, timeoutMs ?? deadlineMs, header, input, contextValues),
+    stream: (method, signal, timeoutMs, header, input, contextValues) =>
+      channel.stream(method, signal, timeoutMs, header, input, contextValues),
+    toString: () => channel.toString(),
+  };
+}
+
 const TLS_PORT = 443;
 const PLAINTEXT_PORT = 80;
 
@@ -22,6 +50,12 @@ const PLAINTEXT_PORT = 80;
  */
 export class GRPCFlutterClient {
   private static _client: ClientChannel | null = null;
+
+  /**
+   * The deadline of every unary call on the channel, read when the channel is made. The build's
+   * setting by default; tests may set another before the first call.
+   */
+  static callDeadlineMs: number = buildCallDeadlineMs();
 
   /** The shared channel, made on first use. Every call writes the channel to the logger. */
   static getClientChannel(): ClientChannel {
@@ -41,6 +75,7 @@ export class GRPCFlutterClient {
    */
   static resetForTesting(): void {
     GRPCFlutterClient._client = null;
+    GRPCFlutterClient.callDeadlineMs = buildCallDeadlineMs();
   }
 
   private static buildChannel(): ClientChannel {
@@ -58,7 +93,8 @@ export class GRPCFlutterClient {
       interceptors: GRPCFlutterClient.defaultInterceptors,
     };
     const port = plaintext ? PLAINTEXT_PORT : TLS_PORT;
-    return PlatformClientChannel.getClientChannelFactory(host, options, port).getClientChannel();
+    const channel = PlatformClientChannel.getClientChannelFactory(host, options, port).getClientChannel();
+    return withCallDeadline(channel, GRPCFlutterClient.callDeadlineMs);
   }
 }
 

@@ -1,4 +1,5 @@
 import { ConnectError, type Interceptor } from "@connectrpc/connect";
+import { callEnd } from "../../common-modules/logger/call-end";
 import { FlutterLogger } from "../../common-modules/logger/flutter-logger";
 import { textForm } from "../../extensions/text-form";
 
@@ -15,8 +16,10 @@ const defaultClock: InterceptorClock = () => performance.now();
  * A successful call logs two delay lines (one for the trailers, one for the message; Connect hands
  * both over together). A failed call logs the error text, a delay line and "ERROR : " with the error
  * text again; when the failure came from the server's status trailers, a delay line for those
- * trailers comes first. Only error texts are written: a Connect error's text is its code and message,
- * never its metadata, so no header or token value reaches the log from here.
+ * trailers comes first. A call its caller aborted logs one debug line and a delay line, and one that
+ * ran out of time a warning and a delay line: neither is written at error level. Only error texts are
+ * written: a Connect error's text is its code and message, never its metadata, so no header or token
+ * value reaches the log from here.
  */
 export class VantroGrpcInterceptor {
   private static _instance: VantroGrpcInterceptor | null = null;
@@ -43,6 +46,16 @@ export class VantroGrpcInterceptor {
         this._logDelay(start); // message
         return response;
       } catch (error: unknown) {
+        const ended = callEnd(error);
+        if (ended !== undefined) {
+          // Its caller left (the screen went away) or its deadline passed: not a fault to report.
+          FlutterLogger.instance.log(
+            ended === "aborted" ? "debug" : "warning",
+            `${ended}: ${textForm(error)}`,
+          );
+          this._logDelay(start);
+          throw error;
+        }
         if (error instanceof ConnectError && error.metadata.has("grpc-status")) this._logDelay(start);
         FlutterLogger.instance.error(textForm(error));
         this._logDelay(start);
