@@ -11,6 +11,7 @@ import {
 import { type AddressInfo, createServer as createNetServer, type Socket } from "node:net";
 import { FaultControl, handleControlRequest } from "./control.js";
 import { corsFor, defaultAllowedOrigins } from "./cors.js";
+import { handleHostCouponsRequest, hostCouponsPath } from "./host-coupons-endpoint.js";
 import { fixtureImageSvg, imagePath } from "./images.js";
 import { seededBusBookings } from "./fixtures/bus-bookings.js";
 import { orderSeeds } from "./fixtures/orders.js";
@@ -107,6 +108,7 @@ export function createRequestHandler(
   allowedOrigins: ReadonlySet<string>,
   log: (line: string) => void,
   loopbackOrigins = true,
+  carts?: MemoryCartLedger,
 ): (req: AnyRequest, res: AnyResponse) => void {
   const rpc = connectNodeAdapter({
     routes,
@@ -128,6 +130,26 @@ export function createRequestHandler(
             body,
           });
     log(`control ${req.method ?? "?"} ${url.pathname} ${answer.status}`);
+    sendJson(res, answer.status, answer.body);
+  };
+
+  const handleHostCoupons = async (
+    ledger: MemoryCartLedger,
+    req: AnyRequest,
+    res: AnyResponse,
+  ): Promise<void> => {
+    const body = req.method === "POST" ? await readBody(req) : "";
+    const answer =
+      body === undefined
+        ? { status: 413, body: { error: "body too large" } }
+        : handleHostCouponsRequest(ledger, {
+            method: req.method ?? "GET",
+            remoteAddress: req.socket.remoteAddress,
+            host: hostOf(req),
+            contentType: req.headers["content-type"],
+            body,
+          });
+    log(`host coupons ${req.method ?? "?"} ${answer.status}`);
     sendJson(res, answer.status, answer.body);
   };
 
@@ -159,6 +181,13 @@ export function createRequestHandler(
     if (url.pathname === "/healthz") {
       res.writeHead(200, { "content-type": "text/plain; charset=utf-8" });
       res.end("ok");
+      return;
+    }
+    if (url.pathname === hostCouponsPath && carts !== undefined) {
+      handleHostCoupons(carts, req, res).catch(() => {
+        if (!res.headersSent) sendJson(res, 500, { error: "coupon request failed" });
+        else res.end();
+      });
       return;
     }
     if (url.pathname === controlPath) {
@@ -207,7 +236,7 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
   };
   const allowedOrigins = new Set([...defaultAllowedOrigins, ...(options.corsOrigins ?? [])]);
   const loopbackOrigins = options.loopbackOrigins ?? true;
-  const handler = createRequestHandler(routes, control, allowedOrigins, log, loopbackOrigins);
+  const handler = createRequestHandler(routes, control, allowedOrigins, log, loopbackOrigins, carts);
   const http1 = createHttpServer(handler);
   const http2 = createHttp2Server(handler);
   http2.on("sessionError", () => undefined);

@@ -84,6 +84,10 @@ export class MemoryOrderBook implements OrderBook {
       subtitle: init.subtitle ?? "",
       amount: init.amount,
       ...(init.imageUrl !== undefined ? { imageUrl: init.imageUrl } : {}),
+      ...(init.walletUsed !== undefined && init.walletUsed > 0 ? { walletUsed: init.walletUsed } : {}),
+      ...(init.coupon !== undefined && init.coupon.discount > 0
+        ? { couponCode: init.coupon.code, couponDiscount: init.coupon.discount }
+        : {}),
       createdAt: this.now(),
       phase: "pending",
       pendingPolls: init.pendingPolls ?? defaultPendingPolls,
@@ -111,6 +115,15 @@ export class MemoryOrderBook implements OrderBook {
     record.settlingPolls = defaultPendingPolls;
     record.updatedAt = this.now();
     return true;
+  }
+
+  isPaid(orderId: string): boolean {
+    return this.orders.get(orderId)?.phase === "success";
+  }
+
+  refundPending(orderId: string): boolean {
+    const record = this.orders.get(orderId);
+    return record !== undefined && record.phase === "cancelled" && record.settlingPolls > 0;
   }
 
   /** Counts one order-state call of the order and answers what it shows. */
