@@ -71,6 +71,8 @@ export interface HostStandIn {
   readonly sheets: ValueNotifier<readonly HostSheet[]>;
   /** Closes a sheet with the developer's choice; the waiting call gets its answer. */
   answerSheet(id: number, answer: SheetAnswer): void;
+  /** Calls the module as a host does ("openBookingDetailsScreen" on "vantro/bus", ...); logged. */
+  call(channel: string, method: string, args?: ChannelValue): Promise<ChannelValue>;
 }
 
 const MAX_LOG = 200;
@@ -122,7 +124,7 @@ export function createHostStandIn(answers: StandInAnswers): HostStandIn {
     });
 
   /** Calls the module as a host does, and logs the call and its answer. */
-  const callModule = (channel: string, method: string, args: ChannelValue): void => {
+  const callModule = async (channel: string, method: string, args: ChannelValue): Promise<ChannelValue> => {
     const id = write({
       from: "host",
       channel,
@@ -130,10 +132,14 @@ export function createHostStandIn(answers: StandInAnswers): HostStandIn {
       args: argsText(args),
       note: "the host calls the module",
     });
-    memory.invokeMethod(channel, method, args).then(
-      (result) => settle(id, answerText(result)),
-      (error: unknown) => settle(id, `error: ${error instanceof Error ? error.message : String(error)}`),
-    );
+    try {
+      const result = await memory.invokeMethod(channel, method, args);
+      settle(id, answerText(result));
+      return result;
+    } catch (error) {
+      settle(id, `error: ${error instanceof Error ? error.message : String(error)}`);
+      throw error;
+    }
   };
 
   const question = (method: string): ChannelValue => {
@@ -183,7 +189,11 @@ export function createHostStandIn(answers: StandInAnswers): HostStandIn {
         }
         // As a host does once its payment screen is done: the module shows the order.
         if (order !== null) {
-          setTimeout(() => callModule("vantro/core", "openOrderDetails", orderDetailsArguments(order)), 0);
+          setTimeout(() => {
+            callModule("vantro/core", "openOrderDetails", orderDetailsArguments(order)).catch(
+              () => undefined,
+            );
+          }, 0);
         }
         return null;
       }
@@ -222,5 +232,6 @@ export function createHostStandIn(answers: StandInAnswers): HostStandIn {
       sheets.value = sheets.value.filter((sheet) => sheet.id !== id);
       resolve(chosen);
     },
+    call: (channel, method, args = null) => callModule(channel, method, args),
   };
 }

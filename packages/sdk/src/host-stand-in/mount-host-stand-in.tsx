@@ -14,9 +14,16 @@ function backendOrigin(): string {
   return `${plaintext ? "http" : "https"}://${host}`;
 }
 
+declare global {
+  interface Window {
+    /** The developer page's host stand-in: `vantroHostStandIn.call(channel, method, args)` from the console. */
+    vantroHostStandIn?: Pick<HostStandIn, "call">;
+  }
+}
+
 /**
  * Puts the host stand-in behind the page's host bridge and its panel on the page, in its own root
- * beside the app's. The developer entry only.
+ * beside the app's; the page's console reaches it as `window.vantroHostStandIn`. The developer entry only.
  */
 export function mountHostStandIn(): HostStandIn {
   const standIn = createHostStandIn({
@@ -27,6 +34,7 @@ export function mountHostStandIn(): HostStandIn {
     requestHeaders: () => CoreConfig.instance.requestHeaders ?? DeveloperConfig.requestHeaders(),
   });
   setHostBridgeTransport(standIn.transport);
+  window.vantroHostStandIn = { call: (channel, method, args) => standIn.call(channel, method, args) };
   const element = document.createElement("div");
   element.id = "vantro-host-stand-in";
   document.body.append(element);
