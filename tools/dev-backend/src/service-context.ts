@@ -125,8 +125,8 @@ export interface OrderBook {
   cancel(orderId: string, refundAmount: number): boolean;
   /** Whether the order is paid: its order state has reported it successful. */
   isPaid(orderId: string): boolean;
-  /** Whether the order's refund is still on its way (its order state still says so). */
-  refundPending(orderId: string): boolean;
+  /** Whether a cancelled order's state has been read since the cancellation: its refund is reported. */
+  refundReported(orderId: string): boolean;
 }
 
 /** The user's saved travellers (UserService); the bus saved-passenger list can read them. */

@@ -193,7 +193,7 @@ describe("a bus booking's amounts, from the cart to the e-ticket", () => {
     expect(paid.walletDetails?.walletAppliedAmount).toBe(500);
   });
 
-  it("ends a full cancellation complete once the order's state has reported the refund", async () => {
+  it("ends a full cancellation complete once the order's state has reported its refund", async () => {
     const held = await hold();
     const order = await busClient.createOrder({ cartUid: held.cartUid });
     await settle(order.orderId, 18);
@@ -201,8 +201,8 @@ describe("a bus booking's amounts, from the cart to the e-ticket", () => {
     expect(cancelled.errorHandlingDetails).toBeUndefined();
     const cancelling = await busClient.bookingDetails({ orderUid: order.orderId });
     expect(cancelling.busCancellationStatus).toBe(BusCancellationStatusEnum.CANCEL_REFUND_IN_PROGRESS);
-    const refunded = await settle(order.orderId, 18);
-    expect(refunded.orderState).toBe("REFUND_SUCCESS");
+    const refund = await common.getOrderState({ orderId: order.orderId, categoryId: 18 });
+    expect(refund.refundData?.refundAttributes).not.toHaveLength(0);
     const done = await busClient.bookingDetails({ orderUid: order.orderId });
     expect(done.busCancellationStatus).toBe(BusCancellationStatusEnum.CANCELLED_COMPLETE);
     expect(done.bookingStatus).toBe("CANCELLED");

@@ -854,10 +854,10 @@ export function registerBusService(
           ),
         };
       }
-      // A full cancellation is complete once the order's state has reported its refund credited.
+      // A full cancellation is complete once the order's state has reported its refund.
       const settled =
         record.cancellationStatus === BusCancellationStatusEnum.CANCEL_REFUND_IN_PROGRESS &&
-        !ctx.orders.refundPending(record.orderUid);
+        ctx.orders.refundReported(record.orderUid);
       return bookingDetailsResponse(
         settled ? { ...record, cancellationStatus: BusCancellationStatusEnum.CANCELLED_COMPLETE } : record,
         ctx.now(),

@@ -54,6 +54,8 @@ const defaultPendingPolls = 2;
 export class MemoryOrderBook implements OrderBook {
   private readonly orders = new Map<string, OrderRecord>();
   private counter = 0;
+  /** The cancelled orders whose state has been read since their cancellation. */
+  private readonly reported = new Set<string>();
   private readonly now: () => number;
 
   constructor(now: () => number, seeds: readonly OrderSeed[]) {
@@ -114,6 +116,7 @@ export class MemoryOrderBook implements OrderBook {
     record.refundAmount = refundAmount;
     record.settlingPolls = defaultPendingPolls;
     record.updatedAt = this.now();
+    this.reported.delete(orderId);
     return true;
   }
 
@@ -121,15 +124,15 @@ export class MemoryOrderBook implements OrderBook {
     return this.orders.get(orderId)?.phase === "success";
   }
 
-  refundPending(orderId: string): boolean {
-    const record = this.orders.get(orderId);
-    return record !== undefined && record.phase === "cancelled" && record.settlingPolls > 0;
+  refundReported(orderId: string): boolean {
+    return this.reported.has(orderId);
   }
 
   /** Counts one order-state call of the order and answers what it shows. */
   observe(orderId: string): OrderView | undefined {
     const record = this.orders.get(orderId);
     if (record === undefined) return undefined;
+    if (record.phase === "cancelled") this.reported.add(orderId);
     if (record.settlingPolls > 0) {
       record.settlingPolls -= 1;
       return { record: { ...record }, settling: true };
