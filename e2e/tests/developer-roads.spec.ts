@@ -221,3 +221,38 @@ test("buys a gift card with a host coupon and the wallet, and finds it in My Gif
 
   expect(missing).toEqual([]);
 });
+
+test("the host's plain calls from the bus landing and an e-ticket reach the stand-in's log", async ({
+  page,
+}) => {
+  const missing = await openDeveloperPage(page, "/bus/bus-landing-screen");
+  await expect(page.getByTestId("bus_landing_screen")).toBeVisible();
+
+  // The coupon icon without a cart opens the host's coupon list: acknowledged, no sheet.
+  await page.getByTestId("bus_landing_coupon_button").click();
+  await expect(logged(page, "openCoupons")).toContainText("→ ok");
+  await expect(page.getByRole("dialog", { name: "Host coupons" })).toHaveCount(0);
+  await page.getByRole("button", { name: "More options" }).click();
+  await page.getByRole("menuitem", { name: "Help" }).click();
+  await expect(logged(page, "openCustomerSupport")).toContainText("→ ok");
+
+  await page.evaluate(() => {
+    const standIn = (window as unknown as { vantroHostStandIn: StandInWindow }).vantroHostStandIn;
+    void standIn.call("vantro/bus", "openBookingDetailsScreen", "VNT18-1001");
+  });
+  await expect(page.getByTestId("bus_e_ticket")).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId("bus_e_ticket_share").click();
+  await expect(logged(page, "shareDocument")).toContainText("→ ok");
+  await page.getByTestId("bus_e_ticket_app_bar").getByRole("button", { name: "More options" }).click();
+  await page.getByRole("menuitem", { name: "Download Ticket" }).click();
+  await expect(logged(page, "downloadDocument")).toContainText("→ ok");
+
+  // The log opens from the page's edge and lists the calls with their channels.
+  await page.getByTestId("host_stand_in_tab").click();
+  const log = page.getByRole("log", { name: "Host calls" });
+  await expect(log).toBeVisible();
+  await expect(
+    log.getByTestId("host_stand_in_entry").filter({ hasText: "openBookingDetailsScreen" }),
+  ).toContainText("vantro/bus");
+  expect(missing).toEqual([]);
+});
