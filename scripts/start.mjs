@@ -38,11 +38,33 @@ function stop(code) {
 process.on("SIGINT", () => stop(0));
 process.on("SIGTERM", () => stop(0));
 
+/** A port setting: a whole number from 1 to 65535, or the default when the setting is absent or empty. */
+function portSetting(name, fallback) {
+  const text = process.env[name]?.trim() ?? "";
+  if (text === "") return fallback;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
+    console.error(`${name} must be a port number from 1 to 65535, not "${text}"`);
+    process.exit(2);
+  }
+  return String(port);
+}
+
+// The page port and the back-end port are settings. Moving the back end moves it for both halves: the
+// back end listens there and the developer page calls it there (unless the page is told another host).
+const pagePort = portSetting("VANTRO_DEV_PAGE_PORT", "5173");
+const backendPort = portSetting("VANTRO_DEV_BACKEND_PORT", "8787");
+const backendHost = process.env.VITE_VANTRO_DEV_BACKEND_HOST?.trim() || `127.0.0.1:${backendPort}`;
+const childEnv = {
+  ...process.env,
+  VANTRO_DEV_BACKEND_PORT: backendPort,
+  VITE_VANTRO_DEV_BACKEND_HOST: backendHost,
+};
+
 const sdk = new URL("../packages/sdk", import.meta.url).pathname;
-run("backend", "npm", ["run", "start", "-w", "@vantro/dev-backend"]);
-run("web", "npx", ["vite", "--strictPort"], { cwd: sdk });
-const pageUrl = "http://127.0.0.1:5173/developer.html";
-const backendPort = process.env.VANTRO_DEV_BACKEND_PORT ?? "8787";
+run("backend", "npm", ["run", "start", "-w", "@vantro/dev-backend"], { env: childEnv });
+run("web", "npx", ["vite", "--port", pagePort, "--strictPort"], { cwd: sdk, env: childEnv });
+const pageUrl = `http://127.0.0.1:${pagePort}/developer.html`;
 const backendHealth = `http://127.0.0.1:${backendPort}/healthz`;
 
 /** Whether `url` answers 200 now. */

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 const sdk = resolve(import.meta.dirname, "..");
 const TOKEN = "canary-token-3f9d1b7e";
 const BACKEND = "canary-backend.invalid:4321";
+const HOST_STAND_IN_MARKS = ["no host expects this call", "/__host/coupons", "Host stand-in"];
 
 let out: string;
 
@@ -76,6 +77,12 @@ describe("the embedded entry built with developer settings", () => {
     const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? "";
     expect(policy).toContain("connect-src https:");
     expect(/http:\/\/(127\.0\.0\.1|localhost):\*/.test(policy)).toBe(loopback);
+  });
+
+  // Texts only the developer page's host stand-in holds: its log's note and its coupon route.
+  it.each(HOST_STAND_IN_MARKS)("keeps the host stand-in (%s) out of the embedded entry", async (mark) => {
+    expect(holding(await pageGraph("index.html"), mark)).toEqual([]);
+    expect(holding(await pageGraph("developer.html"), mark)).not.toEqual([]);
   });
 
   it.each(["index.html", "developer.html"])(

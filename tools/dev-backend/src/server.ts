@@ -11,6 +11,7 @@ import {
 import { type AddressInfo, createServer as createNetServer, type Socket } from "node:net";
 import { controlTokenHeaderName, FaultControl, handleControlRequest } from "./control.js";
 import { corsFor, defaultAllowedOrigins } from "./cors.js";
+import { handleHostCouponsRequest, hostCouponsPath } from "./host-coupons-endpoint.js";
 import { fixtureImageSvg, imagePath } from "./images.js";
 import { seededBusBookings } from "./fixtures/bus-bookings.js";
 import { orderSeeds } from "./fixtures/orders.js";
@@ -114,6 +115,7 @@ export function createRequestHandler(
   allowedOrigins: ReadonlySet<string>,
   log: (line: string) => void,
   loopbackOrigins = true,
+  carts?: MemoryCartLedger,
 ): (req: AnyRequest, res: AnyResponse) => void {
   const rpc = connectNodeAdapter({
     routes,
@@ -151,6 +153,26 @@ export function createRequestHandler(
     sendJson(res, answer.status, answer.body);
   };
 
+  const handleHostCoupons = async (
+    ledger: MemoryCartLedger,
+    req: AnyRequest,
+    res: AnyResponse,
+  ): Promise<void> => {
+    const body = req.method === "POST" ? await readBody(req) : "";
+    const answer =
+      body === undefined
+        ? { status: 413, body: { error: "body too large" } }
+        : handleHostCouponsRequest(ledger, {
+            method: req.method ?? "GET",
+            remoteAddress: req.socket.remoteAddress,
+            host: hostOf(req),
+            contentType: req.headers["content-type"],
+            body,
+          });
+    log(`host coupons ${req.method ?? "?"} ${answer.status}`);
+    sendJson(res, answer.status, answer.body);
+  };
+
   return (req, res) => {
     const url = new URL(req.url ?? "/", "http://localhost");
     // The fault control sets its own permission once it knows the caller; its preflight follows the
@@ -184,6 +206,13 @@ export function createRequestHandler(
     if (url.pathname === "/healthz") {
       res.writeHead(200, { "content-type": "text/plain; charset=utf-8" });
       res.end("ok");
+      return;
+    }
+    if (url.pathname === hostCouponsPath && carts !== undefined) {
+      handleHostCoupons(carts, req, res).catch(() => {
+        if (!res.headersSent) sendJson(res, 500, { error: "coupon request failed" });
+        else res.end();
+      });
       return;
     }
     if (url.pathname === controlPath) {
@@ -232,7 +261,7 @@ export async function createDevBackend(options: DevBackendOptions = {}): Promise
   };
   const allowedOrigins = new Set([...defaultAllowedOrigins, ...(options.corsOrigins ?? [])]);
   const loopbackOrigins = options.loopbackOrigins ?? true;
-  const handler = createRequestHandler(routes, control, allowedOrigins, log, loopbackOrigins);
+  const handler = createRequestHandler(routes, control, allowedOrigins, log, loopbackOrigins, carts);
   const http1 = createHttpServer(handler);
   const http2 = createHttp2Server(handler);
   http2.on("sessionError", () => undefined);

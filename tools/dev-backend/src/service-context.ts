@@ -100,8 +100,12 @@ export interface OrderInit {
   readonly title: string;
   /** Second line, e.g. "Thu, 14 Nov · 2 seats" or "Gift card worth ₹ 500". */
   readonly subtitle?: string;
-  /** Amount paid, in rupees. */
+  /** Amount paid, in rupees: what the payment hand-off asked of the host. */
   readonly amount: number;
+  /** Paid from the wallet, in rupees, besides `amount`. */
+  readonly walletUsed?: number;
+  /** The coupon taken off the order, with its discount in rupees. */
+  readonly coupon?: { readonly code: string; readonly discount: number };
   /** Operator or brand image for the transaction card. */
   readonly imageUrl?: string;
   /** How many GetOrderState calls answer "pending" before the order succeeds; 2 when absent. */
@@ -119,6 +123,10 @@ export interface OrderBook {
   has(orderId: string): boolean;
   /** Marks a known order cancelled with the given refund; false for an unknown order. */
   cancel(orderId: string, refundAmount: number): boolean;
+  /** Whether the order is paid: its order state has reported it successful. */
+  isPaid(orderId: string): boolean;
+  /** Whether a cancelled order's state has been read since the cancellation: its refund is reported. */
+  refundReported(orderId: string): boolean;
 }
 
 /** The user's saved travellers (UserService); the bus saved-passenger list can read them. */
@@ -140,6 +148,8 @@ export interface CartLedger {
   walletApplied(cartUid: string): number;
   /** The add-on item ids applied to the cart, in the order they were applied. */
   addOnsApplied(cartUid: string): readonly string[];
+  /** The host coupon code on the cart; undefined when none. */
+  couponApplied(cartUid: string): string | undefined;
 }
 
 export interface ServiceContext {

@@ -297,11 +297,14 @@ describe("initialize, developer mode", () => {
     expect(config.isTestInternal).toBe(true);
     expect(config.partnerMenuOptions).toEqual([]);
     expect(config.themeData).toBe(VantroThemeData.instance);
+    // The wallet and coupon switches are on, so every block of the screens shows.
     expect(config.requestHeaders).toEqual({
       Authorization: "Bearer dev.token.from.setting",
       showPoweredBy: "true",
       isDebug: "true",
       locale: "en",
+      isWalletEnabled: "true",
+      isCouponsEnabled: "true",
     });
     expect(config.userDetails).toBeNull();
     expect(config.certificateBytes).toBeNull();

@@ -48,13 +48,18 @@ export const DeveloperConfig = {
     return setting(import.meta.env.VITE_VANTRO_DEV_BEARER_TOKEN);
   },
 
-  /** A new map of the developer request headers. */
+  /**
+   * A new map of the developer request headers. The wallet and coupon switches are on, so the
+   * developer sees every block of the screens; the configuration editor turns them off.
+   */
   requestHeaders(): Record<string, string> {
     return {
       Authorization: `Bearer ${DeveloperConfig.bearerToken}`,
       showPoweredBy: "true",
       isDebug: "true",
       locale: "en",
+      isWalletEnabled: "true",
+      isCouponsEnabled: "true",
     };
   },
 };

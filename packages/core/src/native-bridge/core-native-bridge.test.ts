@@ -190,6 +190,34 @@ describe("start-up questions", () => {
     expect(callsOf("getRequestHeaders")).toHaveLength(2);
   });
 
+  it.each(["authorization", "AUTHORIZATION", "AuThOrIzAtIoN"])(
+    "takes the token under the header name %s and files it as Authorization",
+    async (name) => {
+      host.setMethodCallHandler(() => ({ [name]: "Bearer t0ken", locale: "en" }));
+      const headers = getCoreNativeBridge().getRequestHeaders();
+      await vi.advanceTimersByTimeAsync(0);
+      await expect(headers).resolves.toEqual({ Authorization: "Bearer t0ken", locale: "en" });
+      expect(callsOf("getRequestHeaders")).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ["http://127.0.0.1:8861", true],
+    ["https://api.example.com", true],
+    ["", true],
+    ["api.example.com/v1", true],
+    ["api.example.com", false],
+    ["10.0.2.2:8787", false],
+    ["[::1]:50051", false],
+  ])("a host name answered as %j logs an error: %s", async (answer, logged) => {
+    host.setMethodCallHandler(() => answer);
+    const name = getCoreNativeBridge().getHostName();
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(name).resolves.toBe(answer);
+    const lines = errorLines().filter((line) => line.includes("not host[:port]"));
+    expect(lines).toHaveLength(logged ? 1 : 0);
+  });
+
   it("takes an Authorization without the Bearer scheme unchanged and turns every value into text", async () => {
     host.setMethodCallHandler(() => ({ Authorization: "Token xyz", user_id: 42, isDebug: true, ratio: 0.5 }));
     const headers = getCoreNativeBridge().getRequestHeaders();

@@ -88,6 +88,13 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
+/** Whether a host name is a host with an optional port and nothing else ("api.example.com", "[::1]:80"). */
+export function isHostAndPort(hostName: string): boolean {
+  return /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(
+    hostName,
+  );
+}
+
 function invalidArguments(method: string, expected: string): PlatformException {
   return new PlatformException({ code: "invalidArguments", message: `${method} expects ${expected}` });
 }
@@ -123,6 +130,12 @@ export class CoreNativeBridgeMethodChannel implements CoreNativeBridge {
     return this.#askUntilAnswered("Waiting to get HostName from Native", async () => {
       const value = await this.methodChannel.invokeMethod("getHostName", null, STARTUP_QUESTION);
       if (value !== null && typeof value !== "string") throw new TypeError("getHostName answered no text");
+      if (value !== null && !isHostAndPort(value)) {
+        log().error(
+          `getHostName answered "${value}", which is not host[:port]: every back-end call will fail. ` +
+            'Answer the host alone, without a scheme or a path (for example "api.example.com" or "10.0.2.2:8787").',
+        );
+      }
       return value;
     });
   }
@@ -151,7 +164,9 @@ export class CoreNativeBridgeMethodChannel implements CoreNativeBridge {
       if (value === null || (isMap(value) && Object.keys(value).length === 0))
         throw new Error("Empty Header");
       if (!isMap(value)) throw new TypeError("getRequestHeaders answered no map");
-      const authorization = value["Authorization"];
+      // Header names are case-insensitive: the token may come under any spelling of the name.
+      const given = Object.keys(value).find((key) => key.toLowerCase() === "authorization");
+      const authorization = given === undefined ? undefined : value[given];
       if (authorization !== undefined && authorization !== null && typeof authorization !== "string") {
         throw new TypeError("The Authorization header is not text");
       }
@@ -161,7 +176,14 @@ export class CoreNativeBridgeMethodChannel implements CoreNativeBridge {
         throw new Error("Empty Bearer");
       }
       LogRedactor.addSecret(authorization);
-      return getStringMap(value);
+      const headers = getStringMap(value);
+      // The module and the host's token updates use the one spelling "Authorization".
+      const token = given === undefined ? undefined : headers[given];
+      if (given !== undefined && given !== "Authorization" && token !== undefined) {
+        delete headers[given];
+        headers["Authorization"] = token;
+      }
+      return headers;
     });
   }
 

@@ -265,6 +265,8 @@ describe("GiftCardService", () => {
       showPoweredBy: "true",
       isDebug: "true",
       locale: "en",
+      isWalletEnabled: "true",
+      isCouponsEnabled: "true",
     });
     for (const [name, value] of Object.entries(DeveloperConfig.requestHeaders()))
       expect(headers?.get(name)).toBe(value);

@@ -9,6 +9,7 @@ import { anyPack } from "@bufbuild/protobuf/wkt";
 import type { ConnectRouter } from "@connectrpc/connect";
 import { addon, bus, cart, cartReview, responseStatus, userservice } from "@vantro/protocol";
 import { addOnIds, addOnList, travelInsurancePremium } from "../fixtures/add-ons.js";
+import { couponDiscount, couponInfo } from "../fixtures/host-coupons.js";
 import {
   type BookedTraveller,
   type BusBookingRecord,
@@ -52,7 +53,7 @@ import {
   tripStopPoint,
 } from "../fixtures/bus-views.js";
 import { categoryIds } from "../fixtures/categories.js";
-import { day, formatDay, formatShortDay, formatTime, startOfUtcDay } from "../fixtures/dates.js";
+import { ageOn, day, formatDay, formatShortDay, formatTime, startOfUtcDay } from "../fixtures/dates.js";
 import {
   failureStatus,
   invalidArgument,
@@ -317,7 +318,16 @@ function dobText(dob: string): string {
   return /^\d{2}\/\d{2}\/\d{4}$/.test(dob.trim()) ? dob.trim() : "";
 }
 
-function savedPassenger(profile: userservice.TravellerProfile, index: number): bus.UserBusPassenger {
+/** The age a booking request gives, or else the one its date of birth gives (the module sends no age). */
+function passengerAge(passenger: { readonly age: number; readonly dob: string }, now: number): number {
+  return passenger.age > 0 ? passenger.age : ageOn(passenger.dob, now);
+}
+
+function savedPassenger(
+  profile: userservice.TravellerProfile,
+  index: number,
+  now: number,
+): bus.UserBusPassenger {
   return create(bus.UserBusPassengerSchema, {
     id: profile.id,
     salutation: userservice.SalutationSchema.value[profile.salutation]?.name ?? "Mr",
@@ -328,7 +338,7 @@ function savedPassenger(profile: userservice.TravellerProfile, index: number): b
     primary: index === 0,
     email: profile.email,
     phoneNumber: profile.mobile,
-    age: profile.age,
+    age: passengerAge(profile, now),
   });
 }
 
@@ -349,18 +359,26 @@ export function registerBusService(
 
   const insured = (cartUid: string) => ctx.carts.addOnsApplied(cartUid).includes(addOnIds.travelInsurance);
 
-  /** The cart's total, add-ons included, told to the ledger so wallet use is capped by it. */
-  const cartTotal = (entry: BusCart): number => {
+  const insuranceOf = (entry: BusCart): number =>
+    insured(entry.cartUid) ? roundMoney(travelInsurancePremium * entry.travellers.length) : 0;
+
+  /**
+   * The cart's amounts: its total with the add-ons, the host coupon's discount, the wallet used and what
+   * is left to pay. The ledger is told the total, so wallet use is capped by it (less the coupon).
+   */
+  const amountsOf = (entry: BusCart) => {
     const fares = entry.travellers.reduce((sum, traveller) => sum + traveller.fare, 0);
-    const insurance = insured(entry.cartUid) ? travelInsurancePremium * entry.travellers.length : 0;
+    const insurance = insuranceOf(entry);
     const total = roundMoney(fares + insurance);
+    const code = ctx.carts.couponApplied(entry.cartUid);
+    const discount = couponDiscount(code, total);
     ctx.carts.setCartAmount(entry.cartUid, total);
-    return total;
+    const wallet = Math.min(ctx.carts.walletApplied(entry.cartUid), roundMoney(total - discount));
+    return { total, insurance, code, discount, wallet, toPay: roundMoney(total - discount - wallet) };
   };
 
   const cartOf = (entry: BusCart): cart.GetCartResponse => {
-    const total = cartTotal(entry);
-    const wallet = Math.min(ctx.carts.walletApplied(entry.cartUid), total);
+    const { total, code, discount, wallet, toPay } = amountsOf(entry);
     const withInsurance = insured(entry.cartUid);
     const state = entry.order !== undefined ? "ORDERED" : ctx.now() > entry.expiresAt ? "EXPIRED" : "HELD";
     return create(cart.GetCartResponseSchema, {
@@ -371,11 +389,14 @@ export function registerBusService(
       priceDetails: {
         price: total,
         tax: roundMoney(entry.travellers.reduce((sum, traveller) => sum + gstOf(traveller.fare), 0)),
-        discount: 0,
+        discount,
         currencyCode: "INR",
         currencySymbol,
       },
       cartState: state,
+      ...(code !== undefined && discount > 0
+        ? { couponData: { couponCode: code, couponInfo: couponInfo(code, discount) } }
+        : {}),
       cartItems: entry.travellers.map((traveller) => ({
         cartUid: entry.cartUid,
         cartItemUid: `${entry.cartUid}-${traveller.seatNumber}`,
@@ -406,7 +427,7 @@ export function registerBusService(
         userBlocked: false,
         banner: "Pay with your wallet balance",
       },
-      modifiedCartAmount: roundMoney(total - wallet),
+      modifiedCartAmount: toPay,
     });
   };
 
@@ -579,7 +600,9 @@ export function registerBusService(
       ) {
         throw invalidArgument("userBusPassengerFilter must be ALL, FEMALE or MALE");
       }
-      const passengers = ctx.travellers.list().map(savedPassenger);
+      const passengers = ctx.travellers
+        .list()
+        .map((profile, index) => savedPassenger(profile, index, ctx.now()));
       const wanted =
         filter === UserBusPassengerFilter.FEMALE
           ? "FEMALE"
@@ -610,8 +633,11 @@ export function registerBusService(
         requireText(passenger.firstName, `passengerList[${index}].passenger.firstName`);
         requireText(passenger.lastName, `passengerList[${index}].passenger.lastName`);
         requireText(passenger.gender, `passengerList[${index}].passenger.gender`);
-        if (passenger.age < 1 || passenger.age > 120) {
-          throw invalidArgument(`passengerList[${index}].passenger.age must be between 1 and 120`);
+        const age = passengerAge(passenger, ctx.now());
+        if (age < 1 || age > 120) {
+          throw invalidArgument(
+            `passengerList[${index}].passenger needs an age between 1 and 120 or a date of birth that gives one`,
+          );
         }
       });
       const contact = request.passengerList[0]?.passenger;
@@ -676,7 +702,7 @@ export function registerBusService(
           salutation: passenger.salutation,
           firstName: passenger.firstName.trim(),
           lastName: passenger.lastName.trim(),
-          age: passenger.age,
+          age: passengerAge(passenger, now),
           gender: genderText(passenger.gender),
           email: contact!.email.trim(),
           phoneNumber: contact!.phoneNumber.trim(),
@@ -758,14 +784,15 @@ export function registerBusService(
         };
       }
       const { trip, travellers } = entry;
-      const total = cartTotal(entry);
-      const wallet = Math.min(ctx.carts.walletApplied(entry.cartUid), total);
+      const { insurance, code, discount, wallet, toPay } = amountsOf(entry);
       const seatList = travellers.map((traveller) => traveller.seatNumber).join(",");
       const orderId = ctx.orders.create({
         categoryId: categoryIds.bus,
         title: `${trip.source.name} to ${trip.destination.name}`,
         subtitle: `${formatShortDay(trip.departure)} · ${travellers.length} ${travellers.length === 1 ? "seat" : "seats"}`,
-        amount: total,
+        amount: toPay,
+        walletUsed: wallet,
+        ...(code !== undefined ? { coupon: { code, discount } } : {}),
         imageUrl: operatorLogo(trip.operator).replace(/\.png$/, ""),
       });
       bookingCounter += 1;
@@ -785,6 +812,8 @@ export function registerBusService(
           travellers,
           walletUsed: wallet,
           walletName: ctx.carts.wallet.name,
+          insurance,
+          couponDiscount: discount,
           policy: trip.slot.policy,
           cancellationStatus: BusCancellationStatusEnum.DUMMY_ENUM,
           refunded: 0,
@@ -797,7 +826,7 @@ export function registerBusService(
           orderId,
           categoryId: categoryIds.bus,
           categoryName: "bus",
-          amount: total - wallet,
+          amount: toPay,
           vendorName: trip.operator,
           remarks: `Bus ticket ${trip.source.name} to ${trip.destination.name}`,
           metadata: {
@@ -825,7 +854,14 @@ export function registerBusService(
           ),
         };
       }
-      return bookingDetailsResponse(record, ctx.now());
+      // A full cancellation is complete once the order's state has reported its refund.
+      const settled =
+        record.cancellationStatus === BusCancellationStatusEnum.CANCEL_REFUND_IN_PROGRESS &&
+        ctx.orders.refundReported(record.orderUid);
+      return bookingDetailsResponse(
+        settled ? { ...record, cancellationStatus: BusCancellationStatusEnum.CANCELLED_COMPLETE } : record,
+        ctx.now(),
+      );
     },
 
     getCancellationReview(request) {

@@ -40,6 +40,7 @@ import {
   stateName,
   themeResponse,
 } from "../fixtures/gift-card-forms.js";
+import { couponDiscount, couponInfo } from "../fixtures/host-coupons.js";
 import {
   balanceText,
   myGiftCardMessage,
@@ -199,21 +200,33 @@ export function registerGiftCardService(router: ConnectRouter, ctx: ServiceConte
   };
   let cartCounter = 0;
 
-  /** Newest first: the cards this user bought here, then the seeded ones. */
+  /** Newest first: the cards this user bought and paid for here, then the seeded ones. */
   const purchases = (owner: string): PurchasedCard[] =>
-    [...boughtBy(owner)].reverse().concat(seededPurchases(ctx.now()));
+    [...boughtBy(owner)]
+      .filter((card) => ctx.orders.isPaid(card.orderUid))
+      .reverse()
+      .concat(seededPurchases(ctx.now()));
 
   const findPurchase = (owner: string, key: string): PurchasedCard | undefined => {
     const trimmed = key.trim();
     return purchases(owner).find((card) => String(card.id) === trimmed || card.orderUid === trimmed);
   };
 
-  const cartTotal = (entry: GiftCardCart) => entry.amount * entry.quantity;
+  /**
+   * The cart's amounts: the cards' value, the host coupon's discount, the wallet used and what is left to
+   * pay. The ledger is told the total, so wallet use is capped by it (less the coupon).
+   */
+  const amountsOf = (entry: GiftCardCart) => {
+    const total = entry.amount * entry.quantity;
+    const code = ctx.carts.couponApplied(entry.cartId);
+    const discount = couponDiscount(code, total);
+    ctx.carts.setCartAmount(entry.cartId, total);
+    const wallet = Math.min(ctx.carts.walletApplied(entry.cartId), total - discount);
+    return { total, code, discount, wallet, toPay: Math.round((total - discount - wallet) * 100) / 100 };
+  };
 
   const reviewOf = (entry: GiftCardCart): cartReview.CartReviewResponse => {
-    const total = cartTotal(entry);
-    ctx.carts.setCartAmount(entry.cartId, total);
-    const wallet = Math.min(ctx.carts.walletApplied(entry.cartId), total);
+    const { total, code, discount, wallet, toPay } = amountsOf(entry);
     const theme = giftCardThemes.find((candidate) => candidate.id === entry.themeId);
     const rows = [
       attribute("Gift card", `${entry.card.brand} Gift Card`),
@@ -234,8 +247,11 @@ export function registerGiftCardService(router: ConnectRouter, ctx: ServiceConte
       cartUid: entry.cartId,
       categoryId: categoryIds.giftCard,
       partnerId: devPartnerId,
-      priceDetails: { price: total, tax: 0, discount: 0, currencyCode: "INR", currencySymbol: "₹" },
+      priceDetails: { price: total, tax: 0, discount, currencyCode: "INR", currencySymbol: "₹" },
       cartState: entry.orderId === undefined ? "ACTIVE" : "ORDERED",
+      ...(code !== undefined && discount > 0
+        ? { couponData: { couponCode: code, couponInfo: couponInfo(code, discount) } }
+        : {}),
       cartItems: [
         {
           cartUid: entry.cartId,
@@ -253,7 +269,7 @@ export function registerGiftCardService(router: ConnectRouter, ctx: ServiceConte
         userBlocked: false,
         banner: "Pay with your wallet balance",
       },
-      modifiedCartAmount: total - wallet,
+      modifiedCartAmount: toPay,
     });
     return create(cartReview.CartReviewResponseSchema, {
       categoryId: categoryIds.giftCard,
@@ -402,7 +418,7 @@ export function registerGiftCardService(router: ConnectRouter, ctx: ServiceConte
         delivery,
       };
       carts.set(entry.cartId, entry);
-      ctx.carts.setCartAmount(entry.cartId, cartTotal(entry));
+      amountsOf(entry); // tells the ledger what the cart costs
       return { cartId: entry.cartId };
     },
 
@@ -428,14 +444,15 @@ export function registerGiftCardService(router: ConnectRouter, ctx: ServiceConte
       if (entry.orderId !== undefined && entry.payLoad !== undefined) {
         return { orderId: entry.orderId, payLoad: entry.payLoad };
       }
-      const total = cartTotal(entry);
-      const wallet = Math.min(ctx.carts.walletApplied(entry.cartId), total);
+      const { code, discount, wallet, toPay } = amountsOf(entry);
       const name = `${entry.card.brand} Gift Card`;
       const orderId = ctx.orders.create({
         categoryId: categoryIds.giftCard,
         title: name,
         subtitle: `${entry.quantity} × ${rupeeText(entry.amount)} · ${entry.recipient === undefined ? "For you" : `For ${entry.recipient.name}`}`,
-        amount: total,
+        amount: toPay,
+        walletUsed: wallet,
+        ...(code !== undefined ? { coupon: { code, discount } } : {}),
         imageUrl: giftCardImage(entry.card).replace(/\.png$/, ""),
       });
       entry.orderId = orderId;
@@ -443,7 +460,7 @@ export function registerGiftCardService(router: ConnectRouter, ctx: ServiceConte
         orderId,
         categoryId: categoryIds.giftCard,
         categoryName: "gift_card",
-        amount: total - wallet,
+        amount: toPay,
         vendorName: entry.card.brand,
         remarks: `${name} worth ${rupeeText(entry.amount)}`,
         metadata: {

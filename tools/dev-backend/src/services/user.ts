@@ -8,6 +8,7 @@ import {
   type ServiceContext,
   successStatus,
 } from "../service-context.js";
+import { ageOn } from "../fixtures/dates.js";
 import type { MemoryTravellerStore } from "../stores/traveller-store.js";
 
 const datePattern = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
@@ -40,7 +41,9 @@ export function registerUserService(
   registerService(router, ctx, userservice.UserService, {
     addOrUpdateTravellerProfile(request) {
       checkProfile(request);
-      const saved = travellers.save(request);
+      // The date of birth decides the age, as a real profile service keeps it: the module sends none.
+      const age = ageOn(request.dob, ctx.now());
+      const saved = travellers.save(age > 0 ? { ...request, age } : request);
       if (saved === undefined) return { status: notFound(request.id) };
       return { status: successStatus(), travellerProfile: saved };
     },

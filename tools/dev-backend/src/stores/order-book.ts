@@ -54,6 +54,8 @@ const defaultPendingPolls = 2;
 export class MemoryOrderBook implements OrderBook {
   private readonly orders = new Map<string, OrderRecord>();
   private counter = 0;
+  /** The cancelled orders whose state has been read since their cancellation. */
+  private readonly reported = new Set<string>();
   private readonly now: () => number;
 
   constructor(now: () => number, seeds: readonly OrderSeed[]) {
@@ -84,6 +86,10 @@ export class MemoryOrderBook implements OrderBook {
       subtitle: init.subtitle ?? "",
       amount: init.amount,
       ...(init.imageUrl !== undefined ? { imageUrl: init.imageUrl } : {}),
+      ...(init.walletUsed !== undefined && init.walletUsed > 0 ? { walletUsed: init.walletUsed } : {}),
+      ...(init.coupon !== undefined && init.coupon.discount > 0
+        ? { couponCode: init.coupon.code, couponDiscount: init.coupon.discount }
+        : {}),
       createdAt: this.now(),
       phase: "pending",
       pendingPolls: init.pendingPolls ?? defaultPendingPolls,
@@ -110,13 +116,23 @@ export class MemoryOrderBook implements OrderBook {
     record.refundAmount = refundAmount;
     record.settlingPolls = defaultPendingPolls;
     record.updatedAt = this.now();
+    this.reported.delete(orderId);
     return true;
+  }
+
+  isPaid(orderId: string): boolean {
+    return this.orders.get(orderId)?.phase === "success";
+  }
+
+  refundReported(orderId: string): boolean {
+    return this.reported.has(orderId);
   }
 
   /** Counts one order-state call of the order and answers what it shows. */
   observe(orderId: string): OrderView | undefined {
     const record = this.orders.get(orderId);
     if (record === undefined) return undefined;
+    if (record.phase === "cancelled") this.reported.add(orderId);
     if (record.settlingPolls > 0) {
       record.settlingPolls -= 1;
       return { record: { ...record }, settling: true };

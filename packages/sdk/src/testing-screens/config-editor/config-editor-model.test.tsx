@@ -24,6 +24,8 @@ const SESSION_HEADERS = {
   showPoweredBy: "true",
   isDebug: "true",
   locale: "en",
+  isWalletEnabled: "true",
+  isCouponsEnabled: "true",
 };
 
 /** Every text written to the console or the logger while a test runs. */
