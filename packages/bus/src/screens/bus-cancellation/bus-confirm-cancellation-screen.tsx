@@ -12,7 +12,7 @@ import {
   VantroScaffoldServiceHandler,
 } from "@vantro/core";
 import { bus } from "@vantro/protocol";
-import { useRoute } from "@vantro/toolkit";
+import { RouteObjectKey, useRouteObject } from "@vantro/toolkit";
 import { useEffect, useRef } from "react";
 import { toast } from "sonner";
 import { BusJourneyDetails } from "../../common-widgets/journey-details/bus-journey-details";
@@ -38,11 +38,9 @@ interface ConfirmScreenObjects {
 }
 
 // Kept per pushed route, so that a render React throws away does not ask for the review twice.
-const screenObjects = new WeakMap<object, ConfirmScreenObjects>();
+const screenObjectsKey = new RouteObjectKey<ConfirmScreenObjects>("bus confirm cancellation screen");
 
-function screenObjectsOf(route: object, props: BusConfirmCancellationScreenProps): ConfirmScreenObjects {
-  const known = screenObjects.get(route);
-  if (known !== undefined) return known;
+function createScreenObjects(props: BusConfirmCancellationScreenProps): ConfirmScreenObjects {
   const request = props.cancellationReviewRequest ?? create(bus.CancellationReviewRequestSchema);
   const objects: ConfirmScreenObjects = {
     request,
@@ -51,14 +49,12 @@ function screenObjectsOf(route: object, props: BusConfirmCancellationScreenProps
       (review) => <ConfirmContent review={review} request={request} props={props} />,
     ),
   };
-  screenObjects.set(route, objects);
   return objects;
 }
 
 /** The cancellation review of the chosen seats, and "Confirm & Cancel". */
 export function BusConfirmCancellationScreen(props: BusConfirmCancellationScreenProps) {
-  const route = useRoute();
-  const objects = screenObjectsOf(route, props);
+  const objects = useRouteObject(screenObjectsKey, () => createScreenObjects(props));
   return (
     <VantroScaffold
       backgroundColor={0xfff1f1f1}
