@@ -45,7 +45,7 @@ function createScreenObjects(props: BusConfirmCancellationScreenProps): ConfirmS
   const objects: ConfirmScreenObjects = {
     request,
     serviceHandler: new VantroScaffoldServiceHandler<bus.CancellationReviewResponse>(
-      (signal) => new BusAPIService().getCancellationReview(request, { signal }),
+      (signal) => BusAPIService.instance.getCancellationReview(request, { signal }),
       (review) => <ConfirmContent review={review} request={request} props={props} />,
     ),
   };
@@ -97,7 +97,7 @@ function ConfirmContent({
     cancelling.current = true;
     BusCancelltionUtil.showProgressBar();
     try {
-      const answer = await new BusAPIService().cancelBooking(
+      const answer = await BusAPIService.instance.cancelBooking(
         create(bus.CancelBookingRequestSchema, {
           orderUid: request.orderUid,
           seatToCancel: [...request.seatToCancel],

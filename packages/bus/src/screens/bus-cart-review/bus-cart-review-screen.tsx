@@ -64,7 +64,7 @@ function createScreenObjects(props: BusCartReviewScreenProps): ScreenObjects {
     listingRequest,
     holdValue: new ValueNotifier(new CartReviewValueNotifiers()),
     serviceHandler: new VantroScaffoldServiceHandler<bus.ProvisionalBookingResponse | undefined>(
-      (signal) => new BusAPIService().getProvisionalBooking(request, { signal }),
+      (signal) => BusAPIService.instance.getProvisionalBooking(request, { signal }),
       (reply) => <ProvisionalBookingResult objects={objects} reply={reply} />,
     ),
     flags,

@@ -67,7 +67,7 @@ function createScreenObjects(props: BusETicketScreenProps): ETicketScreenObjects
     bookingNotifier: new ValueNotifier<bus.BookingDetailsResponse | null>(null),
     menuOptions: new ValueNotifier<ReadonlyMap<ETicketThreeDotMenuOption, string>>(new Map()),
     serviceHandler: new VantroScaffoldServiceHandler<bus.BookingDetailsResponse>(
-      (signal) => new BusAPIService().getBookingDetails({ orderUid: busOrderId }, { signal }),
+      (signal) => BusAPIService.instance.getBookingDetails({ orderUid: busOrderId }, { signal }),
       (answer) => <ETicketContent key={answerKey(answer)} objects={objects} answer={answer} />,
     ),
     ticketRefreshed: false,

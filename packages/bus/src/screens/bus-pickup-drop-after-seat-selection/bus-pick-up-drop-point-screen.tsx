@@ -50,7 +50,7 @@ function createScreenObjects(props: BusPickUpDropPointScreenProps): ScreenObject
   const objects: ScreenObjects = {
     viewModel,
     serviceHandler: new VantroScaffoldServiceHandler<bus.BoardingDropPointResponse>(
-      (signal) => new BusAPIService().getBoardingAndDropPoints(boardingDropPointRequest, { signal }),
+      (signal) => BusAPIService.instance.getBoardingAndDropPoints(boardingDropPointRequest, { signal }),
       (answer) => <PointsContent viewModel={viewModel} answer={answer} />,
     ),
   };

@@ -85,7 +85,7 @@ function createScreenObjects(props: BusSeatSelectionScreenProps): ScreenObjects 
     listingRequest,
     tripId,
     serviceHandler: new VantroScaffoldServiceHandler<bus.TripDetailResponse>(
-      (signal) => new BusAPIService().getTripDetails(tripDetailRequest, { signal }),
+      (signal) => BusAPIService.instance.getTripDetails(tripDetailRequest, { signal }),
       // Each answer builds its content once: a new answer (a reload) starts with fresh decks and an
       // empty cart.
       (answer) => (

@@ -47,7 +47,7 @@ function createScreenObjects(props: BusTravellerListingScreenProps): ScreenObjec
   const objects: ScreenObjects = {
     isLadiesSeat,
     serviceHandler: new VantroScaffoldServiceHandler<bus.UserBusPassengerList>(
-      (signal) => new BusAPIService().getUserBusPassengerList(request, { signal }),
+      (signal) => BusAPIService.instance.getUserBusPassengerList(request, { signal }),
       (answer) => (
         <TravellerListingContent
           answer={answer}
