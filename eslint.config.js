@@ -141,6 +141,28 @@ export default tseslint.config(
     files: [`packages/${f}/**`],
     rules: restrict(["sdk", ...features.filter((o) => o !== f)], "A feature imports no other feature."),
   })),
+  // One way to each service: screens and widgets read a service's shared `instance`; only the service's
+  // own folder (and tests) construct one. Enforced where the call sites have moved to `instance`.
+  {
+    files: ["packages/bus/src/**/*.{ts,tsx}"],
+    ignores: [
+      "packages/bus/src/service/**",
+      "**/*.test.{ts,tsx}",
+      "**/test-support.ts",
+      "**/testing-*.{ts,tsx}",
+      // Still constructs its services at the call site; moves with the listing screen's rework.
+      "packages/bus/src/screens/bus-listing-screen/**",
+    ],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "NewExpression[callee.name=/Service$/]",
+          message: "Reach a service through its shared `instance`; only its service folder constructs one.",
+        },
+      ],
+    },
+  },
   // Browser tests take `test` from e2e/support/test, which fails a test on any content security policy
   // violation of the module's pages.
   {

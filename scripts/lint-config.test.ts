@@ -104,3 +104,44 @@ describe("lint on imports placed in the real packages", slow, () => {
     expect((await lintSnippet(file, code)).sort()).toEqual(expected);
   });
 });
+
+describe("lint on service construction placed in the real packages", slow, () => {
+  const construct = (service: string, from: string) =>
+    `import { ${service} } from "${from}";\nexport const placed = () => new ${service}().toString();\n`;
+  const reach =
+    'import { BusAPIService } from "../service/bus-api-service";\nexport const placed = () => BusAPIService.instance;\n';
+  it.each([
+    {
+      what: "a bus screen constructing the bus service",
+      file: "packages/bus/src/screens/placed.tsx",
+      code: construct("BusAPIService", "../service/bus-api-service"),
+      expected: ["no-restricted-syntax"],
+    },
+    {
+      what: "a bus widget constructing a core service",
+      file: "packages/bus/src/common-widgets/placed.ts",
+      code: construct("CommonService", "@vantro/core"),
+      expected: ["no-restricted-syntax"],
+    },
+    {
+      what: "a bus screen reading the shared instance",
+      file: "packages/bus/src/screens/placed.ts",
+      code: reach,
+      expected: [],
+    },
+    {
+      what: "the bus service folder constructing its service",
+      file: "packages/bus/src/service/placed.ts",
+      code: construct("BusAPIService", "./bus-api-service"),
+      expected: [],
+    },
+    {
+      what: "a bus test constructing the bus service",
+      file: "packages/bus/src/screens/placed.test.ts",
+      code: construct("BusAPIService", "../service/bus-api-service"),
+      expected: [],
+    },
+  ])("$what", async ({ file, code, expected }) => {
+    expect((await lintSnippet(file, code)).sort()).toEqual(expected);
+  });
+});

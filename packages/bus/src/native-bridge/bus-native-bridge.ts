@@ -171,7 +171,7 @@ export class BusNativeBridge {
         // (it brings theirs), both start at once, ahead of the landing's first render.
         void landingStoreCode.run(({ BusDbUtil }) => BusDbUtil.openAhead());
         startLandingConfigCall((signal) =>
-          landingServiceCode.run(({ BusAPIService }) => new BusAPIService().getConfig({ signal })),
+          landingServiceCode.run(({ BusAPIService }) => BusAPIService.instance.getConfig({ signal })),
         );
         await navigation.popUntil(BusRoutes.landing, { fromNative: true });
         await navigation.pushNamed(BusRoutes.landing, {

@@ -241,4 +241,18 @@ describe("BusAPIService", () => {
     expect(a.client[clientRecipe].channel).toBe(GRPCFlutterClient.getClientChannel());
     expect(b.client[clientRecipe].channel).toBe(a.client[clientRecipe].channel);
   });
+
+  it("shares one instance that sends the request headers of the moment of each call", async () => {
+    const shared = BusAPIService.instance;
+    await shared.getTrips(listing);
+    const firstClient = shared.client;
+    await BusAPIService.instance.getTrips(listing);
+    CoreConfig.instance.requestHeaders = { Authorization: "Bearer second", isDebug: "true" };
+    await BusAPIService.instance.getTrips(listing);
+
+    expect(BusAPIService.instance).toBe(shared);
+    expect(received.map((r) => r.authorization)).toEqual(["Bearer first", "Bearer first", "Bearer second"]);
+    expect(shared.client).not.toBe(firstClient);
+    expect(shared.client[clientRecipe].channel).toBe(firstClient[clientRecipe].channel);
+  });
 });

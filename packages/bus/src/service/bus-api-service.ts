@@ -1,22 +1,67 @@
 import { create } from "@bufbuild/protobuf";
 import { EmptySchema } from "@bufbuild/protobuf/wkt";
-import { BusServiceClient, type CallOptions, FlutterLogger, logAndAnswerNothing } from "@vantro/core";
+import {
+  BusServiceClient,
+  type CallOptions,
+  clientRecipe,
+  currentRequestMetadata,
+  FlutterLogger,
+  logAndAnswerNothing,
+} from "@vantro/core";
 import { bus, type cartReview } from "@vantro/protocol";
+import { registerAppScopeReset } from "@vantro/toolkit";
 
 const log = () => FlutterLogger.instance;
 
+function sameContent(a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && a[key] === b[key]);
+}
+
 /**
  * The bus screens' way to the back end's bus service: one unary call per operation, on the shared
- * channel, with the request headers of the moment the service was made. Make one for each use.
+ * channel. The screens reach it through the shared `instance`, which sends the request headers of the
+ * moment of each call: when their content has changed since its client was built (the host replaced the
+ * token), it builds a new client before the next call. A new instance sends the headers of its
+ * construction (tests make their own).
  *
  * Failures of the call propagate, except for the configuration, the cart review and the order creation,
  * which log the error and answer nothing. Business failures inside an answer are the caller's to read.
  */
 export class BusAPIService {
-  readonly client: BusServiceClient;
+  private static _instance: BusAPIService | null = null;
+
+  /** The shared instance, made on first read. */
+  static get instance(): BusAPIService {
+    if (BusAPIService._instance === null) {
+      const shared = new BusAPIService();
+      shared.#followsRequestHeaders = true;
+      BusAPIService._instance = shared;
+    }
+    return BusAPIService._instance;
+  }
+
+  /** Forgets the shared instance. For tests only. */
+  static resetForTesting(): void {
+    BusAPIService._instance = null;
+  }
+
+  #client: BusServiceClient;
+  #followsRequestHeaders = false;
 
   constructor() {
-    this.client = BusServiceClient.create();
+    this.#client = BusServiceClient.create();
+  }
+
+  /** The client the next call goes through. */
+  get client(): BusServiceClient {
+    if (this.#followsRequestHeaders) {
+      const headers = currentRequestMetadata();
+      if (!sameContent(this.#client[clientRecipe].metadata, headers))
+        this.#client = BusServiceClient.create(headers);
+    }
+    return this.#client;
   }
 
   /** GetConfig; nothing when the call fails (logged). */
@@ -120,3 +165,5 @@ export class BusAPIService {
     return this.client.cancelBooking(request, options);
   }
 }
+
+registerAppScopeReset("bus/api-service", () => BusAPIService.resetForTesting());

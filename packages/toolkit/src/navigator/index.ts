@@ -20,3 +20,9 @@ export { useBackHandler, useIsCurrentRoute, useNavigator, useRoute } from "./hoo
 export { addPostFrameCallback } from "./post-frame";
 export { addBackInterceptor, handleBackPress, hasBackReceiver, type BackInterceptor } from "./system-back";
 export { prefersReducedMotion } from "./reduced-motion";
+export {
+  RouteObjectKey,
+  useRouteObject,
+  type RouteObjectOptions,
+  type RouteObjectScope,
+} from "./route-objects";

@@ -54,6 +54,7 @@ interface RouteInternals {
   state: "new" | "pushed" | "done";
   resolve: (result: unknown) => void;
   backHandlers: BackHandler[];
+  doneListeners: (() => void)[];
 }
 
 const internals = new WeakMap<Route<unknown>, RouteInternals>();
@@ -86,7 +87,7 @@ export class Route<T = unknown> {
     this.popped = new Promise<T | undefined>((done) => {
       resolve = done as (result: unknown) => void;
     });
-    internals.set(this, { owner: null, state: "new", resolve, backHandlers: [] });
+    internals.set(this, { owner: null, state: "new", resolve, backHandlers: [], doneListeners: [] });
   }
 
   /** The route's name as its settings carry it. */
@@ -148,7 +149,22 @@ export function completeRoute(route: Route<unknown>, result: unknown): void {
   if (own.state === "done") return;
   own.state = "done";
   own.backHandlers = [];
+  const listeners = own.doneListeners;
+  own.doneListeners = [];
   own.resolve(result);
+  for (const listener of listeners) listener();
+}
+
+/** True once the route has been popped or removed (or its navigator has gone). */
+export function isRouteDone(route: Route<unknown>): boolean {
+  return internalsOf(route).state === "done";
+}
+
+/** Calls `listener` at once, in the same task, when the route is popped or removed. */
+export function onRouteDone(route: Route<unknown>, listener: () => void): void {
+  const own = internalsOf(route);
+  if (own.state === "done") listener();
+  else own.doneListeners.push(listener);
 }
 
 export function addRouteBackHandler(route: Route<unknown>, handler: BackHandler): () => void {

@@ -149,7 +149,7 @@ export function LocationCardLayoutWidget({ saveCitiesToCache }: { saveCitiesToCa
           hintText: end === "source" ? BusString.enterSourceCity : BusString.enterDestinationCity,
           onLocationSelected: (item: BaseLocationItem) =>
             apply(withPickedCity(viewModel.configResponse, end, item)),
-          trendingCities: new BusAPIService().fetchTrendingSourceCities(),
+          trendingCities: BusAPIService.instance.fetchTrendingSourceCities(),
           sourceCityId: configResponse.defaultSource?.cityId ?? 0,
           destinationCityId: configResponse.defaultDestination?.cityId ?? 0,
         }),

@@ -127,7 +127,7 @@ function useRefundPoll(orderId: string): RefundPoll {
       }
       calls += 1;
       const request = create(commonservice.OrderStateRequestSchema, { orderId, categoryId: busCategoryId() });
-      void new CommonService().getOrderStateapi(request).then((answer) => {
+      void CommonService.instance.getOrderStateapi(request).then((answer) => {
         if (!alive || !BusCancelltionUtil.isOrderStateResponseValid(answer) || answer === undefined) return;
         clearInterval(timer);
         setPoll({ orderState: answer, pollingOver: false });

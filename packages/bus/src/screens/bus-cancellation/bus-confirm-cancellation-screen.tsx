@@ -12,7 +12,7 @@ import {
   VantroScaffoldServiceHandler,
 } from "@vantro/core";
 import { bus } from "@vantro/protocol";
-import { useRoute } from "@vantro/toolkit";
+import { RouteObjectKey, useRouteObject } from "@vantro/toolkit";
 import { useEffect, useRef } from "react";
 import { toast } from "sonner";
 import { BusJourneyDetails } from "../../common-widgets/journey-details/bus-journey-details";
@@ -38,27 +38,23 @@ interface ConfirmScreenObjects {
 }
 
 // Kept per pushed route, so that a render React throws away does not ask for the review twice.
-const screenObjects = new WeakMap<object, ConfirmScreenObjects>();
+const screenObjectsKey = new RouteObjectKey<ConfirmScreenObjects>("bus confirm cancellation screen");
 
-function screenObjectsOf(route: object, props: BusConfirmCancellationScreenProps): ConfirmScreenObjects {
-  const known = screenObjects.get(route);
-  if (known !== undefined) return known;
+function createScreenObjects(props: BusConfirmCancellationScreenProps): ConfirmScreenObjects {
   const request = props.cancellationReviewRequest ?? create(bus.CancellationReviewRequestSchema);
   const objects: ConfirmScreenObjects = {
     request,
     serviceHandler: new VantroScaffoldServiceHandler<bus.CancellationReviewResponse>(
-      (signal) => new BusAPIService().getCancellationReview(request, { signal }),
+      (signal) => BusAPIService.instance.getCancellationReview(request, { signal }),
       (review) => <ConfirmContent review={review} request={request} props={props} />,
     ),
   };
-  screenObjects.set(route, objects);
   return objects;
 }
 
 /** The cancellation review of the chosen seats, and "Confirm & Cancel". */
 export function BusConfirmCancellationScreen(props: BusConfirmCancellationScreenProps) {
-  const route = useRoute();
-  const objects = screenObjectsOf(route, props);
+  const objects = useRouteObject(screenObjectsKey, () => createScreenObjects(props));
   return (
     <VantroScaffold
       backgroundColor={0xfff1f1f1}
@@ -101,7 +97,7 @@ function ConfirmContent({
     cancelling.current = true;
     BusCancelltionUtil.showProgressBar();
     try {
-      const answer = await new BusAPIService().cancelBooking(
+      const answer = await BusAPIService.instance.cancelBooking(
         create(bus.CancelBookingRequestSchema, {
           orderUid: request.orderUid,
           seatToCancel: [...request.seatToCancel],

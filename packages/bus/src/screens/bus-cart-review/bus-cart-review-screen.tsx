@@ -15,8 +15,9 @@ import { bus } from "@vantro/protocol";
 import {
   addPostFrameCallback,
   useIsCurrentRoute,
+  RouteObjectKey,
   useListenable,
-  useRoute,
+  useRouteObject,
   ValueNotifier,
 } from "@vantro/toolkit";
 import { useEffect, useState } from "react";
@@ -52,11 +53,9 @@ interface ScreenObjects {
 }
 
 // Kept per pushed route, so that a render React throws away does not start a second booking call.
-const screenObjects = new WeakMap<object, ScreenObjects>();
+const screenObjectsKey = new RouteObjectKey<ScreenObjects>("bus cart review screen");
 
-function screenObjectsOf(route: object, props: BusCartReviewScreenProps): ScreenObjects {
-  const known = screenObjects.get(route);
-  if (known !== undefined) return known;
+function createScreenObjects(props: BusCartReviewScreenProps): ScreenObjects {
   const request = props.provisionalBookingRequest ?? create(bus.ProvisionalBookingRequestSchema);
   const listingRequest = props.listingRequest ?? create(bus.ListingRequestSchema);
   const flags = { timedOut: false, leaving: false, leaveDialogOpen: false };
@@ -65,7 +64,7 @@ function screenObjectsOf(route: object, props: BusCartReviewScreenProps): Screen
     listingRequest,
     holdValue: new ValueNotifier(new CartReviewValueNotifiers()),
     serviceHandler: new VantroScaffoldServiceHandler<bus.ProvisionalBookingResponse | undefined>(
-      (signal) => new BusAPIService().getProvisionalBooking(request, { signal }),
+      (signal) => BusAPIService.instance.getProvisionalBooking(request, { signal }),
       (reply) => <ProvisionalBookingResult objects={objects} reply={reply} />,
     ),
     flags,
@@ -74,7 +73,6 @@ function screenObjectsOf(route: object, props: BusCartReviewScreenProps): Screen
       isExpired: () => flags.timedOut || flags.leaving,
     },
   };
-  screenObjects.set(route, objects);
   return objects;
 }
 
@@ -285,8 +283,9 @@ function HeldCartReview({
  * a count-down of the hold, and guards every way back, which leads to seat selection.
  */
 export function BusCartReviewScreen(props: BusCartReviewScreenProps) {
-  const route = useRoute();
-  const objects = screenObjectsOf(route, props);
+  const objects = useRouteObject(screenObjectsKey, () => createScreenObjects(props), {
+    dispose: (held) => held.holdValue.dispose(),
+  });
   return (
     <VantroScaffold
       backgroundColor={BusColors.backgroundColor}

@@ -179,7 +179,7 @@ export function CartReviewContentView({
   const readCartAgain = async (cartId: string) => {
     const request = create(cartReview.CartReviewRequestSchema, { cartId });
     void CartReviewUtil.showProgressBar();
-    const answer = await new BusAPIService().getReviewCart(request);
+    const answer = await BusAPIService.instance.getReviewCart(request);
     CartReviewUtil.hideProgressBar();
     if (gone()) return;
     if (answer === undefined) {
@@ -260,7 +260,7 @@ export function CartReviewContentView({
   const createOrder = async (cartUid: string, paidCart: cart.GetCartResponse) => {
     try {
       const request = create(bus.CreateOrderRequestSchema, { cartUid });
-      const answer = await new BusAPIService().createOrder(request);
+      const answer = await BusAPIService.instance.createOrder(request);
       if (gone()) return;
       if (answer === undefined || answer.errorHandlingDetails !== undefined) {
         CartReviewUtil.showSomeThingWentWrongToast();

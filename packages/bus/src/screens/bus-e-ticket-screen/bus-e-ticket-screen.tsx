@@ -14,7 +14,7 @@ import {
   type VantroScaffoldViewModel,
 } from "@vantro/core";
 import type { bus } from "@vantro/protocol";
-import { useListenable, useRoute, ValueNotifier } from "@vantro/toolkit";
+import { RouteObjectKey, useListenable, useRouteObject, ValueNotifier } from "@vantro/toolkit";
 import { useEffect } from "react";
 import { busCategoryId } from "../../common-widgets/search-buses-widget/search-box-logic";
 import { BusNativeBridge } from "../../native-bridge/bus-native-bridge";
@@ -57,11 +57,9 @@ interface ETicketScreenObjects {
 }
 
 // Kept per pushed route, so that a render React throws away does not start a second booking call.
-const screenObjects = new WeakMap<object, ETicketScreenObjects>();
+const screenObjectsKey = new RouteObjectKey<ETicketScreenObjects>("bus e-ticket screen");
 
-function screenObjectsOf(route: object, props: BusETicketScreenProps): ETicketScreenObjects {
-  const known = screenObjects.get(route);
-  if (known !== undefined) return known;
+function createScreenObjects(props: BusETicketScreenProps): ETicketScreenObjects {
   const busOrderId = props.busOrderId ?? "";
   const objects: ETicketScreenObjects = {
     busOrderId,
@@ -69,13 +67,17 @@ function screenObjectsOf(route: object, props: BusETicketScreenProps): ETicketSc
     bookingNotifier: new ValueNotifier<bus.BookingDetailsResponse | null>(null),
     menuOptions: new ValueNotifier<ReadonlyMap<ETicketThreeDotMenuOption, string>>(new Map()),
     serviceHandler: new VantroScaffoldServiceHandler<bus.BookingDetailsResponse>(
-      (signal) => new BusAPIService().getBookingDetails({ orderUid: busOrderId }, { signal }),
+      (signal) => BusAPIService.instance.getBookingDetails({ orderUid: busOrderId }, { signal }),
       (answer) => <ETicketContent key={answerKey(answer)} objects={objects} answer={answer} />,
     ),
     ticketRefreshed: false,
   };
-  screenObjects.set(route, objects);
   return objects;
+}
+
+function disposeScreenObjects(objects: ETicketScreenObjects): void {
+  objects.bookingNotifier.dispose();
+  objects.menuOptions.dispose();
 }
 
 async function leave(objects: ETicketScreenObjects): Promise<boolean> {
@@ -88,8 +90,9 @@ async function leave(objects: ETicketScreenObjects): Promise<boolean> {
  * answers whether a cancellation here ended, so that the opener can reload its list.
  */
 export function BusETicketScreen(props: BusETicketScreenProps) {
-  const route = useRoute();
-  const objects = screenObjectsOf(route, props);
+  const objects = useRouteObject(screenObjectsKey, () => createScreenObjects(props), {
+    dispose: disposeScreenObjects,
+  });
   return (
     <VantroScaffold
       backgroundColor={0xfff1f1f1}

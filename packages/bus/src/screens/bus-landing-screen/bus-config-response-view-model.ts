@@ -14,7 +14,7 @@ export interface BusConfigSources {
 }
 
 const defaultSources: BusConfigSources = {
-  getConfig: (signal) => new BusAPIService().getConfig({ signal }),
+  getConfig: (signal) => BusAPIService.instance.getConfig({ signal }),
   saveConfig: (configResponse) => BusDbUtil.addConfigResponseToDb(configResponse),
 };
 

@@ -42,7 +42,7 @@ export function BusLocationSearchScreen({
         getSuggestedCitiesHeader={() => BusString.trendingSearchesLabel}
         getSuggestedCitiesFuture={() => trendingCities ?? noTrendingCities()}
         getSearchResultFuture={(keyword) =>
-          new BusAPIService().searchCity(create(bus.SearchCityRequestSchema, { keyword }))
+          BusAPIService.instance.searchCity(create(bus.SearchCityRequestSchema, { keyword }))
         }
         getLocationItemsOnSearchResultSuccess={searchResultItems}
         getLocationItemsOnSuggestedCitiesSuccess={trendingItems}

@@ -2,7 +2,6 @@ import { create } from "@bufbuild/protobuf";
 import {
   CoreString,
   FlutterLogger,
-  NavigationService,
   NoContentWidget,
   SearchBar,
   useScaffoldViewModel,
@@ -15,10 +14,11 @@ import {
   useVantroTheme,
 } from "@vantro/core";
 import { bus } from "@vantro/protocol";
-import { useListenable, useRoute } from "@vantro/toolkit";
+import { RouteObjectKey, useListenable, useRouteObject } from "@vantro/toolkit";
 import { format } from "date-fns";
 import { useEffect, useId, useState } from "react";
 import { BusString } from "../../resources/bus-string";
+import { popWithBack } from "../../router/pop-with-back";
 import { BusAPIService } from "../../service/bus-api-service";
 import { JourneyDetailsAppBar } from "../../common-widgets/journey-details/journey-details-app-bar";
 import { BusDropBoardingUtil } from "./bus-drop-boarding-util";
@@ -37,11 +37,9 @@ interface ScreenObjects {
 }
 
 // Kept per pushed route so that a render React throws away does not start a second call.
-const screenObjects = new WeakMap<object, ScreenObjects>();
+const screenObjectsKey = new RouteObjectKey<ScreenObjects>("bus pick-up and drop point screen");
 
-function screenObjectsOf(route: object, props: BusPickUpDropPointScreenProps): ScreenObjects {
-  const known = screenObjects.get(route);
-  if (known !== undefined) return known;
+function createScreenObjects(props: BusPickUpDropPointScreenProps): ScreenObjects {
   const listingRequest = props.listingRequest ?? create(bus.ListingRequestSchema);
   const provisionalBookingRequest =
     props.provisionalBookingRequest ?? create(bus.ProvisionalBookingRequestSchema);
@@ -52,23 +50,18 @@ function screenObjectsOf(route: object, props: BusPickUpDropPointScreenProps): S
   const objects: ScreenObjects = {
     viewModel,
     serviceHandler: new VantroScaffoldServiceHandler<bus.BoardingDropPointResponse>(
-      (signal) => new BusAPIService().getBoardingAndDropPoints(boardingDropPointRequest, { signal }),
+      (signal) => BusAPIService.instance.getBoardingAndDropPoints(boardingDropPointRequest, { signal }),
       (answer) => <PointsContent viewModel={viewModel} answer={answer} />,
     ),
   };
-  screenObjects.set(route, objects);
   return objects;
-}
-
-async function popWithBack(): Promise<boolean> {
-  await NavigationService.instance.pop({ data: "Back" });
-  return false;
 }
 
 /** Where the traveller boards and gets off: two searchable lists of the trip's points, in two tabs. */
 export function BusPickUpDropPointScreen(props: BusPickUpDropPointScreenProps) {
-  const route = useRoute();
-  const { viewModel, serviceHandler } = screenObjectsOf(route, props);
+  const { viewModel, serviceHandler } = useRouteObject(screenObjectsKey, () => createScreenObjects(props), {
+    dispose: (objects) => objects.viewModel.dispose(),
+  });
   useListenable(viewModel);
   const request = viewModel.listingRequest;
   return (

@@ -11,7 +11,7 @@ import {
   webAddress,
 } from "@vantro/core";
 import { bus } from "@vantro/protocol";
-import { useListenable, useRoute } from "@vantro/toolkit";
+import { RouteObjectKey, useListenable, useRouteObject } from "@vantro/toolkit";
 import { format } from "date-fns";
 import { useEffect, useState } from "react";
 import { toast } from "sonner";
@@ -19,6 +19,7 @@ import { BusImages } from "../../resources/bus-images";
 import { BusString } from "../../resources/bus-string";
 import { BusCommonUtils } from "../../util/bus-common-utils";
 import { BusRoutes } from "../../router/bus-route-names";
+import { popWithBack } from "../../router/pop-with-back";
 import { BusPickUpDropPointScreenArguments } from "../../router/bus-screen-arguments";
 import { BusAPIService } from "../../service/bus-api-service";
 import { JourneyDetailsAppBar } from "../../common-widgets/journey-details/journey-details-app-bar";
@@ -70,11 +71,9 @@ interface ScreenObjects {
 }
 
 // Kept per pushed route so that a render React throws away does not start a second trip call.
-const screenObjects = new WeakMap<object, ScreenObjects>();
+const screenObjectsKey = new RouteObjectKey<ScreenObjects>("bus seat selection screen");
 
-function screenObjectsOf(route: object, props: BusSeatSelectionScreenProps): ScreenObjects {
-  const known = screenObjects.get(route);
-  if (known !== undefined) return known;
+function createScreenObjects(props: BusSeatSelectionScreenProps): ScreenObjects {
   const listingRequest = props.listingRequest ?? create(bus.ListingRequestSchema);
   const tripId = props.tripId ?? 0n;
   const tripDetailRequest = create(bus.TripDetailRequestSchema, {
@@ -86,7 +85,7 @@ function screenObjectsOf(route: object, props: BusSeatSelectionScreenProps): Scr
     listingRequest,
     tripId,
     serviceHandler: new VantroScaffoldServiceHandler<bus.TripDetailResponse>(
-      (signal) => new BusAPIService().getTripDetails(tripDetailRequest, { signal }),
+      (signal) => BusAPIService.instance.getTripDetails(tripDetailRequest, { signal }),
       // Each answer builds its content once: a new answer (a reload) starts with fresh decks and an
       // empty cart.
       (answer) => (
@@ -99,19 +98,12 @@ function screenObjectsOf(route: object, props: BusSeatSelectionScreenProps): Scr
       ),
     ),
   };
-  screenObjects.set(route, objects);
   return objects;
-}
-
-async function popWithBack(): Promise<boolean> {
-  await NavigationService.instance.pop({ data: "Back" });
-  return false;
 }
 
 /** The first step of a booking: one trip's seat map, the chosen seats and their fare. */
 export function BusSeatSelectionScreen(props: BusSeatSelectionScreenProps) {
-  const route = useRoute();
-  const objects = screenObjectsOf(route, props);
+  const objects = useRouteObject(screenObjectsKey, () => createScreenObjects(props));
   const request = objects.listingRequest;
   return (
     <VantroScaffold

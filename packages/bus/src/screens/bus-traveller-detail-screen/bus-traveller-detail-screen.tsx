@@ -24,9 +24,10 @@ import {
   ConnectivityResult,
   ListenableProvider,
   useListenable,
+  RouteObjectKey,
   useProvided,
-  useRoute,
-  type Route,
+  useRouteObject,
+  type RouteObjectScope,
 } from "@vantro/toolkit";
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from "react";
 import { toast } from "sonner";
@@ -92,13 +93,10 @@ interface ScreenObjects {
   readonly left: AbortSignal;
 }
 
-const screenObjects = new WeakMap<object, ScreenObjects>();
+// Kept per pushed route, so that the form keeps what was typed when the screen mounts again.
+const screenObjectsKey = new RouteObjectKey<ScreenObjects>("bus traveller detail screen");
 
-function screenObjectsOf(route: Route<unknown>, props: BusTravellerDetailScreenProps): ScreenObjects {
-  const known = screenObjects.get(route);
-  if (known !== undefined) return known;
-  const leaving = new AbortController();
-  void route.popped.then(() => leaving.abort());
+function createScreenObjects(props: BusTravellerDetailScreenProps, scope: RouteObjectScope): ScreenObjects {
   const provisionalBookingRequest =
     props.provisionalBookingRequest ?? create(bus.ProvisionalBookingRequestSchema);
   const user = CoreConfig.instance.userDetails;
@@ -114,16 +112,21 @@ function screenObjectsOf(route: Route<unknown>, props: BusTravellerDetailScreenP
       somethingWentWrong: CoreString._translate("Something went wrong"),
     }),
     dobControllers: provisionalBookingRequest.passengerList.map(() => new TextEditingController("")),
-    left: leaving.signal,
+    left: scope.signal,
   };
-  screenObjects.set(route, objects);
   return objects;
+}
+
+function disposeScreenObjects(objects: ScreenObjects): void {
+  objects.form.dispose();
+  for (const controller of objects.dobControllers) controller.dispose();
 }
 
 /** One traveller per booked seat and the booking's contact, saved before the cart review opens. */
 export function BusTravellerDetailScreen(props: BusTravellerDetailScreenProps) {
-  const route = useRoute();
-  const objects = screenObjectsOf(route, props);
+  const objects = useRouteObject(screenObjectsKey, (scope) => createScreenObjects(props, scope), {
+    dispose: disposeScreenObjects,
+  });
   return (
     <VantroScaffold
       appBar={<GenericAppBar title={BusString.travellerDetailsLabel} />}

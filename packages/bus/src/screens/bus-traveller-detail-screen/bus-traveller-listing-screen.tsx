@@ -12,7 +12,7 @@ import {
 } from "@vantro/core";
 import { create } from "@bufbuild/protobuf";
 import { bus, userservice } from "@vantro/protocol";
-import { useRoute } from "@vantro/toolkit";
+import { RouteObjectKey, useRouteObject } from "@vantro/toolkit";
 import { useId, useState } from "react";
 import { toast } from "sonner";
 import { BusString } from "../../resources/bus-string";
@@ -36,11 +36,10 @@ interface ScreenObjects {
   readonly serviceHandler: VantroScaffoldServiceHandler<bus.UserBusPassengerList>;
 }
 
-const screenObjects = new WeakMap<object, ScreenObjects>();
+// Kept per pushed route, so that a render React throws away does not ask for the travellers twice.
+const screenObjectsKey = new RouteObjectKey<ScreenObjects>("bus traveller listing screen");
 
-function screenObjectsOf(route: object, props: BusTravellerListingScreenProps): ScreenObjects {
-  const known = screenObjects.get(route);
-  if (known !== undefined) return known;
+function createScreenObjects(props: BusTravellerListingScreenProps): ScreenObjects {
   const isLadiesSeat = props.isLadiesSeat ?? false;
   const request = create(bus.UserBusPassengerFilterRequestSchema, {
     userBusPassengerFilter: isLadiesSeat ? bus.UserBusPassengerFilter.FEMALE : bus.UserBusPassengerFilter.ALL,
@@ -48,7 +47,7 @@ function screenObjectsOf(route: object, props: BusTravellerListingScreenProps): 
   const objects: ScreenObjects = {
     isLadiesSeat,
     serviceHandler: new VantroScaffoldServiceHandler<bus.UserBusPassengerList>(
-      (signal) => new BusAPIService().getUserBusPassengerList(request, { signal }),
+      (signal) => BusAPIService.instance.getUserBusPassengerList(request, { signal }),
       (answer) => (
         <TravellerListingContent
           answer={answer}
@@ -58,7 +57,6 @@ function screenObjectsOf(route: object, props: BusTravellerListingScreenProps): 
       ),
     ),
   };
-  screenObjects.set(route, objects);
   return objects;
 }
 
@@ -80,8 +78,7 @@ function EditIcon() {
 
 /** The user's saved travellers, to fill one seat of the traveller form. */
 export function BusTravellerListingScreen(props: BusTravellerListingScreenProps) {
-  const route = useRoute();
-  const objects = screenObjectsOf(route, props);
+  const objects = useRouteObject(screenObjectsKey, () => createScreenObjects(props));
   return (
     <VantroScaffold
       appBar={

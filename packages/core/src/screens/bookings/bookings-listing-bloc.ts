@@ -115,14 +115,19 @@ export class BookingsListingBloc extends Bloc<BookingEvents, BookingState> {
         return;
       }
       try {
-        const response = await CommonService.instance.ListAllBookings({
-          categoryId: event.categoryId,
-          type: event.type,
-          page: event.page,
-          limit: event.limit,
-        });
+        const response = await CommonService.instance.ListAllBookings(
+          {
+            categoryId: event.categoryId,
+            type: event.type,
+            page: event.page,
+            limit: event.limit,
+          },
+          { signal: this.signal },
+        );
         emit(new BookingListLoaded(response));
       } catch (error) {
+        // A call the closing bloc aborted failed for no one: nothing to tell.
+        if (this.signal.aborted) return;
         FlutterLogger.instance.error(error);
         emit(failed(isSocketError(error)));
       }

@@ -32,22 +32,31 @@ const TICK_MS = 1000;
 /** What the feature receives once the number is verified. */
 export type OtpValidationCallback = (tokens: { sessionToken: string; validationToken: string }) => void;
 
-/** The back-end calls and helpers the bloc works with; the defaults are the real ones. */
+/**
+ * The back-end calls and helpers the bloc works with; the defaults are the real ones. The calls get the
+ * bloc's signal, which aborts them when the bloc closes.
+ */
 export interface OtpBlocServices {
-  requestOtpCode(args: {
-    mobileNumber: string;
-    categoryId: number;
-    otpSessionToken: string;
-  }): Promise<commonservice.SendOtpResponse>;
-  validateOtpCode(request: commonservice.ValidateOtpRequest): Promise<commonservice.ValidateOtpResponse>;
+  requestOtpCode(
+    args: {
+      mobileNumber: string;
+      categoryId: number;
+      otpSessionToken: string;
+    },
+    signal: AbortSignal,
+  ): Promise<commonservice.SendOtpResponse>;
+  validateOtpCode(
+    request: commonservice.ValidateOtpRequest,
+    signal: AbortSignal,
+  ): Promise<commonservice.ValidateOtpResponse>;
   /** Runs a call with the scaffold's status views; answers nothing when it could not be made or failed. */
   networkCall<T>(call: () => Promise<T>, views: ScaffoldStatusViews): Promise<T | undefined>;
   newSessionToken(): string;
 }
 
 const defaultServices: OtpBlocServices = {
-  requestOtpCode: (args) => CommonService.instance.requestOtpCode(args),
-  validateOtpCode: (request) => CommonService.instance.validateOtpCode(request),
+  requestOtpCode: (args, signal) => CommonService.instance.requestOtpCode(args, { signal }),
+  validateOtpCode: (request, signal) => CommonService.instance.validateOtpCode(request, { signal }),
   networkCall: (call, views) => CoreUtil.networkCallScreenHandler(call, views),
   newSessionToken: newUuidV4,
 };
@@ -181,12 +190,15 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
   async #requestOtp(sessionToken: string, resend: boolean): Promise<void> {
     const answer = await this.#services.networkCall(
       () =>
-        this.#services.requestOtpCode({
-          mobileNumber: this.mobileNumber,
-          categoryId: this.categoryId,
-          otpSessionToken: sessionToken,
-        }),
-      this.scaffoldViewModel ?? noStatusViews,
+        this.#services.requestOtpCode(
+          {
+            mobileNumber: this.mobileNumber,
+            categoryId: this.categoryId,
+            otpSessionToken: sessionToken,
+          },
+          this.signal,
+        ),
+      this.#statusViews(),
     );
     if (this.isClosed) return;
     if (answer === undefined) {
@@ -230,8 +242,8 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
 
   async #checkCode(request: commonservice.ValidateOtpRequest): Promise<void> {
     const answer = await this.#services.networkCall(
-      () => this.#services.validateOtpCode(request),
-      this.scaffoldViewModel ?? noStatusViews,
+      () => this.#services.validateOtpCode(request, this.signal),
+      this.#statusViews(),
     );
     if (this.isClosed) return;
     if (answer === undefined) {
@@ -247,6 +259,19 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
       return;
     }
     this.add(new ChangeOtpFlowStatusEvent(OtpFlowStatus.otpIncorrect));
+  }
+
+  /** The scaffold's status views, silent once the bloc is closed: a call aborted by the close failed for no one. */
+  #statusViews(): ScaffoldStatusViews {
+    const views = this.scaffoldViewModel ?? noStatusViews;
+    return {
+      showErrorView: () => {
+        if (!this.isClosed) views.showErrorView();
+      },
+      showNetworkErrorView: () => {
+        if (!this.isClosed) views.showNetworkErrorView();
+      },
+    };
   }
 
   #startCountdown(): void {
