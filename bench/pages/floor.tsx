@@ -1,6 +1,6 @@
-// The floors the module's figures are set against, run in the browser by bench/src/run.ts: one bare
-// Connect-ES call plus one React render, 1,000 trip cards drawn at once, and the module's gRPC client
-// next to a bare one on the same page.
+// The floors the module's figures are set against, run in the browser by bench/src/run.ts: 1,000 trip
+// cards drawn at once, and the module's gRPC client next to a bare one on the same page. (The landing's
+// floor is a page of its own, bench/pages/landing-floor.tsx.)
 import { create } from "@bufbuild/protobuf";
 import { EmptySchema } from "@bufbuild/protobuf/wkt";
 import { createClient } from "@connectrpc/connect";
@@ -24,22 +24,26 @@ function tomorrow(): bigint {
   return BigInt(Date.now() + 86_400_000);
 }
 
-/** Milliseconds from the start of one bare GetConfig until its cities are painted. */
-async function getConfigFloor(baseUrl: string): Promise<number> {
-  const start = stamp();
-  const config = await bareClient(baseUrl).getConfig(create(EmptySchema));
-  flushSync(() =>
-    root.render(
-      <p>
-        {config.defaultSource?.cityName} → {config.defaultDestination?.cityName}
-      </p>,
-    ),
-  );
-  return (await painted()) - start;
+export interface CardsFloor {
+  /** Milliseconds from the start of one bare GetTrips until every one of its cards is painted. */
+  ms: number;
+  /** The elements of the page once they are. */
+  nodes: number;
+  /** The longest task meanwhile and in the `settleMs` after (0 when none passed 50 ms). */
+  longestTask: number;
 }
 
-/** Milliseconds from the start of one bare GetTrips until every one of its cards is painted. */
-async function cardsFloor(baseUrl: string, sourceId: number, destinationId: number): Promise<number> {
+/** One bare GetTrips, every one of its cards drawn at once. */
+async function cardsFloor(
+  baseUrl: string,
+  sourceId: number,
+  destinationId: number,
+  settleMs: number,
+): Promise<CardsFloor> {
+  const tasks: number[] = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  }).observe({ type: "longtask" });
   const start = stamp();
   const answer = await bareClient(baseUrl).getTrips({
     sourceId: BigInt(sourceId),
@@ -61,7 +65,9 @@ async function cardsFloor(baseUrl: string, sourceId: number, destinationId: numb
   if (document.querySelectorAll("[data-testid=bus_trip_card]").length !== answer.listingItem.length) {
     throw new Error("not every card was drawn");
   }
-  return end - start;
+  const nodes = document.getElementsByTagName("*").length;
+  await new Promise((resolve) => setTimeout(resolve, settleMs));
+  return { ms: end - start, nodes, longestTask: Math.max(0, ...tasks) };
 }
 
 /** Per call, in turn: the module's bus client and a bare Connect client, `count` GetConfig calls each. */
@@ -87,4 +93,4 @@ async function grpcCompare(host: string, count: number): Promise<{ module: numbe
   return times;
 }
 
-Object.assign(window, { benchFloor: { getConfigFloor, cardsFloor, grpcCompare } });
+Object.assign(window, { benchFloor: { cardsFloor, grpcCompare } });

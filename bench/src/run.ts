@@ -10,6 +10,7 @@ import { busCityIds } from "@vantro/dev-backend/fixtures/bus-cities";
 import { createDevBackend } from "@vantro/dev-backend/server";
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from "playwright-core";
 import { build, preview, type Plugin, type PreviewServer } from "vite";
+import type { CardsFloor } from "../pages/floor";
 import { fileSizes, measure } from "./critical-path";
 import { formatTable, summarise, type FigureRow } from "./stats";
 
@@ -19,7 +20,6 @@ const GRPC_CALLS = 20;
 const LISTING_TRIPS = 1000;
 /** How long the page is left alone before the round trips are timed (milliseconds). */
 const QUIET_MS = 1500;
-const KB = 1000;
 
 const root = new URL("../..", import.meta.url).pathname;
 const sdkDist = join(root, "packages/sdk/dist");
@@ -48,12 +48,17 @@ interface HostWindow {
 }
 interface FloorWindow {
   benchFloor: {
-    getConfigFloor(baseUrl: string): Promise<number>;
-    cardsFloor(baseUrl: string, sourceId: number, destinationId: number): Promise<number>;
+    cardsFloor(
+      baseUrl: string,
+      sourceId: number,
+      destinationId: number,
+      settleMs: number,
+    ): Promise<CardsFloor>;
     grpcCompare(host: string, count: number): Promise<{ module: number[]; bare: number[] }>;
   };
 }
 type PaintWatch = Window & { benchPainted?: Promise<number> };
+type LongTaskWatch = Window & { benchLongTasks?: number[] };
 
 const median = (values: number[]) => summarise(values).median;
 
@@ -112,20 +117,22 @@ async function servePreview(
 }
 
 /**
- * In `frame`, arms a watch that resolves with the time (epoch milliseconds) of the first paint after
- * `selector` matches an element whose text is `text` (any text when null).
+ * In `frame`, arms a watch that resolves with the time (epoch milliseconds) of the first paint after an
+ * element matching `selector`, whose text is `text` (any text when null), appears that was not there
+ * when the watch was armed.
  */
 async function armPaintWatch(frame: Frame, selector: string, text: string | null): Promise<void> {
   await frame.evaluate(
     ([sel, want]) => {
+      const matching = () =>
+        [...document.querySelectorAll(sel)].filter((el) => want === null || el.textContent === want);
+      const before = new Set(matching());
       (window as PaintWatch).benchPainted = new Promise<number>((resolve) => {
-        const found = () =>
-          [...document.querySelectorAll(sel)].some((el) => want === null || el.textContent === want);
+        const found = () => matching().some((el) => !before.has(el));
         const done = () =>
           requestAnimationFrame(() =>
             setTimeout(() => resolve(performance.timeOrigin + performance.now()), 0),
           );
-        if (found()) return done();
         const observer = new MutationObserver(() => {
           if (!found()) return;
           observer.disconnect();
@@ -140,37 +147,57 @@ async function armPaintWatch(frame: Frame, selector: string, text: string | null
 
 const painted = (frame: Frame) => frame.evaluate(() => (window as PaintWatch).benchPainted!);
 
-function moduleFrame(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().startsWith(`${MODULE_ORIGIN}/`));
-  if (!frame) throw new Error("the module frame is not loaded");
+function frameOf(page: Page, origin: string): Frame {
+  const frame = page.frames().find((f) => f.url().startsWith(`${origin}/`));
+  if (!frame) throw new Error(`no frame of ${origin} is loaded`);
   return frame;
 }
 
-interface HostLoad {
-  landing: number;
-  listing: number;
-  bridge: number;
-  echo: number;
+/** Opens the test host page with `init` for it, once its frame has loaded. */
+async function openHost(context: BrowserContext, init: object, query = ""): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript((given) => {
+    (window as unknown as HostWindow).testHostInit = given;
+  }, init);
+  await page.goto(`${HOST_ORIGIN}/host.html${query}`);
+  await page.evaluate(() => (window as unknown as HostWindow).testHost.loaded);
+  return page;
+}
+
+interface FirstPaint {
+  /** First contentful paint, milliseconds from the frame's navigation start. */
+  fcp: number;
+  /** The compressed bytes of the scripts and style sheets the frame requested before that paint. */
+  bytes: number;
+  files: string[];
 }
 
 /**
- * One cold load of the host page: open the bus landing, search, then time the bridge's round trips; then
- * the same round trips to the raw echo page loaded by the test host in the module's place.
+ * The frame's first contentful paint and the scripts and style sheets it had asked for by then (every
+ * one whose request started before the paint: what it fetched ahead of, or alongside, the paint).
+ * Read once the frame's early loading is over, so that every such file has its timing entry.
  */
-async function hostLoad(context: BrowserContext): Promise<HostLoad> {
-  const page = await context.newPage();
-  await page.addInitScript(
-    (init) => {
-      (window as unknown as HostWindow).testHostInit = init;
-    },
-    { answers: startupAnswers, unanswered: "notImplemented" },
-  );
-  await page.goto(`${HOST_ORIGIN}/host.html`);
-  await page.evaluate(() => (window as unknown as HostWindow).testHost.loaded);
-  const frame = moduleFrame(page);
-  await frame.waitForSelector('[data-app-state="running"]', { state: "attached" });
+async function firstPaintOf(frame: Frame, distDir: string): Promise<FirstPaint> {
+  await frame.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0);
+  const { fcp, files } = await frame.evaluate(() => {
+    const paint = performance.getEntriesByName("first-contentful-paint")[0]!.startTime;
+    const requested = performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.startTime < paint)
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin && /\.(js|css)$/.test(url.pathname))
+      .map((url) => url.pathname);
+    return { fcp: paint, files: requested };
+  });
+  if (files.length === 0) throw new Error(`no script before the first paint of ${frame.url()}`);
+  return { fcp, bytes: files.reduce((sum, file) => sum + gzipOf(distDir, file), 0), files };
+}
 
-  // The host's "openLanding" until the back end's configuration (its source city) is painted.
+/**
+ * Times the host's "openLanding" on "vantro/bus" until a new source city with the back end's name is
+ * painted in `frame`.
+ */
+async function timeOpenLanding(page: Page, frame: Frame): Promise<number> {
   await armPaintWatch(frame, "[data-testid=bus_source_city]", "Bengaluru");
   const opened = await page.evaluate(() => {
     const start = performance.timeOrigin + performance.now();
@@ -182,18 +209,95 @@ async function hostLoad(context: BrowserContext): Promise<HostLoad> {
     );
     return start;
   });
-  const landing = (await painted(frame)) - opened;
+  return (await painted(frame)) - opened;
+}
+
+/** In `frame`, starts recording the durations of long tasks (over 50 ms). */
+async function armLongTasks(frame: Frame): Promise<void> {
+  await frame.evaluate(() => {
+    const durations: number[] = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) durations.push(entry.duration);
+    }).observe({ type: "longtask" });
+    (window as LongTaskWatch).benchLongTasks = durations;
+  });
+}
+
+/** The longest task recorded since {@link armLongTasks} (0 when none passed 50 ms). */
+const longestTask = (frame: Frame) =>
+  frame.evaluate(() => Math.max(0, ...(window as LongTaskWatch).benchLongTasks!));
+
+/**
+ * Scrolls the trip list to its end a screen at a time, each step drawn, and answers the most elements
+ * the frame's document held at any step.
+ */
+function scrollListToEnd(frame: Frame, trips: number): Promise<number> {
+  return frame.evaluate(async (count) => {
+    const frameDrawn = () =>
+      new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+    const nodes = () => document.getElementsByTagName("*").length;
+    const list = document.querySelector<HTMLElement>("[data-testid=bus_trip_list]")!;
+    let most = nodes();
+    for (let guard = 0; guard < 10 * count; guard += 1) {
+      const end = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+      if (end) break;
+      list.scrollTop += list.clientHeight;
+      await frameDrawn();
+      most = Math.max(most, nodes());
+    }
+    await frameDrawn();
+    most = Math.max(most, nodes());
+    if (!document.querySelector(`[data-testid=bus_trip_list] [data-index="${count - 1}"]`)) {
+      throw new Error("the listing's last trip was not drawn at its end");
+    }
+    return most;
+  }, trips);
+}
+
+interface HostLoad {
+  entry: FirstPaint;
+  landing: number;
+  landingAgain: number;
+  listing: number;
+  listingLongest: number;
+  listingNodes: number;
+  bridge: number;
+  echo: number;
+}
+
+/** How long the listing's first render is watched for long tasks after its first card is painted. */
+const LISTING_SETTLE_MS = 500;
+
+/**
+ * One cold load of the host page: the module's first paint, open the bus landing twice, search, scroll
+ * the listing to its end, then time the bridge's round trips; then the same round trips to the raw echo
+ * page loaded by the test host in the module's place.
+ */
+async function hostLoad(context: BrowserContext): Promise<HostLoad> {
+  const page = await openHost(context, { answers: startupAnswers, unanswered: "notImplemented" });
+  const frame = frameOf(page, MODULE_ORIGIN);
+  await frame.waitForSelector('[data-app-state="running"]', { state: "attached" });
+  const entry = await firstPaintOf(frame, sdkDist);
+
+  // The host's "openLanding" until the back end's configuration (its source city) is painted, then
+  // the same again in the same page.
+  const landing = await timeOpenLanding(page, frame);
+  const landingAgain = await timeOpenLanding(page, frame);
 
   // The search button until the first trip card of the 1,000-trip answer is painted.
   await armPaintWatch(frame, "[data-testid=bus_trip_card]", null);
+  await armLongTasks(frame);
   const searched = await frame.evaluate(() => {
     const start = performance.timeOrigin + performance.now();
-    document.querySelector<HTMLElement>("[data-testid=bus_search_button]")!.click();
+    [...document.querySelectorAll<HTMLElement>("[data-testid=bus_search_button]")].at(-1)!.click();
     return start;
   });
   const listing = (await painted(frame)) - searched;
   const trips = await frame.evaluate(() => document.querySelectorAll("[data-testid=bus_trip_card]").length);
   if (trips === 0 || trips >= LISTING_TRIPS) throw new Error(`the listing drew ${trips} cards at first`);
+  await page.waitForTimeout(LISTING_SETTLE_MS);
+  const listingLongest = await longestTask(frame);
+  const listingNodes = await scrollListToEnd(frame, LISTING_TRIPS);
 
   // Round trips from the host page, once the listing's own work has settled: a call the module's core
   // channel answers.
@@ -203,19 +307,44 @@ async function hostLoad(context: BrowserContext): Promise<HostLoad> {
 
   // The floor: the same test host, its same calls and listener, with the raw echo page in the module's
   // place, left alone as long before its round trips are timed.
-  const floor = await context.newPage();
-  await floor.addInitScript(
-    (init) => {
-      (window as unknown as HostWindow).testHostInit = init;
-    },
-    { moduleOrigin: MODULE_ORIGIN, modulePath: REPLY_ECHO_PATH },
-  );
-  await floor.goto(`${HOST_ORIGIN}/host.html`);
-  await floor.evaluate(() => (window as unknown as HostWindow).testHost.loaded);
+  const floor = await openHost(context, { moduleOrigin: MODULE_ORIGIN, modulePath: REPLY_ECHO_PATH });
   await floor.waitForTimeout(QUIET_MS);
   const echo = await timeRoundTrips(floor);
   await floor.close();
-  return { landing, listing, bridge, echo };
+  return { entry, landing, landingAgain, listing, listingLongest, listingNodes, bridge, echo };
+}
+
+/** One cold load of the bare React page in the test host's frame: its first paint. */
+async function bareLoad(browser: Browser): Promise<FirstPaint> {
+  const context = await coldContext(browser);
+  try {
+    const page = await openHost(context, { moduleOrigin: BARE_ORIGIN, modulePath: "/index.html" });
+    const frame = frameOf(page, BARE_ORIGIN);
+    await frame.waitForLoadState("load");
+    return await firstPaintOf(frame, bareOut);
+  } finally {
+    await context.close();
+  }
+}
+
+/** One cold load of the landing floor in the test host's frame: its first and second open. */
+async function landingFloorLoad(browser: Browser): Promise<{ first: number; again: number }> {
+  const context = await coldContext(browser);
+  try {
+    const page = await openHost(
+      context,
+      { moduleOrigin: FLOORS_ORIGIN, modulePath: "/landing-floor.html" },
+      `?backend=${BACKEND_HOST}`,
+    );
+    const frame = frameOf(page, FLOORS_ORIGIN);
+    await frame.waitForFunction(() => "benchConnected" in window);
+    await frame.evaluate(() => (window as unknown as { benchConnected: Promise<void> }).benchConnected);
+    const first = await timeOpenLanding(page, frame);
+    const again = await timeOpenLanding(page, frame);
+    return { first, again };
+  } finally {
+    await context.close();
+  }
 }
 
 /**
@@ -239,8 +368,7 @@ function timeRoundTrips(page: Page): Promise<number> {
 }
 
 interface FloorLoad {
-  getConfig: number;
-  cards: number;
+  cards: CardsFloor;
   grpcModule: number;
   grpcBare: number;
 }
@@ -252,7 +380,7 @@ async function floorPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** Cold loads of the floor page: one bare GetConfig and render; the 1,000 cards; the two gRPC clients. */
+/** Cold loads of the floor page: the 1,000 cards drawn at once; the two gRPC clients. */
 async function floorLoad(browser: Browser): Promise<FloorLoad> {
   const run = async <T>(task: (page: Page) => Promise<T>): Promise<T> => {
     const context = await coldContext(browser);
@@ -263,13 +391,11 @@ async function floorLoad(browser: Browser): Promise<FloorLoad> {
     }
   };
   const backend = `http://${BACKEND_HOST}`;
-  const getConfig = await run((page) =>
-    page.evaluate((url) => (window as unknown as FloorWindow).benchFloor.getConfigFloor(url), backend),
-  );
   const cards = await run((page) =>
     page.evaluate(
-      ([url, from, to]) => (window as unknown as FloorWindow).benchFloor.cardsFloor(url, from, to),
-      [backend, busCityIds.bengaluru, busCityIds.chennai] as const,
+      ([url, from, to, settle]) =>
+        (window as unknown as FloorWindow).benchFloor.cardsFloor(url, from, to, settle),
+      [backend, busCityIds.bengaluru, busCityIds.chennai, LISTING_SETTLE_MS] as const,
     ),
   );
   const grpc = await run((page) =>
@@ -278,33 +404,7 @@ async function floorLoad(browser: Browser): Promise<FloorLoad> {
       GRPC_CALLS,
     ] as const),
   );
-  return { getConfig, cards, grpcModule: median(grpc.module), grpcBare: median(grpc.bare) };
-}
-
-/** One cold load of a page: the compressed bytes of the scripts and style sheets it had before its first paint. */
-async function entryLoad(browser: Browser, url: string, distDir: string): Promise<number> {
-  const context = await coldContext(browser);
-  try {
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => performance.getEntriesByType("paint").length > 0);
-    await page.waitForLoadState("load");
-    const files = await page.evaluate(() => {
-      const paints = performance.getEntriesByType("paint").map((entry) => entry.startTime);
-      const firstPaint = Math.min(...paints);
-      return performance
-        .getEntriesByType("resource")
-        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= firstPaint)
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((path) => /\.(js|css)$/.test(path));
-    });
-    const documentScripts = await page.evaluate(() => document.scripts.length);
-    if (files.length === 0 && documentScripts > 0)
-      throw new Error(`no script before the first paint of ${url}`);
-    return files.reduce((sum, file) => sum + gzipOf(distDir, file), 0);
-  } finally {
-    await context.close();
-  }
+  return { cards, grpcModule: median(grpc.module), grpcBare: median(grpc.bare) };
 }
 
 const gzipCache = new Map<string, number>();
@@ -347,7 +447,12 @@ try {
     build: {
       outDir: floorsOut,
       emptyOutDir: true,
-      rollupOptions: { input: { floor: join(pagesDir, "floor.html") } },
+      rollupOptions: {
+        input: {
+          floor: join(pagesDir, "floor.html"),
+          "landing-floor": join(pagesDir, "landing-floor.html"),
+        },
+      },
     },
   });
   servers.push(
@@ -366,8 +471,8 @@ try {
 
   const hosts: HostLoad[] = [];
   const floors: FloorLoad[] = [];
-  const entries: number[] = [];
-  const bareEntries: number[] = [];
+  const bares: FirstPaint[] = [];
+  const landingFloors: { first: number; again: number }[] = [];
   for (let i = 0; i < LOADS; i += 1) {
     const context = await coldContext(browser);
     try {
@@ -375,39 +480,74 @@ try {
     } finally {
       await context.close();
     }
+    bares.push(await bareLoad(browser));
+    landingFloors.push(await landingFloorLoad(browser));
     floors.push(await floorLoad(browser));
-    entries.push(await entryLoad(browser, `${MODULE_ORIGIN}/index.html?hostOrigin=${HOST_ORIGIN}`, sdkDist));
-    bareEntries.push(await entryLoad(browser, `${BARE_ORIGIN}/index.html`, bareOut));
     process.stderr.write(`cold load ${i + 1} of ${LOADS}\n`);
   }
 
   const ms = (values: number[]) => summarise(values);
   const kib = (values: number[]) => summarise(values.map((bytes) => bytes / 1024));
+  const bareBytes = kib(bares.map((b) => b.bytes));
+  const ENTRY_GOAL = 1.3;
   const rows: FigureRow[] = [
+    {
+      figure: "JS+CSS (gzip -9) the frame asked for before its first contentful paint of index.html",
+      measured: kib(hosts.map((h) => h.entry.bytes)),
+      floorName: "a bare React 19 page of the same Vite build (configFile: false), same host frame",
+      floor: bareBytes,
+      unit: "KiB",
+      goalRatio: ENTRY_GOAL,
+      everyAtMost: ENTRY_GOAL * bareBytes.median,
+    },
+    {
+      figure: "first contentful paint of index.html in the host's frame",
+      measured: ms(hosts.map((h) => h.entry.fcp)),
+      floorName: "the bare React 19 page in the same host frame",
+      floor: ms(bares.map((b) => b.fcp)),
+      unit: "ms",
+      goalRatio: 1.3,
+    },
     {
       figure: 'host "openLanding" on "vantro/bus" until the back end\'s configuration is painted',
       measured: ms(hosts.map((h) => h.landing)),
-      floorName: "one bus GetConfig with a bare Connect-ES client plus one React render",
-      floor: ms(floors.map((f) => f.getConfig)),
+      floorName:
+        "a page of Connect-ES, protobuf-es and React alone in the same host frame, its connection open: one GetConfig, one render",
+      floor: ms(landingFloors.map((f) => f.first)),
       unit: "ms",
       goalRatio: 2,
+    },
+    {
+      figure: 'the same, a second "openLanding" in the same page',
+      measured: ms(hosts.map((h) => h.landingAgain)),
+      floorName: "the same floor page, its second open",
+      floor: ms(landingFloors.map((f) => f.again)),
+      unit: "ms",
+      goalRatio: 1.25,
     },
     {
       figure: `${LISTING_TRIPS}-trip listing: first paint after the search button`,
       measured: ms(hosts.map((h) => h.listing)),
       floorName: `the same ${LISTING_TRIPS} cards drawn all at once (call included)`,
-      floor: ms(floors.map((f) => f.cards)),
+      floor: ms(floors.map((f) => f.cards.ms)),
       unit: "ms",
       goalRatio: 0.25,
     },
     {
-      figure: "JS+CSS (gzip -9) before the first paint of index.html, per cold load",
-      measured: kib(entries),
-      floorName: "a bare React 19 page of the same Vite build (configFile: false)",
-      floor: kib(bareEntries),
-      unit: "KiB",
-      goalRatio: 1.5,
-      everyAtMost: (125 * KB) / 1024,
+      figure: `${LISTING_TRIPS}-trip listing: elements in the frame at most, scrolled a screen at a time to its end`,
+      measured: summarise(hosts.map((h) => h.listingNodes)),
+      floorName: `a naive list: the same ${LISTING_TRIPS} cards drawn all at once`,
+      floor: summarise(floors.map((f) => f.cards.nodes)),
+      unit: "nodes",
+      everyAtMost: 800,
+    },
+    {
+      figure: `${LISTING_TRIPS}-trip listing: longest task from the search button until its first render has settled`,
+      measured: ms(hosts.map((h) => h.listingLongest)),
+      floorName: "the naive list's longest task (0 when none passed 50 ms)",
+      floor: ms(floors.map((f) => f.cards.longestTask)),
+      unit: "ms",
+      everyAtMost: 50,
     },
     {
       figure: `bridge round trip (host call answered by the module, mean of ${ROUND_TRIPS} a load)`,
@@ -430,6 +570,10 @@ try {
   const bare = measure(bareOut, "index.html");
   console.log(`first screens, ${LOADS} cold loads each, headless Chromium (${browser.version()})`);
   console.log(formatTable(rows));
+  const worst = hosts.reduce((a, b) => (b.entry.bytes > a.entry.bytes ? b : a)).entry;
+  console.log(
+    `worst load before the first paint of index.html: ${(worst.bytes / 1024).toFixed(1)} KiB in ${worst.files.length} files (${worst.files.join(", ")})`,
+  );
   console.log("built entry (static, the files index.html names)");
   console.log(
     `  native index.html: ${(native.gzipBytes / 1024).toFixed(1)} KiB gzip in ${native.files.length} files`,

@@ -16,13 +16,18 @@ describe("summarise", () => {
 });
 
 describe("the goal of a row", () => {
-  const row = (measured: number[], floor: number[], everyAtMost?: number): FigureRow => ({
+  const row = (
+    measured: number[],
+    floor: number[],
+    everyAtMost?: number,
+    goalRatio: number | undefined = 1.5,
+  ): FigureRow => ({
     figure: "f",
     measured: summarise(measured),
     floorName: "floor",
     floor: summarise(floor),
     unit: "KiB",
-    goalRatio: 1.5,
+    ...(goalRatio === undefined ? {} : { goalRatio }),
     ...(everyAtMost === undefined ? {} : { everyAtMost }),
   });
 
@@ -31,6 +36,8 @@ describe("the goal of a row", () => {
     ["a ratio of medians above it", row([16, 16, 16], [10, 10, 10]), false],
     ["one load over the bound, the median within", row([10, 10, 130], [10, 10, 10], 122), false],
     ["every load within the bound", row([10, 10, 120], [10, 10, 10], 122), true],
+    ["only a bound, every load within it", row([700, 790, 800], [30_000], 800, undefined), true],
+    ["only a bound, one load over it", row([700, 790, 801], [30_000], 800, undefined), false],
   ])("%s", (_name, r, within) => {
     expect(meetsGoal(r)).toBe(within);
     expect(formatTable([r])).toContain(within ? ": within" : ": NOT within");

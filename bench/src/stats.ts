@@ -35,14 +35,15 @@ export interface FigureRow {
   readonly measured: Summary;
   readonly floorName: string;
   readonly floor: Summary;
-  readonly unit: "ms" | "KiB";
-  /** The largest ratio of the medians that meets the goal. */
-  readonly goalRatio: number;
+  readonly unit: "ms" | "KiB" | "nodes";
+  /** The largest ratio of the medians that meets the goal; none when only `everyAtMost` is asked. */
+  readonly goalRatio?: number;
   /** A further goal on every single measurement, in the row's unit. */
   readonly everyAtMost?: number;
 }
 
 function fixed(value: number, unit: FigureRow["unit"]): string {
+  if (unit === "nodes") return value.toFixed(0);
   return unit === "ms" ? value.toFixed(value < 10 ? 2 : 1) : value.toFixed(1);
 }
 
@@ -57,20 +58,25 @@ export function ratioOf(row: FigureRow): number {
 /** Whether the row meets its goal: the ratio of medians, and the bound on every measurement if any. */
 export function meetsGoal(row: FigureRow): boolean {
   const everyOk = row.everyAtMost === undefined || row.measured.max <= row.everyAtMost;
-  return ratioOf(row) <= row.goalRatio && everyOk;
+  const ratioOk = row.goalRatio === undefined || ratioOf(row) <= row.goalRatio;
+  return ratioOk && everyOk;
 }
 
 /** The rows as plain text, one block per figure. */
 export function formatTable(rows: readonly FigureRow[]): string {
   const lines: string[] = [];
   for (const row of rows) {
-    const every =
-      row.everyAtMost === undefined ? "" : `, every load <= ${fixed(row.everyAtMost, row.unit)} ${row.unit}`;
+    const goals = [
+      ...(row.goalRatio === undefined ? [] : [`<= ${row.goalRatio}x`]),
+      ...(row.everyAtMost === undefined
+        ? []
+        : [`every load <= ${fixed(row.everyAtMost, row.unit)} ${row.unit}`]),
+    ].join(", ");
     lines.push(row.figure);
     lines.push(`  measured: ${spread(row.measured, row.unit)}`);
     lines.push(`  floor:    ${spread(row.floor, row.unit)}  [${row.floorName}]`);
     lines.push(
-      `  ratio:    ${ratioOf(row).toFixed(3)}x  goal <= ${row.goalRatio}x${every}: ${meetsGoal(row) ? "within" : "NOT within"}`,
+      `  ratio:    ${ratioOf(row).toFixed(3)}x  goal ${goals}: ${meetsGoal(row) ? "within" : "NOT within"}`,
     );
   }
   return lines.join("\n");

@@ -168,3 +168,44 @@ test("amenity names show whole at 390 px on the trip cards and the filter's bus 
   await expect(features.getByRole("button").first()).toBeVisible();
   await expectWholeLabels(features.getByRole("button").locator("span"), "filter");
 });
+
+test("draws only the trips near the screen, each below the one before, at every scroll position to the end", async ({
+  page,
+}) => {
+  await openListing(page, []);
+  await expect(cards(page).first()).toBeVisible();
+  const list = page.getByTestId("bus_trip_list");
+  const steps = await list.evaluate(async (box) => {
+    const drawn = () =>
+      new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+    const read = () => {
+      const rows = [...box.querySelectorAll<HTMLElement>("[data-index]")]
+        .map((row) => ({ index: Number(row.dataset["index"]), rect: row.getBoundingClientRect() }))
+        .sort((a, b) => a.index - b.index);
+      const shortest = Math.min(...rows.map((row) => row.rect.height));
+      return {
+        rows: rows.length,
+        fit: Math.ceil(box.clientHeight / shortest) + 1,
+        last: rows.at(-1)?.index ?? -1,
+        overlaps: rows.slice(1).filter((row, at) => row.rect.top < rows[at]!.rect.bottom - 0.5).length,
+      };
+    };
+    await drawn();
+    const seen = [read()];
+    while (box.scrollTop + box.clientHeight < box.scrollHeight - 1) {
+      box.scrollTop += box.clientHeight;
+      await drawn();
+      await drawn();
+      seen.push(read());
+    }
+    return seen;
+  });
+  const total = await page.evaluate(() => document.querySelector("[data-sonner-toast]")?.textContent ?? "");
+  expect(steps.length).toBeGreaterThan(1);
+  for (const step of steps) {
+    // The trips that fit the screen and two beyond each edge, no more.
+    expect(step.rows).toBeLessThanOrEqual(step.fit + 4);
+    expect(step.overlaps).toBe(0);
+  }
+  expect(steps.at(-1)!.last + 1).toBe(Number(total.split(" ")[0]));
+});

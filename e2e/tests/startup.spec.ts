@@ -30,6 +30,23 @@ test.describe("start-up", () => {
     expect(await methodsCalled(host)).toEqual(["getHostName"]);
   });
 
+  test("paints its loading view before it fetches the rest of start-up", async ({ page }) => {
+    const host = await openTestHost(page, { unanswered: "hold" });
+    await host.waitForCall("vantro/core", "getHostName");
+    const timing = await host.moduleFrame().evaluate(() => ({
+      paint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null,
+      startUp: performance
+        .getEntriesByType("resource")
+        .filter((entry) => /\/assets\/native-start-[\w-]+\.js$/.test(entry.name))
+        .map((entry) => entry.startTime),
+    }));
+    // The spinner itself is the first contentful paint (drawn in the default colour before any theme),
+    // and only then does the rest of start-up load.
+    expect(timing.paint).not.toBeNull();
+    expect(timing.startUp).toHaveLength(1);
+    expect(timing.startUp[0]).toBeGreaterThanOrEqual(timing.paint!);
+  });
+
   test("asks the host its questions one after another, getHostName first, and no certificate off Android", async ({
     page,
   }) => {

@@ -31,6 +31,27 @@ async function pageGraph(page: string): Promise<Map<string, string>> {
   return files;
 }
 
+/**
+ * The files the browser fetches for a page before it can run its entry: the page's scripts, preloads and
+ * style sheets and the chunks those import statically (not those they load later with `import()`).
+ */
+async function firstPaintFiles(page: string): Promise<Map<string, string>> {
+  const html = await readFile(join(out, page), "utf8");
+  const files = new Map<string, string>();
+  const queue = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+)"/g)].map((m) => m[1] ?? "");
+  while (queue.length > 0) {
+    const file = queue.pop() ?? "";
+    if (files.has(file)) continue;
+    const text = await readFile(join(out, file), "utf8");
+    files.set(file, text);
+    if (!file.endsWith(".js")) continue;
+    for (const m of text.matchAll(/\bimport\s*(?:[\w$*{},\s]+from\s*)?["']\.\/([\w.-]+\.js)["']/g)) {
+      queue.push(`assets/${m[1] ?? ""}`);
+    }
+  }
+  return files;
+}
+
 const holding = (files: Map<string, string>, needle: string): string[] =>
   [...files].filter(([, text]) => text.includes(needle)).map(([name]) => name);
 
@@ -61,6 +82,17 @@ describe("the embedded entry built with developer settings", () => {
     expect(embedded.size).toBeGreaterThan(2);
     expect(holding(embedded, TOKEN)).toEqual([]);
     expect(holding(embedded, BACKEND)).toEqual([]);
+  });
+
+  it.each([
+    ["the start-up questions", "getHostName"],
+    ["the gRPC channel", "grpc-web"],
+    ["the protocol messages' runtime", "premature EOF"],
+  ])("fetches nothing of %s before the loading view can paint", async (_what, needle) => {
+    const early = await firstPaintFiles("index.html");
+    expect([...early.keys()].some((file) => file.endsWith(".js"))).toBe(true);
+    expect(holding(early, needle)).toEqual([]);
+    expect(holding(await pageGraph("index.html"), needle)).not.toEqual([]);
   });
 
   it("keeps both in the developer page, which needs them", async () => {

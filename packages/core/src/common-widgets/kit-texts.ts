@@ -14,15 +14,4 @@ export function kitText(key: KitTextKey): string {
   return kitServices().translate(key);
 }
 
-/** Names read out by screen readers for controls that show only an icon (English, the one language). */
-export const KitA11yLabel = {
-  back: "Back",
-  close: "Close",
-  moreOptions: "More options",
-  loading: "Loading",
-  search: "Search",
-  selectDate: "Select date",
-  day: "Day",
-  month: "Month",
-  year: "Year",
-} as const;
+export { KitA11yLabel } from "./kit-a11y-label";

@@ -14,8 +14,8 @@ import {
   webAddress,
 } from "@vantro/core";
 import { bus } from "@vantro/protocol";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { useListenable, useRoute } from "@vantro/toolkit";
+import { elementScroll, useVirtualizer, type Rect, type Virtualizer } from "@tanstack/react-virtual";
+import { addPostFrameCallback, useListenable, useRoute } from "@vantro/toolkit";
 import { format } from "date-fns";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { toast } from "sonner";
@@ -302,18 +302,88 @@ function ListingContent({
   );
 }
 
-/** The collapsing listing frame: the seller strip over the trips, the trips drawn as they scroll in. */
+/**
+ * Trips drawn beyond each edge of the screen once the list is on screen: enough to scroll into without a
+ * blank row, few enough that a long listing keeps its page small at every scroll position.
+ */
+const TRIPS_BEYOND_SCREEN = 2;
+
+/**
+ * A row's size as its resize observer reports it once the row is laid out; until then the size known
+ * or estimated. Reading the row's height at once would lay the page out inside the render that drew
+ * the row (for the answer's first render, the new screen's whole first layout).
+ */
+function measureReportedSize(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize[0];
+  if (box !== undefined) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
+
+/** Reports the scroll box's inner size each time its resize observer does (first when it is laid out). */
+function observeScrollBoxSize(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  report: (rect: Rect) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (element === null) return undefined;
+  const observer = new ResizeObserver(() =>
+    report({ width: element.clientWidth, height: element.clientHeight }),
+  );
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/**
+ * The collapsing listing frame: the seller strip over the trips, the trips drawn as they scroll in. Its
+ * first frame draws only the trips that fill the screen, so that the answer's first render stays short
+ * however long the listing is.
+ */
 function TripList({ state, answer }: { state: BusListingScreenState; answer: bus.ListingResponse }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const trips = answer.listingItem;
+  // The answer's first render draws the frame alone; the trips on screen follow in a task of their own,
+  // and the trips beyond the screen's edges once that frame is drawn.
+  const [tripsDrawn, setTripsDrawn] = useState(false);
+  const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const timer = setTimeout(() => setTripsDrawn(true), 0);
+    addPostFrameCallback(() => {
+      if (live) setFirstFrameDrawn(true);
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
   const virtualizer = useVirtualizer({
     count: trips.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => 150,
+    // About a card's height, so that rows placed before they are measured sit close to where they end up.
+    estimateSize: () => 160,
     gap: 10,
-    overscan: 4,
+    overscan: firstFrameDrawn ? TRIPS_BEYOND_SCREEN : 0,
     scrollMargin: listRef.current?.offsetTop ?? 0,
+    measureElement: measureReportedSize,
+    // The scroll box's size comes from its resize reports alone, the first once it is laid out, so
+    // that mounting the list reads no layout; until then the list takes the page's height.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: observeScrollBoxSize,
+    scrollToFn: (offset, options, instance) => {
+      // A new scroll box already stands where it is asked to: moving it there would lay the page out.
+      if (offset + (options.adjustments ?? 0) === instance.scrollOffset) return;
+      elementScroll(offset, options, instance);
+    },
+    // A row's measured size redraws the list in a task of its own, not inside the render that drew it.
+    useFlushSync: false,
   });
   return (
     <ScrollableCollapseAppBar
@@ -327,7 +397,7 @@ function TripList({ state, answer }: { state: BusListingScreenState; answer: bus
       }
     >
       <div ref={listRef} style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
-        {virtualizer.getVirtualItems().map((item) => {
+        {(tripsDrawn ? virtualizer.getVirtualItems() : []).map((item) => {
           const trip = trips[item.index];
           if (trip === undefined) return null;
           return (

@@ -1,4 +1,4 @@
-import { KitA11yLabel } from "../kit-texts";
+import { KitA11yLabel } from "../kit-a11y-label";
 import styles from "./platform-widgets.module.css";
 import { PlatformWidget } from "./target-platform";
 
