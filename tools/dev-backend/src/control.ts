@@ -240,6 +240,24 @@ export interface ControlResponse {
   readonly body: unknown;
 }
 
+/**
+ * The JSON body of a POST to one of the developer back end's own routes, or the answer refusing it: a body
+ * that is not sent as JSON (which a foreign page cannot send without asking first) or does not parse.
+ */
+export function readJsonBody(
+  request: { readonly contentType?: string | undefined; readonly body: string },
+  what: string,
+): { ok: true; value: unknown } | { ok: false; refusal: ControlResponse } {
+  if (!/^application\/json\b/i.test(request.contentType ?? "")) {
+    return { ok: false, refusal: { status: 415, body: { error: `send ${what} as application/json` } } };
+  }
+  try {
+    return { ok: true, value: JSON.parse(request.body) as unknown };
+  } catch {
+    return { ok: false, refusal: { status: 400, body: { error: "body is not JSON" } } };
+  }
+}
+
 function sameToken(given: string, expected: string): boolean {
   const a = Buffer.from(given);
   const b = Buffer.from(expected);
@@ -290,15 +308,9 @@ export function handleControlRequest(
     case "GET":
       return { status: 200, body: { faults: control.list() } };
     case "POST": {
-      if (!/^application\/json\b/i.test(request.contentType ?? "")) {
-        return { status: 415, body: { error: "send the rule as application/json" } };
-      }
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(request.body);
-      } catch {
-        return { status: 400, body: { error: "body is not JSON" } };
-      }
+      const read = readJsonBody(request, "the rule");
+      if (!read.ok) return read.refusal;
+      const parsed = read.value;
       const items = Array.isArray(parsed) ? parsed : [parsed];
       const rules: FaultRule[] = [];
       for (const item of items) {

@@ -1,6 +1,6 @@
 // What a host's own back end does with coupons, for the developer page's host stand-in and the test
 // host: list the coupons the host offers, and put the one the user chose on a cart (or take it off).
-import { isLocalRequest } from "./control.js";
+import { isLocalRequest, readJsonBody } from "./control.js";
 import { couponDiscount, hostCoupon, hostCoupons } from "./fixtures/host-coupons.js";
 import type { MemoryCartLedger } from "./stores/cart-ledger.js";
 
@@ -68,16 +68,8 @@ export function handleHostCouponsRequest(
         },
       };
     case "POST": {
-      if (!/^application\/json\b/i.test(request.contentType ?? "")) {
-        return { status: 415, body: { error: "send the coupon as application/json" } };
-      }
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(request.body);
-      } catch {
-        return { status: 400, body: { error: "body is not JSON" } };
-      }
-      return applyCoupon(ledger, parsed);
+      const read = readJsonBody(request, "the coupon");
+      return read.ok ? applyCoupon(ledger, read.value) : read.refusal;
     }
     default:
       return { status: 405, body: { error: "use GET or POST" } };
