@@ -97,17 +97,6 @@ export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
   },
   {
     rule: "color-contrast",
-    foreground: "#62b4f5",
-    reason: "unselected tab labels: the toolkit primary 0xFF2196F3 at the tab bar's fixed 70 % (flat look)",
-  },
-  {
-    rule: "color-contrast",
-    foreground: "#5fb1f4",
-    reason:
-      "unselected tab labels: the toolkit primary 0xFF2196F3 at the tab bar's fixed 70 % (neumorphic look)",
-  },
-  {
-    rule: "color-contrast",
     foreground: "#757f7e",
     reason: "the bus design's grey 0xFF757F7E (BusColors.grey) for secondary trip, seat and order texts",
   },

@@ -1,5 +1,6 @@
 import { CoreConfig } from "../config/core-config";
 import { colorToCss, type Color } from "../theme/hex-color";
+import { DEFAULT_FONT_FAMILY } from "../theme/vantro-theme-data";
 import { WebFonts } from "../theme/web-fonts";
 
 export const VantroTextType = {
@@ -53,7 +54,10 @@ export const VantroTextStyles = {
       color?: string;
       letterSpacing?: number;
     } = {
-      fontFamily: WebFonts.cssFamily(CoreConfig.instance.themeData?.fontFamily),
+      // Before start-up has a theme the default family; after an update that names none, the platform's.
+      fontFamily: WebFonts.cssFamily(
+        CoreConfig.instance.themeData ? CoreConfig.instance.themeData.fontFamily : DEFAULT_FONT_FAMILY,
+      ),
       fontSize: options.fontSize ?? metrics.fontSize,
       fontWeight: options.fontWeight ?? metrics.fontWeight,
     };

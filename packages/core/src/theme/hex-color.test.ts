@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { HexColor, ThemeFormatError, colorToCss } from "./hex-color";
+import { HexColor, ThemeFormatError, colorToCss, contrastRatio, overlay, readableShade } from "./hex-color";
 
 describe("HexColor.fromHex", () => {
   it.each([
@@ -30,5 +30,25 @@ describe("colorToCss", () => {
     [0x00000000, "rgba(0, 0, 0, 0)"],
   ])("%s", (color, expected) => {
     expect(colorToCss(color)).toBe(expected);
+  });
+});
+
+describe("overlay and readableShade", () => {
+  it("draws a colour at an opacity over a background as one opaque colour", () => {
+    expect(colorToCss(overlay(0xfff44336, 0.7, 0xfff0f0f5))).toBe("#f3776f");
+    expect(colorToCss(overlay(0xff000000, 0, 0xffffffff))).toBe("#ffffff");
+  });
+
+  it.each([
+    ["a colour that reads already stays", 0xff212121, 0xffffffff, "#212121"],
+    ["light grey on white darkens just enough", 0xff9e9e9e, 0xffffffff, "#757575"],
+    ["red at 70 % on the neumorphic page darkens", 0xfff3776f, 0xfff0f0f5, null],
+    ["dark grey on black lightens", 0xff333333, 0xff000000, null],
+  ])("%s", (_, color, background, expected) => {
+    const shade = readableShade(color, background);
+    expect(contrastRatio(shade, background)).toBeGreaterThanOrEqual(4.5);
+    if (expected !== null) expect(colorToCss(shade)).toBe(expected);
+    // The nearest: a little less far from the colour would not read.
+    if (shade !== color) expect(contrastRatio(overlay(shade, 0.9, color), background)).toBeLessThan(4.5);
   });
 });

@@ -77,3 +77,23 @@ export function readableOn(background: Color): Color {
     ? READABLE_LIGHT
     : READABLE_DARK;
 }
+
+/** `color` drawn at `opacity` over `background`, as one opaque colour. */
+export function overlay(color: Color, opacity: number, background: Color): Color {
+  const channel = (shift: number) =>
+    Math.round(((color >>> shift) & 0xff) * opacity + ((background >>> shift) & 0xff) * (1 - opacity));
+  return (0xff000000 | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
+/**
+ * The shade of `color` nearest to it that reads on `background` at `ratio`: the colour itself when it
+ * does, else the colour taken towards black (or white, on a dark background) just far enough.
+ */
+export function readableShade(color: Color, background: Color, ratio = 4.5): Color {
+  const towards = readableOn(background) === READABLE_LIGHT ? 0xffffffff : 0xff000000;
+  for (let step = 0; step <= 100; step++) {
+    const shade = overlay(towards, step / 100, color);
+    if (contrastRatio(shade, background) >= ratio) return shade;
+  }
+  return towards;
+}

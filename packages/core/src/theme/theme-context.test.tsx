@@ -37,14 +37,18 @@ describe("VantroThemeProvider", () => {
     expect(root.dataset.vantroLook).toBe("flat");
     expect(root.style.getPropertyValue(ThemeCssVar.appBackground)).toBe("#ffffff");
     expect(root.style.getPropertyValue(ThemeCssVar.primaryColor)).toBe("#0067de");
-    // No family in the update: text falls back to the bundled Muli.
-    expect(root.style.getPropertyValue(ThemeCssVar.fontFamily)).toMatch(/^"Muli"/);
+    // No family in the update: text falls back to the platform's own font, not the bundled Muli.
+    expect(root.style.getPropertyValue(ThemeCssVar.fontFamily)).toMatch(/^system-ui,/);
+    expect(root.style.getPropertyValue(ThemeCssVar.fontFamily)).not.toContain("Muli");
+    // The page itself follows, for what is mounted outside the root.
+    expect(document.documentElement.style.getPropertyValue(ThemeCssVar.primaryColor)).toBe("#0067de");
     expect(mounts).toBe(1);
   });
 
   it("shows a fixed look for a preview subtree", () => {
     const flat = new VantroThemeData();
     flat.setThemeAttributes({ isNeu: "false", isMat: "false", fontFamily: "Muli" });
+    delete document.documentElement.dataset.vantroLook;
     function Probe() {
       return <span data-testid="look">{useKitLook()}</span>;
     }
@@ -55,6 +59,8 @@ describe("VantroThemeProvider", () => {
     );
     expect(screen.getByTestId("look").textContent).toBe("flat");
     expect(VantroAppTheme.isNeu).toBe(true);
+    // A preview keeps its theme to its own subtree.
+    expect(document.documentElement.dataset.vantroLook).toBeUndefined();
   });
 });
 
@@ -65,7 +71,7 @@ describe("applyTheme", () => {
     applyTheme(root);
     expect(root.style.getPropertyValue(ThemeCssVar.containerBackground)).toBe("#ffffff");
     expect(root.style.getPropertyValue(ThemeCssVar.loaderColor)).toBe("#123456");
-    expect(root.style.getPropertyValue(ThemeCssVar.fontFamily)).toContain("Roboto");
+    expect(root.style.getPropertyValue(ThemeCssVar.textThemeFontFamily)).toContain("Roboto");
     retheme({ isMat: "true" });
     applyTheme(root);
     expect(root.style.getPropertyValue(ThemeCssVar.containerBackground)).toBe("");

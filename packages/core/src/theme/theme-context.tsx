@@ -1,7 +1,15 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from "react";
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
+import "./document.css";
 import "./fonts.css";
 import styles from "./theme-root.module.css";
-import { themeStyle } from "./theme-css";
+import { applyTheme, themeStyle } from "./theme-css";
 import { VantroAppTheme } from "./vantro-app-theme";
 import { VantroThemeData } from "./vantro-theme-data";
 
@@ -70,6 +78,12 @@ export function VantroThemeProvider({ children, appTheme, themeData, className }
     () => ({ appTheme: resolvedTheme, themeData: resolvedData }),
     [resolvedTheme, resolvedData],
   );
+  // The outermost provider of the theme in force also themes the document, for what is mounted outside
+  // its root (portals, toasts); previews of another theme keep theirs to their own subtree.
+  const themesDocument = appTheme === undefined && themeData === undefined && parent === null;
+  useLayoutEffect(() => {
+    if (themesDocument) applyTheme(document.documentElement, resolvedTheme, resolvedData);
+  }, [themesDocument, resolvedTheme, resolvedData]);
   return (
     <ThemeOverride.Provider value={value}>
       <div

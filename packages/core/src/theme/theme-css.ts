@@ -1,5 +1,5 @@
 import { MaterialDefaults } from "./core-theme-util";
-import { colorToCss, readableOn, type Color } from "./hex-color";
+import { colorToCss, overlay, readableOn, readableShade, type Color } from "./hex-color";
 import { VantroAppTheme } from "./vantro-app-theme";
 import { VantroThemeData } from "./vantro-theme-data";
 import { WebFonts } from "./web-fonts";
@@ -47,6 +47,8 @@ export function themeCssVariables(
   const primary = t.primaryColor ?? MaterialDefaults.primaryColor;
   const appBarBackground = t.appBarTheme.backgroundColor ?? primary;
   const menuBackground = t.popupMenuTheme.color ?? MaterialDefaults.cardColor;
+  const appBackground = t.scaffoldBackgroundColor ?? MaterialDefaults.scaffoldBackgroundColor;
+  const tabLabel = t.tabBarTheme.labelColor ?? primary;
   return {
     [ThemeCssVar.primaryColor]: colorToCss(primary),
     [ThemeCssVar.primaryColorDark]: css(t.primaryColorDark),
@@ -63,9 +65,7 @@ export function themeCssVariables(
     [ThemeCssVar.matButtonRadius]: `${t.buttonTheme.cornerRadius ?? MaterialDefaults.buttonCornerRadius}px`,
     [ThemeCssVar.neuButtonRadius]: neuRadius(appTheme),
     [ThemeCssVar.neuButtonShadowDark]: colorToCss(appTheme.neuTheme.defaultButtonStyle.shadowDarkColor),
-    [ThemeCssVar.appBackground]: colorToCss(
-      t.scaffoldBackgroundColor ?? MaterialDefaults.scaffoldBackgroundColor,
-    ),
+    [ThemeCssVar.appBackground]: colorToCss(appBackground),
     [ThemeCssVar.appBarBackground]: colorToCss(appBarBackground),
     [ThemeCssVar.appBarElevation]: String(t.appBarTheme.elevation),
     // The host's element colour as given; without one, the colour that reads on the bar (dark on the
@@ -73,8 +73,13 @@ export function themeCssVariables(
     [ThemeCssVar.appBarElementsColor]: colorToCss(t.appBarTheme.iconColor ?? readableOn(appBarBackground)),
     [ThemeCssVar.containerBackground]: css(data.containerBackgroundColor),
     [ThemeCssVar.tabUnderlineColor]: css(t.tabBarTheme.indicatorColor),
-    [ThemeCssVar.tabLabelColor]: colorToCss(t.tabBarTheme.labelColor ?? primary),
-    [ThemeCssVar.tabUnselectedLabelColor]: css(t.tabBarTheme.unselectedLabelColor),
+    [ThemeCssVar.tabLabelColor]: colorToCss(tabLabel),
+    // The host's colour for the other tabs as given; without one, the label colour at 70 % on the page,
+    // taken to the nearest shade that still reads there.
+    [ThemeCssVar.tabUnselectedLabelColor]: colorToCss(
+      t.tabBarTheme.unselectedLabelColor ??
+        readableShade(overlay(tabLabel, 0.7, appBackground), appBackground),
+    ),
     [ThemeCssVar.menuBackground]: colorToCss(menuBackground),
     // The menu's own text colour, never the header's it opens from.
     [ThemeCssVar.menuTextColor]: colorToCss(data.threeDotMenuTextColor ?? readableOn(menuBackground)),

@@ -1,6 +1,9 @@
 /** Font families bundled with the module (served from the page's own origin). */
 export const BUNDLED_FONT_FAMILIES = ["Muli", "Roboto"] as const;
 
+/** The platform's own user-interface font, the last resort of every family list. */
+export const PLATFORM_FONT_STACK = 'system-ui, -apple-system, "Segoe UI", sans-serif';
+
 export class UnknownFontFamilyError extends Error {
   constructor(family: string | null) {
     super(family === null ? "No font family given" : `Unknown font family: "${family}"`);
@@ -25,9 +28,12 @@ export const WebFonts = {
   robotoTextTheme(): TextThemeData {
     return { fontFamily: "Roboto" };
   },
-  /** CSS font-family list for a family, with a generic fallback. */
+  /**
+   * CSS font-family list for a family, with a generic fallback. Without a family (a theme update that
+   * names none) the text is drawn in the platform's own font.
+   */
   cssFamily(family: string | null | undefined): string {
-    const name = family && family.trim() !== "" ? family : "Muli";
-    return `"${name.replace(/["\\]/g, "")}", "Roboto", system-ui, sans-serif`;
+    if (!family || family.trim() === "") return PLATFORM_FONT_STACK;
+    return `"${family.replace(/["\\]/g, "")}", "Roboto", ${PLATFORM_FONT_STACK}`;
   },
 } as const;

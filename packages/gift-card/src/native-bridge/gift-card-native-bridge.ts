@@ -43,7 +43,6 @@ export class GiftCardNativeBridge {
 
   /** Installs the handler of the host's calls on "vantro/gift_card" (the module's initializer). */
   static setupMethodCallHandlers(): void {
-    console.log("setupMethodCallHandlers");
     log().debug("Set Method Handler");
     GiftCardNativeBridge.channel.setMethodCallHandler((call) => GiftCardNativeBridge.handleHostCall(call));
   }

@@ -92,11 +92,25 @@ function showSeatInfo(): void {
   ));
 }
 
+/**
+ * How wide the deck's seats reach from its right edge, where they stand. The deck's own width keeps a
+ * seat's width to spare, which would stand as an empty column at the left of the map.
+ */
+function seatsWidth(deck: BusSeatMatrix): number {
+  let width = 0;
+  for (const seat of deck.seats) {
+    const drawn = seat.seatOrientation === "_horizontal" ? seat.seatWidth * 2 : seat.seatWidth;
+    width = Math.max(width, seat.row * (seat.seatWidth + seat.seatGap) + drawn);
+  }
+  return width;
+}
+
 /** One deck: the legend button, the steering wheel and the seats. */
 export function SeatContainer({ deck, cart }: { deck: BusSeatMatrix; cart: BusSeatSelectionViewModel }) {
+  const width = seatsWidth(deck);
   return (
     <div className={styles.deckCard} data-testid="bus_seat_deck" data-title={deck.title}>
-      <div className={styles.deckHeader} style={{ width: deck.width + 10 }}>
+      <div className={styles.deckHeader} style={{ width: width + 10 }}>
         <button
           type="button"
           className={styles.infoButton}
@@ -117,7 +131,7 @@ export function SeatContainer({ deck, cart }: { deck: BusSeatMatrix; cart: BusSe
           <path d="M3.5 11h6M14.5 11h6M12 14.5V21" stroke="#616161" strokeWidth={2} />
         </svg>
       </div>
-      <div className={styles.seatArea} style={{ height: deck.height, width: deck.width }}>
+      <div className={styles.seatArea} style={{ height: deck.height, width }}>
         <div className={styles.seatStack}>
           {deck.seats.map((seat, index) => (
             <SeatImageAndCenterText

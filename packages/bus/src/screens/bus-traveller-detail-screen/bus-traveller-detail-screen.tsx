@@ -166,6 +166,10 @@ interface TextInputProps {
 function TravellerTextField(props: TextInputProps) {
   const id = useId();
   const errorId = `${id}-error`;
+  const noteId = `${id}-note`;
+  // A field full to its limit says so: further typing is dropped without a word otherwise.
+  const full =
+    props.error === undefined && props.maxLength === NAME_MAX_LENGTH && props.value.length >= props.maxLength;
   return (
     <div className={styles.field}>
       <label htmlFor={id} className={styles.label}>
@@ -184,13 +188,18 @@ function TravellerTextField(props: TextInputProps) {
         maxLength={props.maxLength}
         value={props.value}
         aria-invalid={props.error !== undefined || undefined}
-        aria-describedby={props.error !== undefined ? errorId : undefined}
+        aria-describedby={props.error !== undefined ? errorId : full ? noteId : undefined}
         onChange={(event) => props.onChange(event.target.value)}
         onKeyDown={focusNextOnEnter}
       />
       {props.error !== undefined && (
         <div id={errorId} className={styles.error} role="alert">
           {props.error}
+        </div>
+      )}
+      {full && (
+        <div id={noteId} className={styles.note} aria-live="polite" data-testid={`${props.testId}_limit`}>
+          {BusString.nameLengthLimitReached}
         </div>
       )}
     </div>
@@ -308,8 +317,9 @@ function TravellerDetailsForm({ objects }: { objects: ScreenObjects }) {
                 data-testid="bus_traveller_unit"
                 aria-label={`${BusString.travellerLabel} ${index + 1}`}
               >
+                {/* The title is a list tile, which keeps room above and below its lines. */}
                 <GreyBar
-                  padding={{ left: 16, right: 16, top: 0, bottom: 0 }}
+                  padding={{ left: 16, right: 16, top: 8, bottom: 8 }}
                   title={
                     <div>
                       <div className={styles.unitTitle}>

@@ -5,6 +5,8 @@ import { FlutterLogger } from "../logger/flutter-logger";
 // pointer resting on a toast would otherwise hold it on screen.
 const TOAST_OFFSET = { bottom: 96 };
 const PASS_THROUGH = { pointerEvents: "none" } as const;
+// The toasts draw in the page's font (the theme's), not the library's own system font.
+const TOASTER_STYLE = { ...PASS_THROUGH, fontFamily: "inherit" } as const;
 // The toasts' styles come as a style sheet of their own, not as a <style> element the library writes,
 // so that the page's style policy holds.
 const Toaster = lazy(() =>
@@ -37,7 +39,7 @@ export function ModuleToaster() {
           position="bottom-center"
           offset={TOAST_OFFSET}
           mobileOffset={TOAST_OFFSET}
-          style={PASS_THROUGH}
+          style={TOASTER_STYLE}
           toastOptions={{ style: PASS_THROUGH }}
         />
       </Suspense>

@@ -5,10 +5,11 @@ import { useEffect, useState } from "react";
 import { GiftCardConstants } from "../gift-card-constants";
 import { GiftCardImages } from "../../resources/gift-card-images";
 import { GiftCardStrings } from "../../resources/gift-card-strings";
-import { matchesPattern, StyleParser, type FormBuilderDataModel } from "./form-model";
+import { matchesPattern, type FormBuilderDataModel } from "./form-model";
 import {
   digitsOnly,
   EndIcon,
+  enteredTextStyle,
   InputShell,
   maxCharactersOf,
   seedValue,
@@ -139,7 +140,7 @@ function DateItem({
           enterKeyHint="next"
           aria-label={item.placeholder || item.name}
           className={styles.input}
-          style={StyleParser.getTextStyle(item)}
+          style={enteredTextStyle(item)}
           value={text}
           onClick={open}
           onChange={(event) => put(event.target.value)}
@@ -226,8 +227,12 @@ function PickerDialog({
   return (
     <div role="dialog" aria-modal="true" aria-label={title} className={styles.pickerBarrier}>
       <div className={styles.picker}>
+        <p className={styles.pickerTitle} aria-hidden="true">
+          {title}
+        </p>
         <input
           type={inputType}
+          className={styles.pickerInput}
           aria-label={inputType === "date" ? "Date" : "Time"}
           value={value}
           min={min}
@@ -235,10 +240,15 @@ function PickerDialog({
           onChange={(event) => setValue(event.target.value)}
         />
         <div className={styles.pickerActions}>
-          <button type="button" onClick={onCancel}>
+          <button type="button" className={styles.pickerButton} onClick={onCancel}>
             Cancel
           </button>
-          <button type="button" disabled={outOfRange} onClick={() => onPick(value)}>
+          <button
+            type="button"
+            className={styles.pickerButton}
+            disabled={outOfRange}
+            onClick={() => onPick(value)}
+          >
             OK
           </button>
         </div>
@@ -363,7 +373,7 @@ function PhoneItem({ model, item }: { model: FormBuilderDataModel; item: giftcar
         aria-label={item.placeholder || item.name}
         aria-invalid={error !== null || contactError !== null}
         className={`${styles.input} ${picker !== null ? styles.phoneInput : ""}`}
-        style={StyleParser.getTextStyle(item)}
+        style={enteredTextStyle(item)}
         value={text}
         onChange={(event) => {
           const digits = digitsOnly(event.target.value, maxCharacters);

@@ -1,6 +1,6 @@
 import { webAddress } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import {
   backgroundOf,
   matchesPattern,
@@ -20,6 +20,18 @@ export const NUMERIC_DEFAULT_LIMIT = 8;
 /** The limit of an item: its `charactersLimit`, or `fallback` below 1. */
 export function maxCharactersOf(item: giftcard.FormItem, fallback: number): number {
   return item.charactersLimit >= 1 ? item.charactersLimit : fallback;
+}
+
+/** Near black: the text colour of what the user types when the item names no colour of its own. */
+const ENTERED_TEXT_COLOR = "#212121";
+
+/**
+ * The style of the text typed into an input field: the item's text style, in the text colour when the
+ * item names none (the grey of the labels would make a typed value read as a placeholder).
+ */
+export function enteredTextStyle(item: giftcard.FormItem): CSSProperties {
+  const style = StyleParser.getTextStyle(item);
+  return item.textColor === "" ? { ...style, color: ENTERED_TEXT_COLOR } : style;
 }
 
 /** The stored text of an item, or its own `value` when nothing is stored. */
@@ -222,7 +234,7 @@ function TextItem({
     value: text,
     maxLength: maxCharacters,
     enterKeyHint: "next" as const,
-    style: StyleParser.getTextStyle(item),
+    style: enteredTextStyle(item),
     onKeyDown: onNextKey(model, item.id),
   };
   if (area) {
@@ -336,7 +348,7 @@ function NumericItem({
         aria-label={item.placeholder || item.name}
         aria-invalid={error !== null || refused}
         className={styles.input}
-        style={StyleParser.getTextStyle(item)}
+        style={enteredTextStyle(item)}
         value={text}
         onChange={(event) => change(event.target.value)}
         onKeyDown={onNextKey(model, item.id)}

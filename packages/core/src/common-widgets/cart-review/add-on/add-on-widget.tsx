@@ -135,8 +135,9 @@ export function InsuranceTermsAndCondition({
     onAddOnChanged(answer.updatedCartUid);
   };
 
+  // The whole row is the box's label: a tap on the offer toggles the add-on (the terms link stays a link).
   return (
-    <div className={styles.terms} data-testid="core_add_on_terms">
+    <label className={styles.terms} data-testid="core_add_on_terms">
       <input
         type="checkbox"
         className={styles.checkbox}
@@ -165,6 +166,6 @@ export function InsuranceTermsAndCondition({
           </button>
         </span>
       </span>
-    </div>
+    </label>
   );
 }
