@@ -137,6 +137,45 @@ test("an edited traveller keeps the locked gender, cuts long names and reports a
   expect(deletes).toHaveLength(1);
 });
 
+for (const { form, heading } of [
+  { form: "Add traveller", heading: "Add Traveller" },
+  { form: "Edit traveller", heading: "Edit Traveller" },
+]) {
+  test(`${form}: a name field full at 25 characters says so under the field`, async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openFixture(page);
+    await page.getByRole("button", { name: form }).click();
+    await expect(page.getByRole("heading", { name: heading })).toBeVisible();
+    for (const testId of ["core_traveller_first_name", "core_traveller_last_name"]) {
+      const field = page.getByTestId(testId);
+      const note = page.getByTestId(`${testId}_limit`);
+      await field.fill("Abcdefghijklmnopqrstuvwx");
+      await expect(note).toHaveCount(0);
+      await field.pressSequentially("yz");
+      await expect(field).toHaveValue("Abcdefghijklmnopqrstuvwxy");
+      await expect(note).toHaveText("Names can have at most 25 characters");
+      const fieldBox = (await field.boundingBox())!;
+      expect((await note.boundingBox())!.y).toBeGreaterThanOrEqual(fieldBox.y + fieldBox.height);
+      await expect(field).toHaveAttribute("aria-describedby", (await note.getAttribute("id")) ?? "");
+      // A full name that does not pass shows its message, not the note.
+      await field.fill("Abcdefghijklmnopqrstuvwx1");
+      await expect(page.getByText("Please enter a valid name")).toBeVisible();
+      await expect(note).toHaveCount(0);
+      await field.fill("Abcdefghijklmnopqrstuvwxy");
+      await expect(note).toBeVisible();
+      await field.press("Backspace");
+      await expect(note).toHaveCount(0);
+    }
+    if (form === "Add traveller") {
+      for (const testId of ["core_traveller_first_name", "core_traveller_last_name"]) {
+        await page.getByTestId(testId).fill("Abcdefghijklmnopqrstuvwxy");
+      }
+      await expect(page.getByText("Names can have at most 25 characters")).toHaveCount(2);
+      await checkScreen(page, "traveller profile names at the limit");
+    }
+  });
+}
+
 test("while a save runs the whole screen ignores the user, back included; the answer then closes it", async ({
   page,
 }) => {

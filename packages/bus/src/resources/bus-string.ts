@@ -166,9 +166,6 @@ export class BusString {
   static get primaryLabel(): string {
     return BusString._translate("Primary");
   }
-  static get nameLengthLimitReached(): string {
-    return BusString._translate("Names can have at most 25 characters");
-  }
   static get travellerAlreadyAddedPrompt(): string {
     return BusString._translate("Traveller already added");
   }

@@ -1,4 +1,5 @@
-// Form inputs of the core package: the one-time-code entry row and the filter sliders.
+// Form inputs of the core package: the one-time-code entry row, the filter sliders and the note under a
+// full name field.
 export {
   PinEntryCommand,
   PinEntryCommandController,
@@ -40,3 +41,5 @@ export {
   snapToStep,
   wholeNumberLabel,
 } from "../screens/filter-screen-widgets/sliders/slider-values";
+
+export { NameLengthNote, type NameLengthNoteProps } from "../common-widgets/text-field/name-length-note";

@@ -147,6 +147,9 @@ export class CoreString {
   static get noCanceledBookings(): string {
     return CoreString.translate("You will see them when you cancel a booking.");
   }
+  static get nameLengthLimitReached(): string {
+    return CoreString.translate("Names can have at most 25 characters");
+  }
   static get noCanceledBookingsTitle(): string {
     return CoreString.translate("Nothing to see here.");
   }

@@ -11,6 +11,7 @@ import {
   GenericViewState,
   getCoreNativeBridge,
   GreyBar,
+  NameLengthNote,
   NavigationService,
   PlatformCircularProgressIndicator,
   TextEditingController,
@@ -197,11 +198,7 @@ function TravellerTextField(props: TextInputProps) {
           {props.error}
         </div>
       )}
-      {full && (
-        <div id={noteId} className={styles.note} aria-live="polite" data-testid={`${props.testId}_limit`}>
-          {BusString.nameLengthLimitReached}
-        </div>
-      )}
+      {full && <NameLengthNote id={noteId} testId={`${props.testId}_limit`} />}
     </div>
   );
 }

@@ -21,6 +21,7 @@ import {
   showPlatformDialog,
 } from "../../common-widgets/platform-widgets/platform-alert-dialog";
 import { PlatformCircularProgressIndicator } from "../../common-widgets/platform-widgets/platform-circular-progress-indicator";
+import { NameLengthNote } from "../../common-widgets/text-field/name-length-note";
 import { TextEditSelectionField } from "../../common-widgets/text-field/text-edit-selection-field";
 import { TextEditingController } from "../../common-widgets/widget-controller/text-editing-controller";
 import { CoreInjector, CoreServiceKeys } from "../../di/core-injector";
@@ -181,6 +182,9 @@ interface TextFieldProps {
 function TravellerTextInput({ label, value, error, autoFocus, testId, onChange }: TextFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
+  const noteId = `${id}-note`;
+  // A name full to its limit says so: the form drops what is typed past it without a word otherwise.
+  const full = error === undefined && [...value].length >= TRAVELLER_NAME_MAX_LENGTH;
   return (
     <div className={styles.field}>
       <label htmlFor={id} className={styles.label}>
@@ -196,7 +200,7 @@ function TravellerTextInput({ label, value, error, autoFocus, testId, onChange }
         autoFocus={autoFocus}
         value={value}
         aria-invalid={error !== undefined || undefined}
-        aria-describedby={error !== undefined ? errorId : undefined}
+        aria-describedby={error !== undefined ? errorId : full ? noteId : undefined}
         onChange={(event) => onChange(event.target.value)}
       />
       {error !== undefined && (
@@ -204,6 +208,7 @@ function TravellerTextInput({ label, value, error, autoFocus, testId, onChange }
           {error}
         </div>
       )}
+      {full && <NameLengthNote id={noteId} testId={`${testId}_limit`} />}
     </div>
   );
 }
