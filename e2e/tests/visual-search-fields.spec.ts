@@ -51,7 +51,9 @@ for (const look of TWO_LOOKS) {
       });
     }
 
-    test("the gift-card searches keep their focused fields off the screen's edges", async ({ page }) => {
+    test("the gift-card searches keep their focused fields off the screen's edges and show the focus", async ({
+      page,
+    }) => {
       const host = await openModuleInLook(page, look);
       await host.startCall("vantro/gift_card", "openLanding", null);
       const landingField = host.module.getByTestId("gift_card_landing_search");
@@ -61,6 +63,9 @@ for (const look of TWO_LOOKS) {
       const globalField = host.module.getByTestId("gift_card_global_search_field");
       await expect(globalField).toBeVisible();
       await expectClearOfEdges(globalField.locator("xpath=.."), globalField, true, "global search");
+      // The input turns its own outline off, so its box marks the focus.
+      const ring = await globalField.locator("xpath=..").evaluate((box) => getComputedStyle(box).boxShadow);
+      expect(ring, "global search: focus shown").not.toBe("none");
     });
   });
 }
