@@ -51,7 +51,7 @@ describe("core texts", () => {
     const getters = Object.getOwnPropertyNames(CoreString).filter(
       (name) => typeof Object.getOwnPropertyDescriptor(CoreString, name)?.get === "function",
     );
-    expect(getters).toHaveLength(85);
+    expect(getters).toHaveLength(86);
     const missing = getters.filter((name) =>
       (CoreString as unknown as Record<string, string>)[name]?.startsWith("⛔"),
     );
