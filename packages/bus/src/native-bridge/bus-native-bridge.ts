@@ -1,4 +1,4 @@
-import { FlutterLogger, NavigationService, textForm } from "@vantro/core";
+import { FlutterLogger, giveCallBackToBank, NavigationService, textForm } from "@vantro/core";
 import { type MethodCall, MethodChannel, registerAppScopeReset } from "@vantro/toolkit";
 import { startLandingConfigCall } from "../screens/bus-landing-screen/landing-config-call";
 import { landingServiceCode, landingStoreCode } from "../screens/bus-landing-screen/landing-open-code";
@@ -106,10 +106,10 @@ export class BusNativeBridge {
    */
   async giveCallBackToBank(paymentInitData: PaymentInitDataSource): Promise<boolean> {
     try {
-      await this.channel.invokeMethod("giveCallBackToBank", paymentInitData.toJsonText());
+      await giveCallBackToBank(this.channel, paymentInitData);
       return true;
-    } catch (error) {
-      log().error(`giveCallBackToBank failed: ${errorText(error)}`);
+    } catch {
+      // Logged by the hand-off, without the payment's text.
       return false;
     }
   }
@@ -208,10 +208,6 @@ export class BusNativeBridge {
       log().error(error);
     }
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : textForm(error);
 }
 
 registerAppScopeReset("bus/native-bridge", () => BusNativeBridge.resetInstance());

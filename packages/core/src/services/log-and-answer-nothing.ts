@@ -1,4 +1,4 @@
-import { Code, ConnectError } from "@connectrpc/connect";
+import { callEnd } from "../common-modules/logger/call-end";
 import { FlutterLogger } from "../common-modules/logger/flutter-logger";
 import { textForm } from "../extensions/text-form";
 
@@ -11,7 +11,7 @@ export async function logAndAnswerNothing<T>(call: () => Promise<T>): Promise<T 
   try {
     return await call();
   } catch (error: unknown) {
-    if (ConnectError.from(error).code === Code.Canceled) return undefined;
+    if (callEnd(error) === "aborted") return undefined;
     FlutterLogger.instance.error(textForm(error));
     return undefined;
   }

@@ -247,13 +247,8 @@ export function CartReviewContentView({
     log().error("VantroPaymentData");
     sendSmartTriggerOnBtnClick(paidCart, reply, listingRequest);
     CartReviewUtil.hideProgressBar();
-    let taken: boolean;
-    try {
-      taken = await BusNativeBridge.instance.giveCallBackToBank(data);
-    } catch (error) {
-      log().error(error);
-      taken = false;
-    }
+    // Answers false, never throws, when the host refuses the hand-off.
+    const taken = await BusNativeBridge.instance.giveCallBackToBank(data);
     if (!taken && mounted.current) CartReviewUtil.showSomeThingWentWrongToast();
   };
 
