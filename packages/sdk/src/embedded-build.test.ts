@@ -13,29 +13,8 @@ const HOST_STAND_IN_MARKS = ["no host expects this call", "/__host/coupons", "Ho
 
 let out: string;
 
-/** The files a page pulls in: its scripts, preloads and style sheets, and every chunk those import. */
-async function pageGraph(page: string): Promise<Map<string, string>> {
-  const html = await readFile(join(out, page), "utf8");
-  const files = new Map<string, string>([[page, html]]);
-  const queue = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+)"/g)].map((m) => m[1] ?? "");
-  while (queue.length > 0) {
-    const file = queue.pop() ?? "";
-    if (files.has(file)) continue;
-    const text = await readFile(join(out, file), "utf8");
-    files.set(file, text);
-    if (!file.endsWith(".js")) continue;
-    for (const m of text.matchAll(/["'`](?:\.\/|\/assets\/)([\w.-]+\.(?:js|css))["'`]/g)) {
-      queue.push(`assets/${m[1] ?? ""}`);
-    }
-  }
-  return files;
-}
-
-/**
- * The files the browser fetches for a page before it can run its entry: the page's scripts, preloads and
- * style sheets and the chunks those import statically (not those they load later with `import()`).
- */
-async function firstPaintFiles(page: string): Promise<Map<string, string>> {
+/** The files reached from a page's scripts, preloads and style sheets, following `imports` in each chunk. */
+async function walkPage(page: string, imports: RegExp): Promise<Map<string, string>> {
   const html = await readFile(join(out, page), "utf8");
   const files = new Map<string, string>();
   const queue = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+)"/g)].map((m) => m[1] ?? "");
@@ -45,11 +24,24 @@ async function firstPaintFiles(page: string): Promise<Map<string, string>> {
     const text = await readFile(join(out, file), "utf8");
     files.set(file, text);
     if (!file.endsWith(".js")) continue;
-    for (const m of text.matchAll(/\bimport\s*(?:[\w$*{},\s]+from\s*)?["']\.\/([\w.-]+\.js)["']/g)) {
-      queue.push(`assets/${m[1] ?? ""}`);
-    }
+    for (const m of text.matchAll(imports)) queue.push(`assets/${m[1] ?? ""}`);
   }
   return files;
+}
+
+/** The files a page pulls in: the page itself, its scripts, preloads and style sheets, and every chunk those import. */
+async function pageGraph(page: string): Promise<Map<string, string>> {
+  const files = await walkPage(page, /["'`](?:\.\/|\/assets\/)([\w.-]+\.(?:js|css))["'`]/g);
+  files.set(page, await readFile(join(out, page), "utf8"));
+  return files;
+}
+
+/**
+ * The files the browser fetches for a page before it can run its entry: the page's scripts, preloads and
+ * style sheets and the chunks those import statically (not those they load later with `import()`).
+ */
+function firstPaintFiles(page: string): Promise<Map<string, string>> {
+  return walkPage(page, /\bimport\s*(?:[\w$*{},\s]+from\s*)?["']\.\/([\w.-]+\.js)["']/g);
 }
 
 const holding = (files: Map<string, string>, needle: string): string[] =>
