@@ -14,6 +14,7 @@ export {
   isPoweredByShown,
   IOS_SWIPE_EDGE,
   IOS_SWIPE_MIN_DELTA,
+  StatusView,
   type VantroScaffoldProps,
   type VantroScaffoldBodyProps,
 } from "../common-modules/scaffold/vantro-scaffold";

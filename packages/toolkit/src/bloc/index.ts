@@ -18,3 +18,4 @@ export {
   type BlocSource,
   type StateOf,
 } from "./bloc-widgets";
+export { Status, isStatusView, type HasKind, type StatusKind, type StatusViewKind } from "./status";

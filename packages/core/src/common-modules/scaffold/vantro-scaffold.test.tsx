@@ -244,6 +244,28 @@ function NoContentProbe() {
   return <NoContentWidget onTap={() => vm.reloadContentView()} />;
 }
 
+describe("VantroScaffold status", () => {
+  it.each([
+    ["loading", "core_loading_view", false],
+    ["failed", "Retry", true],
+    ["offline", "Retry", true],
+    ["empty", "Retry", true],
+  ] as const)("a %s state shows its status view in place of the body", async (kind, shown, retries) => {
+    const onRetry = vi.fn();
+    await openScreen(() => <VantroScaffold status={{ kind }} onRetry={onRetry} body={<p>the body</p>} />);
+    expect(screen.queryByText("the body")).toBeNull();
+    if (retries) {
+      fireEvent.click(await screen.findByText(shown));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    } else expect(await screen.findByTestId(shown)).toBeTruthy();
+  });
+
+  it.each(["loaded", "paginationFailed"])("a %s state shows the body", async (kind) => {
+    await openScreen(() => <VantroScaffold status={{ kind }} body={<p>the body</p>} />);
+    expect(screen.getByText("the body")).toBeTruthy();
+  });
+});
+
 describe("VantroScaffold powered-by bar", () => {
   it.each([
     [{ showPoweredBy: "true" }, false, true],

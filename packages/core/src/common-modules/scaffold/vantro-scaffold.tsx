@@ -1,4 +1,12 @@
-import { ListenableProvider, useBackHandler, useListenable, useProvided } from "@vantro/toolkit";
+import {
+  isStatusView,
+  ListenableProvider,
+  useBackHandler,
+  useListenable,
+  useProvided,
+  type HasKind,
+  type StatusViewKind,
+} from "@vantro/toolkit";
 import {
   isValidElement,
   useCallback,
@@ -52,6 +60,13 @@ export interface VantroScaffoldProps {
    */
   serviceHandler?: ScaffoldServiceHandler | null;
   /**
+   * The state of the screen's data (a bloc's or view model's state). While its `kind` is "loading",
+   * "failed", "offline" or "empty" the scaffold shows that status view in place of the body.
+   */
+  status?: HasKind | null;
+  /** What Retry on the "failed", "offline" and "empty" views does. */
+  onRetry?: () => void;
+  /**
    * The screen's own back handler: true lets the scaffold pop the screen, false means the handler has
    * dealt with the back press itself.
    */
@@ -89,6 +104,8 @@ function ScaffoldFrame(props: VantroScaffoldProps & { serviceHandler: ScaffoldSe
     body,
     bodyBuilder,
     serviceHandler,
+    status = null,
+    onRetry,
     backgroundColor,
     hidePoweredBy = false,
   } = props;
@@ -151,7 +168,11 @@ function ScaffoldFrame(props: VantroScaffoldProps & { serviceHandler: ScaffoldSe
 
   const builtAppBar = appBarBuilder?.() ?? appBar;
   const hasAppBar = builtAppBar !== undefined && builtAppBar !== null && builtAppBar !== false;
-  const content = bodyBuilder?.() ?? body;
+  const content = isStatusView(status) ? (
+    <StatusView kind={status.kind} onRetry={onRetry} />
+  ) : (
+    (bodyBuilder?.() ?? body)
+  );
   const topVisibleSheet = useTopVisibleSheet(viewModel.overlayViewControllers);
   const frameStyle: CSSProperties = {
     backgroundColor:
@@ -249,6 +270,20 @@ export function VantroScaffoldBody({
       )}
     </div>
   );
+}
+
+/** The status view of a screen state's kind; Retry (or the no-content view's tap) calls `onRetry`. */
+export function StatusView({ kind, onRetry }: { kind: StatusViewKind; onRetry?: () => void }) {
+  switch (kind) {
+    case "loading":
+      return <LoadingView />;
+    case "failed":
+      return <ErrorViewWidget onRetry={onRetry} />;
+    case "offline":
+      return <NetworkErrorWidget onRetry={onRetry} />;
+    case "empty":
+      return <NoContentWidget onTap={onRetry} />;
+  }
 }
 
 /** The powered-by bar shows when the request header "showPoweredBy" is exactly "true" and the screen allows it. */
