@@ -7,3 +7,4 @@ export * from "./box-store/index";
 export * from "./connectivity/index";
 export * from "./deep-link/index";
 export * from "./app-scope/index";
+export * from "./identity/index";

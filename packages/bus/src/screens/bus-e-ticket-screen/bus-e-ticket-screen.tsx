@@ -14,7 +14,7 @@ import {
   type VantroScaffoldViewModel,
 } from "@vantro/core";
 import type { bus } from "@vantro/protocol";
-import { RouteObjectKey, useListenable, useRouteObject, ValueNotifier } from "@vantro/toolkit";
+import { objectKey, RouteObjectKey, useListenable, useRouteObject, ValueNotifier } from "@vantro/toolkit";
 import { useEffect } from "react";
 import { busCategoryId } from "../../common-widgets/search-buses-widget/search-box-logic";
 import { BusNativeBridge } from "../../native-bridge/bus-native-bridge";
@@ -34,7 +34,6 @@ import {
   type CancelDecision,
 } from "./bus-e-ticket-util";
 import styles from "./bus-e-ticket.module.css";
-import { answerKey } from "../../util/answer-key";
 
 const log = () => FlutterLogger.instance;
 
@@ -68,7 +67,7 @@ function createScreenObjects(props: BusETicketScreenProps): ETicketScreenObjects
     menuOptions: new ValueNotifier<ReadonlyMap<ETicketThreeDotMenuOption, string>>(new Map()),
     serviceHandler: new VantroScaffoldServiceHandler<bus.BookingDetailsResponse>(
       (signal) => BusAPIService.instance.getBookingDetails({ orderUid: busOrderId }, { signal }),
-      (answer) => <ETicketContent key={answerKey(answer)} objects={objects} answer={answer} />,
+      (answer) => <ETicketContent key={objectKey(answer)} objects={objects} answer={answer} />,
     ),
     ticketRefreshed: false,
   };

@@ -11,7 +11,7 @@ import {
   webAddress,
 } from "@vantro/core";
 import { bus } from "@vantro/protocol";
-import { RouteObjectKey, useListenable, useRouteObject } from "@vantro/toolkit";
+import { objectKey, RouteObjectKey, useListenable, useRouteObject } from "@vantro/toolkit";
 import { format } from "date-fns";
 import { useEffect, useState } from "react";
 import { toast } from "sonner";
@@ -27,7 +27,6 @@ import { BusSeatFilterUtil, BusSeatUtil, type BusSeatMatrix } from "./bus-seat-m
 import { SeatContainer, TabSeatSelection } from "./bus-seat-map";
 import { BusSeatSelectionViewModel } from "./bus-seat-selection-view-model";
 import styles from "./bus-seat-selection-screen.module.css";
-import { answerKey } from "../../util/answer-key";
 
 export interface BusSeatSelectionScreenProps {
   readonly imageBaseUrl: string | null;
@@ -90,7 +89,7 @@ function createScreenObjects(props: BusSeatSelectionScreenProps): ScreenObjects 
       // empty cart.
       (answer) => (
         <SeatSelectionContent
-          key={answer === undefined ? 0 : answerKey(answer)}
+          key={answer === undefined ? 0 : objectKey(answer)}
           objects={objects}
           props={props}
           answer={answer}

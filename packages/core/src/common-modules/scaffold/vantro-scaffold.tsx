@@ -1,6 +1,7 @@
 import {
   isStatusView,
   ListenableProvider,
+  objectKey,
   useBackHandler,
   useListenable,
   useProvided,
@@ -363,25 +364,13 @@ function topVisibleIndex(controllers: readonly OverlayViewController[]): number 
   return -1;
 }
 
-const controllerIds = new WeakMap<OverlayViewController, number>();
-let nextControllerId = 1;
-
-function controllerKey(controller: OverlayViewController): number {
-  let id = controllerIds.get(controller);
-  if (id === undefined) {
-    id = nextControllerId++;
-    controllerIds.set(controller, id);
-  }
-  return id;
-}
-
 /** The screen's sheets over the whole page, app bar included, in stack order. */
 function OverlayLayer({ stack, topVisible }: { stack: OverlayViewControllers; topVisible: number }) {
   useListenable(stack);
   return (
     <div className={styles.overlayLayer}>
       {stack.controllers.map((controller, at) => (
-        <BottomOverlay key={controllerKey(controller)} controller={controller} isTop={at === topVisible} />
+        <BottomOverlay key={objectKey(controller)} controller={controller} isTop={at === topVisible} />
       ))}
     </div>
   );

@@ -1,0 +1,1 @@
+export { objectKey } from "./object-key";
