@@ -1,6 +1,6 @@
 // Every call the module makes to its host, channel by channel, and how a host answers each: the
-// developer page's host stand-in answers from this table, and the browser tests' host takes its plain
-// answers from it too.
+// developer page's host stand-in answers from this table. (The browser tests' host answers only what
+// each test sets, so that a test states every answer it relies on.)
 
 export type HostCallKind =
   /** A start-up question, answered from the developer configuration. */
