@@ -141,14 +141,18 @@ export default tseslint.config(
     files: [`packages/${f}/**`],
     rules: restrict(["sdk", ...features.filter((o) => o !== f)], "A feature imports no other feature."),
   })),
-  // One way to each service: screens and widgets read a service's shared `instance`; only the service's
-  // own folder (and tests) construct one. Enforced where the call sites have moved to `instance`.
+  // One way to each service: callers read a service's `instance`; a service is constructed only by its own
+  // folder (packages/*/src/service or services) or, for a service kept elsewhere, inside its own static
+  // `instance` getter. Tests and test support construct their own.
   {
-    files: ["packages/bus/src/**/*.{ts,tsx}"],
+    files: ["packages/*/src/**/*.{ts,tsx}"],
     ignores: [
-      "packages/bus/src/service/**",
+      "packages/*/src/service/**",
+      "packages/*/src/services/**",
+      "packages/core/src/grpc/services/**",
       "**/*.test.{ts,tsx}",
       "**/test-support.ts",
+      "**/test-support/**",
       "**/testing-*.{ts,tsx}",
       // Still constructs its services at the call site; moves with the listing screen's rework.
       "packages/bus/src/screens/bus-listing-screen/**",
@@ -156,10 +160,13 @@ export default tseslint.config(
     rules: {
       "no-restricted-syntax": [
         "error",
-        {
-          selector: "NewExpression[callee.name=/Service$/]",
-          message: "Reach a service through its shared `instance`; only its service folder constructs one.",
-        },
+        ...[
+          "NewExpression[callee.name=/(Service|Serivce)$/]",
+          "NewExpression[callee.property.name=/(Service|Serivce)$/]",
+        ].map((construction) => ({
+          selector: `${construction}:not(MethodDefinition[static=true][kind="get"][key.name="instance"] *)`,
+          message: "Reach a service through its `instance`; only the service's own folder constructs one.",
+        })),
       ],
     },
   },
