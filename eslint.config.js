@@ -141,15 +141,16 @@ export default tseslint.config(
     files: [`packages/${f}/**`],
     rules: restrict(["sdk", ...features.filter((o) => o !== f)], "A feature imports no other feature."),
   })),
-  // One way to each service: callers read a service's `instance`; a service is constructed only by its own
-  // folder (packages/*/src/service or services) or, for a service kept elsewhere, inside its own static
-  // `instance` getter. Tests and test support construct their own.
+  // One way to each service: callers read a service's `instance`; only the service's own folder
+  // (packages/*/src/service or services) constructs one, and tests and test support their own.
   {
     files: ["packages/*/src/**/*.{ts,tsx}"],
     ignores: [
       "packages/*/src/service/**",
       "packages/*/src/services/**",
       "packages/core/src/grpc/services/**",
+      // The navigation service lives with the navigator; its own file makes its one instance.
+      "packages/core/src/common-modules/navigator/navigation-service.ts",
       "**/*.test.{ts,tsx}",
       "**/test-support.ts",
       "**/test-support/**",
@@ -163,8 +164,8 @@ export default tseslint.config(
         ...[
           "NewExpression[callee.name=/(Service|Serivce)$/]",
           "NewExpression[callee.property.name=/(Service|Serivce)$/]",
-        ].map((construction) => ({
-          selector: `${construction}:not(MethodDefinition[static=true][kind="get"][key.name="instance"] *)`,
+        ].map((selector) => ({
+          selector,
           message: "Reach a service through its `instance`; only the service's own folder constructs one.",
         })),
       ],

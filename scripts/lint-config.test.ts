@@ -166,15 +166,15 @@ describe("lint on service construction placed in the real packages", slow, () =>
       expected: ["no-restricted-syntax"],
     },
     {
-      what: "a service outside a service folder constructed by another static getter",
+      what: "a navigator file constructing the navigation service",
       file: "packages/core/src/common-modules/navigator/placed.ts",
-      code: "export class PlacedService {\n  static get shared(): PlacedService {\n    return new PlacedService();\n  }\n}\n",
+      code: construct("NavigationService", "./navigation-service"),
       expected: ["no-restricted-syntax"],
     },
     {
-      what: "a service outside a service folder constructed by its own instance getter",
-      file: "packages/core/src/common-modules/navigator/placed.ts",
-      code: "export class PlacedService {\n  static get instance(): PlacedService {\n    return new PlacedService();\n  }\n}\n",
+      what: "the navigation service's own file constructing it",
+      file: "packages/core/src/common-modules/navigator/navigation-service.ts",
+      code: "export class NavigationService {\n  static get instance(): NavigationService {\n    return new NavigationService();\n  }\n}\n",
       expected: [],
     },
     {
