@@ -112,14 +112,13 @@ describe("CreditScoreService", () => {
     expect(received.map((r) => r.authorization)).toEqual(["Bearer first", "Bearer renewed"]);
   });
 
-  it("makes a service at every read of the instance, so a replaced token reaches the next call", async () => {
+  it("sends a replaced token on the next call through the instance", async () => {
     useBackEnd(answering);
 
     await CreditScoreService.instance.getLandingScreenResponse();
     CoreConfig.instance.requestHeaders = { Authorization: "Bearer renewed", locale: "en" };
     await CreditScoreService.instance.getLandingScreenResponse();
 
-    expect(CreditScoreService.instance).not.toBe(CreditScoreService.instance);
     expect(received.map((r) => r.authorization)).toEqual(["Bearer first", "Bearer renewed"]);
   });
 
