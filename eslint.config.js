@@ -141,14 +141,19 @@ export default tseslint.config(
     files: [`packages/${f}/**`],
     rules: restrict(["sdk", ...features.filter((o) => o !== f)], "A feature imports no other feature."),
   })),
-  // One way to each service: screens and widgets read a service's shared `instance`; only the service's
-  // own folder (and tests) construct one. Enforced where the call sites have moved to `instance`.
+  // One way to each service: callers read a service's `instance`; only the service's own folder
+  // (packages/*/src/service or services) constructs one, and tests and test support their own.
   {
-    files: ["packages/bus/src/**/*.{ts,tsx}"],
+    files: ["packages/*/src/**/*.{ts,tsx}"],
     ignores: [
-      "packages/bus/src/service/**",
+      "packages/*/src/service/**",
+      "packages/*/src/services/**",
+      "packages/core/src/grpc/services/**",
+      // The navigation service lives with the navigator; its own file makes its one instance.
+      "packages/core/src/common-modules/navigator/navigation-service.ts",
       "**/*.test.{ts,tsx}",
       "**/test-support.ts",
+      "**/test-support/**",
       "**/testing-*.{ts,tsx}",
       // Still constructs its services at the call site; moves with the listing screen's rework.
       "packages/bus/src/screens/bus-listing-screen/**",
@@ -156,10 +161,13 @@ export default tseslint.config(
     rules: {
       "no-restricted-syntax": [
         "error",
-        {
-          selector: "NewExpression[callee.name=/Service$/]",
-          message: "Reach a service through its shared `instance`; only its service folder constructs one.",
-        },
+        ...[
+          "NewExpression[callee.name=/(Service|Serivce)$/]",
+          "NewExpression[callee.property.name=/(Service|Serivce)$/]",
+        ].map((selector) => ({
+          selector,
+          message: "Reach a service through its `instance`; only the service's own folder constructs one.",
+        })),
       ],
     },
   },

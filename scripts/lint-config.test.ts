@@ -141,6 +141,66 @@ describe("lint on service construction placed in the real packages", slow, () =>
       code: construct("BusAPIService", "../service/bus-api-service"),
       expected: [],
     },
+    {
+      what: "a gift-card bloc constructing the gift-card service",
+      file: "packages/gift-card/src/screens/landing/placed.ts",
+      code: construct("GiftCardService", "../../service/gift-card-service"),
+      expected: ["no-restricted-syntax"],
+    },
+    {
+      what: "a credit-score bloc constructing the credit-score service",
+      file: "packages/credit-score/src/screens/landing-screen/placed.ts",
+      code: construct("CreditScoreService", "../../service/credit-score-service"),
+      expected: ["no-restricted-syntax"],
+    },
+    {
+      what: "a core screen constructing the common service",
+      file: "packages/core/src/screens/placed.tsx",
+      code: construct("CommonService", "../services/common-service"),
+      expected: ["no-restricted-syntax"],
+    },
+    {
+      what: "the core locator constructing the identity facade of a loaded module",
+      file: "packages/core/src/di/placed.ts",
+      code: 'export const placed = async () => new (await import("./core-services")).IamSerivce();\n',
+      expected: ["no-restricted-syntax"],
+    },
+    {
+      what: "a navigator file constructing the navigation service",
+      file: "packages/core/src/common-modules/navigator/placed.ts",
+      code: construct("NavigationService", "./navigation-service"),
+      expected: ["no-restricted-syntax"],
+    },
+    {
+      what: "the navigation service's own file constructing it",
+      file: "packages/core/src/common-modules/navigator/navigation-service.ts",
+      code: "export class NavigationService {\n  static get instance(): NavigationService {\n    return new NavigationService();\n  }\n}\n",
+      expected: [],
+    },
+    {
+      what: "a gift-card bloc reading the service's instance",
+      file: "packages/gift-card/src/screens/landing/placed.ts",
+      code: 'import { GiftCardService } from "../../service/gift-card-service";\nexport const placed = () => GiftCardService.instance;\n',
+      expected: [],
+    },
+    {
+      what: "the gift-card service folder constructing its service",
+      file: "packages/gift-card/src/service/placed.ts",
+      code: construct("GiftCardService", "./gift-card-service"),
+      expected: [],
+    },
+    {
+      what: "the credit-score service folder constructing its service",
+      file: "packages/credit-score/src/service/placed.ts",
+      code: construct("CreditScoreService", "./credit-score-service"),
+      expected: [],
+    },
+    {
+      what: "the core services folder constructing the common service",
+      file: "packages/core/src/services/placed.ts",
+      code: construct("CommonService", "./common-service"),
+      expected: [],
+    },
   ])("$what", async ({ file, code, expected }) => {
     expect((await lintSnippet(file, code)).sort()).toEqual(expected);
   });

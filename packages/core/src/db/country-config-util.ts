@@ -11,7 +11,7 @@ export interface CountrySource {
   getAllCountries(): Promise<masterdata.CountryListResponse | undefined>;
 }
 
-const masterDataService = (): CountrySource => new ZephLorinMasterDataService();
+const masterDataService = (): CountrySource => ZephLorinMasterDataService.instance;
 
 let sourceFactory: () => CountrySource = masterDataService;
 let filling: Promise<masterdata.CountryListResponse | undefined> | null = null;

@@ -53,7 +53,11 @@ function loadedViewModels(): AccountViewModels {
   return viewModels;
 }
 
-/** The core service locator: factories of the core services and view models, and the app view model. */
+/**
+ * The core service locator: factories of the core view models and the app view model. Its service
+ * entries hand out each service's own `instance` (the shared common service; a new user and identity
+ * facade at each request), so a service is constructed only in its own file.
+ */
 export const CoreInjector = {
   /**
    * Builds the locator once; a second call does nothing. It also starts loading the code of the core
@@ -62,7 +66,7 @@ export const CoreInjector = {
   initialize(_environment?: string): void {
     if (locator !== null) return;
     const next = new ServiceLocator();
-    next.registerFactory(CoreServiceKeys.CommonService, () => new (loadedServices().CommonService)());
+    next.registerFactory(CoreServiceKeys.CommonService, () => loadedServices().CommonService.instance);
     next.registerFactory(
       CoreServiceKeys.CommonTransactionViewModel,
       () =>
@@ -70,8 +74,8 @@ export const CoreInjector = {
           commonService: next.get(CoreServiceKeys.CommonService),
         }),
     );
-    next.registerFactory(CoreServiceKeys.IamSerivce, () => new (loadedServices().IamSerivce)());
-    next.registerFactory(CoreServiceKeys.UserService, () => new (loadedServices().UserService)());
+    next.registerFactory(CoreServiceKeys.IamSerivce, () => loadedServices().IamSerivce.instance);
+    next.registerFactory(CoreServiceKeys.UserService, () => loadedServices().UserService.instance);
     next.registerFactory(
       CoreServiceKeys.AllTransactionScreenViewModel,
       () => new (loadedViewModels().AllTransactionScreenViewModel)(next.get(CoreServiceKeys.CommonService)),

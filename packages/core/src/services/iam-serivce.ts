@@ -7,6 +7,11 @@ import { currentRequestMetadata } from "../grpc/services/service-client";
  * it keeps nothing and has no operations.
  */
 export class IamSerivce {
+  /** A new facade at every read. */
+  static get instance(): IamSerivce {
+    return new IamSerivce();
+  }
+
   constructor() {
     GRPCFlutterClient.getClientChannel();
     currentRequestMetadata();

@@ -4,10 +4,15 @@ import { UserServiceClient } from "../grpc/services/vantro-service-clients";
 
 /**
  * The core's facade over the user service (saved travellers). Each instance sends the request headers
- * of its construction, so make one per use. Every operation lets a failed call's error through and
- * returns the answer unexamined.
+ * of its construction; {@link UserService.instance} makes one per use. Every operation lets a failed
+ * call's error through and returns the answer unexamined.
  */
 export class UserService {
+  /** A new service at every read, with the request headers of that moment. */
+  static get instance(): UserService {
+    return new UserService();
+  }
+
   private readonly client: UserServiceClient;
 
   constructor() {

@@ -7,6 +7,11 @@ import { logAndAnswerNothing } from "./log-and-answer-nothing";
 
 /** The core's facade over the master-data service. Made anew for each fetch. */
 export class ZephLorinMasterDataService {
+  /** A new service at every read, with the request headers of that moment. */
+  static get instance(): ZephLorinMasterDataService {
+    return new ZephLorinMasterDataService();
+  }
+
   private readonly client: ZephlorinMasterdataServiceClient;
 
   constructor() {

@@ -112,6 +112,16 @@ describe("CreditScoreService", () => {
     expect(received.map((r) => r.authorization)).toEqual(["Bearer first", "Bearer renewed"]);
   });
 
+  it("sends a replaced token on the next call through the instance", async () => {
+    useBackEnd(answering);
+
+    await CreditScoreService.instance.getLandingScreenResponse();
+    CoreConfig.instance.requestHeaders = { Authorization: "Bearer renewed", locale: "en" };
+    await CreditScoreService.instance.getLandingScreenResponse();
+
+    expect(received.map((r) => r.authorization)).toEqual(["Bearer first", "Bearer renewed"]);
+  });
+
   const calls = [
     ["getLandingScreenResponse", (s: CreditScoreService) => s.getLandingScreenResponse()],
     [

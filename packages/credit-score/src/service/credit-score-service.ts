@@ -3,10 +3,15 @@ import type { creditscore } from "@vantro/protocol";
 
 /**
  * The credit score back end. Each instance is one client on the shared channel, carrying the request
- * headers of the moment it was made: make a new service for every call. Errors of both calls reach the
- * caller unchanged.
+ * headers of the moment it was made; the screens reach it through {@link CreditScoreService.instance},
+ * which makes one for every call. Errors of both calls reach the caller unchanged.
  */
 export class CreditScoreService {
+  /** The way the screens reach the back end: a new service at every read, with the headers of that moment. */
+  static get instance(): CreditScoreService {
+    return new CreditScoreService();
+  }
+
   readonly client: CreditScoreServiceClient;
 
   constructor() {

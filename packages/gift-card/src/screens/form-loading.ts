@@ -16,7 +16,7 @@ export async function loadForm<S>(
   const log = FlutterLogger.instance;
   if (await isOffline()) return new NoNetworkState();
   try {
-    const response = await new GiftCardService().getFormDataResponse(
+    const response = await GiftCardService.instance.getFormDataResponse(
       create(giftcard.FormDataRequestSchema, { formType }),
       { signal },
     );

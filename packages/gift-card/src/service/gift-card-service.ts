@@ -33,7 +33,10 @@ export class GiftCardService {
     console.log(String(this.client));
   }
 
-  /** A new service at every read. */
+  /**
+   * The way the screens and blocs reach the gift-card back end: a new service at every read, so each
+   * call carries the request headers of its own moment (a token the host replaced reaches the next call).
+   */
   static get instance(): GiftCardService {
     return new GiftCardService();
   }

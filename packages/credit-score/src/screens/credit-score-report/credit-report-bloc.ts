@@ -34,7 +34,7 @@ export type ReportLoader = (
 ) => Promise<creditscore.CreditReport>;
 
 const defaultLoader: ReportLoader = (request, signal) =>
-  new CreditScoreService().getCreditScoreReport(request, { signal });
+  CreditScoreService.instance.getCreditScoreReport(request, { signal });
 
 /** Loads an order's credit report; any failure ends in the unsuccessful state. */
 export class CreditReportBloc extends Bloc<CreditReportEvent, CreditReportState> {

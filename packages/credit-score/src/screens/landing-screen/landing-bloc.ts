@@ -243,5 +243,5 @@ export class LandingBloc extends Bloc<LandingEvent, LandingScreenState> {
 }
 
 function defaultLoadLanding(signal: AbortSignal): Promise<creditscore.LandingScreenResponse> {
-  return new CreditScoreService().getLandingScreenResponse({ signal });
+  return CreditScoreService.instance.getLandingScreenResponse({ signal });
 }

@@ -20,9 +20,7 @@ import { CartReviewComponent } from "./gift-card-cart-review-screen";
 
 const service = vi.hoisted(() => ({ getCartReviewResponse: vi.fn(), getOrderCreateResponse: vi.fn() }));
 vi.mock("../../service/gift-card-service", () => ({
-  GiftCardService: vi.fn(function GiftCardService() {
-    return service;
-  }),
+  GiftCardService: { instance: service },
 }));
 const toast = vi.hoisted(() => vi.fn());
 vi.mock("sonner", () => ({ toast }));

@@ -10,7 +10,9 @@ export const GIFT_CARD_CATEGORY_ID = 27;
 
 /** A new cart-review call for `cartId`. */
 export function fetchCartReview(cartId: string): Promise<cartReview.CartReviewResponse> {
-  return new GiftCardService().getCartReviewResponse(create(cartReview.CartReviewRequestSchema, { cartId }));
+  return GiftCardService.instance.getCartReviewResponse(
+    create(cartReview.CartReviewRequestSchema, { cartId }),
+  );
 }
 
 /** How an order attempt ended. */
@@ -23,7 +25,7 @@ export type OrderOutcome = "handedOff" | "offline" | "failed";
 export async function createOrderAndHandOff(cartUid: string): Promise<OrderOutcome> {
   if (await isOffline()) return "offline";
   try {
-    const order = await new GiftCardService().getOrderCreateResponse(
+    const order = await GiftCardService.instance.getOrderCreateResponse(
       create(giftcard.CreateOrderRequestSchema, { cartUid }),
     );
     const payment = CartReviewUtil.getPaymentInitData(order.payLoad, GIFT_CARD_CATEGORY_ID, order.orderId);

@@ -88,7 +88,7 @@ export class CustomizeGiftCardBloc extends Bloc<CustomizeGiftCardEvent, Customiz
         return;
       }
       try {
-        const response = await new GiftCardService().getThemeResponse(
+        const response = await GiftCardService.instance.getThemeResponse(
           create(giftcard.ThemeRequestSchema, { giftCardId: event.giftCardId }),
           { signal: this.signal },
         );

@@ -13,9 +13,7 @@ import { CustomizeGiftCard } from "./customize-gift-card";
 
 const service = vi.hoisted(() => ({ getThemeResponse: vi.fn() }));
 vi.mock("../../service/gift-card-service", () => ({
-  GiftCardService: vi.fn(function GiftCardService() {
-    return service;
-  }),
+  GiftCardService: { instance: service },
 }));
 
 const answers = create(giftcard.RequestAuthenticatorsSchema, {

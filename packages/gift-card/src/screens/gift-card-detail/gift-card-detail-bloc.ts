@@ -62,7 +62,7 @@ export class GiftCardDetailBloc extends Bloc<GiftCardDetailEvent, GiftCardDetail
       }
       try {
         if (event.giftCardId === undefined) throw new Error("The gift card to show has no id");
-        const response = await new GiftCardService().getGiftCardDetailsResponse(
+        const response = await GiftCardService.instance.getGiftCardDetailsResponse(
           create(giftcard.GiftCardDetailsRequestSchema, { giftCardId: event.giftCardId }),
           { signal: this.signal },
         );

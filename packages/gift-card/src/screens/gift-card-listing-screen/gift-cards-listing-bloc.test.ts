@@ -20,9 +20,7 @@ const service = vi.hoisted(() => ({
   getFilterAndSortResponse: vi.fn(),
 }));
 vi.mock("../../service/gift-card-service", () => ({
-  GiftCardService: vi.fn(function GiftCardService() {
-    return service;
-  }),
+  GiftCardService: { instance: service },
 }));
 
 const card = (id: number, name = `Card ${id}`) => create(giftcard.GiftCardSchema, { id, name });

@@ -148,13 +148,13 @@ export class GiftCardsListingBloc extends Bloc<GiftCardsListingEvent, GiftCardsL
               ? event.searchKey
               : "",
         });
-        const answer = await new GiftCardService().getGiftCardsCategorySpecificResponse(request, {
+        const answer = await GiftCardService.instance.getGiftCardsCategorySpecificResponse(request, {
           signal: this.signal,
         });
         event.giftCards.push(...answer.giftCard);
         let filterAndSortList = event.filterAndSortList;
         if (filterAndSortList === undefined || filterAndSortList.filter.length === 0) {
-          filterAndSortList = await new GiftCardService().getFilterAndSortResponse(
+          filterAndSortList = await GiftCardService.instance.getFilterAndSortResponse(
             {},
             { signal: this.signal },
           );
@@ -185,7 +185,7 @@ export class GiftCardsListingBloc extends Bloc<GiftCardsListingEvent, GiftCardsL
           searchKey: event.searchText,
           pagination: { offset: 0, limit: GiftCardSource.constant.paginationLimit },
         });
-        const answer = await new GiftCardService().getGiftCardsCategorySpecificResponse(request, {
+        const answer = await GiftCardService.instance.getGiftCardsCategorySpecificResponse(request, {
           signal: this.signal,
         });
         if (answer.giftCard.length === 0) {

@@ -60,7 +60,7 @@ export class LandingBloc extends Bloc<LandingEvents, LandingStates> {
         return;
       }
       try {
-        const answer = await new GiftCardService().getLandingScreenResponse({ signal: this.signal });
+        const answer = await GiftCardService.instance.getLandingScreenResponse({ signal: this.signal });
         log.debug(
           `Landing answer: ${answer.recommendedGiftCards.length} cards, ${answer.giftCardCategories.length} categories`,
         );

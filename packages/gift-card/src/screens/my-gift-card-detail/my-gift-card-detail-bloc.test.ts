@@ -17,9 +17,7 @@ import {
 
 const service = vi.hoisted(() => ({ getMyGiftCardResponse: vi.fn(), getGiftCardBalanceResponse: vi.fn() }));
 vi.mock("../../service/gift-card-service", () => ({
-  GiftCardService: vi.fn(function GiftCardService() {
-    return service;
-  }),
+  GiftCardService: { instance: service },
 }));
 const toast = vi.hoisted(() => vi.fn());
 vi.mock("sonner", () => ({ toast }));

@@ -107,7 +107,7 @@ export class MyGiftCardDetailBloc extends Bloc<MyGiftCardDetailEvent, MyGiftCard
         }
         if (!Number.isSafeInteger(event.giftCardId))
           throw new Error("The purchased card's id is not a number");
-        const answer = await new GiftCardService().getMyGiftCardResponse(
+        const answer = await GiftCardService.instance.getMyGiftCardResponse(
           create(giftcard.MyGiftCardRequestSchema, { giftCardId: event.giftCardId }),
           { signal: this.signal },
         );
@@ -124,7 +124,7 @@ export class MyGiftCardDetailBloc extends Bloc<MyGiftCardDetailEvent, MyGiftCard
       }
       emit(new MyGiftCardDetailFetchedState(myGiftCard, true));
       try {
-        const balance = await new GiftCardService().getGiftCardBalanceResponse(
+        const balance = await GiftCardService.instance.getGiftCardBalanceResponse(
           balanceRequest(String(event.giftCardId)),
           { signal: this.signal },
         );
@@ -143,7 +143,7 @@ export class MyGiftCardDetailBloc extends Bloc<MyGiftCardDetailEvent, MyGiftCard
       }
       emit(new MyGiftCardDetailFetchedState(event.myGiftCard, true));
       try {
-        const balance = await new GiftCardService().getGiftCardBalanceResponse(
+        const balance = await GiftCardService.instance.getGiftCardBalanceResponse(
           balanceRequest(event.giftCardId),
           { signal: this.signal },
         );

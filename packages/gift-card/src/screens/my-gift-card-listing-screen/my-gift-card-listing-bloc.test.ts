@@ -17,9 +17,7 @@ import {
 
 const service = vi.hoisted(() => ({ getMyGiftCardListResponse: vi.fn() }));
 vi.mock("../../service/gift-card-service", () => ({
-  GiftCardService: vi.fn(function GiftCardService() {
-    return service;
-  }),
+  GiftCardService: { instance: service },
 }));
 
 const cards = (from: number, count: number) =>

@@ -80,7 +80,7 @@ export class MyGiftCardListingBloc extends Bloc<MyGiftCardListingEvent, MyGiftCa
         const request = create(giftcard.MyGiftCardListRequestSchema, {
           pagination: { offset: event.myGiftCards.length, limit },
         });
-        const answer = await new GiftCardService().getMyGiftCardListResponse(request, {
+        const answer = await GiftCardService.instance.getMyGiftCardListResponse(request, {
           signal: this.signal,
         });
         log.debug(`GiftCard: received ${answer.myGiftCards.length} purchased cards`);

@@ -20,9 +20,7 @@ import {
 
 const service = vi.hoisted(() => ({ getSearchResultResponse: vi.fn() }));
 vi.mock("../../service/gift-card-service", () => ({
-  GiftCardService: vi.fn(function GiftCardService() {
-    return service;
-  }),
+  GiftCardService: { instance: service },
 }));
 
 const card = (id: number, name: string) => create(giftcard.GiftCardSchema, { id, name });

@@ -166,7 +166,9 @@ export class GlobalSearchBloc extends Bloc<GlobalSearchEvent, GlobalSearchState>
           query: event.searchText,
           pagination: { offset: 0, limit: GiftCardSource.constant.paginationLimit },
         });
-        const answer = await new GiftCardService().getSearchResultResponse(request, { signal: this.signal });
+        const answer = await GiftCardService.instance.getSearchResultResponse(request, {
+          signal: this.signal,
+        });
         log.debug(`GiftCard: search answered ${answer.queryResult.length} cards`);
         const found = [...answer.queryResult, ...matchingCategories(event.searchText, event.categories)];
         emit(

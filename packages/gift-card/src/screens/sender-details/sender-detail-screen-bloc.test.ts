@@ -16,9 +16,7 @@ import {
 
 const service = vi.hoisted(() => ({ createCartResponse: vi.fn(), getFormDataResponse: vi.fn() }));
 vi.mock("../../service/gift-card-service", () => ({
-  GiftCardService: vi.fn(function GiftCardService() {
-    return service;
-  }),
+  GiftCardService: { instance: service },
 }));
 const toast = vi.hoisted(() => vi.fn());
 vi.mock("sonner", () => ({ toast }));

@@ -123,7 +123,7 @@ export class SenderDetailScreenBloc extends Bloc<SenderDetailScreenEvent, Sender
       let cartId: string;
       try {
         const request = cartCreationRequestFrom(event.senderScreenArg, event.senderRequestAuthenticator);
-        cartId = (await new GiftCardService().createCartResponse(request)).cartId;
+        cartId = (await GiftCardService.instance.createCartResponse(request)).cartId;
       } catch (error) {
         log.error(error);
         if (await isOffline()) {
