@@ -244,13 +244,16 @@ function CardArea({
 
   useEffect(() => {
     if (state.kind === "loading") fetchFirstPage();
-  }, [state, fetchFirstPage]);
-
-  switch (state.kind) {
-    case "loaded":
+    if (state.kind === "loaded") {
+      // The latest page's lists are what the next page, a sort and a search start from.
       memory.current.filterAndSortList = state.filterAndSortList;
       memory.current.giftCards = state.giftCards;
       memory.current.hasMorePages = state.hasMorePages;
+    }
+  }, [state, fetchFirstPage, memory]);
+
+  switch (state.kind) {
+    case "loaded":
       return (
         <PagedGrid arg={arg} appliedFilters={appliedFilters} memory={memory} giftCards={state.giftCards} />
       );

@@ -94,9 +94,12 @@ function LandingContent({ categories }: { categories: RefObject<readonly giftcar
     bloc.add(new LandingInitEvent());
     bloc.add(new LandingFetchEvent());
   };
+  useEffect(() => {
+    // The search screen is opened with the categories of the latest answer.
+    if (state.kind === "loaded") categories.current = state.categories;
+  }, [state, categories]);
   // The search bar above stays while a status view shows.
   if (isStatusView(state)) return <StatusView kind={state.kind} onRetry={retry} />;
-  categories.current = state.categories;
   const fetched = state.categories;
   return (
     <div className={styles.fill}>
