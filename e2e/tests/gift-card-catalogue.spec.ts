@@ -55,6 +55,26 @@ test("the landing shows recommended cards and categories; a category pages and s
   await expect(tiles.first()).toContainText("AudioHive");
 });
 
+test("a failing landing call shows the error view under the search bar; Retry loads the catalogue", async ({
+  page,
+}) => {
+  const host = await openStartedModule(page);
+  let failures = 1;
+  await page.route("**/com.plivomar.giftcard.v1.GiftCardService/GetLandingScreen", async (route) => {
+    if (failures-- > 0) await route.abort("connectionreset");
+    else await route.fallback();
+  });
+  await host.startCall("vantro/gift_card", "openLanding", null);
+  const landing = host.module.getByTestId("gift_card_landing");
+
+  await expect(landing.getByTestId("core_error_view")).toBeVisible();
+  await expect(landing.getByTestId("gift_card_landing_search")).toBeVisible();
+  await expect(landing.getByTestId("gift_card_category_strip")).toHaveCount(0);
+  await landing.getByRole("button", { name: "Retry" }).click();
+  await expect(landing.getByTestId("gift_card_category_strip").getByRole("button")).toHaveCount(4);
+  await expect(landing.getByTestId("core_error_view")).toHaveCount(0);
+});
+
 test("an empty category shows the no-content view", async ({ page }) => {
   const host = await openStartedModule(page);
   const landing = await openLanding(host);

@@ -2,19 +2,19 @@ import { create } from "@bufbuild/protobuf";
 import { FlutterLogger } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
 import { GiftCardService } from "../service/gift-card-service";
-import { ErrorViewState, isOffline, NoNetworkState } from "./shared-bloc-states";
+import { ErrorViewState, isOffline, OfflineState } from "./shared-bloc-states";
 
 /**
- * Asks the back end for the delivery or sender form: the fetched state, or the no-network or error
+ * Asks the back end for the delivery or sender form: the fetched state, or the offline or error
  * state when there is no connection before or after a failed call.
  */
 export async function loadForm<S>(
   formType: giftcard.FormType,
   fetched: (response: giftcard.FormDataResponse) => S,
   signal?: AbortSignal,
-): Promise<S | NoNetworkState | ErrorViewState> {
+): Promise<S | OfflineState | ErrorViewState> {
   const log = FlutterLogger.instance;
-  if (await isOffline()) return new NoNetworkState();
+  if (await isOffline()) return new OfflineState();
   try {
     const response = await GiftCardService.instance.getFormDataResponse(
       create(giftcard.FormDataRequestSchema, { formType }),
@@ -24,7 +24,7 @@ export async function loadForm<S>(
     return fetched(response);
   } catch (error) {
     log.error(error);
-    return (await isOffline()) ? new NoNetworkState() : new ErrorViewState();
+    return (await isOffline()) ? new OfflineState() : new ErrorViewState();
   }
 }
 

@@ -1,9 +1,9 @@
-import { ErrorViewWidget, NetworkErrorWidget, PlatformCircularProgressIndicator } from "@vantro/core";
+import { PlatformCircularProgressIndicator, StatusView } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
+import { isStatusView, type HasKind } from "@vantro/toolkit";
 import { FormWidgetBuilder, type FieldValues, type FormKey } from "../common/form-widget-generator";
 import { GiftCardStrings } from "../resources/gift-card-strings";
 import { GenericGiftCardSubmitButton } from "../widgets/generic-gift-card-submit-button";
-import { ErrorViewState, NoNetworkState } from "./shared-bloc-states";
 import styles from "./purchase-screens.module.css";
 
 export interface PurchaseFormLayoutProps {
@@ -58,27 +58,15 @@ export function PurchaseFormLayout({
   );
 }
 
-/** What shows in place of a purchase screen's content: the spinner, or a failure view with Retry. */
-export function StatusView({
-  status,
-  onRetry,
-}: {
-  status: "loading" | "offline" | "error" | null;
-  onRetry: () => void;
-}) {
-  if (status === null) return null;
+/**
+ * The status view of a purchase screen's state, over the form that stays built underneath it; nothing
+ * while the state has none.
+ */
+export function FormStatusView({ state, onRetry }: { state: HasKind; onRetry: () => void }) {
+  if (!isStatusView(state)) return null;
   return (
     <div className={styles.status}>
-      {status === "loading" && <PlatformCircularProgressIndicator />}
-      {status === "offline" && <NetworkErrorWidget onRetry={onRetry} />}
-      {status === "error" && <ErrorViewWidget onRetry={onRetry} />}
+      <StatusView kind={state.kind} onRetry={onRetry} />
     </div>
   );
-}
-
-/** The status view of a screen state: a failure view, the spinner while `loading`, or nothing. */
-export function statusOf(state: unknown, loading: boolean): "loading" | "offline" | "error" | null {
-  if (state instanceof NoNetworkState) return "offline";
-  if (state instanceof ErrorViewState) return "error";
-  return loading ? "loading" : null;
 }

@@ -3,19 +3,17 @@ import { ConnectivityResult } from "@vantro/toolkit";
 
 // The failure states every gift-card screen bloc can reach; each bloc's state union names the ones it uses.
 
-export class NoNetworkState {
+/** No connection: the device had none before the call, or had none after the call failed. */
+export class OfflineState {
+  readonly kind = "offline";
   toString(): string {
-    return "NoNetworkState";
+    return "OfflineState";
   }
 }
 
-export class NoNetworkErrorState {
-  toString(): string {
-    return "NoNetworkErrorState";
-  }
-}
-
+/** The call failed while the device had a connection. */
 export class ErrorViewState {
+  readonly kind = "failed";
   toString(): string {
     return "ErrorViewState";
   }

@@ -9,15 +9,15 @@ interface BuilderProps {
   model: FormBuilderDataModel;
 }
 
-/** Keeps a choice derived from the stored values, derived again whenever the form rebuilds. */
+/** Keeps a choice derived from the stored values, derived again after every selector choice. */
 function useDerived<T>(model: FormBuilderDataModel, derive: () => T): [T, (next: T) => void] {
-  const [state, setState] = useState(() => ({ generation: model.generation, value: derive() }));
+  const [state, setState] = useState(() => ({ selections: model.selections, value: derive() }));
   let current = state;
-  if (state.generation !== model.generation) {
-    current = { generation: model.generation, value: derive() };
+  if (state.selections !== model.selections) {
+    current = { selections: model.selections, value: derive() };
     setState(current);
   }
-  return [current.value, (value: T) => setState({ generation: model.generation, value })];
+  return [current.value, (value: T) => setState({ selections: model.selections, value })];
 }
 
 function radioChoice(items: readonly giftcard.FormItem[], model: FormBuilderDataModel): number {

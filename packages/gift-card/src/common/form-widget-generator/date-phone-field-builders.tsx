@@ -100,9 +100,9 @@ function DateItem({
   setIsValid: (valid: boolean) => void;
 }) {
   const [text, setText] = useState(() => storedText(model, item));
-  const [generation, setGeneration] = useState(model.generation);
-  if (generation !== model.generation) {
-    setGeneration(model.generation);
+  const [selections, setSelections] = useState(model.selections);
+  if (selections !== model.selections) {
+    setSelections(model.selections);
     setText(storedText(model, item));
   }
   const [picker, setPicker] = useState<PickerStep>(null);
@@ -299,15 +299,15 @@ function PhoneItem({ model, item }: { model: FormBuilderDataModel; item: giftcar
   const maxCharacters = maxCharactersOf(item, PHONE_DEFAULT_LIMIT);
   const shown = model.verifySelectorId(item.selectorId);
   const [text, setText] = useState(() => storedText(model, item));
-  const [state, setState] = useState({ generation: model.generation, contactError: null as string | null });
+  const [state, setState] = useState({ selections: model.selections, contactError: null as string | null });
   let contactError = state.contactError;
-  if (state.generation !== model.generation) {
+  if (state.selections !== model.selections) {
     contactError = null;
-    setState({ generation: model.generation, contactError: null });
+    setState({ selections: model.selections, contactError: null });
     setText(storedText(model, item));
   }
   const setContactError = (error: string | null) =>
-    setState({ generation: model.generation, contactError: error });
+    setState({ selections: model.selections, contactError: error });
   const { inputRef, error } = useFieldRegistration(model, item, shown, () =>
     matchesPattern(item.validationPattern, inputRef.current?.value ?? text) ? null : item.errorMessage,
   );

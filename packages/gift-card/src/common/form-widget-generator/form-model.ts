@@ -1,6 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { colorToCss, HexColor, matchesBackEndPattern } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
+import { ChangeNotifier } from "@vantro/toolkit";
 import type { CSSProperties } from "react";
 
 /** The answers of a form, by form-item id. The host screen owns the map; the fields write into it. */
@@ -115,8 +116,11 @@ export interface FormBuilderDataModel {
   orientation: string;
   fieldValues: FieldValues;
   groupKey: string;
-  /** Counts the form's rebuilds after selector choices; builders derive their choices again on a change. */
-  generation: number;
+  /**
+   * The choice of every selector group as of this build: a new map after every choice, upon which the
+   * builders derive their shown values again.
+   */
+  selections: ReadonlyMap<string, number>;
   formKey: FormKey;
   updateData(id: number, text: string): void;
   removeData(id: number): void;
@@ -128,10 +132,10 @@ export interface FormBuilderDataModel {
 
 /**
  * The state of one form builder: selections per group, the focus chain and the operations handed to
- * the field builders. It lives as long as the builder.
+ * the field builders. It lives as long as the builder and tells its listeners of every selector choice.
  */
-export class FormBuilderState {
-  readonly groupSelections = new Map<string, number>();
+export class FormBuilderState extends ChangeNotifier {
+  #groupSelections: ReadonlyMap<string, number> = new Map();
   focusOrder: number[] = [];
   focusNodes = new Map<number, HTMLElement>();
 
@@ -139,14 +143,20 @@ export class FormBuilderState {
   readonly formKey: FormKey;
 
   constructor(fieldValues: FieldValues, formKey: FormKey) {
+    super();
     this.fieldValues = fieldValues;
     this.formKey = formKey;
   }
 
+  /** The choice of every selector group (-1 while none); replaced, never changed, by a choice. */
+  get groupSelections(): ReadonlyMap<string, number> {
+    return this.#groupSelections;
+  }
+
   registerFormElements(items: readonly giftcard.FormItem[]): string {
     const key = getFormElementId(items);
-    if (this.groupSelections.has(key)) return key;
-    this.groupSelections.set(key, -1);
+    if (this.#groupSelections.has(key)) return key;
+    const selections = new Map(this.#groupSelections).set(key, -1);
     // A selector option the host or an earlier visit already answered (a prefilled "Someone else") is
     // the group's selection, so the fields that follow it show; else the default below.
     const answered = items.filter(
@@ -155,14 +165,15 @@ export class FormBuilderState {
     const chosen = answered[answered.length - 1];
     for (const item of items) {
       if (item.default) {
-        this.groupSelections.set(key, item.id);
+        selections.set(key, item.id);
         break;
       }
       if (item.value !== "" && !this.fieldValues.has(item.id)) {
         this.fieldValues.set(item.id, newFieldData(item.id, item.value));
       }
     }
-    if (chosen !== undefined) this.groupSelections.set(key, chosen.id);
+    if (chosen !== undefined) selections.set(key, chosen.id);
+    this.#groupSelections = selections;
     return key;
   }
 
@@ -188,7 +199,7 @@ export class FormBuilderState {
 
   verifySelectorId(selectorIds: readonly number[]): boolean {
     if (selectorIds.includes(0)) return true;
-    for (const selected of this.groupSelections.values()) {
+    for (const selected of this.#groupSelections.values()) {
       if (selected !== -1 && !selectorIds.includes(selected)) return false;
     }
     return true;
@@ -209,11 +220,12 @@ export class FormBuilderState {
     this.fieldValues.delete(id);
   }
 
-  /** Records a selector choice; the caller rebuilds the form afterwards. */
+  /** Records a selector choice and tells the listeners, so that the form is built again. */
   select(id: number, groupKey: string): void {
     this.focusOrder = [];
     this.focusNodes = new Map();
-    this.groupSelections.set(groupKey, id);
+    this.#groupSelections = new Map(this.#groupSelections).set(groupKey, id);
+    this.notifyListeners();
   }
 
   registerFocusNode(id: number, node: HTMLElement): void {

@@ -50,6 +50,23 @@ describe("FormBuilderState", () => {
     expect(state.verifySelectorId([57])).toBe(selected === 57);
   });
 
+  it("a selector choice replaces the selections and tells the listeners once; a known group keeps them", () => {
+    const state = new FormBuilderState(new Map(), new FormKey());
+    const items = [item({ id: 57, default: true, selector: true }), item({ id: 58, selector: true })];
+    const key = state.registerFormElements(items);
+    const before = state.groupSelections;
+    const listener = vi.fn();
+    state.addListener(listener);
+
+    state.registerFormElements(items);
+    expect(state.groupSelections).toBe(before);
+    state.select(58, key);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(state.groupSelections).not.toBe(before);
+    expect(state.groupSelections.get(key)).toBe(58);
+    expect(before.get(key)).toBe(57);
+  });
+
   it("keeps groups whose joined ids would read alike apart", () => {
     const state = new FormBuilderState(new Map(), new FormKey());
     const first = state.registerFormElements([item({ id: 1, default: true }), item({ id: 23 })]);
@@ -106,7 +123,7 @@ describe("FormBuilderState", () => {
     "selector ids $selectorIds with selections $selections: shown $shown",
     ({ selectorIds, selections, shown }) => {
       const state = new FormBuilderState(new Map(), new FormKey());
-      selections.forEach((id, index) => state.groupSelections.set(String(index), id));
+      selections.forEach((id, index) => state.select(id, String(index)));
       expect(state.verifySelectorId(selectorIds)).toBe(shown);
     },
   );

@@ -1,4 +1,5 @@
 import { giftcard } from "@vantro/protocol";
+import { useListenable } from "@vantro/toolkit";
 import { useEffect, useMemo, useState } from "react";
 import {
   CheckBoxGroupBuilder,
@@ -27,35 +28,35 @@ export interface FormWidgetBuilderProps {
  */
 export function FormWidgetBuilder({ fieldValues, formElements, formKey }: FormWidgetBuilderProps) {
   const [state] = useState(() => new FormBuilderState(fieldValues, formKey));
-  const [generation, setGeneration] = useState(0);
+  // A selector choice replaces the state's selections, and the form is built again with them.
+  useListenable(state);
   useEffect(
     () => formKey.attachCollector(() => state.visibleFieldData(formElements)),
     [formKey, state, formElements],
   );
 
+  const groupKeys = useMemo(
+    () => formElements.map((element) => state.registerFormElements(element.formItem)),
+    [formElements, state],
+  );
+  const selections = state.groupSelections;
   const models = useMemo(
     () =>
-      formElements.map((element): FormBuilderDataModel => {
-        const groupKey = state.registerFormElements(element.formItem);
-        return {
-          formItems: element.formItem,
-          orientation: element.orientation,
-          fieldValues: state.fieldValues,
-          groupKey,
-          generation,
-          formKey: state.formKey,
-          updateData: (id, text) => state.updateData(id, text),
-          removeData: (id) => state.removeData(id),
-          onSelectedCallback: (id, key) => {
-            state.select(id, key);
-            setGeneration((n) => n + 1);
-          },
-          verifySelectorId: (ids) => state.verifySelectorId(ids),
-          registerFocusNode: (id, node) => state.registerFocusNode(id, node),
-          onNextCallback: (id) => state.onNextCallback(id),
-        };
-      }),
-    [formElements, state, generation],
+      formElements.map((element, index): FormBuilderDataModel => ({
+        formItems: element.formItem,
+        orientation: element.orientation,
+        fieldValues: state.fieldValues,
+        groupKey: groupKeys[index] ?? "",
+        selections,
+        formKey: state.formKey,
+        updateData: (id, text) => state.updateData(id, text),
+        removeData: (id) => state.removeData(id),
+        onSelectedCallback: (id, key) => state.select(id, key),
+        verifySelectorId: (ids) => state.verifySelectorId(ids),
+        registerFocusNode: (id, node) => state.registerFocusNode(id, node),
+        onNextCallback: (id) => state.onNextCallback(id),
+      })),
+    [formElements, groupKeys, state, selections],
   );
 
   return (

@@ -198,9 +198,9 @@ function TextItem({
   const maxCharacters = maxCharactersOf(item, TEXT_DEFAULT_LIMIT);
   const shown = model.verifySelectorId(item.selectorId);
   const [text, setText] = useState(() => storedText(model, item));
-  const [generation, setGeneration] = useState(model.generation);
-  if (generation !== model.generation) {
-    setGeneration(model.generation);
+  const [selections, setSelections] = useState(model.selections);
+  if (selections !== model.selections) {
+    setSelections(model.selections);
     setText(storedText(model, item));
   }
   const [outlineError, setOutlineError] = useState(false);
@@ -307,9 +307,9 @@ function NumericItem({
 }) {
   const maxCharacters = maxCharactersOf(item, NUMERIC_DEFAULT_LIMIT);
   const [text, setText] = useState(() => storedText(model, item));
-  const [generation, setGeneration] = useState(model.generation);
-  if (generation !== model.generation) {
-    setGeneration(model.generation);
+  const [selections, setSelections] = useState(model.selections);
+  if (selections !== model.selections) {
+    setSelections(model.selections);
     setText(storedText(model, item));
   }
   const { inputRef, error } = useFieldRegistration(model, item, shown, () => {

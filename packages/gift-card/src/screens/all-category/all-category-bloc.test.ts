@@ -5,7 +5,6 @@ import { statesAfter } from "../test-support";
 import {
   AllCategoryBloc,
   AllCategoryFetchedState,
-  AllCategoryFetchingState,
   AllCategoryNoRecordFoundState,
   AllCategoryTextChangedEvent,
 } from "./all-category-bloc";
@@ -37,17 +36,14 @@ describe("AllCategoryBloc", () => {
       new AllCategoryBloc(),
       new AllCategoryTextChangedEvent("zz", CATEGORIES),
     );
-    expect(states.map((s) => s.constructor)).toEqual([
-      AllCategoryFetchingState,
-      AllCategoryNoRecordFoundState,
-    ]);
+    expect(states.map((s) => s.kind)).toEqual(["filtering", "noRecordFound"]);
     expect((states[1] as AllCategoryNoRecordFoundState).searchText).toBe("zz");
   });
 
   it("stays fetching for a text that is not a valid pattern, and recovers on the next text", async () => {
     const bloc = new AllCategoryBloc();
     const states = await statesAfter(bloc, new AllCategoryTextChangedEvent("[", CATEGORIES));
-    expect(states.at(-1)).toBeInstanceOf(AllCategoryFetchingState);
+    expect(states.at(-1)?.kind).toBe("filtering");
     const next = await statesAfter(bloc, new AllCategoryTextChangedEvent("shop", CATEGORIES));
     expect((next.at(-1) as AllCategoryFetchedState).categories.map((c) => c.id)).toEqual([1]);
   });

@@ -27,18 +27,21 @@ export class AllCategoryTextChangedEvent {
 export type AllCategoryEvent = AllCategoryFetchEvent | AllCategoryTextChangedEvent;
 
 export class AllCategoryInitState {
+  readonly kind = "loading";
   toString(): string {
     return "AllCategoryInitState";
   }
 }
 
 export class AllCategoryFetchingState {
+  readonly kind = "filtering";
   toString(): string {
     return "AllCategoryFetchingState";
   }
 }
 
 export class AllCategoryFetchedState {
+  readonly kind = "loaded";
   readonly categories: readonly giftcard.CategoryDetail[];
   constructor(categories: readonly giftcard.CategoryDetail[]) {
     this.categories = categories;
@@ -49,6 +52,7 @@ export class AllCategoryFetchedState {
 }
 
 export class AllCategoryNoRecordFoundState {
+  readonly kind = "noRecordFound";
   readonly searchText: string;
   constructor(searchText: string) {
     this.searchText = searchText;

@@ -1,9 +1,4 @@
-import {
-  FlutterLogger,
-  NavigationService,
-  PlatformCircularProgressIndicator,
-  VantroScaffold,
-} from "@vantro/core";
+import { FlutterLogger, NavigationService, StatusView, VantroScaffold } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
 import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
 import { useEffect } from "react";
@@ -17,14 +12,7 @@ import { SearchBar } from "../../widgets/search-bar";
 import styles from "../catalogue-screens.module.css";
 import { GiftCardListingArg } from "../gift-card-listing-screen/gift-card-listing-arg";
 import { SearchNotFound } from "../search-not-found";
-import {
-  AllCategoryBloc,
-  AllCategoryFetchedState,
-  AllCategoryFetchEvent,
-  AllCategoryInitState,
-  AllCategoryNoRecordFoundState,
-  AllCategoryTextChangedEvent,
-} from "./all-category-bloc";
+import { AllCategoryBloc, AllCategoryFetchEvent, AllCategoryTextChangedEvent } from "./all-category-bloc";
 
 export interface AllCategoryTileProps {
   categoryDetail: giftcard.CategoryDetail;
@@ -100,26 +88,28 @@ function ListArea({ categories }: { categories: readonly giftcard.CategoryDetail
   const bloc = useBloc(AllCategoryBloc);
   const state = useBlocState(bloc);
   FlutterLogger.instance.debug(`GiftCard: ${String(state)}`);
-  const isInit = state instanceof AllCategoryInitState;
+  const isInit = state.kind === "loading";
   useEffect(() => {
     if (isInit) bloc.add(new AllCategoryFetchEvent(categories));
   }, [isInit, bloc, categories]);
-  if (isInit) {
-    return (
-      <div className={styles.centre}>
-        <PlatformCircularProgressIndicator />
-      </div>
-    );
+  switch (state.kind) {
+    case "loading":
+      return <StatusView kind={state.kind} />;
+    case "loaded":
+      return (
+        <div className={styles.scroll}>
+          {state.categories.map((category) => (
+            <AllCategoryTile
+              key={category.id}
+              categoryDetail={category}
+              onTap={() => openListing(category)}
+            />
+          ))}
+        </div>
+      );
+    case "noRecordFound":
+      return <SearchNotFound searchText={state.searchText} />;
+    case "filtering":
+      return <div className={styles.centre}>Unknown state</div>;
   }
-  if (state instanceof AllCategoryFetchedState) {
-    return (
-      <div className={styles.scroll}>
-        {state.categories.map((category) => (
-          <AllCategoryTile key={category.id} categoryDetail={category} onTap={() => openListing(category)} />
-        ))}
-      </div>
-    );
-  }
-  if (state instanceof AllCategoryNoRecordFoundState) return <SearchNotFound searchText={state.searchText} />;
-  return <div className={styles.centre}>Unknown state</div>;
 }

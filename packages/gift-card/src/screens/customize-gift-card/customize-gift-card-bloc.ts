@@ -3,9 +3,9 @@ import { FlutterLogger } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
 import { Bloc } from "@vantro/toolkit";
 import { GiftCardService } from "../../service/gift-card-service";
-import { ErrorViewState, isOffline, NoNetworkState } from "../shared-bloc-states";
+import { ErrorViewState, isOffline, OfflineState } from "../shared-bloc-states";
 
-export { ErrorViewState, NoNetworkState };
+export { ErrorViewState, OfflineState };
 
 export class CustomizedGiftCardInitiateEvent {
   toString(): string {
@@ -39,12 +39,14 @@ export type CustomizeGiftCardEvent =
   CustomizedGiftCardInitiateEvent | CustomizeGiftCardFetchContentEvent | CustomizeGiftCardTileSelectedEvent;
 
 export class CustomizeGiftCardInitState {
+  readonly kind = "loading";
   toString(): string {
     return "CustomizeGiftCardInitState";
   }
 }
 
 export class CustomizeGiftCardFetchedContentState {
+  readonly kind = "loaded";
   readonly themeData: readonly giftcard.ThemeData[];
   readonly receiverDetails: giftcard.ReceiverDetails | undefined;
   constructor(
@@ -60,6 +62,7 @@ export class CustomizeGiftCardFetchedContentState {
 }
 
 export class CustomizeGiftCardTileSelectedState {
+  readonly kind = "themeSelected";
   toString(): string {
     return "CustomizeGiftCardTileSelectedState";
   }
@@ -69,7 +72,7 @@ export type CustomizeGiftCardState =
   | CustomizeGiftCardInitState
   | CustomizeGiftCardFetchedContentState
   | CustomizeGiftCardTileSelectedState
-  | NoNetworkState
+  | OfflineState
   | ErrorViewState;
 
 /** The themes a card can be sent with and where the receiver's name and message sit in the delivery form. */
@@ -84,7 +87,7 @@ export class CustomizeGiftCardBloc extends Bloc<CustomizeGiftCardEvent, Customiz
     this.on(CustomizeGiftCardFetchContentEvent, async (event, emit) => {
       log.debug(`GiftCard: ${String(event)}`);
       if (await isOffline()) {
-        emit(new NoNetworkState());
+        emit(new OfflineState());
         return;
       }
       try {
@@ -95,7 +98,7 @@ export class CustomizeGiftCardBloc extends Bloc<CustomizeGiftCardEvent, Customiz
         emit(new CustomizeGiftCardFetchedContentState(response.themeData, response.receiverDetails));
       } catch (error) {
         log.error(error);
-        emit((await isOffline()) ? new NoNetworkState() : new ErrorViewState());
+        emit((await isOffline()) ? new OfflineState() : new ErrorViewState());
       }
     });
     this.on(CustomizeGiftCardTileSelectedEvent, (event, emit) => {

@@ -1,6 +1,6 @@
 import { FlutterLogger, imageAddress, NavigationService, VantroScaffold } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
-import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
+import { BlocProvider, isStatusView, Status, useBloc, useBlocState } from "@vantro/toolkit";
 import { useEffect, useRef, useState } from "react";
 import { SenderScreenArg, type CustomizeThemeArg } from "../../model/screen-args";
 import { GiftCardStrings } from "../../resources/gift-card-strings";
@@ -9,15 +9,11 @@ import { GiftCardRoutes } from "../../router/gift-card-route-names";
 import { GenericGiftCardSubmitButton } from "../../widgets/generic-gift-card-submit-button";
 import { GiftCardAppBar } from "../../widgets/gift-card-app-bar";
 import styles from "../catalogue-screens.module.css";
-import { StatusView, statusOf } from "../purchase-form-layout";
 import {
   CustomizedGiftCardInitiateEvent,
   CustomizeGiftCardBloc,
   CustomizeGiftCardFetchContentEvent,
-  CustomizeGiftCardFetchedContentState,
-  CustomizeGiftCardInitState,
   CustomizeGiftCardTileSelectedEvent,
-  CustomizeGiftCardTileSelectedState,
 } from "./customize-gift-card-bloc";
 import own from "./customize-gift-card.module.css";
 import { getValueFromList, previewAmountText } from "./preview-texts";
@@ -41,16 +37,13 @@ export function CustomizeGiftCard({ customizeThemeArg }: CustomizeGiftCardProps)
   return (
     <BlocProvider create={() => new CustomizeGiftCardBloc()}>
       <div className={styles.screen} data-testid="gift_card_customize_gift_card">
-        <VantroScaffold
-          appBar={<GiftCardAppBar title={GiftCardStrings.customize_gift_card_title} />}
-          body={<CustomizeBody arg={customizeThemeArg} />}
-        />
+        <CustomizeFrame arg={customizeThemeArg} />
       </div>
     </BlocProvider>
   );
 }
 
-function CustomizeBody({ arg }: { arg: CustomizeThemeArg }) {
+function CustomizeFrame({ arg }: { arg: CustomizeThemeArg }) {
   const bloc = useBloc(CustomizeGiftCardBloc);
   const state = useBlocState(bloc);
   FlutterLogger.instance.debug(`GiftCard: ${String(state)}`);
@@ -62,9 +55,9 @@ function CustomizeBody({ arg }: { arg: CustomizeThemeArg }) {
   const movedOn = useRef(false);
 
   useEffect(() => {
-    if (state instanceof CustomizeGiftCardInitState) {
+    if (state.kind === "loading") {
       bloc.add(new CustomizeGiftCardFetchContentEvent(arg.giftCardDetailArg.giftCardId));
-    } else if (state instanceof CustomizeGiftCardFetchedContentState) {
+    } else if (state.kind === "loaded") {
       setContent({ themes: state.themeData, receiverDetails: state.receiverDetails });
       if (state.themeData.length === 0 && !movedOn.current) {
         // Nothing to choose from: the purchase goes on to the sender, from the delivery screen.
@@ -80,31 +73,36 @@ function CustomizeBody({ arg }: { arg: CustomizeThemeArg }) {
     }
   }, [state, bloc, arg]);
 
-  const showPreview =
+  const shown =
     content !== null &&
     content.themes.length > 0 &&
-    (state instanceof CustomizeGiftCardFetchedContentState ||
-      state instanceof CustomizeGiftCardTileSelectedState);
+    (state.kind === "loaded" || state.kind === "themeSelected")
+      ? content
+      : null;
 
   return (
-    <div className={styles.body}>
-      {showPreview && (
-        <PreviewLayout
-          arg={arg}
-          themes={content.themes}
-          receiverDetails={content.receiverDetails}
-          selectedIndex={Math.min(selectedIndex, content.themes.length - 1)}
-          onSelect={(index, theme) => {
-            setSelectedIndex(index);
-            bloc.add(new CustomizeGiftCardTileSelectedEvent(theme.id, theme.imageUrl));
-          }}
-        />
-      )}
-      <StatusView
-        status={statusOf(state, state instanceof CustomizeGiftCardInitState || !showPreview)}
-        onRetry={() => bloc.add(new CustomizedGiftCardInitiateEvent())}
-      />
-    </div>
+    <VantroScaffold
+      appBar={<GiftCardAppBar title={GiftCardStrings.customize_gift_card_title} />}
+      // Until there is a theme to preview, the loader shows (also while the screen moves on without one).
+      status={shown !== null || isStatusView(state) ? state : Status.loading}
+      onRetry={() => bloc.add(new CustomizedGiftCardInitiateEvent())}
+      body={
+        <div className={styles.body}>
+          {shown !== null && (
+            <PreviewLayout
+              arg={arg}
+              themes={shown.themes}
+              receiverDetails={shown.receiverDetails}
+              selectedIndex={Math.min(selectedIndex, shown.themes.length - 1)}
+              onSelect={(index, theme) => {
+                setSelectedIndex(index);
+                bloc.add(new CustomizeGiftCardTileSelectedEvent(theme.id, theme.imageUrl));
+              }}
+            />
+          )}
+        </div>
+      }
+    />
   );
 }
 

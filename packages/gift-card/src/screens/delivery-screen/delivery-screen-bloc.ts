@@ -2,9 +2,9 @@ import { FlutterLogger } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
 import { Bloc } from "@vantro/toolkit";
 import { loadForm } from "../form-loading";
-import { ErrorViewState, NoNetworkState } from "../shared-bloc-states";
+import { ErrorViewState, OfflineState } from "../shared-bloc-states";
 
-export { ErrorViewState, NoNetworkState };
+export { ErrorViewState, OfflineState };
 
 export class DeliveryScreenLoadingEvent {
   toString(): string {
@@ -21,12 +21,14 @@ export class DeliveryScreenFetchFormEvent {
 export type DeliveryScreenEvent = DeliveryScreenLoadingEvent | DeliveryScreenFetchFormEvent;
 
 export class DeliveryScreenLoadingState {
+  readonly kind = "loading";
   toString(): string {
     return "DeliveryScreenLoadingState";
   }
 }
 
 export class DeliveryScreenFormFetchedState {
+  readonly kind = "loaded";
   readonly response: giftcard.FormDataResponse;
   constructor(response: giftcard.FormDataResponse) {
     this.response = response;
@@ -37,7 +39,7 @@ export class DeliveryScreenFormFetchedState {
 }
 
 export type DeliveryScreenState =
-  DeliveryScreenLoadingState | DeliveryScreenFormFetchedState | NoNetworkState | ErrorViewState;
+  DeliveryScreenLoadingState | DeliveryScreenFormFetchedState | OfflineState | ErrorViewState;
 
 /** The delivery form of a gift for somebody else. */
 export class DeliveryScreenBloc extends Bloc<DeliveryScreenEvent, DeliveryScreenState> {

@@ -14,13 +14,11 @@ import { GiftCardAppBar } from "../../widgets/gift-card-app-bar";
 import styles from "../catalogue-screens.module.css";
 import { requestAuthenticators } from "../form-loading";
 import { releaseFocus } from "../gift-card-detail/gift-card-details-screen";
-import { PurchaseFormLayout, StatusView, statusOf } from "../purchase-form-layout";
+import { FormStatusView, PurchaseFormLayout } from "../purchase-form-layout";
 import {
   DeliveryScreenBloc,
   DeliveryScreenFetchFormEvent,
-  DeliveryScreenFormFetchedState,
   DeliveryScreenLoadingEvent,
-  DeliveryScreenLoadingState,
 } from "./delivery-screen-bloc";
 
 export interface DeliveryScreenProps {
@@ -51,9 +49,8 @@ function DeliveryBody({ giftCardDetailArg }: DeliveryScreenProps) {
   const [formElements, setFormElements] = useState<readonly giftcard.FormElements[] | null>(null);
 
   useEffect(() => {
-    if (state instanceof DeliveryScreenLoadingState) bloc.add(new DeliveryScreenFetchFormEvent());
-    if (state instanceof DeliveryScreenFormFetchedState)
-      setFormElements((known) => known ?? state.response.formElements);
+    if (state.kind === "loading") bloc.add(new DeliveryScreenFetchFormEvent());
+    if (state.kind === "loaded") setFormElements((known) => known ?? state.response.formElements);
   }, [state, bloc]);
 
   const proceed = () => {
@@ -76,7 +73,7 @@ function DeliveryBody({ giftCardDetailArg }: DeliveryScreenProps) {
   };
 
   const retry = () => bloc.add(new DeliveryScreenLoadingEvent());
-  const showForm = state instanceof DeliveryScreenFormFetchedState && formElements !== null;
+  const showForm = state.kind === "loaded" && formElements !== null;
   return (
     <div className={styles.body}>
       {formElements !== null && (
@@ -89,7 +86,7 @@ function DeliveryBody({ giftCardDetailArg }: DeliveryScreenProps) {
           hidden={!showForm}
         />
       )}
-      <StatusView status={statusOf(state, state instanceof DeliveryScreenLoadingState)} onRetry={retry} />
+      <FormStatusView state={state} onRetry={retry} />
     </div>
   );
 }

@@ -3,9 +3,9 @@ import { FlutterLogger } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
 import { Bloc } from "@vantro/toolkit";
 import { GiftCardService } from "../../service/gift-card-service";
-import { ErrorViewState, isOffline, NoNetworkState } from "../shared-bloc-states";
+import { ErrorViewState, isOffline, OfflineState } from "../shared-bloc-states";
 
-export { ErrorViewState, NoNetworkState };
+export { ErrorViewState, OfflineState };
 
 /** Loads the card and its purchase form. */
 export class GiftCardDetailFetchEvents {
@@ -28,12 +28,14 @@ export class GiftCardDetailInitEvent {
 export type GiftCardDetailEvent = GiftCardDetailFetchEvents | GiftCardDetailInitEvent;
 
 export class GiftCardDetailInitState {
+  readonly kind = "loading";
   toString(): string {
     return "GiftCardDetailInitState";
   }
 }
 
 export class GiftCardDetailFetchedState {
+  readonly kind = "loaded";
   readonly giftCard: giftcard.GiftCard;
   readonly formElements: readonly giftcard.FormElements[];
   constructor(giftCard: giftcard.GiftCard, formElements: readonly giftcard.FormElements[]) {
@@ -46,7 +48,7 @@ export class GiftCardDetailFetchedState {
 }
 
 export type GiftCardDetailState =
-  GiftCardDetailInitState | GiftCardDetailFetchedState | NoNetworkState | ErrorViewState;
+  GiftCardDetailInitState | GiftCardDetailFetchedState | OfflineState | ErrorViewState;
 
 /** One purchasable card with its back-end form; events are handled one at a time. */
 export class GiftCardDetailBloc extends Bloc<GiftCardDetailEvent, GiftCardDetailState> {
@@ -57,7 +59,7 @@ export class GiftCardDetailBloc extends Bloc<GiftCardDetailEvent, GiftCardDetail
     this.on(GiftCardDetailFetchEvents, async (event, emit) => {
       log.debug(`GiftCard: ${String(event)}`);
       if (await isOffline()) {
-        emit(new NoNetworkState());
+        emit(new OfflineState());
         return;
       }
       try {
@@ -70,7 +72,7 @@ export class GiftCardDetailBloc extends Bloc<GiftCardDetailEvent, GiftCardDetail
         emit(new GiftCardDetailFetchedState(response.giftCard, response.formElements));
       } catch (error) {
         log.error(error);
-        emit((await isOffline()) ? new NoNetworkState() : new ErrorViewState());
+        emit((await isOffline()) ? new OfflineState() : new ErrorViewState());
       }
     });
 

@@ -13,15 +13,12 @@ import { GenericGiftCardSubmitButton } from "../../widgets/generic-gift-card-sub
 import { GiftCardAppBar } from "../../widgets/gift-card-app-bar";
 import { GiftCardDetail } from "../../widgets/gift-card-detail";
 import styles from "../catalogue-screens.module.css";
-import { StatusView, statusOf } from "../purchase-form-layout";
 import purchase from "../purchase-screens.module.css";
 import { giftCardDetailArgFrom } from "./gift-card-detail-arg";
 import {
   GiftCardDetailBloc,
-  GiftCardDetailFetchedState,
   GiftCardDetailFetchEvents,
   GiftCardDetailInitEvent,
-  GiftCardDetailInitState,
 } from "./gift-card-detail-bloc";
 
 export interface GiftCardDetailsScreenProps {
@@ -44,45 +41,45 @@ export function GiftCardDetailsScreen({ giftCardId, prefilledValues }: GiftCardD
   return (
     <BlocProvider create={() => new GiftCardDetailBloc()}>
       <div className={styles.screen} data-testid="gift_card_details_screen">
-        <VantroScaffold
-          appBar={<GiftCardAppBar title={GiftCardStrings.gift_card_detail_title} />}
-          body={<DetailBody giftCardId={giftCardId} fieldValues={fieldValues} formKey={formKey} />}
-        />
+        <DetailFrame giftCardId={giftCardId} fieldValues={fieldValues} formKey={formKey} />
       </div>
     </BlocProvider>
   );
 }
 
-interface DetailBodyProps {
+interface DetailFrameProps {
   giftCardId: number | undefined;
   fieldValues: FieldValues;
   formKey: FormKey;
 }
 
-function DetailBody({ giftCardId, fieldValues, formKey }: DetailBodyProps) {
+function DetailFrame({ giftCardId, fieldValues, formKey }: DetailFrameProps) {
   const bloc = useBloc(GiftCardDetailBloc);
   const state = useBlocState(bloc);
   FlutterLogger.instance.debug(`GiftCard: ${String(state)}`);
 
   useEffect(() => {
-    if (state instanceof GiftCardDetailInitState) bloc.add(new GiftCardDetailFetchEvents(giftCardId));
+    if (state.kind === "loading") bloc.add(new GiftCardDetailFetchEvents(giftCardId));
   }, [state, bloc, giftCardId]);
 
   return (
-    <div className={styles.body}>
-      {state instanceof GiftCardDetailFetchedState && (
-        <DetailLayout
-          giftCard={state.giftCard}
-          formElements={state.formElements}
-          fieldValues={fieldValues}
-          formKey={formKey}
-        />
-      )}
-      <StatusView
-        status={statusOf(state, state instanceof GiftCardDetailInitState)}
-        onRetry={() => bloc.add(new GiftCardDetailInitEvent())}
-      />
-    </div>
+    <VantroScaffold
+      appBar={<GiftCardAppBar title={GiftCardStrings.gift_card_detail_title} />}
+      status={state}
+      onRetry={() => bloc.add(new GiftCardDetailInitEvent())}
+      body={
+        <div className={styles.body}>
+          {state.kind === "loaded" && (
+            <DetailLayout
+              giftCard={state.giftCard}
+              formElements={state.formElements}
+              fieldValues={fieldValues}
+              formKey={formKey}
+            />
+          )}
+        </div>
+      }
+    />
   );
 }
 

@@ -5,13 +5,10 @@ import { ConnectivityResult } from "@vantro/toolkit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { statesAfter } from "../test-support";
 import {
-  ErrorViewState,
   GiftCardsListingBloc,
   GiftCardsListingFetchedState,
   GiftCardsListingFetchEvent,
   GiftCardsListingSearchTextChangedEvent,
-  NoContentState,
-  NoNetworkState,
   SearchNoRecordFoundState,
 } from "./gift-cards-listing-bloc";
 
@@ -70,7 +67,7 @@ describe("GiftCardsListingBloc paging", () => {
     const shown: giftcard.GiftCard[] = [];
 
     const [first] = await statesAfter(bloc, fetchEvent(shown));
-    expect(first).toBeInstanceOf(GiftCardsListingFetchedState);
+    expect(first?.kind).toBe("loaded");
     expect((first as GiftCardsListingFetchedState).hasMorePages).toBe(true);
     const [second] = await statesAfter(bloc, fetchEvent(shown));
 
@@ -93,12 +90,12 @@ describe("GiftCardsListingBloc paging", () => {
   });
 
   it.each([
-    ["an empty first page", [] as giftcard.GiftCard[], NoContentState],
-    ["an empty later page keeps the cards shown", cards(1, 10), GiftCardsListingFetchedState],
+    ["an empty first page", [] as giftcard.GiftCard[], "empty"],
+    ["an empty later page keeps the cards shown", cards(1, 10), "loaded"],
   ])("%s", async (_name, alreadyShown, expected) => {
     service.getGiftCardsCategorySpecificResponse.mockResolvedValueOnce(page([]));
     const [state] = await statesAfter(new GiftCardsListingBloc(), fetchEvent([...alreadyShown]));
-    expect(state).toBeInstanceOf(expected);
+    expect(state?.kind).toBe(expected);
   });
 
   it("asks for the sort lists again while the back end offers no filters, and keeps them once it does", async () => {
@@ -118,11 +115,11 @@ describe("GiftCardsListingBloc paging", () => {
   });
 
   it.each([
-    ["offline before the call", () => (network = ConnectivityResult.none), NoNetworkState],
+    ["offline before the call", () => (network = ConnectivityResult.none), "offline"],
     [
       "a failed call while online",
       () => service.getGiftCardsCategorySpecificResponse.mockRejectedValueOnce(new Error("down")),
-      ErrorViewState,
+      "failed",
     ],
     [
       "a failed call with the connection gone",
@@ -131,13 +128,13 @@ describe("GiftCardsListingBloc paging", () => {
           network = ConnectivityResult.none;
           return Promise.reject(new Error("down"));
         }),
-      NoNetworkState,
+      "offline",
     ],
   ])("%s", async (_name, arrange, expected) => {
     arrange();
     const states = await statesAfter(new GiftCardsListingBloc(), fetchEvent([]));
     expect(states).toHaveLength(1);
-    expect(states[0]).toBeInstanceOf(expected);
+    expect(states[0]?.kind).toBe(expected);
   });
 });
 

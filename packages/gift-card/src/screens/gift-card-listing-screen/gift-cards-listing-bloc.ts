@@ -1,12 +1,12 @@
 import { create } from "@bufbuild/protobuf";
-import { CoreUtil, FlutterLogger } from "@vantro/core";
+import { FlutterLogger } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
-import { Bloc, ConnectivityResult } from "@vantro/toolkit";
+import { Bloc } from "@vantro/toolkit";
 import { GiftCardService } from "../../service/gift-card-service";
 import { GiftCardSource } from "../../sources/gift-card-source";
-import { NoNetworkState, ErrorViewState } from "../shared-bloc-states";
+import { ErrorViewState, isOffline, OfflineState } from "../shared-bloc-states";
 
-export { NoNetworkState, ErrorViewState };
+export { ErrorViewState, OfflineState };
 
 /** Asks for the next page, appended to `giftCards` (a new empty list starts from the first page). */
 export class GiftCardsListingFetchEvent {
@@ -73,12 +73,14 @@ export type GiftCardsListingEvent =
   GiftCardsListingFetchEvent | GiftCardsListingSearchTextChangedEvent | GiftCardListingInitialEvent;
 
 export class GiftCardsListingInitState {
+  readonly kind = "loading";
   toString(): string {
     return "GiftCardsListingInitState";
   }
 }
 
 export class GiftCardsListingFetchedState {
+  readonly kind = "loaded";
   readonly giftCards: giftcard.GiftCard[];
   readonly filterAndSortList: giftcard.FilterAndSortList;
   readonly hasMorePages: boolean;
@@ -97,6 +99,7 @@ export class GiftCardsListingFetchedState {
 }
 
 export class SearchNoRecordFoundState {
+  readonly kind = "noRecordFound";
   readonly searchText: string;
   constructor(searchText: string) {
     this.searchText = searchText;
@@ -107,6 +110,7 @@ export class SearchNoRecordFoundState {
 }
 
 export class NoContentState {
+  readonly kind = "empty";
   toString(): string {
     return "NoContentState";
   }
@@ -117,12 +121,8 @@ export type GiftCardsListingState =
   | GiftCardsListingFetchedState
   | SearchNoRecordFoundState
   | NoContentState
-  | NoNetworkState
+  | OfflineState
   | ErrorViewState;
-
-async function isOffline(): Promise<boolean> {
-  return (await CoreUtil.getNetworkStatus()) === ConnectivityResult.none;
-}
 
 /** The listing's pages, sort reloads and in-category search; events are handled one at a time. */
 export class GiftCardsListingBloc extends Bloc<GiftCardsListingEvent, GiftCardsListingState> {
@@ -134,7 +134,7 @@ export class GiftCardsListingBloc extends Bloc<GiftCardsListingEvent, GiftCardsL
       log.debug(`GiftCard: ${String(event)}`);
       try {
         if (await isOffline()) {
-          emit(new NoNetworkState());
+          emit(new OfflineState());
           return;
         }
         const limit = GiftCardSource.constant.paginationLimit;
@@ -172,7 +172,7 @@ export class GiftCardsListingBloc extends Bloc<GiftCardsListingEvent, GiftCardsL
         );
       } catch (error) {
         log.error(error);
-        emit((await isOffline()) ? new NoNetworkState() : new ErrorViewState());
+        emit((await isOffline()) ? new OfflineState() : new ErrorViewState());
       }
     });
 

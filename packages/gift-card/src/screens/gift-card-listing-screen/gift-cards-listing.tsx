@@ -1,11 +1,8 @@
 import { create } from "@bufbuild/protobuf";
 import {
-  ErrorViewWidget,
   FlutterLogger,
   NavigationService,
-  NetworkErrorWidget,
-  NoContentWidget,
-  PlatformCircularProgressIndicator,
+  StatusView,
   useScaffoldViewModel,
   VantroScaffold,
   type OverlayViewController,
@@ -33,16 +30,10 @@ import styles from "../catalogue-screens.module.css";
 import { SearchNotFound } from "../search-not-found";
 import { GiftCardListingArg } from "./gift-card-listing-arg";
 import {
-  ErrorViewState,
   GiftCardListingInitialEvent,
   GiftCardsListingBloc,
-  GiftCardsListingFetchedState,
   GiftCardsListingFetchEvent,
-  GiftCardsListingInitState,
   GiftCardsListingSearchTextChangedEvent,
-  NoContentState,
-  NoNetworkState,
-  SearchNoRecordFoundState,
 } from "./gift-cards-listing-bloc";
 import { SortWidget, sortedSorts } from "./sort-widget";
 
@@ -200,9 +191,7 @@ function ListingBody({
       );
     }
   };
-  const showStrip =
-    arg.isViewAll &&
-    (state instanceof GiftCardsListingFetchedState || state instanceof SearchNoRecordFoundState);
+  const showStrip = arg.isViewAll && (state.kind === "loaded" || state.kind === "noRecordFound");
   return (
     <div className={styles.body}>
       <SearchBar
@@ -254,31 +243,32 @@ function CardArea({
   }, [bloc, arg, appliedFilters, memory]);
 
   useEffect(() => {
-    if (state instanceof GiftCardsListingInitState) fetchFirstPage();
-  }, [state, fetchFirstPage]);
+    if (state.kind === "loading") fetchFirstPage();
+    if (state.kind === "loaded") {
+      // The latest page's lists are what the next page, a sort and a search start from.
+      memory.current.filterAndSortList = state.filterAndSortList;
+      memory.current.giftCards = state.giftCards;
+      memory.current.hasMorePages = state.hasMorePages;
+    }
+  }, [state, fetchFirstPage, memory]);
 
-  if (state instanceof GiftCardsListingFetchedState) {
-    memory.current.filterAndSortList = state.filterAndSortList;
-    memory.current.giftCards = state.giftCards;
-    memory.current.hasMorePages = state.hasMorePages;
-    return (
-      <PagedGrid arg={arg} appliedFilters={appliedFilters} memory={memory} giftCards={state.giftCards} />
-    );
+  switch (state.kind) {
+    case "loaded":
+      return (
+        <PagedGrid arg={arg} appliedFilters={appliedFilters} memory={memory} giftCards={state.giftCards} />
+      );
+    case "noRecordFound":
+      return <SearchNotFound searchText={state.searchText} />;
+    case "loading":
+    case "empty":
+      // The search bar and the strip above stay while a status view shows; the empty list offers no Retry.
+      return <StatusView kind={state.kind} />;
+    case "offline":
+    case "failed":
+      return (
+        <StatusView kind={state.kind} onRetry={() => bloc.add(new GiftCardListingInitialEvent(arg.sortId))} />
+      );
   }
-  if (state instanceof GiftCardsListingInitState) {
-    return (
-      <div className={styles.centre}>
-        <PlatformCircularProgressIndicator />
-      </div>
-    );
-  }
-  if (state instanceof SearchNoRecordFoundState) return <SearchNotFound searchText={state.searchText} />;
-  if (state instanceof NoContentState) return <NoContentWidget />;
-  if (state instanceof NoNetworkState)
-    return <NetworkErrorWidget onRetry={() => bloc.add(new GiftCardListingInitialEvent(arg.sortId))} />;
-  if (state instanceof ErrorViewState)
-    return <ErrorViewWidget onRetry={() => bloc.add(new GiftCardListingInitialEvent(arg.sortId))} />;
-  return null;
 }
 
 /** The cards, two to a row, drawn only where they are in view; the loader row comes last. */

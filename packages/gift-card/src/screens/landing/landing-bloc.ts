@@ -1,10 +1,10 @@
-import { CoreUtil, FlutterLogger } from "@vantro/core";
+import { FlutterLogger } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
-import { Bloc, ConnectivityResult } from "@vantro/toolkit";
+import { Bloc } from "@vantro/toolkit";
 import { GiftCardService } from "../../service/gift-card-service";
-import { NoNetworkState, ErrorViewState } from "../shared-bloc-states";
+import { ErrorViewState, isOffline, OfflineState } from "../shared-bloc-states";
 
-export { NoNetworkState, ErrorViewState };
+export { ErrorViewState, OfflineState };
 
 export class LandingInitEvent {
   toString(): string {
@@ -21,12 +21,14 @@ export class LandingFetchEvent {
 export type LandingEvents = LandingInitEvent | LandingFetchEvent;
 
 export class LandingInitState {
+  readonly kind = "loading";
   toString(): string {
     return "LandingInitState";
   }
 }
 
 export class LandingFetchedState {
+  readonly kind = "loaded";
   readonly recommendedGiftCards: readonly giftcard.GiftCard[];
   readonly categories: readonly giftcard.CategoryDetail[];
   constructor(
@@ -41,11 +43,7 @@ export class LandingFetchedState {
   }
 }
 
-export type LandingStates = LandingInitState | LandingFetchedState | NoNetworkState | ErrorViewState;
-
-async function isOffline(): Promise<boolean> {
-  return (await CoreUtil.getNetworkStatus()) === ConnectivityResult.none;
-}
+export type LandingStates = LandingInitState | LandingFetchedState | OfflineState | ErrorViewState;
 
 /** The gift-card landing's one back-end call: recommended cards and categories. */
 export class LandingBloc extends Bloc<LandingEvents, LandingStates> {
@@ -56,7 +54,7 @@ export class LandingBloc extends Bloc<LandingEvents, LandingStates> {
     this.on(LandingFetchEvent, async (event, emit) => {
       log.debug(`GiftCard: ${String(event)}`);
       if (await isOffline()) {
-        emit(new NoNetworkState());
+        emit(new OfflineState());
         return;
       }
       try {
@@ -67,7 +65,7 @@ export class LandingBloc extends Bloc<LandingEvents, LandingStates> {
         emit(new LandingFetchedState(answer.recommendedGiftCards, answer.giftCardCategories));
       } catch (error) {
         log.error(error);
-        emit((await isOffline()) ? new NoNetworkState() : new ErrorViewState());
+        emit((await isOffline()) ? new OfflineState() : new ErrorViewState());
       }
     });
   }

@@ -1,15 +1,13 @@
 import {
   CoreConfig,
   DeBouncer,
-  ErrorViewWidget,
   FlutterLogger,
   NavigationService,
-  NetworkErrorWidget,
-  PlatformCircularProgressIndicator,
+  StatusView,
   VantroScaffold,
 } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
-import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
+import { BlocProvider, isStatusView, useBloc, useBlocState } from "@vantro/toolkit";
 import { useEffect, useRef, useState, type RefObject } from "react";
 import { GiftCardNativeBridge } from "../../native-bridge/gift-card-native-bridge";
 import { GiftCardStrings } from "../../resources/gift-card-strings";
@@ -25,15 +23,7 @@ import widgetStyles from "../../widgets/widgets.module.css";
 import styles from "../catalogue-screens.module.css";
 import { GiftCardListingArg } from "../gift-card-listing-screen/gift-card-listing-arg";
 import { openCategory, openGiftCardDetail } from "../gift-card-listing-screen/gift-cards-listing";
-import {
-  ErrorViewState,
-  LandingBloc,
-  LandingFetchedState,
-  LandingFetchEvent,
-  LandingInitEvent,
-  LandingInitState,
-  NoNetworkState,
-} from "./landing-bloc";
+import { LandingBloc, LandingFetchEvent, LandingInitEvent } from "./landing-bloc";
 
 /** Whether the host switched coupons on: the header "isCouponsEnabled" is "true" in any letter case. */
 export function areCouponsEnabled(headers: Readonly<Record<string, string>> | null | undefined): boolean {
@@ -104,17 +94,12 @@ function LandingContent({ categories }: { categories: RefObject<readonly giftcar
     bloc.add(new LandingInitEvent());
     bloc.add(new LandingFetchEvent());
   };
-  if (state instanceof LandingInitState) {
-    return (
-      <div className={styles.centre}>
-        <PlatformCircularProgressIndicator />
-      </div>
-    );
-  }
-  if (state instanceof NoNetworkState) return <NetworkErrorWidget onRetry={retry} />;
-  if (state instanceof ErrorViewState) return <ErrorViewWidget onRetry={retry} />;
-  if (!(state instanceof LandingFetchedState)) return null;
-  categories.current = state.categories;
+  useEffect(() => {
+    // The search screen is opened with the categories of the latest answer.
+    if (state.kind === "loaded") categories.current = state.categories;
+  }, [state, categories]);
+  // The search bar above stays while a status view shows.
+  if (isStatusView(state)) return <StatusView kind={state.kind} onRetry={retry} />;
   const fetched = state.categories;
   return (
     <div className={styles.fill}>

@@ -6,13 +6,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GiftCardStrings } from "../../resources/gift-card-strings";
 import { statesAfter } from "../test-support";
 import {
-  ErrorViewState,
-  MyGiftCardDetailBalanceFetchedState,
   MyGiftCardDetailBloc,
-  MyGiftCardDetailFetchedState,
   MyGiftCardDetailFetchEvents,
   MyGiftCardDetailsFetchCurrentBalance,
-  NoNetworkErrorState,
+  type MyGiftCardDetailState,
 } from "./my-gift-card-detail-bloc";
 
 const service = vi.hoisted(() => ({ getMyGiftCardResponse: vi.fn(), getGiftCardBalanceResponse: vi.fn() }));
@@ -29,12 +26,12 @@ const balanceOrderUid = (call = 0) =>
   (service.getGiftCardBalanceResponse.mock.calls[call]?.[0] as giftcard.GiftCardBalanceRequest).orderUid;
 
 /** Each state as its kind and, where it has them, its loading flag and balance. */
-const shape = (state: unknown) =>
-  state instanceof MyGiftCardDetailFetchedState
+const shape = (state: MyGiftCardDetailState) =>
+  state.kind === "loaded"
     ? ["fetched", state.isBalanceLoading]
-    : state instanceof MyGiftCardDetailBalanceFetchedState
+    : state.kind === "balanceLoaded"
       ? ["balance", state.balanceAmount]
-      : [(state as object).constructor.name];
+      : [state.kind];
 
 let network: ConnectivityResult;
 beforeEach(() => {
@@ -80,23 +77,23 @@ describe("MyGiftCardDetailBloc loading the card", () => {
   it("shows the no-network state without asking when offline", async () => {
     network = ConnectivityResult.none;
     const states = await statesAfter(new MyGiftCardDetailBloc(), new MyGiftCardDetailFetchEvents(1001, true));
-    expect(states).toEqual([expect.any(NoNetworkErrorState)]);
+    expect(states.map((state) => state.kind)).toEqual(["offline"]);
     expect(service.getMyGiftCardResponse).not.toHaveBeenCalled();
   });
 
   it.each([
-    ["a failing request", ConnectivityResult.wifi, () => Promise.reject(new Error("x")), ErrorViewState],
+    ["a failing request", ConnectivityResult.wifi, () => Promise.reject(new Error("x")), "failed"],
     [
       "a failing request after the connection went",
       ConnectivityResult.none,
       () => Promise.reject(new Error("x")),
-      NoNetworkErrorState,
+      "offline",
     ],
     [
       "an answer without a card",
       ConnectivityResult.wifi,
       () => Promise.resolve(create(giftcard.MyGiftCardResponseSchema)),
-      ErrorViewState,
+      "failed",
     ],
   ])("%s shows the matching error state", async (_name, after, answer, expected) => {
     service.getMyGiftCardResponse.mockImplementationOnce(() => {
@@ -104,7 +101,7 @@ describe("MyGiftCardDetailBloc loading the card", () => {
       return answer();
     });
     const states = await statesAfter(new MyGiftCardDetailBloc(), new MyGiftCardDetailFetchEvents(1001, true));
-    expect(states).toEqual([expect.any(expected)]);
+    expect(states.map((state) => state.kind)).toEqual([expected]);
     expect(service.getGiftCardBalanceResponse).not.toHaveBeenCalled();
   });
 
@@ -113,7 +110,7 @@ describe("MyGiftCardDetailBloc loading the card", () => {
       new MyGiftCardDetailBloc(),
       new MyGiftCardDetailFetchEvents(Number.NaN, false),
     );
-    expect(states).toEqual([expect.any(ErrorViewState)]);
+    expect(states.map((state) => state.kind)).toEqual(["failed"]);
     expect(service.getMyGiftCardResponse).not.toHaveBeenCalled();
   });
 });

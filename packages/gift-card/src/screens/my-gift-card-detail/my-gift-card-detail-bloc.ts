@@ -1,13 +1,13 @@
 import { create } from "@bufbuild/protobuf";
-import { CoreUtil, FlutterLogger } from "@vantro/core";
+import { FlutterLogger } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
-import { Bloc, ConnectivityResult } from "@vantro/toolkit";
+import { Bloc } from "@vantro/toolkit";
 import { toast } from "sonner";
 import { GiftCardStrings } from "../../resources/gift-card-strings";
 import { GiftCardService } from "../../service/gift-card-service";
-import { NoNetworkErrorState, ErrorViewState } from "../shared-bloc-states";
+import { ErrorViewState, isOffline, OfflineState } from "../shared-bloc-states";
 
-export { NoNetworkErrorState, ErrorViewState };
+export { ErrorViewState, OfflineState };
 
 /** Loads the purchased card and, with `showBalance`, its current balance right after. */
 export class MyGiftCardDetailFetchEvents {
@@ -46,12 +46,14 @@ export type MyGiftCardDetailEvent =
   MyGiftCardDetailFetchEvents | MyGiftCardDetailsFetchCurrentBalance | MyGiftCardDetailInitEvent;
 
 export class MyGiftCardDetailInitState {
+  readonly kind = "loading";
   toString(): string {
     return "MyGiftCardDetailInitState";
   }
 }
 
 export class MyGiftCardDetailFetchedState {
+  readonly kind = "loaded";
   readonly myGiftCard: giftcard.MyGiftCard;
   readonly isBalanceLoading: boolean;
   constructor(myGiftCard: giftcard.MyGiftCard, isBalanceLoading: boolean) {
@@ -64,6 +66,7 @@ export class MyGiftCardDetailFetchedState {
 }
 
 export class MyGiftCardDetailBalanceFetchedState {
+  readonly kind = "balanceLoaded";
   readonly myGiftCard: giftcard.MyGiftCard;
   readonly balanceAmount: string;
   constructor(myGiftCard: giftcard.MyGiftCard, balanceAmount: string) {
@@ -80,12 +83,8 @@ export type MyGiftCardDetailState =
   | MyGiftCardDetailInitState
   | MyGiftCardDetailFetchedState
   | MyGiftCardDetailBalanceFetchedState
-  | NoNetworkErrorState
+  | OfflineState
   | ErrorViewState;
-
-async function isOffline(): Promise<boolean> {
-  return (await CoreUtil.getNetworkStatus()) === ConnectivityResult.none;
-}
 
 function balanceRequest(orderUid: string): giftcard.GiftCardBalanceRequest {
   return create(giftcard.GiftCardBalanceRequestSchema, { orderUid });
@@ -102,7 +101,7 @@ export class MyGiftCardDetailBloc extends Bloc<MyGiftCardDetailEvent, MyGiftCard
       let myGiftCard: giftcard.MyGiftCard;
       try {
         if (await isOffline()) {
-          emit(new NoNetworkErrorState());
+          emit(new OfflineState());
           return;
         }
         if (!Number.isSafeInteger(event.giftCardId))
@@ -119,7 +118,7 @@ export class MyGiftCardDetailBloc extends Bloc<MyGiftCardDetailEvent, MyGiftCard
         }
       } catch (error) {
         log.error(error);
-        emit((await isOffline()) ? new NoNetworkErrorState() : new ErrorViewState());
+        emit((await isOffline()) ? new OfflineState() : new ErrorViewState());
         return;
       }
       emit(new MyGiftCardDetailFetchedState(myGiftCard, true));

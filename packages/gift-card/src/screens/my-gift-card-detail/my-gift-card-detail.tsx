@@ -1,8 +1,6 @@
 import {
   ChevronRightIcon,
-  ErrorViewWidget,
   FlutterLogger,
-  NetworkErrorWidget,
   PlatformCircularProgressIndicator,
   VantroScaffold,
 } from "@vantro/core";
@@ -18,15 +16,10 @@ import styles from "../catalogue-screens.module.css";
 import { MyGiftCardDetailsArg } from "../my-gift-card-listing-screen/my-gift-card-details-arg";
 import { openActivationUrl, parseCardData } from "./card-data";
 import {
-  ErrorViewState,
-  MyGiftCardDetailBalanceFetchedState,
   MyGiftCardDetailBloc,
-  MyGiftCardDetailFetchedState,
   MyGiftCardDetailFetchEvents,
   MyGiftCardDetailInitEvent,
-  MyGiftCardDetailInitState,
   MyGiftCardDetailsFetchCurrentBalance,
-  NoNetworkErrorState,
 } from "./my-gift-card-detail-bloc";
 import own from "./my-gift-card-detail.module.css";
 
@@ -54,53 +47,37 @@ export function MyGiftCardDetail({ myGiftCardDetailsArg }: MyGiftCardDetailProps
   return (
     <BlocProvider create={() => new MyGiftCardDetailBloc()}>
       <div className={styles.screen} data-testid="gift_card_my_gift_card_detail">
-        <VantroScaffold
-          appBar={<GiftCardAppBar title={GiftCardStrings.gift_card_detail_title} />}
-          body={<DetailBody arg={arg} />}
-        />
+        <DetailFrame arg={arg} />
       </div>
     </BlocProvider>
   );
 }
 
-function DetailBody({ arg }: { arg: MyGiftCardDetailsArg }) {
+function DetailFrame({ arg }: { arg: MyGiftCardDetailsArg }) {
   const bloc = useBloc(MyGiftCardDetailBloc);
   const state = useBlocState(bloc);
   FlutterLogger.instance.debug(`GiftCard: ${String(state)}`);
 
   useEffect(() => {
-    if (state instanceof MyGiftCardDetailInitState) {
+    if (state.kind === "loading") {
       bloc.add(new MyGiftCardDetailFetchEvents(parsedId(arg.giftCardId), arg.showBalance));
     }
   }, [state, bloc, arg]);
 
-  const retry = () => bloc.add(new MyGiftCardDetailInitEvent());
-  let content = null;
-  if (state instanceof MyGiftCardDetailInitState) {
-    content = (
-      <div className={own.status}>
-        <PlatformCircularProgressIndicator />
-      </div>
-    );
-  } else if (
-    state instanceof MyGiftCardDetailFetchedState ||
-    state instanceof MyGiftCardDetailBalanceFetchedState
-  ) {
-    content = <CardLayout myGiftCard={state.myGiftCard} arg={arg} />;
-  } else if (state instanceof NoNetworkErrorState) {
-    content = (
-      <div className={own.status}>
-        <NetworkErrorWidget onRetry={retry} />
-      </div>
-    );
-  } else if (state instanceof ErrorViewState) {
-    content = (
-      <div className={own.status}>
-        <ErrorViewWidget onRetry={retry} />
-      </div>
-    );
-  }
-  return <div className={styles.body}>{content}</div>;
+  return (
+    <VantroScaffold
+      appBar={<GiftCardAppBar title={GiftCardStrings.gift_card_detail_title} />}
+      status={state}
+      onRetry={() => bloc.add(new MyGiftCardDetailInitEvent())}
+      body={
+        <div className={styles.body}>
+          {(state.kind === "loaded" || state.kind === "balanceLoaded") && (
+            <CardLayout myGiftCard={state.myGiftCard} arg={arg} />
+          )}
+        </div>
+      }
+    />
+  );
 }
 
 function CardLayout({ myGiftCard, arg }: { myGiftCard: giftcard.MyGiftCard; arg: MyGiftCardDetailsArg }) {
@@ -122,10 +99,7 @@ function CardLayout({ myGiftCard, arg }: { myGiftCard: giftcard.MyGiftCard; arg:
 function BalanceSection({ arg }: { arg: MyGiftCardDetailsArg }) {
   const bloc = useBloc(MyGiftCardDetailBloc);
   const state = useBlocState(bloc);
-  const myGiftCard =
-    state instanceof MyGiftCardDetailFetchedState || state instanceof MyGiftCardDetailBalanceFetchedState
-      ? state.myGiftCard
-      : undefined;
+  const myGiftCard = state.kind === "loaded" || state.kind === "balanceLoaded" ? state.myGiftCard : undefined;
   const cardData = useMemo(
     () => (myGiftCard === undefined ? undefined : parseCardData(myGiftCard.data)),
     [myGiftCard],
@@ -162,7 +136,7 @@ function BalanceSection({ arg }: { arg: MyGiftCardDetailsArg }) {
     </div>
   );
 
-  if (state instanceof MyGiftCardDetailBalanceFetchedState) {
+  if (state.kind === "balanceLoaded") {
     return (
       <section className={own.card}>
         <div className={own.band} />
@@ -181,7 +155,7 @@ function BalanceSection({ arg }: { arg: MyGiftCardDetailsArg }) {
       </section>
     );
   }
-  const loading = state instanceof MyGiftCardDetailFetchedState && state.isBalanceLoading;
+  const loading = state.kind === "loaded" && state.isBalanceLoading;
   return (
     <>
       <div className={own.band} />

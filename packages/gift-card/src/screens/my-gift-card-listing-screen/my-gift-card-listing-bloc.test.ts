@@ -5,14 +5,10 @@ import { ConnectivityResult } from "@vantro/toolkit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { statesAfter } from "../test-support";
 import {
-  ErrorViewState,
   MyGiftCardListingBloc,
   MyGiftCardListingFetchDataEvent,
   MyGiftCardListingFormFetchedState,
   MyGiftCardListingLoadingEvent,
-  MyGiftCardListingLoadingState,
-  MyGiftCardListingNoCardsState,
-  NoNetworkErrorState,
 } from "./my-gift-card-listing-bloc";
 
 const service = vi.hoisted(() => ({ getMyGiftCardListResponse: vi.fn() }));
@@ -52,9 +48,9 @@ describe("MyGiftCardListingBloc paging", () => {
 
     expect(offsetAt(0)).toMatchObject({ offset: 0, limit: 10 });
     expect(offsetAt(1)).toMatchObject({ offset: 10, limit: 10 });
-    expect(first).toBeInstanceOf(MyGiftCardListingFormFetchedState);
+    expect(first?.kind).toBe("loaded");
     expect((first as MyGiftCardListingFormFetchedState).hasMorePages).toBe(true);
-    expect(second).toBeInstanceOf(MyGiftCardListingFormFetchedState);
+    expect(second?.kind).toBe("loaded");
     expect((second as MyGiftCardListingFormFetchedState).hasMorePages).toBe(false);
     expect((second as MyGiftCardListingFormFetchedState).myGiftCards).toBe(shown);
     expect(shown.map((c) => c.orderUid)).toEqual(cards(1, 13).map((c) => c.orderUid));
@@ -67,7 +63,7 @@ describe("MyGiftCardListingBloc paging", () => {
       new MyGiftCardListingBloc(),
       new MyGiftCardListingFetchDataEvent(shown),
     );
-    expect(state).toBeInstanceOf(MyGiftCardListingFormFetchedState);
+    expect(state?.kind).toBe("loaded");
     expect((state as MyGiftCardListingFormFetchedState).myGiftCards).toHaveLength(10);
     expect((state as MyGiftCardListingFormFetchedState).hasMorePages).toBe(false);
   });
@@ -89,7 +85,7 @@ describe("MyGiftCardListingBloc paging", () => {
   it("shows the empty state when the user has no card at all", async () => {
     service.getMyGiftCardListResponse.mockResolvedValueOnce(page([]));
     const states = await statesAfter(new MyGiftCardListingBloc(), new MyGiftCardListingFetchDataEvent([]));
-    expect(states).toEqual([expect.any(MyGiftCardListingNoCardsState)]);
+    expect(states.map((state) => state.kind)).toEqual(["noCards"]);
   });
 });
 
@@ -97,24 +93,24 @@ describe("MyGiftCardListingBloc failures", () => {
   it("shows the no-network state without asking the back end when offline", async () => {
     network = ConnectivityResult.none;
     const states = await statesAfter(new MyGiftCardListingBloc(), new MyGiftCardListingFetchDataEvent([]));
-    expect(states).toEqual([expect.any(NoNetworkErrorState)]);
+    expect(states.map((state) => state.kind)).toEqual(["offline"]);
     expect(service.getMyGiftCardListResponse).not.toHaveBeenCalled();
   });
 
   it.each([
-    ["still connected", ConnectivityResult.wifi, ErrorViewState],
-    ["connection lost meanwhile", ConnectivityResult.none, NoNetworkErrorState],
+    ["still connected", ConnectivityResult.wifi, "failed"],
+    ["connection lost meanwhile", ConnectivityResult.none, "offline"],
   ])("a failing page request, %s, shows the matching error state", async (_name, after, expected) => {
     service.getMyGiftCardListResponse.mockImplementationOnce(() => {
       network = after;
       return Promise.reject(new Error("unavailable"));
     });
     const states = await statesAfter(new MyGiftCardListingBloc(), new MyGiftCardListingFetchDataEvent([]));
-    expect(states).toEqual([expect.any(expected)]);
+    expect(states.map((state) => state.kind)).toEqual([expected]);
   });
 
   it("retry goes back to the loading state", async () => {
     const states = await statesAfter(new MyGiftCardListingBloc(), new MyGiftCardListingLoadingEvent());
-    expect(states).toEqual([expect.any(MyGiftCardListingLoadingState)]);
+    expect(states.map((state) => state.kind)).toEqual(["loading"]);
   });
 });

@@ -1,12 +1,12 @@
 import { create } from "@bufbuild/protobuf";
-import { CoreUtil, FlutterLogger } from "@vantro/core";
+import { FlutterLogger } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
-import { Bloc, ConnectivityResult } from "@vantro/toolkit";
+import { Bloc } from "@vantro/toolkit";
 import { GiftCardService } from "../../service/gift-card-service";
 import { GiftCardSource } from "../../sources/gift-card-source";
-import { NoNetworkErrorState, ErrorViewState } from "../shared-bloc-states";
+import { ErrorViewState, isOffline, OfflineState } from "../shared-bloc-states";
 
-export { NoNetworkErrorState, ErrorViewState };
+export { ErrorViewState, OfflineState };
 
 /** Asks for the next page of purchased cards, appended to `myGiftCards` (a new empty list starts over). */
 export class MyGiftCardListingFetchDataEvent {
@@ -29,12 +29,14 @@ export class MyGiftCardListingLoadingEvent {
 export type MyGiftCardListingEvent = MyGiftCardListingFetchDataEvent | MyGiftCardListingLoadingEvent;
 
 export class MyGiftCardListingLoadingState {
+  readonly kind = "loading";
   toString(): string {
     return "MyGiftCardListingLoadingState";
   }
 }
 
 export class MyGiftCardListingFormFetchedState {
+  readonly kind = "loaded";
   readonly myGiftCards: giftcard.MyGiftCard[];
   readonly hasMorePages: boolean;
   constructor(myGiftCards: giftcard.MyGiftCard[], hasMorePages: boolean) {
@@ -47,6 +49,7 @@ export class MyGiftCardListingFormFetchedState {
 }
 
 export class MyGiftCardListingNoCardsState {
+  readonly kind = "noCards";
   toString(): string {
     return "MyGiftCardListingNoCardsState";
   }
@@ -56,12 +59,8 @@ export type MyGiftCardListingState =
   | MyGiftCardListingLoadingState
   | MyGiftCardListingFormFetchedState
   | MyGiftCardListingNoCardsState
-  | NoNetworkErrorState
+  | OfflineState
   | ErrorViewState;
-
-async function isOffline(): Promise<boolean> {
-  return (await CoreUtil.getNetworkStatus()) === ConnectivityResult.none;
-}
 
 /** The user's purchased cards, ten at a time; events are handled one at a time. */
 export class MyGiftCardListingBloc extends Bloc<MyGiftCardListingEvent, MyGiftCardListingState> {
@@ -73,7 +72,7 @@ export class MyGiftCardListingBloc extends Bloc<MyGiftCardListingEvent, MyGiftCa
       log.debug(`GiftCard: ${String(event)}`);
       try {
         if (await isOffline()) {
-          emit(new NoNetworkErrorState());
+          emit(new OfflineState());
           return;
         }
         const limit = GiftCardSource.constant.paginationLimit;
@@ -92,7 +91,7 @@ export class MyGiftCardListingBloc extends Bloc<MyGiftCardListingEvent, MyGiftCa
         emit(new MyGiftCardListingFormFetchedState(event.myGiftCards, answer.myGiftCards.length >= limit));
       } catch (error) {
         log.error(error);
-        emit((await isOffline()) ? new NoNetworkErrorState() : new ErrorViewState());
+        emit((await isOffline()) ? new OfflineState() : new ErrorViewState());
       }
     });
 

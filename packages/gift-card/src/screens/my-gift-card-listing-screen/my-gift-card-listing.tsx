@@ -1,16 +1,7 @@
-import {
-  ErrorViewWidget,
-  FlutterLogger,
-  NavigationService,
-  NetworkErrorWidget,
-  PlatformCircularProgressIndicator,
-  resolveAssetUrl,
-  VantroScaffold,
-  webAddress,
-} from "@vantro/core";
+import { FlutterLogger, NavigationService, resolveAssetUrl, VantroScaffold, webAddress } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
 import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
-import { useEffect, useMemo, useRef, type KeyboardEvent, type RefObject } from "react";
+import { useEffect, useMemo, useRef, type KeyboardEvent } from "react";
 import { GiftCardNativeBridge } from "../../native-bridge/gift-card-native-bridge";
 import { GiftCardStrings } from "../../resources/gift-card-strings";
 import { MyGiftCardDetailArguments } from "../../router/gift-card-route-arguments";
@@ -22,22 +13,12 @@ import { PaginationLoader, type PaginationLoaderHandle } from "../../widgets/pag
 import styles from "../catalogue-screens.module.css";
 import { MyGiftCardDetailsArg } from "./my-gift-card-details-arg";
 import {
-  ErrorViewState,
   MyGiftCardListingBloc,
   MyGiftCardListingFetchDataEvent,
-  MyGiftCardListingFormFetchedState,
   MyGiftCardListingLoadingEvent,
-  MyGiftCardListingLoadingState,
-  MyGiftCardListingNoCardsState,
-  NoNetworkErrorState,
+  type MyGiftCardListingFormFetchedState,
 } from "./my-gift-card-listing-bloc";
 import own from "./my-gift-card-listing.module.css";
-
-/** What the screen keeps between builds: the cards shown and whether more pages are expected. */
-interface ListingMemory {
-  myGiftCards: giftcard.MyGiftCard[];
-  hasMorePages: boolean;
-}
 
 /** Opens a purchased card's detail; a card without its id cannot be opened. */
 export function openMyGiftCardDetail(card: giftcard.MyGiftCard, showBalance: boolean): void {
@@ -68,71 +49,54 @@ export function MyGiftCardListing() {
       ]),
     [],
   );
-  const memory = useRef<ListingMemory>({ myGiftCards: [], hasMorePages: true });
   return (
     <BlocProvider create={() => new MyGiftCardListingBloc()}>
       <div className={styles.screen} data-testid="gift_card_my_gift_card_listing">
-        <VantroScaffold
-          appBar={
-            <GiftCardAppBar
-              title={GiftCardStrings.my_gift_card_listing_title}
-              actions={<OptionMenu options={menu} showAllMenu={false} />}
-            />
-          }
-          body={<ListingBody memory={memory} />}
-        />
+        <ListingFrame menu={menu} />
       </div>
     </BlocProvider>
   );
 }
 
-function ListingBody({ memory }: { memory: RefObject<ListingMemory> }) {
+function ListingFrame({ menu }: { menu: ReadonlyMap<string, OptionMenuAction> }) {
   const bloc = useBloc(MyGiftCardListingBloc);
   const state = useBlocState(bloc);
   FlutterLogger.instance.debug(`GiftCard: ${String(state)}`);
 
   useEffect(() => {
-    if (state instanceof MyGiftCardListingLoadingState) {
-      memory.current.myGiftCards = [];
-      memory.current.hasMorePages = true;
-      bloc.add(new MyGiftCardListingFetchDataEvent(memory.current.myGiftCards));
-    }
-  }, [state, bloc, memory]);
+    if (state.kind === "loading") bloc.add(new MyGiftCardListingFetchDataEvent([]));
+  }, [state, bloc]);
 
-  const retry = () => bloc.add(new MyGiftCardListingLoadingEvent());
-  let content = null;
-  if (state instanceof MyGiftCardListingLoadingState) {
-    content = (
-      <div className={styles.centre}>
-        <PlatformCircularProgressIndicator />
-      </div>
-    );
-  } else if (state instanceof MyGiftCardListingFormFetchedState) {
-    memory.current.myGiftCards = state.myGiftCards;
-    memory.current.hasMorePages = state.hasMorePages;
-    content = <CardList memory={memory} state={state} />;
-  } else if (state instanceof MyGiftCardListingNoCardsState) {
-    content = (
-      <div className={styles.centre} data-testid="gift_card_my_gift_card_empty">
-        <img className={own.emptyImage} src={resolveAssetUrl(GiftCardSource.image.no_my_gift_card)} alt="" />
-        <p className={own.emptyText}>{GiftCardStrings.empty_screen_text_for_my_card}</p>
-      </div>
-    );
-  } else if (state instanceof NoNetworkErrorState) {
-    content = <NetworkErrorWidget onRetry={retry} />;
-  } else if (state instanceof ErrorViewState) {
-    content = <ErrorViewWidget onRetry={retry} />;
-  }
-  return <div className={styles.body}>{content}</div>;
+  return (
+    <VantroScaffold
+      appBar={
+        <GiftCardAppBar
+          title={GiftCardStrings.my_gift_card_listing_title}
+          actions={<OptionMenu options={menu} showAllMenu={false} />}
+        />
+      }
+      status={state}
+      onRetry={() => bloc.add(new MyGiftCardListingLoadingEvent())}
+      body={
+        <div className={styles.body}>
+          {state.kind === "loaded" && <CardList state={state} />}
+          {state.kind === "noCards" && (
+            <div className={styles.centre} data-testid="gift_card_my_gift_card_empty">
+              <img
+                className={own.emptyImage}
+                src={resolveAssetUrl(GiftCardSource.image.no_my_gift_card)}
+                alt=""
+              />
+              <p className={own.emptyText}>{GiftCardStrings.empty_screen_text_for_my_card}</p>
+            </div>
+          )}
+        </div>
+      }
+    />
+  );
 }
 
-function CardList({
-  memory,
-  state,
-}: {
-  memory: RefObject<ListingMemory>;
-  state: MyGiftCardListingFormFetchedState;
-}) {
+function CardList({ state }: { state: MyGiftCardListingFormFetchedState }) {
   const bloc = useBloc(MyGiftCardListingBloc);
   const loaderRef = useRef<PaginationLoaderHandle>(null);
   const loaderBuilt = useRef(false);
@@ -144,9 +108,9 @@ function CardList({
   }, [state]);
 
   const reachedEnd = () => {
-    if (memory.current.hasMorePages) {
+    if (state.hasMorePages) {
       loaderRef.current?.setVisibility(true, false);
-      bloc.add(new MyGiftCardListingFetchDataEvent(memory.current.myGiftCards));
+      bloc.add(new MyGiftCardListingFetchDataEvent(state.myGiftCards));
     } else {
       loaderRef.current?.setVisibility(false, false);
     }

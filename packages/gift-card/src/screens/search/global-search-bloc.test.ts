@@ -5,15 +5,11 @@ import { ConnectivityResult, type Box } from "@vantro/toolkit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { statesAfter } from "../test-support";
 import {
-  ErrorViewState,
   GlobalSearchBloc,
   GlobalSearchFetchedState,
-  GlobalSearchFetchingState,
   GlobalSearchLocalMemoryState,
-  GlobalSearchNoRecordFoundState,
   GlobalSearchTextChangedEvent,
   GlobalSearchTileSelectedEvent,
-  NoNetworkState,
   categoryEntry,
   recentSearchKey,
 } from "./global-search-bloc";
@@ -73,7 +69,7 @@ describe("GlobalSearchBloc search", () => {
   it("lists the back end's cards, then the categories whose names hold the text", async () => {
     service.getSearchResultResponse.mockResolvedValue(answer([card(507, "GadgetHub")]));
     const states = await statesAfter(newBloc(), new GlobalSearchTextChangedEvent("GR", CATEGORIES));
-    expect(states[0]).toBeInstanceOf(GlobalSearchFetchingState);
+    expect(states[0]?.kind).toBe("searching");
     const fetched = states[1] as GlobalSearchFetchedState;
     expect(fetched.giftCards.map((c) => c.name)).toEqual(["GadgetHub", "Category: Grocery"]);
     const request = service.getSearchResultResponse.mock.calls[0]?.[0] as giftcard.SearchResultRequest;
@@ -81,30 +77,30 @@ describe("GlobalSearchBloc search", () => {
   });
 
   it.each([
-    ["a text matching only categories lists them", "shop", [], GlobalSearchFetchedState],
-    ["a text matching nothing shows the not-found view", "zzz", [], GlobalSearchNoRecordFoundState],
+    ["a text matching only categories lists them", "shop", [], "loaded"],
+    ["a text matching nothing shows the not-found view", "zzz", [], "noRecordFound"],
   ])("%s", async (_name, text, cards, expected) => {
     service.getSearchResultResponse.mockResolvedValue(answer(cards));
     const states = await statesAfter(newBloc(), new GlobalSearchTextChangedEvent(text, CATEGORIES));
-    expect(states.at(-1)).toBeInstanceOf(expected);
+    expect(states.at(-1)?.kind).toBe(expected);
   });
 
   it.each([
-    ["offline before the search", () => (network = ConnectivityResult.none), NoNetworkState],
+    ["offline before the search", () => (network = ConnectivityResult.none), "offline"],
     [
       "a failed search while online",
       () => service.getSearchResultResponse.mockRejectedValueOnce(new Error("x")),
-      ErrorViewState,
+      "failed",
     ],
   ])("%s", async (_name, arrange, expected) => {
     arrange();
     const states = await statesAfter(newBloc(), new GlobalSearchTextChangedEvent("a", CATEGORIES));
-    expect(states.at(-1)).toBeInstanceOf(expected);
+    expect(states.at(-1)?.kind).toBe(expected);
   });
 
   it("an empty text shows the recent list", async () => {
     const [state] = await statesAfter(newBloc(), new GlobalSearchTextChangedEvent("", CATEGORIES));
-    expect(state).toBeInstanceOf(GlobalSearchLocalMemoryState);
+    expect(state?.kind).toBe("recent");
     expect(service.getSearchResultResponse).not.toHaveBeenCalled();
   });
 });

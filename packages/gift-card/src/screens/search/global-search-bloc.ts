@@ -1,12 +1,12 @@
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
-import { CoreUtil, FlutterLogger, RecentSearch, RecentSearchUtil } from "@vantro/core";
+import { FlutterLogger, RecentSearch, RecentSearchUtil } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
-import { Bloc, ConnectivityResult } from "@vantro/toolkit";
+import { Bloc } from "@vantro/toolkit";
 import { GiftCardService } from "../../service/gift-card-service";
 import { GiftCardSource } from "../../sources/gift-card-source";
-import { NoNetworkState, ErrorViewState } from "../shared-bloc-states";
+import { ErrorViewState, isOffline, OfflineState } from "../shared-bloc-states";
 
-export { NoNetworkState, ErrorViewState };
+export { ErrorViewState, OfflineState };
 
 /** The recent-search category of gift cards. */
 export const GIFT_CARD_RECENT_CATEGORY = 27;
@@ -83,6 +83,7 @@ export type GlobalSearchEvent =
   GlobalSearchLoadLocalDataEvent | GlobalSearchTextChangedEvent | GlobalSearchTileSelectedEvent;
 
 export class GlobalSearchLocalMemoryState {
+  readonly kind = "recent";
   readonly recentCards: giftcard.GiftCard[];
   constructor(recentCards: giftcard.GiftCard[]) {
     this.recentCards = recentCards;
@@ -93,12 +94,14 @@ export class GlobalSearchLocalMemoryState {
 }
 
 export class GlobalSearchFetchingState {
+  readonly kind = "searching";
   toString(): string {
     return "GlobalSearchFetchingState";
   }
 }
 
 export class GlobalSearchFetchedState {
+  readonly kind = "loaded";
   readonly giftCards: giftcard.GiftCard[];
   constructor(giftCards: giftcard.GiftCard[]) {
     this.giftCards = giftCards;
@@ -109,6 +112,7 @@ export class GlobalSearchFetchedState {
 }
 
 export class GlobalSearchNoRecordFoundState {
+  readonly kind = "noRecordFound";
   readonly searchText: string;
   constructor(searchText: string) {
     this.searchText = searchText;
@@ -123,12 +127,8 @@ export type GlobalSearchState =
   | GlobalSearchFetchingState
   | GlobalSearchFetchedState
   | GlobalSearchNoRecordFoundState
-  | NoNetworkState
+  | OfflineState
   | ErrorViewState;
-
-async function isOffline(): Promise<boolean> {
-  return (await CoreUtil.getNetworkStatus()) === ConnectivityResult.none;
-}
 
 export interface GlobalSearchBlocOptions {
   recentSearchUtil?: () => RecentSearchUtil;
@@ -158,7 +158,7 @@ export class GlobalSearchBloc extends Bloc<GlobalSearchEvent, GlobalSearchState>
       }
       try {
         if (await isOffline()) {
-          emit(new NoNetworkState());
+          emit(new OfflineState());
           return;
         }
         emit(new GlobalSearchFetchingState());
@@ -178,7 +178,7 @@ export class GlobalSearchBloc extends Bloc<GlobalSearchEvent, GlobalSearchState>
         );
       } catch (error) {
         log.error(error);
-        emit((await isOffline()) ? new NoNetworkState() : new ErrorViewState());
+        emit((await isOffline()) ? new OfflineState() : new ErrorViewState());
       }
     });
 

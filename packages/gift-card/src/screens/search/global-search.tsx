@@ -1,11 +1,4 @@
-import {
-  ErrorViewWidget,
-  FlutterLogger,
-  GreyBar,
-  NavigationService,
-  NetworkErrorWidget,
-  VantroScaffold,
-} from "@vantro/core";
+import { FlutterLogger, GreyBar, NavigationService, StatusView, VantroScaffold } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
 import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
 import { Fragment, useRef } from "react";
@@ -22,17 +15,11 @@ import { GiftCardListingArg } from "../gift-card-listing-screen/gift-card-listin
 import { SearchNotFound } from "../search-not-found";
 import {
   CATEGORY_PREFIX,
-  ErrorViewState,
   GlobalSearchBloc,
-  GlobalSearchFetchedState,
-  GlobalSearchFetchingState,
   GlobalSearchLoadLocalDataEvent,
-  GlobalSearchLocalMemoryState,
-  GlobalSearchNoRecordFoundState,
   GlobalSearchTextChangedEvent,
   GlobalSearchTileSelectedEvent,
   isCategoryEntry,
-  NoNetworkState,
 } from "./global-search-bloc";
 
 /** Opens a search entry: a category's listing or a gift card's detail; resolves when it is closed. */
@@ -134,34 +121,41 @@ function ResultArea({ onRetryOffline }: { onRetryOffline: () => void }) {
   const state = useBlocState(bloc);
   FlutterLogger.instance.debug(`GiftCard: ${String(state)}`);
   let content;
-  if (state instanceof GlobalSearchLocalMemoryState) {
-    content =
-      state.recentCards.length === 0 ? (
-        <ul className={styles.list} />
-      ) : (
-        <ul className={styles.list} data-testid="gift_card_recent_searches">
-          <li>
-            <GreyBar title={GiftCardStrings.recent_search} />
-          </li>
-          <EntryList entries={state.recentCards} indented />
+  switch (state.kind) {
+    case "recent":
+      content =
+        state.recentCards.length === 0 ? (
+          <ul className={styles.list} />
+        ) : (
+          <ul className={styles.list} data-testid="gift_card_recent_searches">
+            <li>
+              <GreyBar title={GiftCardStrings.recent_search} />
+            </li>
+            <EntryList entries={state.recentCards} indented />
+          </ul>
+        );
+      break;
+    case "searching":
+      content = <div className={styles.centre}>Searching...</div>;
+      break;
+    case "loaded":
+      content = (
+        <ul className={styles.list} data-testid="gift_card_search_results">
+          <EntryList entries={state.giftCards} indented={false} />
         </ul>
       );
-  } else if (state instanceof GlobalSearchFetchingState) {
-    content = <div className={styles.centre}>Searching...</div>;
-  } else if (state instanceof GlobalSearchFetchedState) {
-    content = (
-      <ul className={styles.list} data-testid="gift_card_search_results">
-        <EntryList entries={state.giftCards} indented={false} />
-      </ul>
-    );
-  } else if (state instanceof GlobalSearchNoRecordFoundState) {
-    content = <SearchNotFound searchText={state.searchText} />;
-  } else if (state instanceof NoNetworkState) {
-    content = <NetworkErrorWidget onRetry={onRetryOffline} />;
-  } else if (state instanceof ErrorViewState) {
-    content = <ErrorViewWidget onRetry={() => bloc.add(new GlobalSearchLoadLocalDataEvent())} />;
-  } else {
-    content = <div className={styles.centre}>Unknown state</div>;
+      break;
+    case "noRecordFound":
+      content = <SearchNotFound searchText={state.searchText} />;
+      break;
+    case "offline":
+      content = <StatusView kind={state.kind} onRetry={onRetryOffline} />;
+      break;
+    case "failed":
+      content = (
+        <StatusView kind={state.kind} onRetry={() => bloc.add(new GlobalSearchLoadLocalDataEvent())} />
+      );
+      break;
   }
   return <div className={styles.scroll}>{content}</div>;
 }

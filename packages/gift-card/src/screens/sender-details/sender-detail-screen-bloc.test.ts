@@ -39,7 +39,7 @@ const arg = (giftType: giftcard.GiftType | undefined) =>
 const createCart = (
   { giftType }: { giftType: giftcard.GiftType | undefined } = { giftType: giftcard.GiftType.SELF },
 ) => new SenderDetailScreenCreateCartEvent(arg(giftType), senderAnswers, form);
-const kinds = (states: unknown[]) => states.map((state) => (state as object).constructor.name);
+const kinds = (states: readonly { kind: string }[]) => states.map((state) => state.kind);
 
 let online: boolean[];
 let push: ReturnType<typeof vi.spyOn>;
@@ -59,7 +59,7 @@ describe("SenderDetailScreenBloc creating the cart", () => {
   it("shows the loader, then the form again, and opens the review of the new cart", async () => {
     service.createCartResponse.mockResolvedValueOnce({ cartId: "GC-CART-000001" });
     const states = await statesAfter(new SenderDetailScreenBloc(), createCart());
-    expect(kinds(states)).toEqual(["ShowLoaderScreenState", "SenderDetailScreenFormFetchedState"]);
+    expect(kinds(states)).toEqual(["creatingCart", "loaded"]);
     expect(push).toHaveBeenCalledWith(GiftCardRoutes.cartReviewScreen, {
       arguments: new GiftCardCartReviewScreenArguments("GC-CART-000001"),
     });
@@ -68,25 +68,25 @@ describe("SenderDetailScreenBloc creating the cart", () => {
   it.each(["", "   "])("never opens a review for the cart id %j: a toast says so", async (cartId) => {
     service.createCartResponse.mockResolvedValueOnce({ cartId });
     const states = await statesAfter(new SenderDetailScreenBloc(), createCart());
-    expect(kinds(states)).toEqual(["ShowLoaderScreenState", "SenderDetailScreenFormFetchedState"]);
+    expect(kinds(states)).toEqual(["creatingCart", "loaded"]);
     expect(push).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith(GiftCardStrings.cart_id_missing_msg);
   });
 
   it.each([
-    ["offline before the call", [false], () => service.createCartResponse, ["NoNetworkState"], null],
+    ["offline before the call", [false], () => service.createCartResponse, ["offline"], null],
     [
       "a failed call, still online",
       [true, true],
       () => service.createCartResponse.mockRejectedValueOnce(new Error("unavailable")),
-      ["ShowLoaderScreenState", "SenderDetailScreenFailedToCreateCart"],
+      ["creatingCart", "cartFailed"],
       null,
     ],
     [
       "a failed call, then offline",
       [true, false],
       () => service.createCartResponse.mockRejectedValueOnce(new Error("unavailable")),
-      ["ShowLoaderScreenState", "RemoveLoaderState"],
+      ["creatingCart", "cartOffline"],
       () => GiftCardStrings.no_internet_msg,
     ],
   ] as const)("%s", async (_case, connectivity, arrange, expected, toastText) => {
@@ -101,14 +101,14 @@ describe("SenderDetailScreenBloc creating the cart", () => {
 
   it("reports a purchase without a gift type as a failed cart, asking the back end nothing", async () => {
     const states = await statesAfter(new SenderDetailScreenBloc(), createCart({ giftType: undefined }));
-    expect(kinds(states)).toEqual(["ShowLoaderScreenState", "SenderDetailScreenFailedToCreateCart"]);
+    expect(kinds(states)).toEqual(["creatingCart", "cartFailed"]);
     expect(service.createCartResponse).not.toHaveBeenCalled();
   });
 
   it("asks for the sender form", async () => {
     service.getFormDataResponse.mockResolvedValueOnce(form);
     const states = await statesAfter(new SenderDetailScreenBloc(), new SenderDetailScreenFetchFormEvent());
-    expect(kinds(states)).toEqual(["SenderDetailScreenFormFetchedState"]);
+    expect(kinds(states)).toEqual(["loaded"]);
     expect(service.getFormDataResponse.mock.calls[0]?.[0]).toMatchObject({
       formType: giftcard.FormType.SENDER,
     });

@@ -8,10 +8,10 @@ import { GiftCardCartReviewScreenArguments } from "../../router/gift-card-route-
 import { GiftCardRoutes } from "../../router/gift-card-route-names";
 import { GiftCardService } from "../../service/gift-card-service";
 import { loadForm } from "../form-loading";
-import { ErrorViewState, isOffline, NoNetworkState } from "../shared-bloc-states";
+import { ErrorViewState, isOffline, OfflineState } from "../shared-bloc-states";
 import { cartCreationRequestFrom } from "./cart-creation-request";
 
-export { ErrorViewState, NoNetworkState };
+export { ErrorViewState, OfflineState };
 
 export class SenderDetailScreenLoadingEvent {
   toString(): string {
@@ -49,38 +49,55 @@ export type SenderDetailScreenEvent =
   SenderDetailScreenLoadingEvent | SenderDetailScreenFetchFormEvent | SenderDetailScreenCreateCartEvent;
 
 export class SenderDetailScreenLoadingState {
+  readonly kind = "loading";
   toString(): string {
     return "SenderDetailScreenLoadingState";
   }
 }
 
-abstract class WithForm {
+export class SenderDetailScreenFormFetchedState {
+  readonly kind = "loaded";
   readonly response: giftcard.FormDataResponse;
   constructor(response: giftcard.FormDataResponse) {
     this.response = response;
   }
-}
-
-export class SenderDetailScreenFormFetchedState extends WithForm {
-  override toString(): string {
+  toString(): string {
     return "SenderDetailScreenFormFetchedState";
   }
 }
 
-export class ShowLoaderScreenState extends WithForm {
-  override toString(): string {
+/** The cart is being created: the form stays, under the loader. */
+export class ShowLoaderScreenState {
+  readonly kind = "creatingCart";
+  readonly response: giftcard.FormDataResponse;
+  constructor(response: giftcard.FormDataResponse) {
+    this.response = response;
+  }
+  toString(): string {
     return "ShowLoaderScreenState";
   }
 }
 
-export class RemoveLoaderState extends WithForm {
-  override toString(): string {
+/** The cart could not be created for want of a connection: the form again, the loader gone. */
+export class RemoveLoaderState {
+  readonly kind = "cartOffline";
+  readonly response: giftcard.FormDataResponse;
+  constructor(response: giftcard.FormDataResponse) {
+    this.response = response;
+  }
+  toString(): string {
     return "RemoveLoaderState";
   }
 }
 
-export class SenderDetailScreenFailedToCreateCart extends WithForm {
-  override toString(): string {
+/** The back end did not create the cart: the form again, with the failure told. */
+export class SenderDetailScreenFailedToCreateCart {
+  readonly kind = "cartFailed";
+  readonly response: giftcard.FormDataResponse;
+  constructor(response: giftcard.FormDataResponse) {
+    this.response = response;
+  }
+  toString(): string {
     return "SenderDetailScreenFailedToCreateCart";
   }
 }
@@ -91,7 +108,7 @@ export type SenderDetailScreenState =
   | ShowLoaderScreenState
   | RemoveLoaderState
   | SenderDetailScreenFailedToCreateCart
-  | NoNetworkState
+  | OfflineState
   | ErrorViewState;
 
 /** The sender form and the cart creation; one event at a time, so the open cart review holds the rest. */
@@ -116,7 +133,7 @@ export class SenderDetailScreenBloc extends Bloc<SenderDetailScreenEvent, Sender
     this.on(SenderDetailScreenCreateCartEvent, async (event, emit) => {
       log.debug(`GiftCard: ${String(event)}`);
       if (await isOffline()) {
-        emit(new NoNetworkState());
+        emit(new OfflineState());
         return;
       }
       emit(new ShowLoaderScreenState(event.response));

@@ -10,17 +10,13 @@ import { GiftCardAppBar } from "../../widgets/gift-card-app-bar";
 import styles from "../catalogue-screens.module.css";
 import { requestAuthenticators } from "../form-loading";
 import { releaseFocus } from "../gift-card-detail/gift-card-details-screen";
-import { PurchaseFormLayout, StatusView, statusOf } from "../purchase-form-layout";
+import { FormStatusView, PurchaseFormLayout } from "../purchase-form-layout";
 import {
-  RemoveLoaderState,
   SenderDetailScreenBloc,
   SenderDetailScreenCreateCartEvent,
-  SenderDetailScreenFailedToCreateCart,
   SenderDetailScreenFetchFormEvent,
-  SenderDetailScreenFormFetchedState,
   SenderDetailScreenLoadingEvent,
-  SenderDetailScreenLoadingState,
-  ShowLoaderScreenState,
+  type SenderDetailScreenState,
 } from "./sender-detail-screen-bloc";
 
 export interface SenderDetailScreenProps {
@@ -41,6 +37,21 @@ export function SenderDetailScreen({ senderScreenArg }: SenderDetailScreenProps)
   );
 }
 
+/** The form a state carries: every state has it but the status views. */
+function formOf(state: SenderDetailScreenState): giftcard.FormDataResponse | null {
+  switch (state.kind) {
+    case "loaded":
+    case "creatingCart":
+    case "cartOffline":
+    case "cartFailed":
+      return state.response;
+    case "loading":
+    case "offline":
+    case "failed":
+      return null;
+  }
+}
+
 function SenderBody({ senderScreenArg }: SenderDetailScreenProps) {
   const bloc = useBloc(SenderDetailScreenBloc);
   const state = useBlocState(bloc);
@@ -49,17 +60,13 @@ function SenderBody({ senderScreenArg }: SenderDetailScreenProps) {
   const [formKey] = useState(() => new FormKey());
   const [form, setForm] = useState<giftcard.FormDataResponse | null>(null);
 
-  const withForm =
-    state instanceof SenderDetailScreenFormFetchedState ||
-    state instanceof ShowLoaderScreenState ||
-    state instanceof RemoveLoaderState ||
-    state instanceof SenderDetailScreenFailedToCreateCart;
+  const stateForm = formOf(state);
 
   useEffect(() => {
-    if (state instanceof SenderDetailScreenLoadingState) bloc.add(new SenderDetailScreenFetchFormEvent());
-    if (state instanceof SenderDetailScreenFailedToCreateCart) toast(GiftCardStrings.failed_to_create_cart);
-    if (withForm) setForm((known) => known ?? state.response);
-  }, [state, bloc, withForm]);
+    if (state.kind === "loading") bloc.add(new SenderDetailScreenFetchFormEvent());
+    if (state.kind === "cartFailed") toast(GiftCardStrings.failed_to_create_cart);
+    if (stateForm !== null) setForm((known) => known ?? stateForm);
+  }, [state, bloc, stateForm]);
 
   const proceed = () => {
     if (form === null) return;
@@ -79,14 +86,11 @@ function SenderBody({ senderScreenArg }: SenderDetailScreenProps) {
           formKey={formKey}
           title={GiftCardStrings.sender_details_title}
           onProceed={proceed}
-          loading={state instanceof ShowLoaderScreenState}
-          hidden={!withForm}
+          loading={state.kind === "creatingCart"}
+          hidden={stateForm === null}
         />
       )}
-      <StatusView
-        status={statusOf(state, state instanceof SenderDetailScreenLoadingState)}
-        onRetry={() => bloc.add(new SenderDetailScreenLoadingEvent())}
-      />
+      <FormStatusView state={state} onRetry={() => bloc.add(new SenderDetailScreenLoadingEvent())} />
     </div>
   );
 }
