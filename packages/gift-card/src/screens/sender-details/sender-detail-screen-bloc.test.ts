@@ -99,6 +99,25 @@ describe("SenderDetailScreenBloc creating the cart", () => {
     else expect(toast).toHaveBeenCalledWith(toastText());
   });
 
+  it("closing the bloc while the cart is created aborts the call; no toast and no review follow", async () => {
+    let seen: AbortSignal | undefined;
+    service.createCartResponse.mockImplementationOnce(
+      (_request: unknown, { signal }: { signal: AbortSignal }) =>
+        new Promise((_resolve, reject) => {
+          seen = signal;
+          signal.addEventListener("abort", () => reject(new Error("aborted")));
+        }),
+    );
+    const bloc = new SenderDetailScreenBloc();
+    bloc.add(createCart());
+    await vi.waitFor(() => expect(seen).toBeDefined());
+    await bloc.close();
+    await vi.waitFor(() => expect(seen?.aborted).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(toast).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+  });
+
   it("reports a purchase without a gift type as a failed cart, asking the back end nothing", async () => {
     const states = await statesAfter(new SenderDetailScreenBloc(), createCart({ giftType: undefined }));
     expect(kinds(states)).toEqual(["creatingCart", "cartFailed"]);

@@ -140,9 +140,11 @@ export class SenderDetailScreenBloc extends Bloc<SenderDetailScreenEvent, Sender
       let cartId: string;
       try {
         const request = cartCreationRequestFrom(event.senderScreenArg, event.senderRequestAuthenticator);
-        cartId = (await GiftCardService.instance.createCartResponse(request)).cartId;
+        cartId = (await GiftCardService.instance.createCartResponse(request, { signal: this.signal })).cartId;
       } catch (error) {
         log.error(error);
+        // The screen has left: nothing to tell the user.
+        if (this.signal.aborted) return;
         if (await isOffline()) {
           toast(GiftCardStrings.no_internet_msg);
           emit(new RemoveLoaderState(event.response));
