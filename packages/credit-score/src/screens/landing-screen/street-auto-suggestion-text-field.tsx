@@ -1,10 +1,11 @@
 import { CommonService, FlutterLogger } from "@vantro/core";
 import type { creditscore } from "@vantro/protocol";
-import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from "react";
+import { useEffect, useId, useRef, useState, type ReactNode } from "react";
 import { CreditScoreStrings } from "../../resources/credit-score-strings";
 import type { LocationDetail } from "./landing-bloc";
 import { entryError } from "./landing-form-submitter";
 import styles from "./landing-screen.module.css";
+import { useTypedText } from "./typed-text";
 
 /** The pause in typing after which suggestions are asked for. */
 export const SUGGESTION_DEBOUNCE_MS = 300;
@@ -49,8 +50,8 @@ export interface StreetAutoSuggestionTextFieldProps {
   field: creditscore.Field;
   getFieldChangedFlag: () => boolean;
   onSelected: (location: LocationDetail) => void;
-  /** Changes on every rebuild of the form; each change starts a new session token. */
-  generation: number;
+  /** The session every suggestion and place request of the field carries. */
+  sessionToken: string;
   testId: string;
 }
 
@@ -65,9 +66,8 @@ const EMPTY_BOX: SuggestionBox = { loading: false, answered: false, suggestions:
 
 /** The street input: suggests addresses while the user types and fills the address fields on a pick. */
 export function StreetAutoSuggestionTextField(props: StreetAutoSuggestionTextFieldProps) {
-  const { value, onChange, field, getFieldChangedFlag, onSelected, generation, testId } = props;
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const sessionToken = useMemo(() => crypto.randomUUID(), [generation]);
+  const { value, onChange, field, getFieldChangedFlag, onSelected, sessionToken, testId } = props;
+  const [shown, type] = useTypedText(value, onChange);
   const [box, setBox] = useState<SuggestionBox>(EMPTY_BOX);
   const [open, setOpen] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -153,12 +153,12 @@ export function StreetAutoSuggestionTextField(props: StreetAutoSuggestionTextFie
         aria-controls={listId}
         aria-invalid={error !== null}
         data-testid={testId}
-        value={value}
+        value={shown}
         onFocus={() => setOpen(true)}
         onBlur={() => setOpen(false)}
         onChange={(event) => {
           setOpen(true);
-          onChange(event.target.value);
+          type(event.target.value);
           ask(event.target.value);
         }}
       />
