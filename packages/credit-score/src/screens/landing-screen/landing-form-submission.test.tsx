@@ -1,5 +1,5 @@
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import {
   closeAllDialogs,
@@ -293,6 +293,22 @@ describe("street suggestions", () => {
     await userEvent.type(street, "x");
     await waitFor(() => expect(tokens).toHaveLength(3));
     expect(tokens[2]).not.toBe(tokens[0]);
+  });
+});
+
+describe("the street field's calls", () => {
+  it("are aborted when the form leaves", async () => {
+    let signal: AbortSignal | undefined;
+    vi.spyOn(CommonService.instance, "autoCompleteAddress").mockImplementation((_request, options) => {
+      signal = options?.signal;
+      return new Promise(() => {});
+    });
+    await showVendors([mobile(), { id: FieldId.STREET, title: "Street Address" }]);
+    await userEvent.type(screen.getByLabelText("Street Address"), "Kor");
+    await waitFor(() => expect(signal).toBeDefined());
+    expect(signal?.aborted).toBe(false);
+    cleanup();
+    expect(signal?.aborted).toBe(true);
   });
 });
 

@@ -22,9 +22,10 @@ export interface StreetSuggestion {
 export async function fetchStreetSuggestions(
   text: string,
   sessionToken: string,
+  signal?: AbortSignal,
 ): Promise<StreetSuggestion[]> {
   if (text.length <= SUGGESTION_MIN_LENGTH) return [];
-  const answer = await CommonService.instance.autoCompleteAddress({ input: text, sessionToken });
+  const answer = await CommonService.instance.autoCompleteAddress({ input: text, sessionToken }, { signal });
   return Object.entries(answer.placeIdPrediction).map(([placeId, description]) => ({ placeId, description }));
 }
 
@@ -32,8 +33,12 @@ export async function fetchStreetSuggestions(
 export async function fetchLocationDetail(
   suggestion: StreetSuggestion,
   sessionToken: string,
+  signal?: AbortSignal,
 ): Promise<LocationDetail> {
-  const place = await CommonService.instance.getPlaceDetails({ placeId: suggestion.placeId, sessionToken });
+  const place = await CommonService.instance.getPlaceDetails(
+    { placeId: suggestion.placeId, sessionToken },
+    { signal },
+  );
   return {
     street: suggestion.description,
     country: place.country,
@@ -71,15 +76,19 @@ export function StreetAutoSuggestionTextField(props: StreetAutoSuggestionTextFie
   const [box, setBox] = useState<SuggestionBox>(EMPTY_BOX);
   const [open, setOpen] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Aborted when the field leaves (another vendor, the screen left): its calls end with it.
+  const leaving = useRef<AbortController | null>(null);
   const inputId = useId();
   const listId = useId();
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const controller = new AbortController();
+    leaving.current = controller;
+    return () => {
+      controller.abort();
       if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const ask = (text: string) => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -90,7 +99,7 @@ export function StreetAutoSuggestionTextField(props: StreetAutoSuggestionTextFie
         return;
       }
       setBox((old) => ({ ...old, loading: true }));
-      fetchStreetSuggestions(text, sessionToken).then(
+      fetchStreetSuggestions(text, sessionToken, leaving.current?.signal).then(
         (suggestions) => setBox({ loading: false, answered: true, suggestions, error: null }),
         (error: unknown) => {
           FlutterLogger.instance.error(error);
@@ -107,7 +116,7 @@ export function StreetAutoSuggestionTextField(props: StreetAutoSuggestionTextFie
 
   const pick = (suggestion: StreetSuggestion) => {
     setOpen(false);
-    fetchLocationDetail(suggestion, sessionToken).then(
+    fetchLocationDetail(suggestion, sessionToken, leaving.current?.signal).then(
       (location) => {
         onChange(suggestion.description);
         onSelected(location);
