@@ -1,6 +1,7 @@
+import { randomUUID } from "node:crypto";
 import { expect, test, type FrameLocator, type Page } from "../support/test";
 import { BACKEND_URL } from "../playwright.config";
-import { openStartedModule } from "../support/module-startup";
+import { openStartedModule, TEST_BEARER } from "../support/module-startup";
 import { checkScreen, LOOKS } from "../support/screen-check";
 
 // The credit score road through the test host: the landing with its vendors and form, validation,
@@ -166,6 +167,44 @@ test("the report of an order shows its summary cards and lists", async ({ page }
   await module.getByRole("button", { name: "OK" }).click();
   await expect(module.getByText(/If you have any discrepancy/)).toHaveCount(0);
   await expect(lists).toBeVisible();
+});
+
+test("a report that fails to load shows the error view with Retry, and Retry shows the report", async ({
+  page,
+  request,
+}) => {
+  // Only this test's first report call fails.
+  const scope = `credit-report-${randomUUID()}`;
+  const fault = await request.post(`${BACKEND_URL}/__control/faults`, {
+    data: {
+      method: "com.plivomar.creditscore.v1.CreditScoreService/GetReport",
+      mode: "error",
+      code: "internal",
+      count: 1,
+      scope,
+    },
+  });
+  expect(fault.ok()).toBe(true);
+  const host = await openStartedModule(page, {
+    overrides: {
+      getRequestHeaders: {
+        result: { Authorization: TEST_BEARER, isDebug: "true", locale: "en", "x-vantro-fault-scope": scope },
+      },
+    },
+  });
+  await host.startCall("vantro/credit_score", "initReportGeneration", "VNT23-1001");
+  const module = host.module;
+
+  const errorView = module.getByTestId("core_error_view");
+  await expect(errorView).toBeVisible();
+  await expect(module.getByRole("heading", { name: "Credit Score", exact: true })).toBeVisible();
+  await expect(module.getByTestId("core_network_error_view")).toHaveCount(0);
+  await expect(module.getByTestId("credit_score_report")).toHaveCount(0);
+
+  await errorView.getByRole("button", { name: "Retry" }).click();
+  await expect(module.getByTestId("credit_score_report")).toBeVisible();
+  await expect(module.getByRole("heading", { name: "Credit Score Report" })).toBeVisible();
+  await expect(errorView).toHaveCount(0);
 });
 
 test("the vendor tiles fit a 390 px screen with their whole price, and the form is in the theme font", async ({

@@ -1,14 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { creditscore } from "@vantro/protocol";
 import { describe, expect, it, vi } from "vitest";
-import {
-  CreditReportBloc,
-  GenerateReportEvent,
-  LoadingReportState,
-  ReportGenerationSuccessfulState,
-  ReportGenerationUnsuccessfulState,
-  type CreditReportState,
-} from "./credit-report-bloc";
+import { CreditReportBloc, GenerateReportEvent, type CreditReportState } from "./credit-report-bloc";
 
 describe("CreditReportBloc", () => {
   it("goes loading, then successful with the report as sent, asking for the order's uid", async () => {
@@ -23,8 +16,8 @@ describe("CreditReportBloc", () => {
     bloc.add(new GenerateReportEvent("VNT23-1001"));
     await bloc.idle();
     expect(asked).toEqual(["VNT23-1001"]);
-    expect(states[0]).toBeInstanceOf(LoadingReportState);
-    expect((states[1] as ReportGenerationSuccessfulState).report).toBe(report);
+    expect(states.map((state) => state.kind)).toEqual(["loading", "loaded"]);
+    expect(states[1]?.kind === "loaded" && states[1].report).toBe(report);
   });
 
   it("aborts the report call when the bloc closes (the report screen was left), and shows nothing more", async () => {
@@ -43,7 +36,7 @@ describe("CreditReportBloc", () => {
     expect(signal?.aborted).toBe(false);
     await bloc.close();
     expect(signal?.aborted).toBe(true);
-    expect(states.map((state) => state.constructor)).toEqual([LoadingReportState]);
+    expect(states.map((state) => state.kind)).toEqual(["loading"]);
   });
 
   it("ends unsuccessful on a failure, and a retry asks again for the same order", async () => {
@@ -56,19 +49,14 @@ describe("CreditReportBloc", () => {
         : Promise.resolve(create(creditscore.CreditReportSchema));
     });
     const states: string[] = [];
-    bloc.stream.listen((state) => states.push(state.constructor.name));
+    bloc.stream.listen((state) => states.push(state.kind));
     bloc.add(new GenerateReportEvent("VNT23-1002"));
     await bloc.idle();
-    expect(bloc.state).toBeInstanceOf(ReportGenerationUnsuccessfulState);
+    expect(bloc.state.kind).toBe("failed");
     fail = false;
     bloc.add(new GenerateReportEvent("VNT23-1002"));
     await bloc.idle();
     expect(asked).toEqual(["VNT23-1002", "VNT23-1002"]);
-    expect(states).toEqual([
-      "LoadingReportState",
-      "ReportGenerationUnsuccessfulState",
-      "LoadingReportState",
-      "ReportGenerationSuccessfulState",
-    ]);
+    expect(states).toEqual(["loading", "failed", "loading", "loaded"]);
   });
 });

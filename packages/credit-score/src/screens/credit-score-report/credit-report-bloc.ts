@@ -15,17 +15,38 @@ export class GenerateReportEvent extends CreditReportEvent {
   }
 }
 
-export abstract class CreditReportState {}
-export class InitialCreditReportState extends CreditReportState {}
-export class LoadingReportState extends CreditReportState {}
-export class ReportGenerationSuccessfulState extends CreditReportState {
-  readonly report: creditscore.CreditReport;
-  constructor(report: creditscore.CreditReport) {
-    super();
-    this.report = report;
-  }
+/** Nothing asked for yet. */
+export interface InitialCreditReportState {
+  readonly kind: "initial";
 }
-export class ReportGenerationUnsuccessfulState extends CreditReportState {}
+/** The report call is running. */
+export interface LoadingReportState {
+  readonly kind: "loading";
+}
+/** The report as the back end sent it. */
+export interface ReportGenerationSuccessfulState {
+  readonly kind: "loaded";
+  readonly report: creditscore.CreditReport;
+}
+/** The report call failed. */
+export interface ReportGenerationUnsuccessfulState {
+  readonly kind: "failed";
+}
+
+export type CreditReportState =
+  | InitialCreditReportState
+  | LoadingReportState
+  | ReportGenerationSuccessfulState
+  | ReportGenerationUnsuccessfulState;
+
+export const CreditReportState = {
+  initial: Object.freeze({ kind: "initial" }) as InitialCreditReportState,
+  loading: Object.freeze({ kind: "loading" }) as LoadingReportState,
+  failed: Object.freeze({ kind: "failed" }) as ReportGenerationUnsuccessfulState,
+  successful(report: creditscore.CreditReport): ReportGenerationSuccessfulState {
+    return { kind: "loaded", report };
+  },
+};
 
 /** Fetches the report of an order from the back end; `signal` aborts the call (the screen was left). */
 export type ReportLoader = (
@@ -39,15 +60,15 @@ const defaultLoader: ReportLoader = (request, signal) =>
 /** Loads an order's credit report; any failure ends in the unsuccessful state. */
 export class CreditReportBloc extends Bloc<CreditReportEvent, CreditReportState> {
   constructor(loadReport: ReportLoader = defaultLoader) {
-    super(new InitialCreditReportState());
+    super(CreditReportState.initial);
     this.on(GenerateReportEvent, async (event, emit) => {
-      emit(new LoadingReportState());
+      emit(CreditReportState.loading);
       try {
         const request = create(creditscore.ReportRequestSchema, { orderUid: event.orderUid });
-        emit(new ReportGenerationSuccessfulState(await loadReport(request, this.signal)));
+        emit(CreditReportState.successful(await loadReport(request, this.signal)));
       } catch (error) {
         FlutterLogger.instance.error(error);
-        emit(new ReportGenerationUnsuccessfulState());
+        emit(CreditReportState.failed);
       }
     });
   }

@@ -1,5 +1,4 @@
 import {
-  ErrorViewWidget,
   FlutterLogger,
   NavigationService,
   PlatformCircularProgressIndicator,
@@ -11,12 +10,7 @@ import { useEffect, useRef } from "react";
 import { CreditScoreNativeBridge } from "../../native-bridge/credit-score-native-bridge";
 import { CreditScoreStrings, CreditScoreTextKeys } from "../../resources/credit-score-strings";
 import { CreditScoreAppBar } from "../common/credit-score-app-bar";
-import {
-  CreditReportBloc,
-  GenerateReportEvent,
-  ReportGenerationSuccessfulState,
-  ReportGenerationUnsuccessfulState,
-} from "./credit-report-bloc";
+import { CreditReportBloc, GenerateReportEvent } from "./credit-report-bloc";
 import styles from "./credit-score-report-builder.module.css";
 import { SummaryBoxedCard, SummaryCard } from "./summary-cards";
 
@@ -57,29 +51,34 @@ function CreditReportView({ orderUid }: CreditScoreReportBuilderProps) {
     bloc.add(new GenerateReportEvent(orderUid));
   }, [bloc, orderUid]);
 
-  if (state instanceof ReportGenerationSuccessfulState)
-    return <CreditScoreReportScreen report={state.report} />;
-  if (state instanceof ReportGenerationUnsuccessfulState) {
-    return (
-      <VantroScaffold
-        onBackPressed={leaveReport}
-        appBar={<CreditScoreAppBar title={CreditScoreStrings.creditScore} />}
-        body={<ErrorViewWidget onRetry={() => bloc.add(new GenerateReportEvent(orderUid))} />}
-      />
-    );
+  switch (state.kind) {
+    case "loaded":
+      return <CreditScoreReportScreen report={state.report} />;
+    case "failed":
+      return (
+        <VantroScaffold
+          onBackPressed={leaveReport}
+          appBar={<CreditScoreAppBar title={CreditScoreStrings.creditScore} />}
+          status={state}
+          onRetry={() => bloc.add(new GenerateReportEvent(orderUid))}
+        />
+      );
+    case "initial":
+    case "loading":
+      // The platform spinner on white, in every look (not the scaffold's loading view).
+      return (
+        <VantroScaffold
+          onBackPressed={leaveReport}
+          backgroundColor={0xffffffff}
+          appBar={<CreditScoreAppBar title={CreditScoreStrings.creditScoreReport} />}
+          body={
+            <div className={styles.centered} data-testid="credit_score_report_loading">
+              <PlatformCircularProgressIndicator />
+            </div>
+          }
+        />
+      );
   }
-  return (
-    <VantroScaffold
-      onBackPressed={leaveReport}
-      backgroundColor={0xffffffff}
-      appBar={<CreditScoreAppBar title={CreditScoreStrings.creditScoreReport} />}
-      body={
-        <div className={styles.centered} data-testid="credit_score_report_loading">
-          <PlatformCircularProgressIndicator />
-        </div>
-      }
-    />
-  );
 }
 
 /** The report menu: help, then the host's partner entries. */

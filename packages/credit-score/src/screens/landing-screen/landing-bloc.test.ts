@@ -6,8 +6,7 @@ import {
   AutoCompleteLocationEvent,
   ChangeTermsAndConditionsCheckEvent,
   LandingBloc,
-  LandingResponseObtainedState,
-  LandingScreenWaitingState,
+  LandingScreenState,
   LandingUtil,
   SelectVendorEvent,
   SendLandingScreenRequestEvent,
@@ -90,13 +89,13 @@ describe("LandingBloc", () => {
     bloc.scaffoldViewModel = shown;
     bloc.add(new SendLandingScreenRequestEvent());
     await bloc.idle();
-    expect(bloc.state).toBeInstanceOf(LandingScreenWaitingState);
+    expect(bloc.state.kind).toBe("loading");
     expect(shown.errors).toEqual([view]);
   });
 
   it("stays waiting on an answer without vendors", async () => {
     const { bloc } = await loadedBloc([]);
-    expect(bloc.state).toBeInstanceOf(LandingScreenWaitingState);
+    expect(bloc.state.kind).toBe("loading");
   });
 
   it("clears the consent whenever a vendor is chosen, the same one included", async () => {
@@ -151,12 +150,57 @@ describe("LandingBloc", () => {
     expect(values).toEqual(["Koramangala, Bengaluru", "India", "Bengaluru", expectedPin]);
   });
 
+  it("leaves every emitted state as it was, and keeps each vendor's entries when it is chosen again", async () => {
+    const { bloc } = await loadedBloc([
+      vendor(1, [identityField(), ...addressFields]),
+      vendor(2, addressFields),
+    ]);
+    const loaded = bloc.getRespState();
+    const seen = structuredClone(loaded);
+    bloc.add(new UpdateInputFieldValueEvent(0, "PAN"));
+    bloc.add(new UpdateSelectedOptionFieldEvent(0, 0, "ABCDE1234F"));
+    bloc.add(
+      new AutoCompleteLocationEvent({
+        street: "Hosur Road",
+        country: "India",
+        city: "Bengaluru",
+        pinCode: "",
+      }),
+    );
+    bloc.add(new UpdateInputFieldValueEvent(4, "560095"));
+    await bloc.idle();
+    expect(loaded).toEqual(seen);
+
+    const edited = bloc.getRespState();
+    expect(edited.landingScreenResponse.vendors[0]).toBe(edited.selectedVendor);
+    bloc.add(new SelectVendorEvent(edited.landingScreenResponse.vendors[1]!));
+    await bloc.idle();
+    bloc.add(new SelectVendorEvent(bloc.getRespState().landingScreenResponse.vendors[0]!));
+    await bloc.idle();
+    const fields = bloc.getRespState().selectedVendor.inputFields;
+    expect(fields.map((f) => f.inputValue)).toEqual(["PAN", "Hosur Road", "India", "Bengaluru", "560095"]);
+    expect(fields[0]?.options[0]?.inputValue).toBe("ABCDE1234F");
+    expect(bloc.getRespState().landingScreenResponse.vendors[1]?.inputFields[0]?.inputValue).toBe("");
+  });
+
+  it("emits nothing for an entry that changes no value", async () => {
+    const { bloc } = await loadedBloc([vendor(1, addressFields)]);
+    const states: unknown[] = [];
+    bloc.stream.listen((state) => states.push(state));
+    bloc.add(new UpdateInputFieldValueEvent(3, "560001"));
+    bloc.add(new UpdateInputFieldValueEvent(3, "560002"));
+    await bloc.idle();
+    expect(states).toHaveLength(1);
+  });
+
   it("compares loaded states by value", () => {
     const answer = create(creditscore.LandingScreenResponseSchema, { vendors: [vendor(1)] });
-    const a = new LandingResponseObtainedState(answer, vendor(1), false);
-    expect(a.equals(new LandingResponseObtainedState(answer, vendor(1), false))).toBe(true);
-    expect(a.equals(new LandingResponseObtainedState(answer, vendor(1), true))).toBe(false);
-    expect(a.equals(new LandingResponseObtainedState(answer, vendor(2), false))).toBe(false);
+    const a = LandingScreenState.obtained(answer, vendor(1), false);
+    const equals = (x: LandingScreenState, y: LandingScreenState) => LandingScreenState.equals(x, y);
+    expect(equals(a, LandingScreenState.obtained(answer, vendor(1), false))).toBe(true);
+    expect(equals(a, LandingScreenState.obtained(answer, vendor(1), true))).toBe(false);
+    expect(equals(a, LandingScreenState.obtained(answer, vendor(2), false))).toBe(false);
+    expect(equals(a, LandingScreenState.waiting)).toBe(false);
   });
 });
 

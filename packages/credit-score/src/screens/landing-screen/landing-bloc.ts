@@ -116,43 +116,57 @@ export class AutoCompleteLocationEvent extends LandingEvent {
 
 // States.
 
-export abstract class LandingScreenState {
-  abstract equals(other: LandingScreenState): boolean;
+/** Nothing loaded yet (also after a failed load: the scaffold shows the failure). */
+export interface LandingScreenWaitingState {
+  readonly kind: "loading";
 }
 
-export class LandingScreenWaitingState extends LandingScreenState {
-  equals(other: LandingScreenState): boolean {
-    return other instanceof LandingScreenWaitingState;
-  }
-}
-
-export class LandingResponseObtainedState extends LandingScreenState {
+/**
+ * The landing answer with the chosen vendor and the consent. The chosen vendor is one of the answer's
+ * vendors, so the entries of every vendor are kept when another one is chosen. States are never
+ * changed once emitted: an entry yields a new state holding new field, vendor and answer messages.
+ */
+export interface LandingResponseObtainedState {
+  readonly kind: "loaded";
   readonly landingScreenResponse: creditscore.LandingScreenResponse;
   readonly selectedVendor: creditscore.VendorInput;
   readonly termsAndConditionCheck: boolean;
-  constructor(
+}
+
+export type LandingScreenState = LandingScreenWaitingState | LandingResponseObtainedState;
+
+export const LandingScreenState = {
+  waiting: Object.freeze({ kind: "loading" }) as LandingScreenWaitingState,
+
+  obtained(
     landingScreenResponse: creditscore.LandingScreenResponse,
     selectedVendor: creditscore.VendorInput,
     termsAndConditionCheck: boolean,
-  ) {
-    super();
-    this.landingScreenResponse = landingScreenResponse;
-    this.selectedVendor = selectedVendor;
-    this.termsAndConditionCheck = termsAndConditionCheck;
-  }
+  ): LandingResponseObtainedState {
+    return { kind: "loaded", landingScreenResponse, selectedVendor, termsAndConditionCheck };
+  },
 
-  equals(other: LandingScreenState): boolean {
+  /** Whether two states hold the same values (the messages compared field by field). */
+  equals(a: LandingScreenState, b: LandingScreenState): boolean {
+    if (a.kind === "loading" || b.kind === "loading") return a.kind === b.kind;
     return (
-      other instanceof LandingResponseObtainedState &&
-      other.termsAndConditionCheck === this.termsAndConditionCheck &&
-      equals(creditscore.VendorInputSchema, other.selectedVendor, this.selectedVendor) &&
-      equals(creditscore.LandingScreenResponseSchema, other.landingScreenResponse, this.landingScreenResponse)
+      a.termsAndConditionCheck === b.termsAndConditionCheck &&
+      equals(creditscore.VendorInputSchema, a.selectedVendor, b.selectedVendor) &&
+      equals(creditscore.LandingScreenResponseSchema, a.landingScreenResponse, b.landingScreenResponse)
     );
-  }
-}
+  },
+};
 
 /** Where the landing's first call shows its failures. */
 export type LandingStatusViews = Pick<VantroScaffoldViewModel, "showErrorView" | "showNetworkErrorView">;
+
+/** A shallow copy of a field with other values for some of its members. */
+function withValues(
+  field: creditscore.Field,
+  values: Partial<Pick<creditscore.Field, "inputValue" | "options">>,
+): creditscore.Field {
+  return { ...field, ...values };
+}
 
 /** Loads the vendors and holds the chosen vendor, its entries (in its field messages) and the consent. */
 export class LandingBloc extends Bloc<LandingEvent, LandingScreenState> {
@@ -162,41 +176,55 @@ export class LandingBloc extends Bloc<LandingEvent, LandingScreenState> {
   constructor(
     loadLanding: (signal: AbortSignal) => Promise<creditscore.LandingScreenResponse> = defaultLoadLanding,
   ) {
-    super(new LandingScreenWaitingState());
+    super(LandingScreenState.waiting);
     this.on(SendLandingScreenRequestEvent, async () => {
       const views = this.scaffoldViewModel;
       if (!views) return;
       const answer = await CoreUtil.networkCallScreenHandler(() => loadLanding(this.signal), views);
       const first = answer?.vendors[0];
       if (!answer || !first) return;
+      // The answer has just arrived and is not in any state yet: it is set up in place.
       for (const field of first.inputFields) {
         if (field.type === InputType.SELECT_OPTION_AND_TEXT) {
           field.inputValue = LandingUtil.getSelectedOptionField(field)?.title ?? "";
         }
       }
-      this.#emitIfNew(new LandingResponseObtainedState(answer, first, false));
+      this.#emitIfNew(LandingScreenState.obtained(answer, first, false));
     });
     this.on(SelectVendorEvent, (event) => {
       const current = this.getRespState();
-      this.#emitIfNew(new LandingResponseObtainedState(current.landingScreenResponse, event.value, false));
+      this.#emitIfNew(LandingScreenState.obtained(current.landingScreenResponse, event.value, false));
     });
     this.on(UpdateInputFieldValueEvent, (event) => {
       const current = this.getRespState();
       const field = current.selectedVendor.inputFields[event.fieldIndex];
       if (!field) throw new RangeError(`no field at ${event.fieldIndex}`);
-      field.inputValue = event.value;
-      if (field.type === InputType.SELECT_OPTION_AND_TEXT) {
-        for (const option of field.options) if (option.title !== event.value) option.inputValue = "";
-      }
-      this.#emitWithNewVendor(current);
+      const options =
+        field.type === InputType.SELECT_OPTION_AND_TEXT
+          ? field.options.map((option) =>
+              option.title !== event.value && option.inputValue !== ""
+                ? withValues(option, { inputValue: "" })
+                : option,
+            )
+          : field.options;
+      this.#emitWithFields(current, (f, index) =>
+        index === event.fieldIndex ? withValues(f, { inputValue: event.value, options }) : f,
+      );
     });
     this.on(UpdateSelectedOptionFieldEvent, (event) => {
       try {
         const current = this.getRespState();
-        const option = current.selectedVendor.inputFields[event.fieldIndex]?.options[event.optionIndex];
-        if (!option) throw new RangeError(`no option ${event.optionIndex} in field ${event.fieldIndex}`);
-        option.inputValue = event.value;
-        this.#emitWithNewVendor(current);
+        const field = current.selectedVendor.inputFields[event.fieldIndex];
+        const option = field?.options[event.optionIndex];
+        if (!field || !option) {
+          throw new RangeError(`no option ${event.optionIndex} in field ${event.fieldIndex}`);
+        }
+        const options = field.options.map((o, index) =>
+          index === event.optionIndex ? withValues(o, { inputValue: event.value }) : o,
+        );
+        this.#emitWithFields(current, (f, index) =>
+          index === event.fieldIndex ? withValues(f, { options }) : f,
+        );
       } catch (error) {
         FlutterLogger.instance.error(error);
       }
@@ -204,41 +232,53 @@ export class LandingBloc extends Bloc<LandingEvent, LandingScreenState> {
     this.on(ChangeTermsAndConditionsCheckEvent, (event) => {
       const current = this.getRespState();
       this.#emitIfNew(
-        new LandingResponseObtainedState(current.landingScreenResponse, current.selectedVendor, event.value),
+        LandingScreenState.obtained(current.landingScreenResponse, current.selectedVendor, event.value),
       );
     });
     this.on(AutoCompleteLocationEvent, (event) => {
       const current = this.getRespState();
       const location = event.locationDetail;
-      for (const field of current.selectedVendor.inputFields) {
-        if (field.id === FieldId.STREET) field.inputValue = location.street;
-        else if (field.id === FieldId.COUNTRY) field.inputValue = location.country;
-        else if (field.id === FieldId.CITY) field.inputValue = location.city;
-        else if (field.id === FieldId.PINCODE && location.pinCode !== "") field.inputValue = location.pinCode;
-      }
-      this.#emitWithNewVendor(current);
+      const filled = (field: creditscore.Field): string | null => {
+        if (field.id === FieldId.STREET) return location.street;
+        if (field.id === FieldId.COUNTRY) return location.country;
+        if (field.id === FieldId.CITY) return location.city;
+        if (field.id === FieldId.PINCODE && location.pinCode !== "") return location.pinCode;
+        return null;
+      };
+      this.#emitWithFields(current, (field) => {
+        const value = filled(field);
+        return value === null ? field : withValues(field, { inputValue: value });
+      });
     });
   }
 
   /** The current state, which is loaded once any event but the first request is handled. */
   getRespState(): LandingResponseObtainedState {
     const state = this.state;
-    if (!(state instanceof LandingResponseObtainedState)) throw new Error("The landing is not loaded yet");
+    if (state.kind !== "loaded") throw new Error("The landing is not loaded yet");
     return state;
   }
 
-  #emitWithNewVendor(current: LandingResponseObtainedState): void {
-    this.#emitIfNew(
-      new LandingResponseObtainedState(
-        current.landingScreenResponse,
-        BlocUtil.getNewVendorObject(current.selectedVendor),
-        current.termsAndConditionCheck,
-      ),
-    );
+  /**
+   * Emits the chosen vendor with its fields mapped (a new vendor message), in its place among the
+   * answer's vendors (a new answer message).
+   */
+  #emitWithFields(
+    current: LandingResponseObtainedState,
+    map: (field: creditscore.Field, index: number) => creditscore.Field,
+  ): void {
+    const old = current.selectedVendor;
+    const vendor = BlocUtil.getNewVendorObject(old);
+    vendor.inputFields = old.inputFields.map(map);
+    const answer: creditscore.LandingScreenResponse = {
+      ...current.landingScreenResponse,
+      vendors: current.landingScreenResponse.vendors.map((v) => (v === old ? vendor : v)),
+    };
+    this.#emitIfNew(LandingScreenState.obtained(answer, vendor, current.termsAndConditionCheck));
   }
 
   #emitIfNew(state: LandingScreenState): void {
-    if (!state.equals(this.state)) this.emit(state);
+    if (!LandingScreenState.equals(state, this.state)) this.emit(state);
   }
 }
 

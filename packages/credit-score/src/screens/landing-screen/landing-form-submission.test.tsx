@@ -1,23 +1,26 @@
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import {
   closeAllDialogs,
   CommonService,
   CoreLocalization,
   CoreUtil,
+  DateOfBirthPicker,
   NavigationService,
+  OtpScreenArg,
   PlatformDialogHost,
 } from "@vantro/core";
 import { commonservice, creditscore } from "@vantro/protocol";
-import { useBlocState } from "@vantro/toolkit";
+import { createNavigatorKey, Navigator, useBlocState, type Route } from "@vantro/toolkit";
+import { CreditScoreNativeBridge } from "../../native-bridge/credit-score-native-bridge";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   ChangeTermsAndConditionsCheckEvent,
   LandingBloc,
-  LandingResponseObtainedState,
   SelectVendorEvent,
   SendLandingScreenRequestEvent,
+  UpdateInputFieldValueEvent,
 } from "./landing-bloc";
 import { OTP_ROUTE } from "./landing-form-submitter";
 import {
@@ -42,29 +45,10 @@ const mobile = (value = "9876543210"): FieldInit => ({
   inputValue: value,
 });
 
-async function showForm(fields: FieldInit[]) {
-  const vendor = create(creditscore.VendorInputSchema, { id: 1, name: "Form Vendor", inputFields: fields });
-  const response = create(creditscore.LandingScreenResponseSchema, { vendors: [vendor] });
-  vi.spyOn(CoreUtil, "getNetworkStatus").mockResolvedValue("wifi");
-  const bloc = new LandingBloc(() => Promise.resolve(response));
-  bloc.scaffoldViewModel = { showErrorView: () => {}, showNetworkErrorView: () => {} };
-  bloc.add(new SendLandingScreenRequestEvent());
-  await bloc.idle();
-  render(
-    <>
-      <LandingScreenForm bloc={bloc} state={new LandingResponseObtainedState(response, vendor, true)} />
-      <PlatformDialogHost />
-    </>,
-  );
-  return { vendor, bloc };
-}
-
 /** The form as the landing shows it: it follows the bloc's states (another vendor, the consent). */
 function FollowingForm({ bloc }: { bloc: LandingBloc }) {
   const state = useBlocState(bloc);
-  return state instanceof LandingResponseObtainedState ? (
-    <LandingScreenForm bloc={bloc} state={state} />
-  ) : null;
+  return state.kind === "loaded" ? <LandingScreenForm bloc={bloc} state={state} /> : null;
 }
 
 async function showVendors(...forms: FieldInit[][]) {
@@ -135,7 +119,7 @@ afterEach(() => {
 describe("submitting the landing form", () => {
   it("the validation dialog has an OK action that closes it", async () => {
     const push = pushes();
-    await showForm([mobile(""), textField(1)]);
+    await showVendors([mobile(""), textField(1)]);
     await userEvent.click(screen.getByTestId("credit_score_proceed"));
     const dialog = await screen.findByRole("dialog", { name: "Form validation failed !" });
     expect(dialog.textContent).toContain("Please fill all the details to proceed further");
@@ -148,7 +132,7 @@ describe("submitting the landing form", () => {
     const push = pushes();
     const hidden = Array.from({ length: 3 }, (_, i) => textField(MAX_FORM_FIELDS + i, ""));
     const shown = [mobile(), ...Array.from({ length: MAX_FORM_FIELDS - 1 }, (_, i) => textField(i + 1))];
-    await showForm([...shown, ...hidden]);
+    await showVendors([...shown, ...hidden]);
     expect(screen.getAllByRole("textbox")).toHaveLength(MAX_FORM_FIELDS);
     await userEvent.click(screen.getByTestId("credit_score_proceed"));
     await waitFor(() => expect(push).toHaveBeenCalledWith(OTP_ROUTE, expect.anything()));
@@ -157,7 +141,7 @@ describe("submitting the landing form", () => {
 
   it("a form without a mobile number says why it cannot be sent", async () => {
     const push = pushes();
-    await showForm([textField(0), textField(1)]);
+    await showVendors([textField(0), textField(1)]);
     await userEvent.click(screen.getByTestId("credit_score_proceed"));
     const dialog = await screen.findByRole("dialog", { name: "Form validation failed !" });
     expect(dialog.textContent).toContain("This form has no mobile number to verify");
@@ -223,7 +207,7 @@ describe("Proceed on a valid form", () => {
     const push = vi
       .spyOn(NavigationService.instance, "pushNamed")
       .mockImplementation(() => new Promise((resolve) => (closeOtpScreen = () => resolve(undefined))));
-    await showForm([mobile(), textField(1)]);
+    await showVendors([mobile(), textField(1)]);
     const proceed = screen.getByTestId("credit_score_proceed");
     await userEvent.dblClick(proceed);
     await userEvent.click(proceed);
@@ -234,6 +218,51 @@ describe("Proceed on a valid form", () => {
     });
     await userEvent.click(proceed);
     expect(push).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("what the form shows of the entries", () => {
+  it("typing inside a text puts each letter where the caret is", async () => {
+    await showVendors([mobile(), named("First Name", "Aa")]);
+    const input = screen.getByLabelText("First Name");
+    await userEvent.type(input, "sh", { initialSelectionStart: 1, initialSelectionEnd: 1 });
+    expect(input).toHaveProperty("value", "Asha");
+  });
+
+  it("keeps what was typed when a chosen date fills the form", async () => {
+    vi.spyOn(DateOfBirthPicker, "getDate").mockResolvedValue(new Date(1990, 0, 5));
+    await showVendors([mobile(), named("First Name"), dateOfBirth]);
+    await userEvent.type(screen.getByLabelText("First Name"), "Asha");
+    await userEvent.click(screen.getByRole("button", { name: /Date of Birth/ }));
+    await screen.findByText("1990-01-05");
+    expect(screen.getByLabelText("First Name")).toHaveProperty("value", "Asha");
+  });
+
+  it("empties the text under an option-and-text field when another option is chosen", async () => {
+    const { bloc } = await showVendors([
+      mobile(),
+      { ...identityProof, inputValue: "PAN", options: [{ title: "PAN" }, { title: "Passport" }] },
+    ]);
+    await userEvent.type(screen.getByLabelText(/^PAN /), "A");
+    act(() => bloc.add(new UpdateInputFieldValueEvent(1, "Passport")));
+    expect(await screen.findByLabelText(/^Passport /)).toHaveProperty("value", "");
+  });
+
+  it("Proceed shows the trimmed entries, and the OTP check and the host get them trimmed", async () => {
+    const push = pushes();
+    const handOver = vi.spyOn(CreditScoreNativeBridge.instance, "initCartReview").mockResolvedValue();
+    await showVendors([mobile(" 9876543210 "), textField(1, "  Asha ")]);
+    await userEvent.click(screen.getByTestId("credit_score_proceed"));
+    await waitFor(() => expect(screen.getByLabelText("Field 1")).toHaveProperty("value", "Asha"));
+    expect(screen.getByLabelText("Mobile Number")).toHaveProperty("value", "9876543210");
+
+    const otp = push.mock.calls[0]?.[1]?.arguments as OtpScreenArg;
+    expect(otp.mobileNumber).toBe("9876543210");
+    otp.validationCallback?.({ sessionToken: "session-1", validationToken: "valid-1" });
+    await waitFor(() => expect(handOver).toHaveBeenCalledOnce());
+    const sent = handOver.mock.calls[0]![0];
+    expect(sent.vendorInput.inputFields.map((f) => f.inputValue)).toEqual(["9876543210", "Asha"]);
+    expect(sent).toMatchObject({ sessionToken: "session-1", validationToken: "valid-1" });
   });
 });
 
@@ -251,7 +280,7 @@ describe("street suggestions", () => {
     vi.spyOn(CommonService.instance, "getPlaceDetails").mockResolvedValue(
       create(commonservice.LocationResponseSchema, { country: "India", locality: "Bengaluru" }),
     );
-    await showForm([mobile(), { id: FieldId.STREET, title: "Street Address" }]);
+    await showVendors([mobile(), { id: FieldId.STREET, title: "Street Address" }]);
     const street = screen.getByLabelText("Street Address");
     await userEvent.type(street, "Kor");
     await waitFor(() => expect(tokens).toHaveLength(1));
@@ -264,6 +293,77 @@ describe("street suggestions", () => {
     await userEvent.type(street, "x");
     await waitFor(() => expect(tokens).toHaveLength(3));
     expect(tokens[2]).not.toBe(tokens[0]);
+  });
+});
+
+describe("the street field's calls", () => {
+  it("are aborted when the form leaves", async () => {
+    let signal: AbortSignal | undefined;
+    vi.spyOn(CommonService.instance, "autoCompleteAddress").mockImplementation((_request, options) => {
+      signal = options?.signal;
+      return new Promise(() => {});
+    });
+    await showVendors([mobile(), { id: FieldId.STREET, title: "Street Address" }]);
+    await userEvent.type(screen.getByLabelText("Street Address"), "Kor");
+    await waitFor(() => expect(signal).toBeDefined());
+    expect(signal?.aborted).toBe(false);
+    cleanup();
+    expect(signal?.aborted).toBe(true);
+  });
+});
+
+describe("the street suggestions' session", () => {
+  const street: FieldInit = { id: FieldId.STREET, title: "Street Address" };
+
+  it.each([
+    [
+      "a date is chosen",
+      true,
+      async () => {
+        vi.spyOn(DateOfBirthPicker, "getDate").mockResolvedValue(new Date(1990, 0, 5));
+        await userEvent.click(screen.getByRole("button", { name: /Date of Birth/ }));
+        await screen.findByText("1990-01-05");
+      },
+    ],
+    [
+      "another vendor is chosen",
+      true,
+      async () => {
+        // The vendor list opens on a navigator of its own.
+        let pushed: Route | undefined;
+        vi.spyOn(NavigationService.instance, "push").mockImplementation((route) => {
+          pushed = route;
+          return Promise.resolve(undefined);
+        });
+        vi.spyOn(NavigationService.instance, "popNativeAware").mockResolvedValue(undefined);
+        await userEvent.click(screen.getByTestId("credit_score_view_all_vendors"));
+        const key = createNavigatorKey();
+        render(<Navigator navigatorKey={key} home={null} onGenerateRoute={() => pushed} />);
+        await act(async () => {
+          void key.current?.pushNamed("vendors");
+          await Promise.resolve();
+        });
+        await userEvent.click(await screen.findByTestId("credit_score_vendor_2"));
+        await waitFor(() =>
+          expect(screen.getByTestId("credit_score_selected_vendor").textContent).toContain("Vendor 2"),
+        );
+      },
+    ],
+    ["the consent is changed", false, () => userEvent.click(screen.getByTestId("credit_score_consent"))],
+    ["another field is typed into", false, () => userEvent.type(screen.getByLabelText("First Name"), "Asha")],
+  ])("after %s, a new one starts: %s", async (_what, anew, act) => {
+    const tokens: string[] = [];
+    vi.spyOn(CommonService.instance, "autoCompleteAddress").mockImplementation((request) => {
+      tokens.push(request.sessionToken ?? "");
+      return Promise.resolve(create(commonservice.AutoCompleteResponseSchema));
+    });
+    await showVendors([mobile(), street, dateOfBirth, named("First Name")], [mobile(), street]);
+    await userEvent.type(screen.getByLabelText("Street Address"), "Kor");
+    await waitFor(() => expect(tokens).toHaveLength(1));
+    await act();
+    await userEvent.type(screen.getByLabelText("Street Address"), "Hos");
+    await waitFor(() => expect(tokens).toHaveLength(2));
+    expect(tokens[1] !== tokens[0]).toBe(anew);
   });
 });
 

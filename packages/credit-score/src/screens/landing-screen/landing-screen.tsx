@@ -1,3 +1,4 @@
+import { clone } from "@bufbuild/protobuf";
 import {
   CoreString,
   DateOfBirthPicker,
@@ -26,8 +27,8 @@ import {
   AutoCompleteLocationEvent,
   ChangeTermsAndConditionsCheckEvent,
   LandingBloc,
-  LandingResponseObtainedState,
   LandingUtil,
+  type LandingResponseObtainedState,
   SelectVendorEvent,
   SendLandingScreenRequestEvent,
   UpdateInputFieldValueEvent,
@@ -43,6 +44,7 @@ import {
 } from "./landing-form-submitter";
 import styles from "./landing-screen.module.css";
 import { StreetAutoSuggestionTextField } from "./street-auto-suggestion-text-field";
+import { useTypedText } from "./typed-text";
 
 const { InputType, FieldId } = creditscore;
 
@@ -59,6 +61,8 @@ const PLACEHOLDER_COLOR = 0xff757575;
 const VALUE_COLOR = 0xff000000;
 
 const logError = (error: unknown) => FlutterLogger.instance.error(error);
+
+const newSessionToken = () => crypto.randomUUID();
 
 /** The landing screen the host opens with "openLanding": vendor choice, the vendor's form and consent. */
 export function LandingScreen() {
@@ -102,12 +106,17 @@ export function LandingScreenComponents() {
     requested.current = true;
     bloc.add(new SendLandingScreenRequestEvent());
   }, [bloc]);
-  if (state instanceof LandingResponseObtainedState) return <LandingScreenForm bloc={bloc} state={state} />;
-  return (
-    <div className={styles.centered} data-testid="credit_score_landing_loading">
-      <PlatformCircularProgressIndicator />
-    </div>
-  );
+  switch (state.kind) {
+    case "loaded":
+      return <LandingScreenForm bloc={bloc} state={state} />;
+    case "loading":
+      // Failures are shown by the scaffold itself (the first call runs through its handler).
+      return (
+        <div className={styles.centered} data-testid="credit_score_landing_loading">
+          <PlatformCircularProgressIndicator />
+        </div>
+      );
+  }
 }
 
 interface LandingScreenFormProps {
@@ -145,20 +154,14 @@ export class TouchedFields {
 
 /** The chosen vendor's form: vendor bar and row, the fields by type, consent and "Proceed". */
 export function LandingScreenForm({ bloc, state }: LandingScreenFormProps) {
-  const [generation, setGeneration] = useState(0);
-  // Rebuilds of the form (a pick, a chosen option or date), not keystrokes: each one starts the street
-  // field's new suggestion session.
-  const [rebuild, setRebuild] = useState(0);
+  // The street field's suggestion session: a new one starts with another vendor and after each choice
+  // that fills the form (a picked place, option or date), not with keystrokes.
+  const [streetSessionToken, setStreetSessionToken] = useState(newSessionToken);
+  const restartStreetSession = () => setStreetSessionToken(newSessionToken());
   const [touched, setTouched] = useState(TouchedFields.none);
   // Set from the tap that opens the OTP check until that screen has closed: a second tap meanwhile
   // would open a second one and send a second OTP.
   const submitting = useRef(false);
-  const rerender = () => {
-    setTimeout(() => {
-      setGeneration((n) => n + 1);
-      setRebuild((n) => n + 1);
-    }, 0);
-  };
   useEffect(() => () => FlutterLogger.instance.debug("Disposing Landing screen objects "), []);
 
   const vendor = state.selectedVendor;
@@ -170,17 +173,10 @@ export function LandingScreenForm({ bloc, state }: LandingScreenFormProps) {
     if (field.type === InputType.SELECT_OPTION_AND_TEXT) {
       const selected = LandingUtil.getSelectedOptionField(field);
       const optionIndex = selected ? field.options.findIndex((o) => o.title === selected.title) : -1;
-      if (optionIndex >= 0) {
-        // Shown at once; the bloc writes the same text into the option.
-        const option = field.options[optionIndex];
-        if (option) option.inputValue = text;
-        bloc.add(new UpdateSelectedOptionFieldEvent(optionIndex, index, text));
-      }
+      if (optionIndex >= 0) bloc.add(new UpdateSelectedOptionFieldEvent(optionIndex, index, text));
     } else {
-      field.inputValue = text;
       bloc.add(new UpdateInputFieldValueEvent(index, text));
     }
-    setGeneration((n) => n + 1);
   };
 
   const chooseOption = (index: number, field: creditscore.Field) => {
@@ -190,7 +186,7 @@ export function LandingScreenForm({ bloc, state }: LandingScreenFormProps) {
         onOptionSelected={(title) => {
           bloc.add(new UpdateInputFieldValueEvent(index, title));
           NavigationService.instance.popNativeAware().catch(logError);
-          rerender();
+          restartStreetSession();
         }}
       />
     )).catch(logError);
@@ -200,9 +196,19 @@ export function LandingScreenForm({ bloc, state }: LandingScreenFormProps) {
     const initialDate = LandingUtil.getDateTimeFromDateOfBirth(field.inputValue) ?? new Date();
     DateOfBirthPicker.getDate({ initialDate }).then((date) => {
       if (date === null) return;
-      rerender();
+      restartStreetSession();
       bloc.add(new UpdateInputFieldValueEvent(index, LandingUtil.formatDate(date)));
     }, logError);
+  };
+
+  // An option-and-text field's own value is the chosen option's title, which is not shown: only the
+  // other fields are written back.
+  const showTrimmedEntries = (trimmed: creditscore.VendorInput) => {
+    vendor.inputFields.forEach((field, index) => {
+      const value = trimmed.inputFields[index]?.inputValue;
+      if (field.type === InputType.SELECT_OPTION_AND_TEXT || value === undefined) return;
+      if (value !== field.inputValue) bloc.add(new UpdateInputFieldValueEvent(index, value));
+    });
   };
 
   // The text inputs' pattern errors, which keep the form from going on (every field counts as touched).
@@ -225,21 +231,24 @@ export function LandingScreenForm({ bloc, state }: LandingScreenFormProps) {
         fields.map((_, index) => index),
       ),
     );
-    setGeneration((n) => n + 1);
     if (patternErrors()) return;
     const submitter = new LandingFormSubmitter();
-    if (!submitter.validateAllFields(vendor)) {
+    // The check trims what it checks: it works on a copy, and the form then shows the trimmed entries.
+    const sent = clone(creditscore.VendorInputSchema, vendor);
+    const complete = submitter.validateAllFields(sent);
+    showTrimmedEntries(sent);
+    if (!complete) {
       showValidationDialog(VALIDATION_DIALOG_TEXT);
       return;
     }
-    if (!submitter.hasMobileNumber(vendor)) {
+    if (!submitter.hasMobileNumber(sent)) {
       // Nothing the user can fill in: the vendor's form lacks the number the OTP goes to.
       showValidationDialog(NO_MOBILE_NUMBER_TEXT);
       return;
     }
     submitting.current = true;
     submitter
-      .submitForm(vendor)
+      .submitForm(sent)
       .catch(logError)
       .finally(() => {
         submitting.current = false;
@@ -247,7 +256,7 @@ export function LandingScreenForm({ bloc, state }: LandingScreenFormProps) {
   };
 
   return (
-    <div className={styles.form} data-testid="credit_score_landing_form" data-generation={generation}>
+    <div className={styles.form} data-testid="credit_score_landing_form">
       <GreyBar
         title={CreditScoreStrings.selectedVendor}
         trailing={
@@ -262,7 +271,10 @@ export function LandingScreenForm({ bloc, state }: LandingScreenFormProps) {
                     vendors={vendors}
                     onVendorSelected={(id) => {
                       const chosen = vendors.find((v) => v.id === id);
-                      if (chosen) bloc.add(new SelectVendorEvent(chosen));
+                      if (chosen) {
+                        bloc.add(new SelectVendorEvent(chosen));
+                        restartStreetSession();
+                      }
                       NavigationService.instance.popNativeAware().catch(logError);
                     }}
                   />
@@ -283,13 +295,13 @@ export function LandingScreenForm({ bloc, state }: LandingScreenFormProps) {
             index={index}
             field={field}
             changed={touched.has(vendor.id, index)}
-            rebuild={rebuild}
+            streetSessionToken={streetSessionToken}
             onText={(text) => onText(index, field, text)}
             onChooseOption={() => chooseOption(index, field)}
             onChooseDate={() => chooseDate(index, field)}
             onLocation={(location) => {
               bloc.add(new AutoCompleteLocationEvent(location));
-              rerender();
+              restartStreetSession();
             }}
           />
         ))}
@@ -314,8 +326,8 @@ interface FieldInputProps {
   field: creditscore.Field;
   /** Whether the field shows its errors (touched, or after "Proceed"). */
   changed: boolean;
-  /** Counts the form's rebuilds (not its keystrokes). */
-  rebuild: number;
+  /** The session the street field's suggestion requests belong to. */
+  streetSessionToken: string;
   onText: (text: string) => void;
   onChooseOption: () => void;
   onChooseDate: () => void;
@@ -371,7 +383,8 @@ function FieldError({ error, testId }: { error: string | null; testId: string })
 
 /** One vendor field, as the input its type asks for. */
 function FieldInput(props: FieldInputProps) {
-  const { index, field, changed, rebuild, onText, onChooseOption, onChooseDate, onLocation } = props;
+  const { index, field, changed, streetSessionToken, onText, onChooseOption, onChooseDate, onLocation } =
+    props;
   const testId = `credit_score_field_${index}`;
   switch (field.type) {
     case InputType.SELECT_OPTION:
@@ -421,7 +434,7 @@ function FieldInput(props: FieldInputProps) {
             field={field}
             getFieldChangedFlag={() => changed}
             onSelected={onLocation}
-            generation={rebuild}
+            sessionToken={streetSessionToken}
             testId={testId}
           />
         );
@@ -450,6 +463,7 @@ interface PlainTextInputProps {
 
 function PlainTextInput({ label, value, numeric, error, onChange, testId }: PlainTextInputProps) {
   const id = useId();
+  const [shown, type] = useTypedText(value, onChange);
   return (
     <div className={styles.inputBlock}>
       <label className={styles.inputLabel} htmlFor={id}>
@@ -462,8 +476,8 @@ function PlainTextInput({ label, value, numeric, error, onChange, testId }: Plai
         inputMode={numeric ? "numeric" : "text"}
         aria-invalid={error !== null}
         data-testid={testId}
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
+        value={shown}
+        onChange={(event) => type(event.target.value)}
       />
       <FieldError error={error} testId={testId} />
     </div>

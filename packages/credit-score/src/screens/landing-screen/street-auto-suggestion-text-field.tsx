@@ -1,10 +1,11 @@
 import { CommonService, FlutterLogger } from "@vantro/core";
 import type { creditscore } from "@vantro/protocol";
-import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from "react";
+import { useEffect, useId, useRef, useState, type ReactNode } from "react";
 import { CreditScoreStrings } from "../../resources/credit-score-strings";
 import type { LocationDetail } from "./landing-bloc";
 import { entryError } from "./landing-form-submitter";
 import styles from "./landing-screen.module.css";
+import { useTypedText } from "./typed-text";
 
 /** The pause in typing after which suggestions are asked for. */
 export const SUGGESTION_DEBOUNCE_MS = 300;
@@ -21,9 +22,10 @@ export interface StreetSuggestion {
 export async function fetchStreetSuggestions(
   text: string,
   sessionToken: string,
+  signal?: AbortSignal,
 ): Promise<StreetSuggestion[]> {
   if (text.length <= SUGGESTION_MIN_LENGTH) return [];
-  const answer = await CommonService.instance.autoCompleteAddress({ input: text, sessionToken });
+  const answer = await CommonService.instance.autoCompleteAddress({ input: text, sessionToken }, { signal });
   return Object.entries(answer.placeIdPrediction).map(([placeId, description]) => ({ placeId, description }));
 }
 
@@ -31,8 +33,12 @@ export async function fetchStreetSuggestions(
 export async function fetchLocationDetail(
   suggestion: StreetSuggestion,
   sessionToken: string,
+  signal?: AbortSignal,
 ): Promise<LocationDetail> {
-  const place = await CommonService.instance.getPlaceDetails({ placeId: suggestion.placeId, sessionToken });
+  const place = await CommonService.instance.getPlaceDetails(
+    { placeId: suggestion.placeId, sessionToken },
+    { signal },
+  );
   return {
     street: suggestion.description,
     country: place.country,
@@ -49,8 +55,8 @@ export interface StreetAutoSuggestionTextFieldProps {
   field: creditscore.Field;
   getFieldChangedFlag: () => boolean;
   onSelected: (location: LocationDetail) => void;
-  /** Changes on every rebuild of the form; each change starts a new session token. */
-  generation: number;
+  /** The session every suggestion and place request of the field carries. */
+  sessionToken: string;
   testId: string;
 }
 
@@ -65,21 +71,24 @@ const EMPTY_BOX: SuggestionBox = { loading: false, answered: false, suggestions:
 
 /** The street input: suggests addresses while the user types and fills the address fields on a pick. */
 export function StreetAutoSuggestionTextField(props: StreetAutoSuggestionTextFieldProps) {
-  const { value, onChange, field, getFieldChangedFlag, onSelected, generation, testId } = props;
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const sessionToken = useMemo(() => crypto.randomUUID(), [generation]);
+  const { value, onChange, field, getFieldChangedFlag, onSelected, sessionToken, testId } = props;
+  const [shown, type] = useTypedText(value, onChange);
   const [box, setBox] = useState<SuggestionBox>(EMPTY_BOX);
   const [open, setOpen] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Aborted when the field leaves (another vendor, the screen left): its calls end with it.
+  const leaving = useRef<AbortController | null>(null);
   const inputId = useId();
   const listId = useId();
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const controller = new AbortController();
+    leaving.current = controller;
+    return () => {
+      controller.abort();
       if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const ask = (text: string) => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -90,7 +99,7 @@ export function StreetAutoSuggestionTextField(props: StreetAutoSuggestionTextFie
         return;
       }
       setBox((old) => ({ ...old, loading: true }));
-      fetchStreetSuggestions(text, sessionToken).then(
+      fetchStreetSuggestions(text, sessionToken, leaving.current?.signal).then(
         (suggestions) => setBox({ loading: false, answered: true, suggestions, error: null }),
         (error: unknown) => {
           FlutterLogger.instance.error(error);
@@ -107,7 +116,7 @@ export function StreetAutoSuggestionTextField(props: StreetAutoSuggestionTextFie
 
   const pick = (suggestion: StreetSuggestion) => {
     setOpen(false);
-    fetchLocationDetail(suggestion, sessionToken).then(
+    fetchLocationDetail(suggestion, sessionToken, leaving.current?.signal).then(
       (location) => {
         onChange(suggestion.description);
         onSelected(location);
@@ -153,12 +162,12 @@ export function StreetAutoSuggestionTextField(props: StreetAutoSuggestionTextFie
         aria-controls={listId}
         aria-invalid={error !== null}
         data-testid={testId}
-        value={value}
+        value={shown}
         onFocus={() => setOpen(true)}
         onBlur={() => setOpen(false)}
         onChange={(event) => {
           setOpen(true);
-          onChange(event.target.value);
+          type(event.target.value);
           ask(event.target.value);
         }}
       />
