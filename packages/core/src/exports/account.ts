@@ -54,11 +54,11 @@ export {
   OrderDetailStartPollingEvent,
 } from "../screens/base-order-review/screens/order-details-screen/bloc/order-detail-events";
 export {
-  OrderDetailState,
+  type OrderDetailState,
   OrderDetailInitState,
   OrderDetailsInitFetchedState,
   OrderDetailErrorState,
-  OrderDetailNoInternetState,
+  OrderDetailOfflineState,
 } from "../screens/base-order-review/screens/order-details-screen/bloc/order-detail-states";
 export {
   OrderDetailBackPressDelegate,

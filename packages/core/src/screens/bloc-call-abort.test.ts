@@ -15,10 +15,12 @@ import {
   BookingsListingBloc,
   GetBookings,
 } from "./bookings/bookings-listing-bloc";
+import { OrderDetailBloc } from "./base-order-review/screens/order-details-screen/bloc/order-detail-bloc";
+import { OrderDetailFetchInitDataEvent } from "./base-order-review/screens/order-details-screen/bloc/order-detail-events";
 import { OtpBloc } from "./otp-screen/otp-bloc/otp-bloc";
 import { ChangeOtpCodeEvent, ValidateOtpCodeEvent } from "./otp-screen/otp-bloc/otp-events";
 
-type Method = "listAllBookings" | "sendOtp" | "validateOtp";
+type Method = "listAllBookings" | "getOrderMetadata" | "sendOtp" | "validateOtp";
 
 /** The calls the back end has received and not answered, by method, each with its context. */
 let waiting: { method: Method; context: HandlerContext }[];
@@ -45,6 +47,7 @@ beforeEach(() => {
         createRouterTransport((router) =>
           router.service(commonservice.CommonService, {
             listAllBookings: (_request, context) => hang("listAllBookings", context),
+            getOrderMetadata: (_request, context) => hang("getOrderMetadata", context),
             // The first OTP is sent at once, so that a code can be checked.
             sendOtp: (_request, context) =>
               waitingFor === "sendOtp"
@@ -81,6 +84,15 @@ const cases: {
     start: () => {
       const bloc = new BookingsListingBloc();
       bloc.add(new GetBookings(3, BookingRequestType.UPCOMING, 0, 10));
+      return bloc;
+    },
+  },
+  {
+    name: "the order details",
+    method: "getOrderMetadata",
+    start: () => {
+      const bloc = new OrderDetailBloc(5);
+      bloc.add(new OrderDetailFetchInitDataEvent("VNT18-4001", 18));
       return bloc;
     },
   },
