@@ -9,12 +9,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CoreConfig } from "../config/core-config";
 import { asClientChannel, PlatformClientChannel } from "../grpc/client-connection/platform-client-channel";
 import { CoreUtil } from "../util/core-util";
-import {
-  BookingListLoading,
-  BookingRequestType,
-  BookingsListingBloc,
-  GetBookings,
-} from "./bookings/bookings-listing-bloc";
+import { BookingRequestType, BookingsListingBloc, GetBookings } from "./bookings/bookings-listing-bloc";
 import { OrderDetailBloc } from "./base-order-review/screens/order-details-screen/bloc/order-detail-bloc";
 import { OrderDetailFetchInitDataEvent } from "./base-order-review/screens/order-details-screen/bloc/order-detail-events";
 import { OtpBloc } from "./otp-screen/otp-bloc/otp-bloc";
@@ -134,6 +129,6 @@ describe("closing a bloc", () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(views.shown).toEqual([]);
     expect(bloc.state).toBe(state);
-    if (bloc instanceof BookingsListingBloc) expect(bloc.state).toBeInstanceOf(BookingListLoading);
+    if (bloc instanceof BookingsListingBloc) expect(bloc.state.kind).toBe("loading");
   });
 });

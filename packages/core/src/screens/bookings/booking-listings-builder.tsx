@@ -1,8 +1,8 @@
 import { BlocProvider, ConnectivityResult, useBloc } from "@vantro/toolkit";
 import { useEffect, useRef, useState } from "react";
 import { FlutterLogger } from "../../common-modules/logger/flutter-logger";
+import { StatusView } from "../../common-modules/scaffold/vantro-scaffold";
 import { ErrorViewWidget } from "../../common-widgets/error-widgets/error-view-widget";
-import { NetworkErrorWidget } from "../../common-widgets/error-widgets/network-error-widget";
 import { NoContentWidget } from "../../common-widgets/error-widgets/no-content-widget";
 import { PlatformCircularProgressIndicator } from "../../common-widgets/platform-widgets/platform-circular-progress-indicator";
 import { CoreString } from "../../resources/core-string";
@@ -12,7 +12,7 @@ import { BookingListingScreen } from "./booking-listing-screen";
 import { SOMETHING_WENT_WRONG, showBookingToast } from "./booking-toast";
 import styles from "./bookings.module.css";
 import {
-  BookingListLoadingFailed,
+  BookingListFailed,
   BookingListPaginationFailed,
   BookingRequestType,
   BookingsListingBloc,
@@ -55,11 +55,13 @@ export interface BookingListingProps {
   noContentCallback?: (() => void) | null;
 }
 
+/** What one tab shows; every state the tab receives makes a new one. */
 type TabView =
   | { kind: "loading" }
-  | { kind: "list"; pageLimitReached: boolean }
+  | { kind: "loaded"; rows: readonly GenericBookingModel[]; pageLimitReached: boolean }
   | { kind: "empty" }
-  | { kind: "failed"; noInternet: boolean };
+  | { kind: "failed" }
+  | { kind: "offline" };
 
 /** One tab of the bookings listing: its own bloc, page counter and rows. */
 export function BookingListing(props: BookingListingProps) {
@@ -80,7 +82,6 @@ function BookingListingContent({
 }: BookingListingProps) {
   const bloc = useBloc(BookingsListingBloc);
   const page = useRef(0);
-  const rows = useRef<GenericBookingModel[]>([]);
   const firstAsked = useRef(false);
   const [view, setView] = useState<{ view: TabView; generation: number }>({
     view: { kind: "loading" },
@@ -94,6 +95,8 @@ function BookingListingContent({
 
   useEffect(() => {
     const show = (next: TabView) => setView((at) => ({ view: next, generation: at.generation + 1 }));
+    // The rows shown so far, read by the handlers below (kept apart from the view they are shown in).
+    let rows: readonly GenericBookingModel[] = [];
     const onState = (state: BookingState) => {
       switch (state.kind) {
         case "loading":
@@ -105,24 +108,23 @@ function BookingListingContent({
           } catch (error) {
             // An answer the feature cannot read counts as a failed request.
             FlutterLogger.instance.error(error);
-            onState(
-              page.current > 0 ? new BookingListPaginationFailed(false) : new BookingListLoadingFailed(false),
-            );
+            onState(page.current > 0 ? new BookingListPaginationFailed(false) : new BookingListFailed());
             return;
           }
-          rows.current = [...rows.current, ...batch];
-          if (rows.current.length > 0)
-            show({ kind: "list", pageLimitReached: batch.length < BOOKING_PAGE_LIMIT });
+          rows = [...rows, ...batch];
+          if (rows.length > 0)
+            show({ kind: "loaded", rows, pageLimitReached: batch.length < BOOKING_PAGE_LIMIT });
           else show({ kind: "empty" });
           return;
         }
         case "paginationFailed":
           page.current -= 1;
-          showBookingToast(state.noInternet);
-          show({ kind: "list", pageLimitReached: false });
+          showBookingToast(state.offline);
+          show({ kind: "loaded", rows, pageLimitReached: false });
           return;
-        case "loadingFailed":
-          show({ kind: "failed", noInternet: state.noInternet });
+        case "failed":
+        case "offline":
+          show({ kind: state.kind });
           return;
       }
     };
@@ -153,10 +155,10 @@ function BookingListingContent({
           <PlatformCircularProgressIndicator />
         </div>
       );
-    case "list":
+    case "loaded":
       return (
         <BookingListingScreen
-          rows={rows.current}
+          rows={current.rows}
           onItemClicked={onItemClicked}
           onLoadMore={onLoadMore}
           pageLimitReached={current.pageLimitReached}
@@ -177,10 +179,8 @@ function BookingListingContent({
         />
       );
     case "failed":
-      return current.noInternet ? (
-        <NetworkErrorWidget onRetry={getBookings} />
-      ) : (
-        <ErrorViewWidget title={CoreString._translate(SOMETHING_WENT_WRONG)} onRetry={getBookings} />
-      );
+      return <ErrorViewWidget title={CoreString._translate(SOMETHING_WENT_WRONG)} onRetry={getBookings} />;
+    case "offline":
+      return <StatusView kind="offline" onRetry={getBookings} />;
   }
 }
