@@ -8,7 +8,7 @@ import { PlatformCircularProgressIndicator } from "../../common-widgets/platform
 import { CoreString } from "../../resources/core-string";
 import { CoreUtil } from "../../util/core-util";
 import type { GenericBookingConverter } from "./booking-listing-args";
-import { BookingListingScreen } from "./booking-listing-screen";
+import { BookingListingScreen, type BookingRows } from "./booking-listing-screen";
 import { SOMETHING_WENT_WRONG, showBookingToast } from "./booking-toast";
 import styles from "./bookings.module.css";
 import {
@@ -58,7 +58,7 @@ export interface BookingListingProps {
 /** What one tab shows; every state the tab receives makes a new one. */
 type TabView =
   | { kind: "loading" }
-  | { kind: "loaded"; rows: readonly GenericBookingModel[]; pageLimitReached: boolean }
+  | ({ kind: "loaded" } & BookingRows)
   | { kind: "empty" }
   | { kind: "failed" }
   | { kind: "offline" };
@@ -83,10 +83,7 @@ function BookingListingContent({
   const bloc = useBloc(BookingsListingBloc);
   const page = useRef(0);
   const firstAsked = useRef(false);
-  const [view, setView] = useState<{ view: TabView; generation: number }>({
-    view: { kind: "loading" },
-    generation: 0,
-  });
+  const [view, setView] = useState<TabView>({ kind: "loading" });
   const converter = useRef(getGenericBookingModel);
   converter.current = getGenericBookingModel;
 
@@ -94,7 +91,6 @@ function BookingListingContent({
     bloc.add(new GetBookings(categoryId, bookingRequestType, page.current, BOOKING_PAGE_LIMIT));
 
   useEffect(() => {
-    const show = (next: TabView) => setView((at) => ({ view: next, generation: at.generation + 1 }));
     // The rows shown so far, read by the handlers below (kept apart from the view they are shown in).
     let rows: readonly GenericBookingModel[] = [];
     const onState = (state: BookingState) => {
@@ -113,18 +109,18 @@ function BookingListingContent({
           }
           rows = [...rows, ...batch];
           if (rows.length > 0)
-            show({ kind: "loaded", rows, pageLimitReached: batch.length < BOOKING_PAGE_LIMIT });
-          else show({ kind: "empty" });
+            setView({ kind: "loaded", rows, pageLimitReached: batch.length < BOOKING_PAGE_LIMIT });
+          else setView({ kind: "empty" });
           return;
         }
         case "paginationFailed":
           page.current -= 1;
           showBookingToast(state.offline);
-          show({ kind: "loaded", rows, pageLimitReached: false });
+          setView({ kind: "loaded", rows, pageLimitReached: false });
           return;
         case "failed":
         case "offline":
-          show({ kind: state.kind });
+          setView({ kind: state.kind });
           return;
       }
     };
@@ -147,8 +143,7 @@ function BookingListingContent({
     return true;
   };
 
-  const current = view.view;
-  switch (current.kind) {
+  switch (view.kind) {
     case "loading":
       return (
         <div className={styles.centre} data-testid="core_booking_tab_loading">
@@ -156,15 +151,7 @@ function BookingListingContent({
         </div>
       );
     case "loaded":
-      return (
-        <BookingListingScreen
-          rows={current.rows}
-          onItemClicked={onItemClicked}
-          onLoadMore={onLoadMore}
-          pageLimitReached={current.pageLimitReached}
-          generation={view.generation}
-        />
-      );
+      return <BookingListingScreen list={view} onItemClicked={onItemClicked} onLoadMore={onLoadMore} />;
     case "empty":
       return (
         <NoContentWidget
