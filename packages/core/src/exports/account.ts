@@ -25,6 +25,8 @@ export {
   ResetOtpResendTimeEvent,
   DecrementOtpResendTimeEvent,
   ChangeOtpResendTimerEvent,
+  OtpCallFailedEvent,
+  OtpRetryEvent,
 } from "../screens/otp-screen/otp-bloc/otp-events";
 export {
   OtpState,
@@ -32,6 +34,7 @@ export {
   OtpFlowStatus,
   CONFIRM_BUTTON_TEXT,
   type OtpStateValues,
+  type OtpStatusKind,
 } from "../screens/otp-screen/otp-bloc/otp-state";
 export { newUuidV4 } from "../screens/otp-screen/uuid";
 

@@ -61,10 +61,9 @@ let waitingFor: Method;
 
 function otpBloc(views: { shown: string[] }): OtpBloc {
   const bloc = new OtpBloc(3, "9000000001", null);
-  bloc.scaffoldViewModel = {
-    showErrorView: () => views.shown.push("error"),
-    showNetworkErrorView: () => views.shown.push("network"),
-  };
+  bloc.stream.listen((state) => {
+    if (state.kind !== "loaded") views.shown.push(state.kind);
+  });
   return bloc;
 }
 
