@@ -101,7 +101,7 @@ test("a failed search ends in the error view; Retry searches the same text again
   const { field } = await openLocationSearch(page);
   await field.fill("goa");
   await failSearch(page, 0);
-  const errorView = page.getByTestId("core_location_search_error");
+  const errorView = page.getByTestId("core_error_view");
   await expect(errorView).toBeVisible();
   await expect(page.getByTestId("core_location_search_busy")).toHaveCount(0);
 

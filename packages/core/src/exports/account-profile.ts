@@ -21,7 +21,10 @@ export {
   transactionChip,
   type TransactionCardProps,
 } from "../screens/common-transaction-history/transaction-card";
-export { AllTransactionScreenViewModel } from "../screens/common-transaction-history/viewmodel/all-transactions-screen-view-model";
+export {
+  AllTransactionScreenViewModel,
+  type AllTransactionsStatus,
+} from "../screens/common-transaction-history/viewmodel/all-transactions-screen-view-model";
 export {
   CommonTransactionViewModel,
   TRANSACTION_PAGE_LIMIT,

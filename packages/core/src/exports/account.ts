@@ -25,6 +25,8 @@ export {
   ResetOtpResendTimeEvent,
   DecrementOtpResendTimeEvent,
   ChangeOtpResendTimerEvent,
+  OtpCallFailedEvent,
+  OtpRetryEvent,
 } from "../screens/otp-screen/otp-bloc/otp-events";
 export {
   OtpState,
@@ -32,6 +34,7 @@ export {
   OtpFlowStatus,
   CONFIRM_BUTTON_TEXT,
   type OtpStateValues,
+  type OtpStatusKind,
 } from "../screens/otp-screen/otp-bloc/otp-state";
 export { newUuidV4 } from "../screens/otp-screen/uuid";
 
@@ -54,11 +57,11 @@ export {
   OrderDetailStartPollingEvent,
 } from "../screens/base-order-review/screens/order-details-screen/bloc/order-detail-events";
 export {
-  OrderDetailState,
+  type OrderDetailState,
   OrderDetailInitState,
   OrderDetailsInitFetchedState,
   OrderDetailErrorState,
-  OrderDetailNoInternetState,
+  OrderDetailOfflineState,
 } from "../screens/base-order-review/screens/order-details-screen/bloc/order-detail-states";
 export {
   OrderDetailBackPressDelegate,

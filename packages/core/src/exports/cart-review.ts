@@ -8,7 +8,7 @@ export {
   FetchCartResponseEvent,
 } from "../common-widgets/cart-review/bloc/cart-review-events";
 export {
-  CartReviewState,
+  type CartReviewState,
   LoadingProgressState,
   CartReviewResponseState,
   CartReviewTechnicalIssue,

@@ -64,7 +64,7 @@ export {
 } from "../screens/base-location-component/base-location-item";
 export {
   BaseLocationSearchViewModel,
-  BaseLocationSearchViewState,
+  type BaseLocationSearchState,
   MIN_SEARCH_CHAR_LIMIT,
 } from "../screens/base-location-component/base-location-search-view-model";
 export {

@@ -83,7 +83,7 @@ export {
   MAX_PATTERN_INPUT_LENGTH,
   resetBackEndPatterns,
 } from "../util/back-end-pattern";
-export { BaseViewModel, ErrorType, GenericViewState } from "../util/base-view-model";
+export { BaseViewModel, GenericViewState } from "../util/base-view-model";
 export { CalendarUtil } from "../util/calendar-util";
 export { CoreUtil, getStringMap, type ScaffoldStatusViews } from "../util/core-util";
 export { DeBouncer } from "../util/de-bouncer";

@@ -9,16 +9,13 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CoreConfig } from "../config/core-config";
 import { asClientChannel, PlatformClientChannel } from "../grpc/client-connection/platform-client-channel";
 import { CoreUtil } from "../util/core-util";
-import {
-  BookingListLoading,
-  BookingRequestType,
-  BookingsListingBloc,
-  GetBookings,
-} from "./bookings/bookings-listing-bloc";
+import { BookingRequestType, BookingsListingBloc, GetBookings } from "./bookings/bookings-listing-bloc";
+import { OrderDetailBloc } from "./base-order-review/screens/order-details-screen/bloc/order-detail-bloc";
+import { OrderDetailFetchInitDataEvent } from "./base-order-review/screens/order-details-screen/bloc/order-detail-events";
 import { OtpBloc } from "./otp-screen/otp-bloc/otp-bloc";
 import { ChangeOtpCodeEvent, ValidateOtpCodeEvent } from "./otp-screen/otp-bloc/otp-events";
 
-type Method = "listAllBookings" | "sendOtp" | "validateOtp";
+type Method = "listAllBookings" | "getOrderMetadata" | "sendOtp" | "validateOtp";
 
 /** The calls the back end has received and not answered, by method, each with its context. */
 let waiting: { method: Method; context: HandlerContext }[];
@@ -45,6 +42,7 @@ beforeEach(() => {
         createRouterTransport((router) =>
           router.service(commonservice.CommonService, {
             listAllBookings: (_request, context) => hang("listAllBookings", context),
+            getOrderMetadata: (_request, context) => hang("getOrderMetadata", context),
             // The first OTP is sent at once, so that a code can be checked.
             sendOtp: (_request, context) =>
               waitingFor === "sendOtp"
@@ -63,10 +61,9 @@ let waitingFor: Method;
 
 function otpBloc(views: { shown: string[] }): OtpBloc {
   const bloc = new OtpBloc(3, "9000000001", null);
-  bloc.scaffoldViewModel = {
-    showErrorView: () => views.shown.push("error"),
-    showNetworkErrorView: () => views.shown.push("network"),
-  };
+  bloc.stream.listen((state) => {
+    if (state.kind !== "loaded") views.shown.push(state.kind);
+  });
   return bloc;
 }
 
@@ -81,6 +78,15 @@ const cases: {
     start: () => {
       const bloc = new BookingsListingBloc();
       bloc.add(new GetBookings(3, BookingRequestType.UPCOMING, 0, 10));
+      return bloc;
+    },
+  },
+  {
+    name: "the order details",
+    method: "getOrderMetadata",
+    start: () => {
+      const bloc = new OrderDetailBloc(5);
+      bloc.add(new OrderDetailFetchInitDataEvent("VNT18-4001", 18));
       return bloc;
     },
   },
@@ -122,6 +128,6 @@ describe("closing a bloc", () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(views.shown).toEqual([]);
     expect(bloc.state).toBe(state);
-    if (bloc instanceof BookingsListingBloc) expect(bloc.state).toBeInstanceOf(BookingListLoading);
+    if (bloc instanceof BookingsListingBloc) expect(bloc.state.kind).toBe("loading");
   });
 });

@@ -7,14 +7,6 @@ export const GenericViewState = {
 
 export type GenericViewState = (typeof GenericViewState)[keyof typeof GenericViewState];
 
-/** The kind of failure an account view model shows. */
-export const ErrorType = {
-  noInternet: "noInternet",
-  error: "error",
-} as const;
-
-export type ErrorType = (typeof ErrorType)[keyof typeof ErrorType];
-
 /** Observable base of the account view models: a view state, idle until a service call runs. */
 export class BaseViewModel extends ChangeNotifier {
   #state: GenericViewState = GenericViewState.idle;

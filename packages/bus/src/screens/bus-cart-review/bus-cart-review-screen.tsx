@@ -237,7 +237,24 @@ function CartReviewAppBar({ objects }: { objects: ScreenObjects }) {
   );
 }
 
-/** The content built from the provisional booking: the error view, or the review with its hold. */
+/** What the provisional booking's answer lets the review show. */
+type ProvisionalBookingStatus =
+  | { readonly kind: "loaded"; readonly reply: bus.ProvisionalBookingResponse }
+  /** Refused (with the back end's title) or not answered. */
+  | { readonly kind: "failed"; readonly title: string | null };
+
+function provisionalBookingStatus(
+  reply: bus.ProvisionalBookingResponse | undefined,
+): ProvisionalBookingStatus {
+  if (reply === undefined || reply.errorHandlingDetails !== undefined)
+    return { kind: "failed", title: reply?.errorHandlingDetails?.title ?? null };
+  return { kind: "loaded", reply };
+}
+
+/**
+ * The content built from the provisional booking: the review with its hold, or the error view. That view
+ * shows the back end's title and its Retry returns to seat selection, so the review draws it itself.
+ */
 function ProvisionalBookingResult({
   objects,
   reply,
@@ -245,15 +262,18 @@ function ProvisionalBookingResult({
   objects: ScreenObjects;
   reply: bus.ProvisionalBookingResponse | undefined;
 }) {
-  if (reply === undefined || reply.errorHandlingDetails !== undefined) {
-    return (
-      <ErrorViewWidget
-        title={reply?.errorHandlingDetails?.title ?? null}
-        onRetry={() => void removeStackScreensAndAlertToRefreshSeatData(objects)}
-      />
-    );
+  const status = provisionalBookingStatus(reply);
+  switch (status.kind) {
+    case "failed":
+      return (
+        <ErrorViewWidget
+          title={status.title}
+          onRetry={() => void removeStackScreensAndAlertToRefreshSeatData(objects)}
+        />
+      );
+    case "loaded":
+      return <HeldCartReview objects={objects} reply={status.reply} />;
   }
-  return <HeldCartReview objects={objects} reply={reply} />;
 }
 
 function HeldCartReview({

@@ -1,4 +1,3 @@
-import { useReducer } from "react";
 import { useVantroTheme } from "../../theme/index";
 import { ClearIcon, SearchIcon } from "../kit-icons";
 import { KitTextKey, kitText, KitA11yLabel } from "../kit-texts";
@@ -64,9 +63,9 @@ function MaterialSearchField({
   autofocus = false,
   controller,
 }: FieldProps) {
-  // Every edit re-renders the bar, so the clear button follows the text.
+  // The bar follows the controller's text, so the clear button follows every edit; a submit has
+  // nothing more to show.
   const text = useControllerText(controller);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   return (
     <div className={styles.matField} data-no-border={noBorder} role="search">
       {!hideSearchIcon && (
@@ -86,9 +85,6 @@ function MaterialSearchField({
         onChange={(e) => {
           controller.text = e.target.value;
           onChanged?.(controller.text);
-        }}
-        onKeyDown={(e) => {
-          if (e.key === "Enter") rebuild();
         }}
       />
       {!hideClearButton && text !== "" && (

@@ -1,12 +1,10 @@
-import { ListenableProvider, useNavigator, useProvided } from "@vantro/toolkit";
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { ListenableProvider, useListenable, useNavigator } from "@vantro/toolkit";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { FlutterLogger } from "../../common-modules/logger/flutter-logger";
 import { NavigationService } from "../../common-modules/navigator/navigation-service";
 import { VantroScaffold } from "../../common-modules/scaffold/vantro-scaffold";
 import { GreyBar } from "../../common-widgets/bars/grey-bar";
 import { SearchBar } from "../../common-widgets/bars/search-bar";
-import { ErrorViewWidget } from "../../common-widgets/error-widgets/error-view-widget";
-import { NetworkErrorWidget } from "../../common-widgets/error-widgets/network-error-widget";
 import { NoContentWidget } from "../../common-widgets/error-widgets/no-content-widget";
 import { VantroImageWidget } from "../../common-widgets/image-widgets/vantro-image-widget";
 import { GenericAppBar } from "../../common-widgets/appbar/generic-app-bar";
@@ -15,11 +13,7 @@ import type { RecentSearch } from "../../db/recent-search";
 import { RecentSearchUtil } from "../../db/recent-search-util";
 import { CoreString } from "../../resources/core-string";
 import type { BaseLocationItem } from "./base-location-item";
-import {
-  BaseLocationSearchViewModel,
-  BaseLocationSearchViewState,
-  MIN_SEARCH_CHAR_LIMIT,
-} from "./base-location-search-view-model";
+import { BaseLocationSearchViewModel, MIN_SEARCH_CHAR_LIMIT } from "./base-location-search-view-model";
 import styles from "./base-location-screen.module.css";
 import { LocationGlyph } from "./location-glyph";
 import { scrollToTop } from "./scroll-to-top";
@@ -56,6 +50,22 @@ export interface BaseLocationScreenProps<S, C> {
   onLocationItemSelected: (item: BaseLocationItem) => void;
 }
 
+/**
+ * The suggested cities, asked for once when the screen first shows (null until then); a later change of
+ * the getter asks for nothing more.
+ */
+function useSuggestedCities<C>(get: () => Promise<C>): Promise<C> | null {
+  const [future, setFuture] = useState<Promise<C> | null>(null);
+  const asked = useRef(false);
+  const getter = useRef(get);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    setFuture(startSafely(getter.current));
+  }, []);
+  return future;
+}
+
 /** A promise of what `start` gives; a `start` that throws gives a failed promise. */
 function startSafely<T>(start: () => Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -90,11 +100,10 @@ function readRecentPicks(categoryId: number): RecentSearch[] {
  * S is the type of a search answer, C that of the suggested cities.
  */
 export function BaseLocationScreen<S, C>(props: BaseLocationScreenProps<S, C>) {
-  const [suggestedCitiesFuture] = useState(() => startSafely(props.getSuggestedCitiesFuture));
+  const suggestedCitiesFuture = useSuggestedCities(props.getSuggestedCitiesFuture);
   const [recentSearches] = useState(() => readRecentPicks(props.recentSearchCategoryId));
   const [viewModel] = useState(() => new BaseLocationSearchViewModel<S>());
-  // Cleared on each edit, shown from the next rebuild of the body on.
-  const errorText = useRef("");
+  const state = useListenable(viewModel).state;
   const lastSearchText = useRef("");
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const limit = props.minSearchCharLimit ?? MIN_SEARCH_CHAR_LIMIT;
@@ -108,7 +117,6 @@ export function BaseLocationScreen<S, C>(props: BaseLocationScreenProps<S, C>) {
     void viewModel.onSearchQueryChanged(startSafely(() => latest.current.getSearchResultFuture(text)));
   };
   const onSearchChanged = (raw: string) => {
-    errorText.current = "";
     const text = raw.trim();
     if (viewModel.isSearchKeyWordValid(text, limit)) search(text);
   };
@@ -117,14 +125,15 @@ export function BaseLocationScreen<S, C>(props: BaseLocationScreenProps<S, C>) {
     <ListenableProvider value={viewModel}>
       <VantroScaffold
         appBar={<LocationAppBar hintText={props.searchHintText} onChanged={onSearchChanged} />}
+        status={state.kind === "failed" || state.kind === "offline" ? state : null}
+        onRetry={() => search(lastSearchText.current)}
         body={
           <LocationSearchBody
             screen={props}
+            viewModel={viewModel}
             suggestedCitiesFuture={suggestedCitiesFuture}
             recentSearches={recentSearches}
-            errorText={errorText}
             scrollRef={scrollRef}
-            onRetry={() => search(lastSearchText.current)}
           />
         }
       />
@@ -150,25 +159,22 @@ function LocationAppBar({ hintText, onChanged }: { hintText: string; onChanged: 
 
 interface LocationSearchBodyProps<S, C> {
   screen: BaseLocationScreenProps<S, C>;
-  suggestedCitiesFuture: Promise<C>;
+  viewModel: BaseLocationSearchViewModel<S>;
+  /** Null until the screen has asked for them. */
+  suggestedCitiesFuture: Promise<C> | null;
   recentSearches: RecentSearch[];
-  errorText: RefObject<string>;
   scrollRef: RefObject<HTMLDivElement | null>;
-  onRetry: () => void;
 }
 
 function LocationSearchBody<S, C>({
   screen,
+  viewModel,
   suggestedCitiesFuture,
   recentSearches,
-  errorText,
   scrollRef,
-  onRetry,
 }: LocationSearchBodyProps<S, C>) {
-  const viewModel = useProvided(BaseLocationSearchViewModel) as BaseLocationSearchViewModel<S>;
+  const { state, refusal } = useListenable(viewModel);
   const suggested = useFuture(suggestedCitiesFuture);
-  // A refused pick re-renders the body to show its message.
-  const [, setRefusals] = useState(0);
 
   const pick = (item: BaseLocationItem) => {
     const { searchSource, sourceCity, destCity } = screen;
@@ -179,8 +185,7 @@ function LocationSearchBody<S, C>({
       refusal = CoreString.destinationSourceCitySameErrorText;
     }
     if (refusal !== null) {
-      errorText.current = refusal;
-      setRefusals((n) => n + 1);
+      viewModel.refusePick(refusal);
       scrollToTop(scrollRef.current);
       return;
     }
@@ -188,37 +193,30 @@ function LocationSearchBody<S, C>({
     void NavigationService.instance.pop();
   };
 
-  const errorLine = errorText.current !== "" && (
+  const errorLine = refusal !== "" && (
     <GreyBar
       title={
         <p className={styles.errorLine} role="alert" style={{ color: ERROR_RED }}>
-          {errorText.current}
+          {refusal}
         </p>
       }
     />
   );
 
-  switch (viewModel.viewState) {
-    case BaseLocationSearchViewState.busyWithSearchResultFetch:
-    case BaseLocationSearchViewState.busyWithFetchLocation:
+  switch (state.kind) {
+    case "loading":
+      // The search's spinner is the platform one in every look, so the body draws it.
       return (
         <div className={styles.centre} data-testid="core_location_search_busy">
           <PlatformCircularProgressIndicator />
         </div>
       );
-    case BaseLocationSearchViewState.errorWithSearchResultFetch:
-      return (
-        <div className={styles.fill} data-testid="core_location_search_error">
-          {viewModel.searchFailedOffline ? (
-            <NetworkErrorWidget onRetry={onRetry} />
-          ) : (
-            <ErrorViewWidget onRetry={onRetry} />
-          )}
-        </div>
-      );
-    case BaseLocationSearchViewState.idleWithSearchResult: {
-      const answer = viewModel.searchResult as S;
-      const rows = rowsOf(screen.getLocationItemsOnSearchResultSuccess, answer);
+    case "failed":
+    case "offline":
+      // The scaffold shows the status view in place of the body.
+      return null;
+    case "loaded": {
+      const rows = rowsOf(screen.getLocationItemsOnSearchResultSuccess, state.result);
       if (rows.length === 0) return <NoContentWidget title={CoreString.noSearchResultsFoundTitle} />;
       return (
         <div className={styles.scroll} ref={scrollRef} data-testid="core_location_search_results">
@@ -228,7 +226,7 @@ function LocationSearchBody<S, C>({
         </div>
       );
     }
-    case BaseLocationSearchViewState.idleWithLocationCitiesResult: {
+    case "cities": {
       const recentRows = rowsOf(screen.getLocationItemsOnRecentSearch, recentSearches);
       return (
         <div className={styles.scroll} ref={scrollRef} data-testid="core_location_search_cities">

@@ -4,9 +4,7 @@ import { captureLogs } from "../../common-modules/logger/log-capture";
 import { VantroLogFilter } from "../../common-modules/logger/vantro-log-filter";
 import { CoreUtil } from "../../util/core-util";
 import { BaseLocationItem } from "./base-location-item";
-import { BaseLocationSearchViewModel, BaseLocationSearchViewState } from "./base-location-search-view-model";
-
-const State = BaseLocationSearchViewState;
+import { BaseLocationSearchViewModel } from "./base-location-search-view-model";
 
 /** A search whose answer the test gives (or refuses) when it likes. */
 function deferred<T>() {
@@ -35,18 +33,18 @@ afterEach(() => logs.stop());
 
 describe("BaseLocationSearchViewModel.isSearchKeyWordValid", () => {
   it.each([
-    { text: "", valid: false, state: State.idleWithLocationCitiesResult, notified: true },
-    { text: "p", valid: false, state: State.idleWithSearchResult, notified: false },
-    { text: "pu", valid: false, state: State.idleWithSearchResult, notified: false },
-    { text: "pun", valid: true, state: State.idleWithSearchResult, notified: false },
-    { text: "pune", valid: true, state: State.idleWithSearchResult, notified: false },
+    { text: "", valid: false, state: "cities", notified: true },
+    { text: "p", valid: false, state: "loaded", notified: false },
+    { text: "pu", valid: false, state: "loaded", notified: false },
+    { text: "pun", valid: true, state: "loaded", notified: false },
+    { text: "pune", valid: true, state: "loaded", notified: false },
   ])('"$text": valid $valid, state $state', ({ text, valid, state, notified }) => {
     const model = new BaseLocationSearchViewModel<string[]>();
-    model.setState(State.idleWithSearchResult);
+    model.setState({ kind: "loaded", result: ["Pune"] });
     const listener = vi.fn();
     model.addListener(listener);
     expect(model.isSearchKeyWordValid(text, 3)).toBe(valid);
-    expect(model.viewState).toBe(state);
+    expect(model.state.kind).toBe(state);
     expect(listener).toHaveBeenCalledTimes(notified ? 1 : 0);
   });
 
@@ -62,11 +60,10 @@ describe("BaseLocationSearchViewModel.onSearchQueryChanged", () => {
     const model = new BaseLocationSearchViewModel<string[]>();
     const search = deferred<string[]>();
     const done = model.onSearchQueryChanged(search.promise);
-    expect(model.viewState).toBe(State.busyWithSearchResultFetch);
+    expect(model.state.kind).toBe("loading");
     search.resolve(["Pune"]);
     await done;
-    expect(model.viewState).toBe(State.idleWithSearchResult);
-    expect(model.searchResult).toEqual(["Pune"]);
+    expect(model.state).toEqual({ kind: "loaded", result: ["Pune"] });
   });
 
   it("shows only the newest answer when an older search answers after it", async () => {
@@ -79,8 +76,7 @@ describe("BaseLocationSearchViewModel.onSearchQueryChanged", () => {
     await second;
     older.resolve("answer to pun");
     await first;
-    expect(model.searchResult).toBe("answer to pune");
-    expect(model.viewState).toBe(State.idleWithSearchResult);
+    expect(model.state).toEqual({ kind: "loaded", result: "answer to pune" });
   });
 
   it("keeps the spinner while a newer search runs, even when an older one answers", async () => {
@@ -90,8 +86,7 @@ describe("BaseLocationSearchViewModel.onSearchQueryChanged", () => {
     void model.onSearchQueryChanged(deferred<string>().promise);
     older.resolve("stale");
     await first;
-    expect(model.viewState).toBe(State.busyWithSearchResultFetch);
-    expect(model.searchResult).toBeUndefined();
+    expect(model.state.kind).toBe("loading");
   });
 
   it("drops an answer that arrives after the search text was emptied", async () => {
@@ -101,19 +96,17 @@ describe("BaseLocationSearchViewModel.onSearchQueryChanged", () => {
     model.isSearchKeyWordValid("", 3);
     search.resolve("late");
     await running;
-    expect(model.viewState).toBe(State.idleWithLocationCitiesResult);
-    expect(model.searchResult).toBeUndefined();
+    expect(model.state.kind).toBe("cities");
   });
 
   it.each([
-    { name: "online", isOnline: true, offline: false },
-    { name: "offline", isOnline: false, offline: true },
-  ])("a failed search ends in the error state ($name) and is logged", async ({ isOnline, offline }) => {
+    { isOnline: true, kind: "failed" },
+    { isOnline: false, kind: "offline" },
+  ])("a failed search ends in $kind and is logged", async ({ isOnline, kind }) => {
     online = isOnline;
     const model = new BaseLocationSearchViewModel<string>();
     await model.onSearchQueryChanged(Promise.reject(new Error("DEADLINE_EXCEEDED")));
-    expect(model.viewState).toBe(State.errorWithSearchResultFetch);
-    expect(model.searchFailedOffline).toBe(offline);
+    expect(model.state.kind).toBe(kind);
     expect(logs.messages("error").join("\n")).toContain("DEADLINE_EXCEEDED");
   });
 
@@ -127,16 +120,29 @@ describe("BaseLocationSearchViewModel.onSearchQueryChanged", () => {
     await second;
     older.reject(new Error("old search failed"));
     await first;
-    expect(model.viewState).toBe(State.idleWithSearchResult);
-    expect(model.searchResult).toBe("fresh");
+    expect(model.state).toEqual({ kind: "loaded", result: "fresh" });
   });
 
   it("a retried search after a failure shows its answer", async () => {
     const model = new BaseLocationSearchViewModel<string>();
     await model.onSearchQueryChanged(Promise.reject(new Error("UNAVAILABLE")));
     await model.onSearchQueryChanged(Promise.resolve("Pune"));
-    expect(model.viewState).toBe(State.idleWithSearchResult);
-    expect(model.searchResult).toBe("Pune");
+    expect(model.state).toEqual({ kind: "loaded", result: "Pune" });
+  });
+});
+
+describe("BaseLocationSearchViewModel.refusePick", () => {
+  it("shows the refusal until the body shows something new", async () => {
+    const model = new BaseLocationSearchViewModel<string>();
+    const listener = vi.fn();
+    model.addListener(listener);
+    model.refusePick("Source city cannot be same as Destination city");
+    expect(listener).toHaveBeenCalledTimes(1);
+    // Too short a text to search changes nothing.
+    model.isSearchKeyWordValid("mu", 3);
+    expect(model.refusal).toBe("Source city cannot be same as Destination city");
+    await model.onSearchQueryChanged(Promise.resolve("Mumbai"));
+    expect(model.refusal).toBe("");
   });
 });
 

@@ -2,55 +2,56 @@ import { ChangeNotifier, ConnectivityResult } from "@vantro/toolkit";
 import { FlutterLogger } from "../../common-modules/logger/flutter-logger";
 import { CoreUtil } from "../../util/core-util";
 
-/** What the location search screen's body shows. */
-export const BaseLocationSearchViewState = {
-  /** A search is running: a spinner. */
-  busyWithSearchResultFetch: "busyWithSearchResultFetch",
+/** What the location search screen's body shows, for search answers of type S. */
+export type BaseLocationSearchState<S> =
   /** No search text: recent picks and suggested cities. */
-  idleWithLocationCitiesResult: "idleWithLocationCitiesResult",
-  /** Kept for a device-location lookup, which this module does not have; nothing enters it. */
-  busyWithFetchLocation: "busyWithFetchLocation",
+  | { readonly kind: "cities" }
+  /** A search is running: a spinner. */
+  | { readonly kind: "loading" }
   /** The answer of the latest search. */
-  idleWithSearchResult: "idleWithSearchResult",
-  /** The latest search failed: an error view with Retry. */
-  errorWithSearchResultFetch: "errorWithSearchResultFetch",
-} as const;
-
-export type BaseLocationSearchViewState =
-  (typeof BaseLocationSearchViewState)[keyof typeof BaseLocationSearchViewState];
+  | { readonly kind: "loaded"; readonly result: S }
+  /** The latest search failed while the device had a connection: the error view with Retry. */
+  | { readonly kind: "failed" }
+  /** The latest search failed while the device had no connection: the network-error view with Retry. */
+  | { readonly kind: "offline" };
 
 /** The shortest search text that is searched, unless the screen says otherwise. */
 export const MIN_SEARCH_CHAR_LIMIT = 3;
 
+const CITIES = Object.freeze({ kind: "cities" }) as BaseLocationSearchState<never>;
+const LOADING = Object.freeze({ kind: "loading" }) as BaseLocationSearchState<never>;
+
 /**
- * The view state of a location search screen and the answer of its latest search (of type S).
+ * The state of a location search screen, with the answer of its latest search, and the message of a
+ * refused pick.
  *
  * Only the latest search counts: an answer (or a failure) of a search that a newer search, or an emptied
  * search text, has overtaken is dropped.
  */
 export class BaseLocationSearchViewModel<S> extends ChangeNotifier {
-  #viewState: BaseLocationSearchViewState = BaseLocationSearchViewState.idleWithLocationCitiesResult;
-  #searchResult: S | undefined = undefined;
-  #searchFailedOffline = false;
+  #state: BaseLocationSearchState<S> = CITIES;
+  #refusal = "";
   /** Counts the searches started and the text emptied; an answer lands only under its own count. */
   #generation = 0;
 
-  get viewState(): BaseLocationSearchViewState {
-    return this.#viewState;
+  get state(): BaseLocationSearchState<S> {
+    return this.#state;
   }
 
-  /** The answer of the latest search that answered; undefined before the first. */
-  get searchResult(): S | undefined {
-    return this.#searchResult;
+  /** Why the last pick was refused; empty once the body shows something new. */
+  get refusal(): string {
+    return this.#refusal;
   }
 
-  /** True when the latest search failed while the device had no connection. */
-  get searchFailedOffline(): boolean {
-    return this.#searchFailedOffline;
+  setState(state: BaseLocationSearchState<S>): void {
+    this.#state = state;
+    this.#refusal = "";
+    this.notifyListeners();
   }
 
-  setState(state: BaseLocationSearchViewState): void {
-    this.#viewState = state;
+  /** Shows why a pick was refused, over what the body shows now. */
+  refusePick(message: string): void {
+    this.#refusal = message;
     this.notifyListeners();
   }
 
@@ -62,18 +63,18 @@ export class BaseLocationSearchViewModel<S> extends ChangeNotifier {
   isSearchKeyWordValid(text: string, limit: number = MIN_SEARCH_CHAR_LIMIT): boolean {
     if (text.length === 0) {
       this.#generation += 1;
-      this.setState(BaseLocationSearchViewState.idleWithLocationCitiesResult);
+      this.setState(CITIES);
     }
     return text.length >= limit;
   }
 
   /**
    * Shows the spinner, waits for the search answer and shows it. A failed search is logged and ends in
-   * the error state (offline or not), unless a newer search or an emptied text has overtaken it.
+   * "failed" or "offline", unless a newer search or an emptied text has overtaken it.
    */
   async onSearchQueryChanged(search: Promise<S>): Promise<void> {
     const generation = ++this.#generation;
-    this.setState(BaseLocationSearchViewState.busyWithSearchResultFetch);
+    this.setState(LOADING);
     let answer: S;
     try {
       answer = await search;
@@ -82,12 +83,10 @@ export class BaseLocationSearchViewModel<S> extends ChangeNotifier {
       if (generation !== this.#generation) return;
       const offline = (await CoreUtil.getNetworkStatus()) === ConnectivityResult.none;
       if (generation !== this.#generation) return;
-      this.#searchFailedOffline = offline;
-      this.setState(BaseLocationSearchViewState.errorWithSearchResultFetch);
+      this.setState({ kind: offline ? "offline" : "failed" });
       return;
     }
     if (generation !== this.#generation) return;
-    this.#searchResult = answer;
-    this.setState(BaseLocationSearchViewState.idleWithSearchResult);
+    this.setState({ kind: "loaded", result: answer });
   }
 }

@@ -4,15 +4,19 @@ import { BookingItemWidget } from "./booking-item-widget";
 import styles from "./bookings.module.css";
 import type { GenericBookingModel } from "./generic-booking-model";
 
+/** The rows a tab shows; every state the tab receives makes a new one. */
+export interface BookingRows {
+  readonly rows: readonly GenericBookingModel[];
+  /** No more pages. */
+  readonly pageLimitReached: boolean;
+}
+
 export interface BookingListingScreenProps {
-  rows: readonly GenericBookingModel[];
+  /** A new value for every state the tab receives: the list then starts afresh (flags cleared). */
+  list: BookingRows;
   onItemClicked: (extras: Record<string, unknown>) => void;
   /** Asks for the next page; answers true when a request went out. */
   onLoadMore: () => Promise<boolean>;
-  /** No more pages. */
-  pageLimitReached: boolean;
-  /** Changes with every state the tab receives: the list then starts afresh (flags cleared). */
-  generation: number;
 }
 
 /** Within a pixel of the end counts as the end (scroll positions can be fractional). */
@@ -21,36 +25,29 @@ function atEnd(element: HTMLElement): boolean {
 }
 
 /** The scrolling rows of one tab; reaching the end asks for the next page. */
-export function BookingListingScreen({
-  rows,
-  onItemClicked,
-  onLoadMore,
-  pageLimitReached,
-  generation,
-}: BookingListingScreenProps) {
-  const [loaderShown, setLoaderShown] = useState<{ generation: number; shown: boolean }>({
-    generation,
-    shown: false,
-  });
+export function BookingListingScreen({ list, onItemClicked, onLoadMore }: BookingListingScreenProps) {
+  const { rows, pageLimitReached } = list;
+  // The list the loading row was asked under: it shows only while that list is on screen.
+  const [loaderFor, setLoaderFor] = useState<BookingRows | null>(null);
   const inFlight = useRef(false);
-  const listGeneration = useRef(generation);
-  const showLoader = loaderShown.generation === generation && loaderShown.shown;
+  const shownList = useRef(list);
+  const showLoader = loaderFor === list;
 
   useEffect(() => {
-    if (listGeneration.current === generation) return;
-    listGeneration.current = generation;
+    if (shownList.current === list) return;
+    shownList.current = list;
     inFlight.current = false;
-  }, [generation]);
+  }, [list]);
 
   const onScrolled = (event: UIEvent<HTMLElement>) => {
     if (!atEnd(event.currentTarget)) return;
     if (showLoader || inFlight.current || pageLimitReached) return;
     inFlight.current = true;
-    const asked = generation;
+    const asked = list;
     void onLoadMore().then((requested) => {
-      if (listGeneration.current !== asked) return;
+      if (shownList.current !== asked) return;
       inFlight.current = false;
-      if (requested) setLoaderShown({ generation: asked, shown: true });
+      if (requested) setLoaderFor(asked);
     });
   };
 

@@ -1,18 +1,18 @@
 import { BlocProvider, ConnectivityResult, useBloc } from "@vantro/toolkit";
 import { useEffect, useRef, useState } from "react";
 import { FlutterLogger } from "../../common-modules/logger/flutter-logger";
+import { StatusView } from "../../common-modules/scaffold/vantro-scaffold";
 import { ErrorViewWidget } from "../../common-widgets/error-widgets/error-view-widget";
-import { NetworkErrorWidget } from "../../common-widgets/error-widgets/network-error-widget";
 import { NoContentWidget } from "../../common-widgets/error-widgets/no-content-widget";
 import { PlatformCircularProgressIndicator } from "../../common-widgets/platform-widgets/platform-circular-progress-indicator";
 import { CoreString } from "../../resources/core-string";
 import { CoreUtil } from "../../util/core-util";
 import type { GenericBookingConverter } from "./booking-listing-args";
-import { BookingListingScreen } from "./booking-listing-screen";
+import { BookingListingScreen, type BookingRows } from "./booking-listing-screen";
 import { SOMETHING_WENT_WRONG, showBookingToast } from "./booking-toast";
 import styles from "./bookings.module.css";
 import {
-  BookingListLoadingFailed,
+  BookingListFailed,
   BookingListPaginationFailed,
   BookingRequestType,
   BookingsListingBloc,
@@ -55,11 +55,13 @@ export interface BookingListingProps {
   noContentCallback?: (() => void) | null;
 }
 
+/** What one tab shows; every state the tab receives makes a new one. */
 type TabView =
   | { kind: "loading" }
-  | { kind: "list"; pageLimitReached: boolean }
+  | ({ kind: "loaded" } & BookingRows)
   | { kind: "empty" }
-  | { kind: "failed"; noInternet: boolean };
+  | { kind: "failed" }
+  | { kind: "offline" };
 
 /** One tab of the bookings listing: its own bloc, page counter and rows. */
 export function BookingListing(props: BookingListingProps) {
@@ -80,12 +82,8 @@ function BookingListingContent({
 }: BookingListingProps) {
   const bloc = useBloc(BookingsListingBloc);
   const page = useRef(0);
-  const rows = useRef<GenericBookingModel[]>([]);
   const firstAsked = useRef(false);
-  const [view, setView] = useState<{ view: TabView; generation: number }>({
-    view: { kind: "loading" },
-    generation: 0,
-  });
+  const [view, setView] = useState<TabView>({ kind: "loading" });
   const converter = useRef(getGenericBookingModel);
   converter.current = getGenericBookingModel;
 
@@ -93,7 +91,8 @@ function BookingListingContent({
     bloc.add(new GetBookings(categoryId, bookingRequestType, page.current, BOOKING_PAGE_LIMIT));
 
   useEffect(() => {
-    const show = (next: TabView) => setView((at) => ({ view: next, generation: at.generation + 1 }));
+    // The rows shown so far, read by the handlers below (kept apart from the view they are shown in).
+    let rows: readonly GenericBookingModel[] = [];
     const onState = (state: BookingState) => {
       switch (state.kind) {
         case "loading":
@@ -105,24 +104,23 @@ function BookingListingContent({
           } catch (error) {
             // An answer the feature cannot read counts as a failed request.
             FlutterLogger.instance.error(error);
-            onState(
-              page.current > 0 ? new BookingListPaginationFailed(false) : new BookingListLoadingFailed(false),
-            );
+            onState(page.current > 0 ? new BookingListPaginationFailed(false) : new BookingListFailed());
             return;
           }
-          rows.current = [...rows.current, ...batch];
-          if (rows.current.length > 0)
-            show({ kind: "list", pageLimitReached: batch.length < BOOKING_PAGE_LIMIT });
-          else show({ kind: "empty" });
+          rows = [...rows, ...batch];
+          if (rows.length > 0)
+            setView({ kind: "loaded", rows, pageLimitReached: batch.length < BOOKING_PAGE_LIMIT });
+          else setView({ kind: "empty" });
           return;
         }
         case "paginationFailed":
           page.current -= 1;
-          showBookingToast(state.noInternet);
-          show({ kind: "list", pageLimitReached: false });
+          showBookingToast(state.offline);
+          setView({ kind: "loaded", rows, pageLimitReached: false });
           return;
-        case "loadingFailed":
-          show({ kind: "failed", noInternet: state.noInternet });
+        case "failed":
+        case "offline":
+          setView({ kind: state.kind });
           return;
       }
     };
@@ -145,24 +143,15 @@ function BookingListingContent({
     return true;
   };
 
-  const current = view.view;
-  switch (current.kind) {
+  switch (view.kind) {
     case "loading":
       return (
         <div className={styles.centre} data-testid="core_booking_tab_loading">
           <PlatformCircularProgressIndicator />
         </div>
       );
-    case "list":
-      return (
-        <BookingListingScreen
-          rows={rows.current}
-          onItemClicked={onItemClicked}
-          onLoadMore={onLoadMore}
-          pageLimitReached={current.pageLimitReached}
-          generation={view.generation}
-        />
-      );
+    case "loaded":
+      return <BookingListingScreen list={view} onItemClicked={onItemClicked} onLoadMore={onLoadMore} />;
     case "empty":
       return (
         <NoContentWidget
@@ -177,10 +166,8 @@ function BookingListingContent({
         />
       );
     case "failed":
-      return current.noInternet ? (
-        <NetworkErrorWidget onRetry={getBookings} />
-      ) : (
-        <ErrorViewWidget title={CoreString._translate(SOMETHING_WENT_WRONG)} onRetry={getBookings} />
-      );
+      return <ErrorViewWidget title={CoreString._translate(SOMETHING_WENT_WRONG)} onRetry={getBookings} />;
+    case "offline":
+      return <StatusView kind="offline" onRetry={getBookings} />;
   }
 }

@@ -27,6 +27,7 @@ const doNothing = () => undefined;
 export function BookingScreen({ args }: { args: BookingListingArgs }) {
   const { themeData } = useVantroTheme();
   const changed = useRef(false);
+  // A refresh starts every tab over: the tabs are mounted anew, with new lists and blocs.
   const [generation, setGeneration] = useState(0);
   const [selected, setSelected] = useState<TabValue>("upcoming");
   // Tabs are loaded when first shown and kept while the user switches.

@@ -49,25 +49,30 @@ export class BookingListLoaded {
 }
 
 /** The first page failed. */
-export class BookingListLoadingFailed {
-  readonly kind = "loadingFailed";
-  readonly noInternet: boolean;
-  constructor(noInternet: boolean) {
-    this.noInternet = noInternet;
-  }
+export class BookingListFailed {
+  readonly kind = "failed";
 }
 
-/** A later page failed. */
+/** The first page could not reach the back end: no connection, or the connection broke. */
+export class BookingListOffline {
+  readonly kind = "offline";
+}
+
+/** A later page failed; `offline` when it could not reach the back end. */
 export class BookingListPaginationFailed {
   readonly kind = "paginationFailed";
-  readonly noInternet: boolean;
-  constructor(noInternet: boolean) {
-    this.noInternet = noInternet;
+  readonly offline: boolean;
+  constructor(offline: boolean) {
+    this.offline = offline;
   }
 }
 
 export type BookingState =
-  BookingListLoading | BookingListLoaded | BookingListLoadingFailed | BookingListPaginationFailed;
+  | BookingListLoading
+  | BookingListLoaded
+  | BookingListFailed
+  | BookingListOffline
+  | BookingListPaginationFailed;
 
 const SOCKET_ERROR_CODES = new Set([
   "ECONNREFUSED",
@@ -106,10 +111,10 @@ export class BookingsListingBloc extends Bloc<BookingEvents, BookingState> {
   constructor() {
     super(new BookingListLoading());
     this.on(GetBookings, async (event, emit) => {
-      const failed = (noInternet: boolean) =>
-        event.page > 0
-          ? new BookingListPaginationFailed(noInternet)
-          : new BookingListLoadingFailed(noInternet);
+      const failed = (offline: boolean): BookingState => {
+        if (event.page > 0) return new BookingListPaginationFailed(offline);
+        return offline ? new BookingListOffline() : new BookingListFailed();
+      };
       if ((await CoreUtil.getNetworkStatus()) === ConnectivityResult.none) {
         emit(failed(true));
         return;

@@ -3,14 +3,11 @@ import { useEffect, useRef, useState } from "react";
 import { NavigationService } from "../../common-modules/navigator/navigation-service";
 import { VantroScaffold } from "../../common-modules/scaffold/vantro-scaffold";
 import { NeuFlatFlexibleAppBar } from "../../common-widgets/appbar/neu-flat-flexible-app-bar";
-import { ErrorViewWidget } from "../../common-widgets/error-widgets/error-view-widget";
-import { NetworkErrorWidget } from "../../common-widgets/error-widgets/network-error-widget";
 import { NeuFlatCircularProgressIndicator } from "../../common-widgets/neu-flat-widgets/loader/neu-flat-circular-progress-indicator";
 import { VantroTabBar, VantroTabPanel, VantroTabs } from "../../common-widgets/tab-indicator/vantro-tab-bar";
 import { CoreInjector, CoreServiceKeys } from "../../di/core-injector";
 import { CoreString } from "../../resources/core-string";
 import { colorToCss, useVantroTheme } from "../../theme/index";
-import { ErrorType } from "../../util/base-view-model";
 import type { AllTransactionsScreenArg } from "./all-transactions-screen-arg";
 import styles from "./common-transaction-history.module.css";
 import { CommonTransactionScreen } from "./common-transaction-screen";
@@ -86,16 +83,15 @@ function AllTransactionsContent() {
       />
     );
 
+  const status = viewModel.status;
   let body;
-  if (viewModel.categoryListResponse === undefined) {
-    if (viewModel.errorType === ErrorType.noInternet) body = <NetworkErrorWidget onRetry={retry} />;
-    else if (viewModel.errorType === ErrorType.error) body = <ErrorViewWidget onRetry={retry} />;
-    else
-      body = (
-        <div className={styles.centre}>
-          <NeuFlatCircularProgressIndicator strokeWidth={4} size={70} />
-        </div>
-      );
+  if (status.kind === "loading") {
+    // The history's loader is the neumorphic one in every look.
+    body = (
+      <div className={styles.centre}>
+        <NeuFlatCircularProgressIndicator strokeWidth={4} size={70} />
+      </div>
+    );
   } else if (categories.length === 0 || current === undefined) {
     body = null;
   } else {
@@ -121,5 +117,13 @@ function AllTransactionsContent() {
     );
   }
 
-  return <VantroScaffold appBar={appBar} onBackPressed={backPress} body={body} />;
+  return (
+    <VantroScaffold
+      appBar={appBar}
+      onBackPressed={backPress}
+      status={status.kind === "loading" ? null : status}
+      onRetry={retry}
+      body={body}
+    />
+  );
 }

@@ -1,6 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { commonservice } from "@vantro/protocol";
-import { useRef, useState } from "react";
+import { useListenable } from "@vantro/toolkit";
+import { useEffect, useRef, useState } from "react";
 import { FlutterLogger } from "../../common-modules/logger/flutter-logger";
 import { NavigationService } from "../../common-modules/navigator/navigation-service";
 import { VantroScaffold } from "../../common-modules/scaffold/vantro-scaffold";
@@ -68,15 +69,24 @@ function TransactionList({
   viewModel: CommonTransactionViewModel;
   categoryId: string;
 }) {
-  // The rows on screen: the transactions, and whether the loading row follows them.
-  const [rows, setRows] = useState(() => ({ count: viewModel.transactions.length, loading: false }));
+  const { transactions } = useListenable(viewModel);
+  // Whether the loading row follows the transactions.
+  const [loading, setLoading] = useState(false);
+  // Aborted when the list leaves: a page still on its way is then dropped.
+  const leaving = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const abort = new AbortController();
+    leaving.current = abort;
+    return () => abort.abort();
+  }, []);
   const [controller] = useState(() => {
     const owner: PaginationHandler = {
-      onPaginationApiCalling: () => setRows((at) => ({ ...at, loading: true })),
+      onPaginationApiCalling: () => setLoading(true),
       pageServiceCaller: async () => {
         FlutterLogger.instance.debug(" My transaction : pagination called");
         try {
-          const response = await viewModel.callNextRpc();
+          const signal = leaving.current?.signal;
+          const response = await viewModel.callNextRpc(signal);
           if (response === undefined) {
             FlutterLogger.instance.debug(" My transaction : End of pagination");
             made.markPageEnd();
@@ -91,7 +101,7 @@ function TransactionList({
           }
           return response;
         } finally {
-          setRows({ count: viewModel.transactions.length, loading: false });
+          setLoading(false);
         }
       },
     };
@@ -100,7 +110,8 @@ function TransactionList({
     return made;
   });
 
-  if (viewModel.transactions.length === 0) {
+  // The history's own empty view: its picture, its message and "Book now", which leaves.
+  if (transactions.length === 0) {
     return (
       <ErrorViewWidget
         noDefaults
@@ -123,15 +134,15 @@ function TransactionList({
       onScroll={(event) => void controller.onPageScrolled({ metrics: scrollMetricsOf(event.currentTarget) })}
     >
       <ul className={styles.rows}>
-        {viewModel.transactions.slice(0, rows.count).map((transaction, index) => (
+        {transactions.map((transaction, index) => (
           <li
             key={`${transaction.orderId}-${index}`}
-            className={index === rows.count - 1 ? styles.lastRow : undefined}
+            className={index === transactions.length - 1 ? styles.lastRow : undefined}
           >
             <TransactionCard transaction={transaction} categoryId={categoryId} />
           </li>
         ))}
-        {rows.loading && (
+        {loading && (
           <li className={styles.loadingRow} data-testid="core_transaction_loading_row">
             <NeuFlatCircularProgressIndicator strokeWidth={4} size={70} />
           </li>

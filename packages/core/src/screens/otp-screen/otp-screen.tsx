@@ -6,11 +6,15 @@ import { GreyBar } from "../../common-widgets/bars/grey-bar";
 import { GenericSubmitButton } from "../../common-widgets/buttons/generic-submit-button";
 import { PinEntryTextField } from "../../common-widgets/pin-entry-textfield/pin-entry-text-field";
 import { PlatformCircularProgressIndicator } from "../../common-widgets/platform-widgets/platform-circular-progress-indicator";
-import { useScaffoldViewModel } from "../../common-modules/scaffold/scaffold-context";
 import { VantroScaffold } from "../../common-modules/scaffold/vantro-scaffold";
 import { CoreString } from "../../resources/core-string";
 import { OTP_LENGTH, OtpBloc, type OtpValidationCallback } from "./otp-bloc/otp-bloc";
-import { ChangeOtpCodeEvent, SendOtpRequestEvent, ValidateOtpCodeEvent } from "./otp-bloc/otp-events";
+import {
+  ChangeOtpCodeEvent,
+  OtpRetryEvent,
+  SendOtpRequestEvent,
+  ValidateOtpCodeEvent,
+} from "./otp-bloc/otp-events";
 import { OtpFlowStatus } from "./otp-bloc/otp-state";
 import { OtpScreenArg } from "./otp-screen-arg";
 import styles from "./otp-screen.module.css";
@@ -53,19 +57,32 @@ export interface OtpScreenProps {
 
 /** The shared OTP verification screen ("/core/otp"). */
 export function OtpScreen({ mobileNumber, categoryId, validationCallback = null }: OtpScreenProps) {
-  // The bloc lives as long as the screen, above the scaffold: the content that the scaffold's Retry
-  // shows again keeps the OTP already sent and its session.
+  // The bloc lives as long as the screen, above the scaffold: the content that Retry shows again keeps
+  // the OTP already sent and its session.
   return (
     <BlocProvider create={() => new OtpBloc(categoryId, mobileNumber, validationCallback)}>
-      <VantroScaffold appBar={<GenericAppBar title={CoreString.enterOtp} />} body={<OtpScreenElementSet />} />
+      <OtpScaffold />
     </BlocProvider>
+  );
+}
+
+/** The scaffold, showing the status view of a failed call in place of the code entry. */
+function OtpScaffold() {
+  const bloc = useBloc(OtpBloc);
+  const state = useBlocState(bloc);
+  return (
+    <VantroScaffold
+      appBar={<GenericAppBar title={CoreString.enterOtp} />}
+      status={state}
+      onRetry={() => bloc.add(new OtpRetryEvent())}
+      body={<OtpScreenElementSet />}
+    />
   );
 }
 
 /** The OTP screen's content, drawn from the bloc's state. */
 export function OtpScreenElementSet() {
   const bloc = useBloc(OtpBloc);
-  const scaffoldViewModel = useScaffoldViewModel();
   const state = useBlocState(bloc);
 
   // The PIN row starts empty, also when the content shows again after a status view: the code the
@@ -73,10 +90,9 @@ export function OtpScreenElementSet() {
   useEffect(() => bloc.add(new ChangeOtpCodeEvent("")), [bloc]);
 
   useEffect(() => {
-    bloc.scaffoldViewModel = scaffoldViewModel;
     bloc.onOtpResent = () => toast(CoreString.otpSentSuccessfully);
     bloc.handleOtpStatusFlowAndSendOtpRequest();
-  }, [bloc, scaffoldViewModel, state.otpFlowStatus]);
+  }, [bloc, state.otpFlowStatus]);
 
   const canConfirm = state.otpCode.length >= OTP_LENGTH;
   const waitingForResend = state.otpResendTimeLeft >= 1;

@@ -1,14 +1,17 @@
-import { ConnectivityResult } from "@vantro/toolkit";
+import {
+  ConnectivityResult,
+  RouteObjectKey,
+  Status,
+  useListenable,
+  useRouteObject,
+  ValueNotifier,
+} from "@vantro/toolkit";
 import type { masterdata } from "@vantro/protocol";
-import { useDeferredValue, useMemo, useState } from "react";
+import { useDeferredValue, useEffect, useMemo, useState } from "react";
 import { NavigationService } from "../../common-modules/navigator/navigation-service";
-import { useScaffoldViewModel } from "../../common-modules/scaffold/scaffold-context";
 import { VantroScaffold } from "../../common-modules/scaffold/vantro-scaffold";
-import { VantroScaffoldServiceHandler } from "../../common-modules/scaffold/vantro-scaffold-service-handler";
 import { GenericAppBar } from "../../common-widgets/appbar/generic-app-bar";
 import { SearchBar } from "../../common-widgets/bars/search-bar";
-import { ErrorViewWidget } from "../../common-widgets/error-widgets/error-view-widget";
-import { NetworkErrorWidget } from "../../common-widgets/error-widgets/network-error-widget";
 import { NoContentWidget } from "../../common-widgets/error-widgets/no-content-widget";
 import { VantroImageWidget } from "../../common-widgets/image-widgets/vantro-image-widget";
 import { CountryConfigUtil } from "../../db/country-config-util";
@@ -23,17 +26,57 @@ export const CountryListText = {
   searchHint: "Search Country",
 } as const;
 
-interface CountryListLoad {
-  readonly response: masterdata.CountryListResponse | undefined;
-  /** The list could not be had and the device is offline. */
-  readonly offline: boolean;
+/** The country list as the screen shows it: the list, or why there is none. */
+export type CountryListStatus = Status<readonly masterdata.Country[]>;
+
+/** Reads the list from the store; with nothing to show, "offline" when the device is offline. */
+export async function loadCountries(): Promise<CountryListStatus> {
+  const countries = (await CountryConfigUtil.getCountries())?.countryList;
+  if (countries !== undefined) return Status.loaded(countries);
+  return (await CoreUtil.getNetworkStatus()) === ConnectivityResult.none ? Status.offline : Status.failed;
 }
 
-async function loadCountries(): Promise<CountryListLoad> {
-  const response = await CountryConfigUtil.getCountries();
-  if (response !== undefined) return { response, offline: false };
-  return { response, offline: (await CoreUtil.getNetworkStatus()) === ConnectivityResult.none };
+/**
+ * The list of one opened country screen: read once when the screen first shows, again on Retry. An
+ * answer that comes after the screen left is dropped.
+ */
+export class CountryListModel extends ValueNotifier<CountryListStatus> {
+  readonly #signal: AbortSignal;
+  readonly #load: () => Promise<CountryListStatus>;
+  #started = false;
+
+  constructor(signal: AbortSignal, load: () => Promise<CountryListStatus> = loadCountries) {
+    super(Status.loading);
+    this.#signal = signal;
+    this.#load = load;
+  }
+
+  /** Reads the list, the first time only. */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    void this.#read();
+  }
+
+  /** Reads the list again, from the loader; a read already running is not doubled. */
+  retry(): void {
+    if (this.value.kind === "loading") return;
+    this.value = Status.loading;
+    void this.#read();
+  }
+
+  async #read(): Promise<void> {
+    let next: CountryListStatus;
+    try {
+      next = await this.#load();
+    } catch {
+      next = Status.failed;
+    }
+    if (!this.#signal.aborted) this.value = next;
+  }
 }
+
+const countryListKey = new RouteObjectKey<CountryListModel>("country list");
 
 export interface SearchableCountryListScreenProps {
   /** Receives the picked country; the screen then closes with it as its result. */
@@ -45,41 +88,36 @@ export interface SearchableCountryListScreenProps {
  * service the first time. Picking a country closes the screen with that country as its result.
  */
 export function SearchableCountryListScreen({ onCountrySelected }: SearchableCountryListScreenProps) {
-  // The list is asked for once, as the screen is made; the store answers every later opening.
-  const [handler] = useState(
-    () =>
-      new VantroScaffoldServiceHandler<CountryListLoad | undefined>(
-        loadCountries,
-        (load) => <CountryListContent load={load} onCountrySelected={onCountrySelected} />,
-        { isNetworkCall: false },
-      ),
-  );
+  // The list is asked for once per opened screen; the store answers every later opening.
+  const model = useRouteObject(countryListKey, ({ signal }) => new CountryListModel(signal), {
+    dispose: (held) => held.dispose(),
+  });
+  useEffect(() => model.start(), [model]);
+  const status = useListenable(model).value;
   return (
     <VantroScaffold
       appBar={<GenericAppBar title={CoreString.translate(CountryListText.title)} />}
-      serviceHandler={handler}
+      status={status}
+      onRetry={() => model.retry()}
+      body={
+        status.kind === "loaded" && (
+          <CountryListContent countries={status.value} onCountrySelected={onCountrySelected} />
+        )
+      }
     />
   );
 }
 
 function CountryListContent({
-  load,
+  countries,
   onCountrySelected,
 }: {
-  load: CountryListLoad | undefined;
+  countries: readonly masterdata.Country[];
   onCountrySelected: ((country: masterdata.Country) => void) | undefined;
 }) {
-  const viewModel = useScaffoldViewModel();
   const [query, setQuery] = useState("");
   const deferredQuery = useDeferredValue(query);
-  const countries = load?.response?.countryList;
-  const shown = useMemo(() => filterCountries(countries ?? [], deferredQuery), [countries, deferredQuery]);
-
-  // A store failure or nothing from the service: offer Retry, which loads again.
-  if (countries === undefined) {
-    const retry = () => viewModel.reloadContentView();
-    return load?.offline ? <NetworkErrorWidget onRetry={retry} /> : <ErrorViewWidget onRetry={retry} />;
-  }
+  const shown = useMemo(() => filterCountries(countries, deferredQuery), [countries, deferredQuery]);
 
   const pick = (country: masterdata.Country) => {
     onCountrySelected?.(country);

@@ -8,9 +8,8 @@ import { CoreUtil } from "../../../util/core-util";
 import { CartReviewBloc } from "./cart-review-bloc";
 import { FetchCartResponseEvent, LoadingScreenEvent } from "./cart-review-events";
 import {
-  CartReviewResponseState,
+  type CartReviewResponseState,
   type CartReviewState,
-  CartReviewTechnicalIssue,
   LoadingProgressState,
 } from "./cart-review-states";
 
@@ -48,7 +47,7 @@ describe("CartReviewBloc", () => {
     const review = reviewOf(cartOf(99.5));
     const bloc = new CartReviewBloc(new LoadingProgressState());
     const [state] = await statesAfter(bloc, new FetchCartResponseEvent(Promise.resolve(review)));
-    expect(state).toBeInstanceOf(CartReviewResponseState);
+    expect(state?.kind).toBe("loaded");
     const ready = state as CartReviewResponseState;
     expect(ready.response).toBe(review);
     expect(ready.cart.cartUid).toBe("CART-1");
@@ -90,7 +89,7 @@ describe("CartReviewBloc", () => {
     const bloc = new CartReviewBloc(new LoadingProgressState());
     const states = await statesAfter(bloc, new FetchCartResponseEvent(response()));
     expect(states).toHaveLength(1);
-    expect(states[0]).toBeInstanceOf(CartReviewTechnicalIssue);
+    expect(states[0]?.kind).toBe("failed");
     expect(logged).toHaveBeenCalledTimes(1);
   });
 
@@ -101,7 +100,7 @@ describe("CartReviewBloc", () => {
       bloc,
       new FetchCartResponseEvent(Promise.resolve(reviewOf(cartOf(10)))),
     );
-    expect(state).toBeInstanceOf(CartReviewResponseState);
+    expect(state?.kind).toBe("loaded");
     expect(network).not.toHaveBeenCalled();
   });
 
@@ -112,7 +111,7 @@ describe("CartReviewBloc", () => {
     });
     const bloc = new CartReviewBloc(new LoadingProgressState());
     const [state] = await statesAfter(bloc, new FetchCartResponseEvent(Promise.resolve(review)));
-    expect(state).toBeInstanceOf(CartReviewResponseState);
+    expect(state?.kind).toBe("loaded");
   });
 
   it("keeps the cart on screen through a LoadingScreenEvent and replaces it when the next fetch answers", async () => {
@@ -141,7 +140,7 @@ describe("CartReviewBloc", () => {
     const bloc = new CartReviewBloc(new LoadingProgressState());
     const amounts: (string | undefined)[] = [];
     bloc.stream.listen((state) => {
-      if (state instanceof CartReviewResponseState) amounts.push(state.bottomBarData.amountInfo?.amount);
+      if (state.kind === "loaded") amounts.push(state.bottomBarData.amountInfo?.amount);
     });
     bloc.add(new FetchCartResponseEvent(slow));
     bloc.add(new FetchCartResponseEvent(Promise.resolve(reviewOf(cartOf(2)))));

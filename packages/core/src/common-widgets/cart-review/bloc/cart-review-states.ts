@@ -1,13 +1,16 @@
 import type { cart, cartReview } from "@vantro/protocol";
 import type { CartReviewBottomBarData } from "./cart-review-bottom-bar-data";
 
-export abstract class CartReviewState {}
+// A cart review's states, told apart by `kind`.
 
 /** The cart is being loaded. */
-export class LoadingProgressState extends CartReviewState {}
+export class LoadingProgressState {
+  readonly kind = "loading";
+}
 
 /** The cart is ready. */
-export class CartReviewResponseState extends CartReviewState {
+export class CartReviewResponseState {
+  readonly kind = "loaded";
   readonly cart: cart.GetCartResponse;
   readonly bottomBarData: CartReviewBottomBarData;
   readonly response: cartReview.CartReviewResponse;
@@ -17,7 +20,6 @@ export class CartReviewResponseState extends CartReviewState {
     bottomBarData: CartReviewBottomBarData,
     response: cartReview.CartReviewResponse,
   ) {
-    super();
     this.cart = cart;
     this.bottomBarData = bottomBarData;
     this.response = response;
@@ -25,4 +27,8 @@ export class CartReviewResponseState extends CartReviewState {
 }
 
 /** The last fetch failed. */
-export class CartReviewTechnicalIssue extends CartReviewState {}
+export class CartReviewTechnicalIssue {
+  readonly kind = "failed";
+}
+
+export type CartReviewState = LoadingProgressState | CartReviewResponseState | CartReviewTechnicalIssue;

@@ -1,11 +1,14 @@
 import type { cart, commonservice } from "@vantro/protocol";
 
-/** The wallet figures a bus cart review shows; the wallet block updates them after a successful call. */
+/**
+ * The wallet figures a bus cart review shows; after a successful call the wallet block shows the figures
+ * of the answer in a new record.
+ */
 export class VantroWalletData {
-  walletName: string;
-  balance: number;
-  usedAmount: number;
-  currencySymbol: string;
+  readonly walletName: string;
+  readonly balance: number;
+  readonly usedAmount: number;
+  readonly currencySymbol: string;
 
   constructor(args: { walletName: string; balance: number; usedAmount: number; currencySymbol: string }) {
     this.walletName = args.walletName;
@@ -25,11 +28,14 @@ export class VantroWalletData {
     });
   }
 
-  /** Takes the name, balance and used amount of a wallet answer; the currency symbol stays. */
-  updateFrom(walletInfo: commonservice.WalletInfo | undefined): void {
+  /** These figures with the name, balance and used amount of a wallet answer; the currency symbol stays. */
+  updatedFrom(walletInfo: commonservice.WalletInfo | undefined): VantroWalletData {
     const wallet = walletInfo?.walletDetails;
-    this.walletName = wallet?.walletName ?? "";
-    this.balance = wallet?.walletTotalBalance ?? 0;
-    this.usedAmount = wallet?.walletAppliedRedeemedAmount ?? 0;
+    return new VantroWalletData({
+      walletName: wallet?.walletName ?? "",
+      balance: wallet?.walletTotalBalance ?? 0,
+      usedAmount: wallet?.walletAppliedRedeemedAmount ?? 0,
+      currencySymbol: this.currencySymbol,
+    });
   }
 }

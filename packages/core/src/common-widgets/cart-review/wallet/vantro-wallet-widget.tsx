@@ -64,15 +64,20 @@ export function VantroWalletWidget({
   cartChanges,
 }: VantroWalletWidgetProps) {
   const labelId = useId();
-  const [, setRevision] = useState(0);
+  // The figures of the last successful call, over the figures they were made from; new figures from the
+  // cart review (a reloaded cart) show instead.
+  const [updated, setUpdated] = useState<{ from: VantroWalletData; to: VantroWalletData } | null>(null);
+  const shown = updated !== null && updated.from === walletData ? updated.to : walletData;
   const { ticked, enabled, onChanged } = useWalletToggle({
     hasBalance: walletData.balance > 0,
     withProgressDialog: true,
     cartUid: () => cartUid,
     onWalletChanged,
     onSuccess: (walletInfo) => {
-      walletData.updateFrom(walletInfo);
-      setRevision((revision) => revision + 1);
+      setUpdated((at) => {
+        const base = at !== null && at.from === walletData ? at.to : walletData;
+        return { from: walletData, to: base.updatedFrom(walletInfo) };
+      });
     },
     ...(cartChanges ? { cartChanges } : {}),
   });
@@ -87,7 +92,7 @@ export function VantroWalletWidget({
         data-testid="core_wallet_checkbox"
         onChange={(event) => void onChanged(event.target.checked)}
       />
-      <WalletContentWidget walletData={walletData} labelId={labelId} />
+      <WalletContentWidget walletData={shown} labelId={labelId} />
     </div>
   );
 }

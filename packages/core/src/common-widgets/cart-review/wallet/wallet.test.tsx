@@ -96,8 +96,9 @@ describe("VantroWalletWidget", () => {
     expect(progress.show).toHaveBeenCalledTimes(1);
     expect(progress.hide).toHaveBeenCalledTimes(1);
     expect(changed).toHaveBeenCalledWith(expect.objectContaining({ cartUid: "CART-2" }));
-    expect(data.usedAmount).toBe(120);
+    // The row shows the answer's figures; the record it was given stays as it was.
     expect(screen.getByTestId("core_wallet_used").textContent).toBe("- ₹ 120.0");
+    expect(data.usedAmount).toBe(0);
     expect(checkbox().disabled).toBe(false);
   });
 

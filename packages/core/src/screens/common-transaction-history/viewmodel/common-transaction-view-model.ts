@@ -13,7 +13,8 @@ export class CommonTransactionViewModel extends BaseViewModel {
   readonly commonService: CommonService;
   firstUpdate = true;
   lastResponse: commonservice.AllTransactionResponse = create(commonservice.AllTransactionResponseSchema);
-  readonly transactions: commonservice.Transaction[] = [];
+  /** The transactions loaded so far; each page makes a new list. */
+  transactions: readonly commonservice.Transaction[] = [];
   /** The number of the last page asked for. */
   page = 0;
   categoryId = "";
@@ -31,7 +32,7 @@ export class CommonTransactionViewModel extends BaseViewModel {
   updateData(response: commonservice.AllTransactionResponse): void {
     if (!this.firstUpdate) return;
     this.lastResponse = response;
-    this.transactions.push(...response.transaction);
+    this.transactions = [...this.transactions, ...response.transaction];
     this.firstUpdate = false;
   }
 
@@ -42,9 +43,9 @@ export class CommonTransactionViewModel extends BaseViewModel {
 
   /**
    * Asks for the next page unless all are loaded (then answers undefined). A refused page appends
-   * nothing and fails, so the caller can ask again.
+   * nothing and fails, so the caller can ask again. `signal` aborts the call (the list left).
    */
-  async callNextRpc(): Promise<commonservice.AllTransactionResponse | undefined> {
+  async callNextRpc(signal?: AbortSignal): Promise<commonservice.AllTransactionResponse | undefined> {
     if (this.isComplete) return undefined;
     this.page += 1;
     const request = create(commonservice.AllTransactionRequestSchema, {
@@ -53,7 +54,7 @@ export class CommonTransactionViewModel extends BaseViewModel {
       limit: TRANSACTION_PAGE_LIMIT,
     });
     try {
-      return await this.getAllTransaction(request);
+      return await this.getAllTransaction(request, signal);
     } catch (error) {
       // A failed page is asked for again at the next scroll to the end.
       this.page -= 1;
@@ -63,14 +64,16 @@ export class CommonTransactionViewModel extends BaseViewModel {
 
   async getAllTransaction(
     request: commonservice.AllTransactionRequest,
+    signal?: AbortSignal,
   ): Promise<commonservice.AllTransactionResponse> {
-    const response = await this.commonService.getAllTransaction(request);
+    const response = await this.commonService.getAllTransaction(request, signal ? { signal } : {});
     if (!isSuccess(response.status)) {
       this.setState(GenericViewState.idle);
       throw new Error(response.status?.responseMessage || "The transaction page was refused");
     }
-    this.transactions.push(...response.transaction);
+    this.transactions = [...this.transactions, ...response.transaction];
     this.lastResponse = response;
+    this.notifyListeners();
     return response;
   }
 }

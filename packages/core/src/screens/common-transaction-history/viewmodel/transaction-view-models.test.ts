@@ -3,7 +3,7 @@ import { ConnectivityResult } from "@vantro/toolkit";
 import { commonservice, responseStatus } from "@vantro/protocol";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { CommonService } from "../../../services/common-service";
-import { ErrorType, GenericViewState } from "../../../util/base-view-model";
+import { GenericViewState } from "../../../util/base-view-model";
 import { CoreUtil } from "../../../util/core-util";
 import { AllTransactionScreenViewModel } from "./all-transactions-screen-view-model";
 import { CommonTransactionViewModel } from "./common-transaction-view-model";
@@ -129,7 +129,7 @@ describe("AllTransactionScreenViewModel", () => {
   ])("shows the error after %s, and a retry can succeed", async (_, failure) => {
     const model = new AllTransactionScreenViewModel(categoryService([failure, categories("Bus")]));
     await model.getTransactionTabData({ isUpdateFirstTime: false });
-    expect(model.errorType).toBe(ErrorType.error);
+    expect(model.status.kind).toBe("failed");
     expect(model.categoryListResponse).toBeUndefined();
     expect(model.state).toBe(GenericViewState.idle);
     await model.getTransactionTabData();
@@ -141,7 +141,26 @@ describe("AllTransactionScreenViewModel", () => {
     const service = categoryService([categories("Bus")]);
     const model = new AllTransactionScreenViewModel(service);
     await model.getTransactionTabData();
-    expect(model.errorType).toBe(ErrorType.noInternet);
+    expect(model.status.kind).toBe("offline");
     expect(service.calls).not.toHaveBeenCalled();
+  });
+
+  it("leaving aborts the categories call, and the aborted call shows no failure", async () => {
+    let asked: AbortSignal | undefined;
+    const getCategoryList = vi.fn(
+      (options: { signal?: AbortSignal }) =>
+        new Promise<never>((_resolve, reject) => {
+          asked = options.signal;
+          options.signal?.addEventListener("abort", () => reject(new Error("aborted")));
+        }),
+    );
+    const model = new AllTransactionScreenViewModel({ getCategoryList } as unknown as CommonService);
+    const loading = model.getTransactionTabData();
+    await vi.waitFor(() => expect(getCategoryList).toHaveBeenCalled());
+    expect(asked?.aborted).toBe(false);
+    model.dispose();
+    await loading;
+    expect(asked?.aborted).toBe(true);
+    expect(model.status.kind).toBe("loading");
   });
 });

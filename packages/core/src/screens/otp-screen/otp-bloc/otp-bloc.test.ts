@@ -72,10 +72,13 @@ function harness(options: Options = {}): Harness {
     newSessionToken: () => `session-${++tokens}`,
   };
   const bloc = new OtpBloc(CATEGORY, MOBILE, (t) => h.validated.push(t), services);
-  bloc.scaffoldViewModel = {
-    showErrorView: () => (h.views.error += 1),
-    showNetworkErrorView: () => (h.views.network += 1),
-  };
+  // A status view shows each time the state turns "failed" or "offline".
+  let shown = bloc.state.kind;
+  bloc.stream.listen((state) => {
+    if (state.kind !== shown && state.kind === "failed") h.views.error += 1;
+    if (state.kind !== shown && state.kind === "offline") h.views.network += 1;
+    shown = state.kind;
+  });
   bloc.pinEntryCommands.listen((c) => h.commands.push(c));
   return { ...h, bloc };
 }

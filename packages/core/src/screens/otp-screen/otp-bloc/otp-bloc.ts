@@ -16,12 +16,20 @@ import {
   ChangeOtpResendTimerEvent,
   ChangeSessionTokenEvent,
   DecrementOtpResendTimeEvent,
+  OtpCallFailedEvent,
   OtpEvent,
+  OtpRetryEvent,
   ResetOtpResendTimeEvent,
   SendOtpRequestEvent,
   ValidateOtpCodeEvent,
 } from "./otp-events";
-import { CONFIRM_BUTTON_TEXT, OtpFlowStatus, OtpInitialState, OtpState } from "./otp-state";
+import {
+  CONFIRM_BUTTON_TEXT,
+  OtpFlowStatus,
+  OtpInitialState,
+  type OtpState,
+  type OtpStatusKind,
+} from "./otp-state";
 
 /** Digits of a complete code. */
 export const OTP_LENGTH = 6;
@@ -49,7 +57,7 @@ export interface OtpBlocServices {
     request: commonservice.ValidateOtpRequest,
     signal: AbortSignal,
   ): Promise<commonservice.ValidateOtpResponse>;
-  /** Runs a call with the scaffold's status views; answers nothing when it could not be made or failed. */
+  /** Runs a call with the screen's status views; answers nothing when it could not be made or failed. */
   networkCall<T>(call: () => Promise<T>, views: ScaffoldStatusViews): Promise<T | undefined>;
   newSessionToken(): string;
 }
@@ -59,12 +67,6 @@ const defaultServices: OtpBlocServices = {
   validateOtpCode: (request, signal) => CommonService.instance.validateOtpCode(request, { signal }),
   networkCall: (call, views) => CoreUtil.networkCallScreenHandler(call, views),
   newSessionToken: newUuidV4,
-};
-
-// Used while the screen has not handed over its scaffold yet: a failed call then shows nothing.
-const noStatusViews: ScaffoldStatusViews = {
-  showErrorView: () => undefined,
-  showNetworkErrorView: () => undefined,
 };
 
 const log = () => FlutterLogger.instance;
@@ -80,11 +82,9 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
   readonly onValidated: OtpValidationCallback | null;
   /** Drives the PIN row (colours, clearing). */
   readonly pinEntryCommands = new PinEntryCommandController();
-  /** The screen's scaffold; set by the screen at every build. */
-  scaffoldViewModel: ScaffoldStatusViews | null = null;
   /**
    * Told once the back end has taken a repeated request ("Resend Now"); set by the screen, which tells
-   * the user. A failed one shows the scaffold's error view instead.
+   * the user. A failed one shows the error view instead.
    */
   onOtpResent: (() => void) | null = null;
 
@@ -135,6 +135,7 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
     if (event instanceof ValidateOtpCodeEvent) this.#validate(current);
 
     const next = current.copyWith({
+      kind: this.#nextKind(event, current),
       confirmButtonText: this.#nextConfirmButtonText(event, current),
       otpCode: this.#nextOtpCode(event, current),
       otpSessionToken:
@@ -145,6 +146,12 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
       otpResendTimeLeft: this.#nextResendTimeLeft(event, current),
     });
     if (!next.equals(current)) emit(next);
+  }
+
+  #nextKind(event: OtpEvent, current: OtpState): OtpStatusKind {
+    if (event instanceof OtpCallFailedEvent) return event.offline ? "offline" : "failed";
+    if (event instanceof OtpRetryEvent) return "loaded";
+    return current.kind;
   }
 
   #nextConfirmButtonText(event: OtpEvent, current: OtpState): string {
@@ -202,8 +209,8 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
     );
     if (this.isClosed) return;
     if (answer === undefined) {
-      // The scaffold shows its status view. A first request is asked again when the content shows
-      // again; after a failed resend no new OTP is on its way, so "Resend Now" is offered at once.
+      // The status view shows. A first request is asked again when the code entry shows again; after
+      // a failed resend no new OTP is on its way, so "Resend Now" is offered at once.
       this.#firstRequestAdded = false;
       if (resend) this.add(new ChangeOtpResendTimerEvent(0));
       return;
@@ -247,7 +254,7 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
     );
     if (this.isClosed) return;
     if (answer === undefined) {
-      // The scaffold shows its status view; its Retry brings back the code entry with "Confirm".
+      // The status view shows; its Retry brings back the code entry with "Confirm".
       this.add(new ChangeOtpFlowStatusEvent(OtpFlowStatus.otpRequested));
       return;
     }
@@ -261,15 +268,14 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
     this.add(new ChangeOtpFlowStatusEvent(OtpFlowStatus.otpIncorrect));
   }
 
-  /** The scaffold's status views, silent once the bloc is closed: a call aborted by the close failed for no one. */
+  /** The status views of a failed call, silent once the bloc is closed: a call aborted by the close failed for no one. */
   #statusViews(): ScaffoldStatusViews {
-    const views = this.scaffoldViewModel ?? noStatusViews;
     return {
       showErrorView: () => {
-        if (!this.isClosed) views.showErrorView();
+        if (!this.isClosed) this.add(new OtpCallFailedEvent(false));
       },
       showNetworkErrorView: () => {
-        if (!this.isClosed) views.showNetworkErrorView();
+        if (!this.isClosed) this.add(new OtpCallFailedEvent(true));
       },
     };
   }

@@ -49,3 +49,15 @@ export class ChangeOtpResendTimerEvent extends OtpEvent {
     this.seconds = seconds;
   }
 }
+
+/** A call failed: its status view replaces the code entry; `offline` when there was no connection. */
+export class OtpCallFailedEvent extends OtpEvent {
+  readonly offline: boolean;
+  constructor(offline: boolean) {
+    super();
+    this.offline = offline;
+  }
+}
+
+/** Retry on a status view: the code entry shows again. */
+export class OtpRetryEvent extends OtpEvent {}

@@ -11,7 +11,14 @@ export type OtpFlowStatus = (typeof OtpFlowStatus)[keyof typeof OtpFlowStatus];
 /** The label of the confirm button before any wrong code. */
 export const CONFIRM_BUTTON_TEXT = "Confirm";
 
+/**
+ * What the screen shows: the code entry ("loaded"), or the status view of a call that failed
+ * ("failed") or found no connection ("offline"), until Retry.
+ */
+export type OtpStatusKind = "loaded" | "failed" | "offline";
+
 export interface OtpStateValues {
+  readonly kind: OtpStatusKind;
   /** The digits typed so far. */
   readonly otpCode: string;
   /** How many OTP requests have been sent. */
@@ -27,6 +34,7 @@ export interface OtpStateValues {
 
 /** The OTP screen's state. Two states with equal members are equal. */
 export class OtpState implements OtpStateValues {
+  readonly kind: OtpStatusKind;
   readonly otpCode: string;
   readonly otpRequestCount: number;
   readonly confirmButtonText: string;
@@ -35,6 +43,7 @@ export class OtpState implements OtpStateValues {
   readonly otpSessionToken: string;
 
   constructor(values: OtpStateValues) {
+    this.kind = values.kind;
     this.otpCode = values.otpCode;
     this.otpRequestCount = values.otpRequestCount;
     this.confirmButtonText = values.confirmButtonText;
@@ -49,6 +58,7 @@ export class OtpState implements OtpStateValues {
 
   equals(other: OtpState): boolean {
     return (
+      this.kind === other.kind &&
       this.otpCode === other.otpCode &&
       this.otpRequestCount === other.otpRequestCount &&
       this.confirmButtonText === other.confirmButtonText &&
@@ -60,6 +70,7 @@ export class OtpState implements OtpStateValues {
 
   #values(): OtpStateValues {
     return {
+      kind: this.kind,
       otpCode: this.otpCode,
       otpRequestCount: this.otpRequestCount,
       confirmButtonText: this.confirmButtonText,
@@ -73,6 +84,7 @@ export class OtpState implements OtpStateValues {
 /** The state a new screen starts in, with a fresh session token. */
 export function OtpInitialState(sessionToken: string): OtpState {
   return new OtpState({
+    kind: "loaded",
     otpCode: "",
     otpRequestCount: 0,
     confirmButtonText: CONFIRM_BUTTON_TEXT,

@@ -1,8 +1,6 @@
 import { BlocProvider, useBloc, useBlocState, useNavigator, useRoute } from "@vantro/toolkit";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { GenericAppBar } from "../../../../common-widgets/appbar/generic-app-bar";
-import { ErrorViewWidget } from "../../../../common-widgets/error-widgets/error-view-widget";
-import { NetworkErrorWidget } from "../../../../common-widgets/error-widgets/network-error-widget";
 import { NeuFlatCircularProgressIndicator } from "../../../../common-widgets/neu-flat-widgets/loader/neu-flat-circular-progress-indicator";
 import { NeuFlatEllipseMenu } from "../../../../common-widgets/neu-flat-widgets/menu/neu-flat-ellipse-menu";
 import { FlutterLogger } from "../../../../common-modules/logger/flutter-logger";
@@ -17,12 +15,7 @@ import { getCoreNativeBridge } from "../../../../native-bridge/core-native-bridg
 import { CoreString } from "../../../../resources/core-string";
 import { OrderDetailBloc } from "./bloc/order-detail-bloc";
 import { OrderDetailFetchInitDataEvent, OrderDetailRetryDataEvent } from "./bloc/order-detail-events";
-import {
-  OrderDetailErrorState,
-  OrderDetailInitState,
-  OrderDetailNoInternetState,
-  type OrderDetailState,
-} from "./bloc/order-detail-states";
+import type { OrderDetailState } from "./bloc/order-detail-states";
 import { OrderDetailBackPressDelegate, type OrderBackPressTargets } from "./order-detail-screen-delegate";
 import styles from "./order-details.module.css";
 import { orderDataBuilder } from "./widget-builders/order-data-builder";
@@ -98,7 +91,18 @@ export async function handleOrderDetailBack(
 
 function OrderDetailScreenView({ args }: OrderDetailScreenProps) {
   const bloc = useBloc(OrderDetailBloc);
+  const state = useBlocState(bloc);
   const route = useRoute();
+
+  // One fetch per loading state received, however often the screen is built for it.
+  const fetchAsked = useRef<OrderDetailState | null>(null);
+  useEffect(() => {
+    log().debug(`Order details state : ${state.constructor.name}`);
+    if (state.kind === "loading" && fetchAsked.current !== state) {
+      fetchAsked.current = state;
+      bloc.add(new OrderDetailFetchInitDataEvent(args.orderId, args.categoryId));
+    }
+  }, [bloc, args, state]);
   const viewModel = useRef<VantroScaffoldViewModel | null>(null);
 
   // Once the screen is popped its order is read no more, even while its page slides out.
@@ -146,7 +150,11 @@ function OrderDetailScreenView({ args }: OrderDetailScreenProps) {
           }}
         />
       )}
-      bodyBuilder={() => <OrderDetailBody bloc={bloc} args={args} />}
+      // The order's loader is the neumorphic one in every look, so the body draws it; the scaffold draws
+      // the error views.
+      status={state.kind === "loading" ? null : state}
+      onRetry={() => bloc.add(new OrderDetailRetryDataEvent())}
+      bodyBuilder={() => <OrderDetailBody state={state} />}
       onBackPressed={async () => {
         await handleBackPress();
         return false;
@@ -177,62 +185,21 @@ function OrderDetailAppBar({
   );
 }
 
-function OrderDetailBody({ bloc, args }: { bloc: OrderDetailBloc; args: OrderDetailScreenArguments }) {
-  const state = useBlocState(bloc);
+function OrderDetailBody({ state }: { state: OrderDetailState }) {
   return (
     <div className={styles.screen}>
-      {loadingBuilder(bloc, args, state)}
+      {loadingBuilder(state)}
       {orderDataBuilder(state)}
     </div>
   );
 }
 
-/** The status part: the loader, the error views, or nothing once the order is there. */
-function loadingBuilder(bloc: OrderDetailBloc, args: OrderDetailScreenArguments, state: OrderDetailState) {
-  return <StatusPart bloc={bloc} args={args} state={state} />;
-}
-
-// The loading states whose fetch has been asked for: one fetch per loading state received.
-const fetchStarted = new WeakSet<OrderDetailState>();
-
-function StatusPart({
-  bloc,
-  args,
-  state,
-}: {
-  bloc: OrderDetailBloc;
-  args: OrderDetailScreenArguments;
-  state: OrderDetailState;
-}) {
-  useEffect(() => {
-    log().debug(`Order details state : ${state.constructor.name}`);
-    if (state instanceof OrderDetailInitState && !fetchStarted.has(state)) {
-      fetchStarted.add(state);
-      bloc.add(new OrderDetailFetchInitDataEvent(args.orderId, args.categoryId));
-    }
-  }, [bloc, args, state]);
-
-  const retry = () => bloc.add(new OrderDetailRetryDataEvent());
-  if (state instanceof OrderDetailInitState) {
-    return (
-      <div className={`${styles.fill} ${styles.centre}`} style={{ alignItems: "center" }}>
-        <NeuFlatCircularProgressIndicator strokeWidth={4} size={70} />
-      </div>
-    );
-  }
-  if (state instanceof OrderDetailNoInternetState) {
-    return (
-      <div className={styles.fill}>
-        <NetworkErrorWidget onRetry={retry} />
-      </div>
-    );
-  }
-  if (state instanceof OrderDetailErrorState) {
-    return (
-      <div className={styles.fill}>
-        <ErrorViewWidget onRetry={retry} />
-      </div>
-    );
-  }
-  return null;
+/** The status part: the loader while the order loads, else nothing (the scaffold draws the error views). */
+function loadingBuilder(state: OrderDetailState) {
+  if (state.kind !== "loading") return null;
+  return (
+    <div className={`${styles.fill} ${styles.centre}`} style={{ alignItems: "center" }}>
+      <NeuFlatCircularProgressIndicator strokeWidth={4} size={70} />
+    </div>
+  );
 }

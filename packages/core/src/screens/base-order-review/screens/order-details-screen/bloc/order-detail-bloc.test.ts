@@ -4,13 +4,7 @@ import { ConnectivityResult } from "@vantro/toolkit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OrderDetailBloc, type OrderDetailServices } from "./order-detail-bloc";
 import { OrderDetailFetchInitDataEvent, OrderDetailRetryDataEvent } from "./order-detail-events";
-import {
-  OrderDetailErrorState,
-  OrderDetailInitState,
-  OrderDetailNoInternetState,
-  OrderDetailsInitFetchedState,
-  type OrderDetailState,
-} from "./order-detail-states";
+import type { OrderDetailsInitFetchedState, OrderDetailState } from "./order-detail-states";
 
 const ORDER = "VNT18-4001";
 const CATEGORY = 18;
@@ -68,7 +62,7 @@ function setUp(script: Script) {
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const fetch = (bloc: OrderDetailBloc) => bloc.add(new OrderDetailFetchInitDataEvent(ORDER, CATEGORY));
-const kinds = (states: OrderDetailState[]) => states.map((s) => s.constructor.name);
+const kinds = (states: OrderDetailState[]) => states.map((s) => s.kind);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -80,18 +74,18 @@ afterEach(() => {
 describe("OrderDetailBloc fetch", () => {
   it("reads metadata, then state, and shows the order", async () => {
     const { bloc, calls, seen } = setUp({ states: [orderState("done")] });
-    expect(bloc.state).toBeInstanceOf(OrderDetailInitState);
+    expect(bloc.state.kind).toBe("loading");
     fetch(bloc);
     await settle();
     expect(calls).toEqual({ state: 1, meta: 1, network: 1 });
     const shown = bloc.state as OrderDetailsInitFetchedState;
-    expect(shown).toBeInstanceOf(OrderDetailsInitFetchedState);
+    expect(shown.kind).toBe("loaded");
     expect(shown.orderState.orderState).toBe("done");
     // No polling asked: nothing more is called.
     await vi.advanceTimersByTimeAsync(30_000);
     expect(calls.state).toBe(1);
     expect(bloc.isPollPending).toBe(false);
-    expect(kinds(seen)).toEqual(["OrderDetailsInitFetchedState"]);
+    expect(kinds(seen)).toEqual(["loaded"]);
   });
 
   it.each<[string, Script]>([
@@ -103,7 +97,7 @@ describe("OrderDetailBloc fetch", () => {
     const { bloc } = setUp(script);
     fetch(bloc);
     await settle();
-    expect(bloc.state).toBeInstanceOf(OrderDetailErrorState);
+    expect(bloc.state.kind).toBe("failed");
   });
 
   it("treats an absent status as showable", async () => {
@@ -112,26 +106,22 @@ describe("OrderDetailBloc fetch", () => {
     const { bloc } = setUp({ states: [state], metas: [create(commonservice.OrderMetadataResponseSchema)] });
     fetch(bloc);
     await settle();
-    expect(bloc.state).toBeInstanceOf(OrderDetailsInitFetchedState);
+    expect(bloc.state.kind).toBe("loaded");
   });
 
   it("offline shows the network-error view; Retry goes back to loading and then shows the order", async () => {
     const { bloc, calls, seen } = setUp({ states: [orderState("done")], online: [false, true] });
     fetch(bloc);
     await settle();
-    expect(bloc.state).toBeInstanceOf(OrderDetailNoInternetState);
+    expect(bloc.state.kind).toBe("offline");
     expect(calls.state + calls.meta).toBe(0);
     bloc.add(new OrderDetailRetryDataEvent());
     await settle();
-    expect(bloc.state).toBeInstanceOf(OrderDetailInitState);
+    expect(bloc.state.kind).toBe("loading");
     // The screen starts the fetch for the new loading state.
     fetch(bloc);
     await settle();
-    expect(kinds(seen)).toEqual([
-      "OrderDetailNoInternetState",
-      "OrderDetailInitState",
-      "OrderDetailsInitFetchedState",
-    ]);
+    expect(kinds(seen)).toEqual(["offline", "loading", "loaded"]);
   });
 });
 
@@ -187,7 +177,7 @@ describe("OrderDetailBloc polling", () => {
     });
     fetch(bloc);
     await vi.advanceTimersByTimeAsync(5_000);
-    expect(bloc.state).toBeInstanceOf(OrderDetailErrorState);
+    expect(bloc.state.kind).toBe("failed");
     await vi.advanceTimersByTimeAsync(20_000);
     expect(calls.state).toBe(2);
     bloc.add(new OrderDetailRetryDataEvent());
@@ -204,7 +194,7 @@ describe("OrderDetailBloc polling", () => {
     const { bloc } = setUp({ states: [orderState("pending"), orderState("pending", { code: FAILED })] });
     fetch(bloc);
     await vi.advanceTimersByTimeAsync(5_000);
-    expect(bloc.state).toBeInstanceOf(OrderDetailErrorState);
+    expect(bloc.state.kind).toBe("failed");
   });
 
   it("closing cancels a pending poll: no call follows", async () => {

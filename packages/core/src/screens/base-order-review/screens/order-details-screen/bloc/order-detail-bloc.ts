@@ -13,31 +13,41 @@ import {
 import {
   OrderDetailErrorState,
   OrderDetailInitState,
-  OrderDetailNoInternetState,
-  OrderDetailState,
+  OrderDetailOfflineState,
+  type OrderDetailState,
   OrderDetailsInitFetchedState,
 } from "./order-detail-states";
 
 /** The response code that marks an order answer as failed; any other code lets the order show. */
 export const ORDER_FAILURE_CODE: responseStatus.ResponseCode = responseStatus.ResponseCode.FAILED;
 
-/** The back-end calls the bloc makes; the defaults are the real ones. */
+/**
+ * The back-end calls the bloc makes; the defaults are the real ones. The calls get the bloc's signal,
+ * which aborts them when the bloc closes.
+ */
 export interface OrderDetailServices {
-  getOrderState(args: { orderId: string; categoryId: number }): Promise<commonservice.OrderStateResponse>;
-  getOrderMetaData(args: {
-    orderId: string;
-    categoryId: number;
-  }): Promise<commonservice.OrderMetadataResponse>;
+  getOrderState(
+    args: { orderId: string; categoryId: number },
+    signal: AbortSignal,
+  ): Promise<commonservice.OrderStateResponse>;
+  getOrderMetaData(
+    args: { orderId: string; categoryId: number },
+    signal: AbortSignal,
+  ): Promise<commonservice.OrderMetadataResponse>;
   getNetworkStatus(): Promise<ConnectivityResult>;
 }
 
 const defaultServices: OrderDetailServices = {
-  getOrderState: (args) => CommonService.instance.getOrderState(args),
-  getOrderMetaData: (args) => CommonService.instance.getOrderMetaData(args),
+  getOrderState: (args, signal) => CommonService.instance.getOrderState(args, { signal }),
+  getOrderMetaData: (args, signal) => CommonService.instance.getOrderMetaData(args, { signal }),
   getNetworkStatus: () => CoreUtil.getNetworkStatus(),
 };
 
 const log = () => FlutterLogger.instance;
+
+function logEvent(event: OrderDetailEvent): void {
+  log().debug(`OrderDetailBloc event : ${event.constructor.name}`);
+}
 
 function isFailed(status: responseStatus.ResponseStatus | undefined): boolean {
   return status?.responseCode === ORDER_FAILURE_CODE;
@@ -73,7 +83,12 @@ export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
     super(new OrderDetailInitState());
     this.#pollingSeconds = pollingSeconds;
     this.#services = { ...defaultServices, ...services };
-    this.on(OrderDetailEvent, (event, emit) => this.#handle(event, emit));
+    this.on(OrderDetailFetchInitDataEvent, (event, emit) => this.#fetch(event, emit));
+    this.on(OrderDetailStartPollingEvent, (event, emit) => this.#poll(event, emit));
+    this.on(OrderDetailRetryDataEvent, (event, emit) => {
+      logEvent(event);
+      emit(new OrderDetailInitState());
+    });
   }
 
   /** True while a poll is waiting for its timer. */
@@ -86,23 +101,17 @@ export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
     await super.close();
   }
 
-  async #handle(event: OrderDetailEvent, emit: Emitter<OrderDetailState>): Promise<void> {
-    log().debug(`OrderDetailBloc event : ${event.constructor.name}`);
-    if (event instanceof OrderDetailFetchInitDataEvent) await this.#fetch(event, emit);
-    else if (event instanceof OrderDetailStartPollingEvent) await this.#poll(event, emit);
-    else if (event instanceof OrderDetailRetryDataEvent) emit(new OrderDetailInitState());
-  }
-
   async #fetch(event: OrderDetailFetchInitDataEvent, emit: Emitter<OrderDetailState>): Promise<void> {
+    logEvent(event);
     try {
       if ((await this.#services.getNetworkStatus()) === ConnectivityResult.none) {
-        emit(new OrderDetailNoInternetState());
+        emit(new OrderDetailOfflineState());
         return;
       }
       const args = { orderId: event.orderUid, categoryId: event.categoryId };
-      const metadata = await this.#services.getOrderMetaData(args);
+      const metadata = await this.#services.getOrderMetaData(args, this.signal);
       log().debug("Order metadata received");
-      const orderState = await this.#services.getOrderState(args);
+      const orderState = await this.#services.getOrderState(args, this.signal);
       log().debug(`Order state received : ${orderState.orderState}`);
       if (isFailed(orderState.status) || isFailed(metadata.status)) {
         emit(new OrderDetailErrorState());
@@ -110,19 +119,22 @@ export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
       }
       this.#emitFetched(emit, event.orderUid, event.categoryId, metadata, orderState);
     } catch (error) {
+      // A call the closing bloc aborted failed for no one: nothing to tell.
+      if (this.signal.aborted) return;
       log().error(error);
       emit(new OrderDetailErrorState());
     }
   }
 
   async #poll(event: OrderDetailStartPollingEvent, emit: Emitter<OrderDetailState>): Promise<void> {
+    logEvent(event);
     try {
       const args = { orderId: event.orderUid, categoryId: event.categoryId };
-      const orderState = await this.#services.getOrderState(args);
+      const orderState = await this.#services.getOrderState(args, this.signal);
       let metadata = event.metadata;
       const last = this.lastOrderState;
       if (last !== null && !sameStateMessages(last.stateMessage, orderState.stateMessage)) {
-        metadata = await this.#services.getOrderMetaData(args);
+        metadata = await this.#services.getOrderMetaData(args, this.signal);
       }
       this.lastOrderState = orderState;
       log().debug(`Order state polled : ${orderState.orderState}`);
@@ -132,6 +144,8 @@ export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
       }
       this.#emitFetched(emit, event.orderUid, event.categoryId, metadata, orderState);
     } catch (error) {
+      // A call the closing bloc aborted failed for no one: nothing to tell.
+      if (this.signal.aborted) return;
       log().error(error);
       emit(new OrderDetailErrorState());
     }

@@ -13,7 +13,7 @@ import type { VantroScaffoldViewModel } from "../../../../../common-modules/scaf
 import { openOrderLink } from "../order-detail-screen-delegate";
 import { getCoreNativeBridge } from "../../../../../native-bridge/core-native-bridge";
 import { VantroTextStyles, VantroTextType } from "../../../../../resources/vantro-text-styles";
-import { OrderDetailsInitFetchedState, type OrderDetailState } from "../bloc/order-detail-states";
+import type { OrderDetailsInitFetchedState, OrderDetailState } from "../bloc/order-detail-states";
 import styles from "../order-details.module.css";
 import { ItemRowBuilder, OrderDetailsKeys } from "./item-row-builder";
 import { getStatusWidgets } from "./status-widget-builder";
@@ -233,6 +233,6 @@ function OrderContent({ state }: { state: OrderDetailsInitFetchedState }) {
 
 /** The content part of the order details: the order, for a fetched state; nothing otherwise. */
 export function orderDataBuilder(state: OrderDetailState): ReactNode {
-  if (!(state instanceof OrderDetailsInitFetchedState)) return null;
+  if (state.kind !== "loaded") return null;
   return <OrderContent state={state} />;
 }
