@@ -3,14 +3,13 @@ import {
   BottomBarCartReview,
   CartReviewBloc,
   CartReviewResponseState,
-  CartReviewTechnicalIssue,
   CartReviewWallet,
   CoreConfig,
   DeBouncer,
-  ErrorViewWidget,
   FetchCartResponseEvent,
   LoadingProgressState,
   PlatformCircularProgressIndicator,
+  StatusView,
   useCartChangesInFlight,
   VantroScaffold,
 } from "@vantro/core";
@@ -71,20 +70,20 @@ export function CartReviewComponent({ cartUid: openedWith }: GiftCardCartReviewS
   };
 
   useEffect(() => {
-    if (state instanceof LoadingProgressState) {
+    if (state.kind === "loading") {
       setFetching(true);
       bloc.add(new FetchCartResponseEvent(fetchCartReview(openedWith)));
       return;
     }
     setFetching(false);
-    if (state instanceof CartReviewResponseState) setReview(state);
+    if (state.kind === "loaded") setReview(state);
   }, [state, bloc, openedWith]);
 
-  const failed = state instanceof CartReviewTechnicalIssue && !fetching;
+  const failed = state.kind === "failed" && !fetching;
   if (failed) {
     return (
       <div className={purchase.status}>
-        <ErrorViewWidget onRetry={() => refetch(cartUid)} />
+        <StatusView kind="failed" onRetry={() => refetch(cartUid)} />
       </div>
     );
   }
