@@ -18,6 +18,12 @@ const LOADS = Number(process.env["BENCH_LOADS"] ?? 15);
 const ROUND_TRIPS = 30;
 const GRPC_CALLS = 20;
 const LISTING_TRIPS = 1000;
+/**
+ * How many times slower than the machine the page's processor runs while the listing's first render is
+ * timed (1: not slowed). Only tasks over 50 ms are reported, so on a fast machine a slowdown shows how
+ * close to that line the listing's longest task comes.
+ */
+const LISTING_CPU_SLOWDOWN = Number(process.env["BENCH_LISTING_CPU_SLOWDOWN"] ?? 1);
 /** How long the page is left alone before the round trips are timed (milliseconds). */
 const QUIET_MS = 1500;
 
@@ -285,6 +291,8 @@ async function hostLoad(context: BrowserContext): Promise<HostLoad> {
   const landingAgain = await timeOpenLanding(page, frame);
 
   // The search button until the first trip card of the 1,000-trip answer is painted.
+  const slowdown = LISTING_CPU_SLOWDOWN > 1 ? await page.context().newCDPSession(page) : null;
+  await slowdown?.send("Emulation.setCPUThrottlingRate", { rate: LISTING_CPU_SLOWDOWN });
   await armPaintWatch(frame, "[data-testid=bus_trip_card]", null);
   await armLongTasks(frame);
   const searched = await frame.evaluate(() => {
@@ -297,6 +305,7 @@ async function hostLoad(context: BrowserContext): Promise<HostLoad> {
   if (trips === 0 || trips >= LISTING_TRIPS) throw new Error(`the listing drew ${trips} cards at first`);
   await page.waitForTimeout(LISTING_SETTLE_MS);
   const listingLongest = await longestTask(frame);
+  await slowdown?.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   const listingNodes = await scrollListToEnd(frame, LISTING_TRIPS);
 
   // Round trips from the host page, once the listing's own work has settled: a call the module's core
@@ -569,6 +578,8 @@ try {
   const native = measure(sdkDist, "index.html");
   const bare = measure(bareOut, "index.html");
   console.log(`first screens, ${LOADS} cold loads each, headless Chromium (${browser.version()})`);
+  if (LISTING_CPU_SLOWDOWN > 1)
+    console.log(`the listing's rows measured with the processor slowed ${LISTING_CPU_SLOWDOWN}x`);
   console.log(formatTable(rows));
   const worst = hosts.reduce((a, b) => (b.entry.bytes > a.entry.bytes ? b : a)).entry;
   console.log(

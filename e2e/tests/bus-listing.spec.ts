@@ -169,6 +169,35 @@ test("amenity names show whole at 390 px on the trip cards and the filter's bus 
   await expectWholeLabels(features.getByRole("button").locator("span"), "filter");
 });
 
+test("Reset on the sort-and-filter screen puts the sort and the features back, and Apply sends them", async ({
+  page,
+}) => {
+  const calls: TripsCall[] = [];
+  await openListing(page, calls);
+  await expect(cards(page).first()).toBeVisible();
+  await page.getByTestId("bus_sort_filter_button").click();
+  const filter = page.getByTestId("bus_filter_screen");
+  const sleeper = filter.getByRole("button", { name: /^Sleeper/ });
+  await filter.getByRole("radio", { name: "Price: High to Low" }).check();
+  await sleeper.click();
+  await expect(sleeper).toHaveAttribute("aria-pressed", "true");
+
+  await page.getByRole("button", { name: "Reset" }).click();
+  await expect(filter.getByRole("radio", { name: "Price: Low to High" })).toBeChecked();
+  await expect(filter.getByRole("radio", { name: "Price: High to Low" })).not.toBeChecked();
+  await expect(sleeper).toHaveAttribute("aria-pressed", "false");
+
+  await page.getByTestId("bus_filter_apply").click();
+  await expect(filter).toBeHidden();
+  await expect.poll(() => calls.length).toBe(2);
+  await expect(cards(page).first()).toBeVisible();
+  const fares = (await page.getByTestId("bus_trip_fare").allTextContents()).map((text) =>
+    Number(text.replace(/[^\d.]/g, "")),
+  );
+  expect(fares.length).toBeGreaterThan(1);
+  expect(fares).toEqual([...fares].sort((a, b) => a - b));
+});
+
 test("draws only the trips near the screen, each below the one before, at every scroll position to the end", async ({
   page,
 }) => {

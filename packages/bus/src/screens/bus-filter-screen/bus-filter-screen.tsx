@@ -19,8 +19,13 @@ import {
   webAddress,
 } from "@vantro/core";
 import { bus } from "@vantro/protocol";
-import { ValueNotifier } from "@vantro/toolkit";
-import { useEffect, useRef, useState } from "react";
+import {
+  ChangeNotifier,
+  RouteObjectKey,
+  useListenable,
+  useRouteObject,
+  ValueNotifier,
+} from "@vantro/toolkit";
 import { BusString } from "../../resources/bus-string";
 import { BusRoutes } from "../../router/bus-route-names";
 import { BusBoardingDropScreenArguments } from "../../router/bus-screen-arguments";
@@ -33,8 +38,13 @@ export interface BusFilterScreenProps {
   readonly filterScreenManager: FilterScreenManager<bus.BusSortFilterResponse> | null;
 }
 
-/** The screen's controls, made at the first build of their group and kept for the visit. */
-class FilterControls {
+const decimal = (text: string | undefined) => Number.parseFloat(text ?? "");
+
+/**
+ * The screen's controls, made at the first build of their group and kept for the visit. Notifies its
+ * listeners when the controls are reset.
+ */
+class FilterControls extends ChangeNotifier {
   featuresController: GenericIconSelectionBarController | undefined;
   featureTitles: string[] = [];
   departureTimeController: GenericIconSelectionBarController | undefined;
@@ -43,20 +53,61 @@ class FilterControls {
   selectedBoardingPoints: bus.BoardingDropPoint[] = [];
   selectedDropPoints: bus.BoardingDropPoint[] = [];
 
-  dispose(): void {
+  /** Puts every control back to the description's defaults and unticks every point. */
+  reset(description: bus.BusSortFilterResponse, points: readonly bus.BoardingDropPoint[]): void {
+    for (const group of description.filters) {
+      switch (group.filter) {
+        case bus.Filter.PRICE:
+          this.priceController?.setRange(
+            decimal(group.busFilter[0]?.title),
+            decimal(group.busFilter[1]?.title),
+          );
+          break;
+        case bus.Filter.FEATURES:
+          if (this.featuresController) this.featuresController.value = group.busFilter.map((o) => o.selected);
+          break;
+        case bus.Filter.DEPARTURE_TIME:
+          if (this.departureTimeController)
+            this.departureTimeController.value = group.busFilter.map((o) => o.selected);
+          break;
+        case bus.Filter.BOARDING_POINT:
+        case bus.Filter.DROP_POINT:
+          this.selectedBoardingPoints = [];
+          this.selectedDropPoints = [];
+          for (const point of points) point.selected = false;
+          break;
+      }
+    }
+    if (this.sortIndexNotifier) {
+      this.sortIndexNotifier.value = null;
+      this.sortIndexNotifier.value = markedSortIndex(description.sortOption);
+    }
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
     this.featuresController?.dispose();
     this.departureTimeController?.dispose();
     this.priceController?.dispose();
+    super.dispose();
   }
 }
 
-const decimal = (text: string | undefined) => Number.parseFloat(text ?? "");
+/** What the screen keeps for its route: made at its first render, released once it has left. */
+interface ScreenObjects {
+  readonly controls: FilterControls;
+  readonly serviceHandler: VantroScaffoldServiceHandler<bus.BusSortFilterResponse | undefined> | null;
+}
 
-/** The full sort-and-filter screen of the bus listing. */
-export function BusFilterScreen({ boardingPoints, dropPoints, filterScreenManager }: BusFilterScreenProps) {
-  const controls = useRef(new FilterControls()).current;
-  useEffect(() => () => controls.dispose(), [controls]);
-  const [serviceHandler] = useState(() =>
+const screenObjectsKey = new RouteObjectKey<ScreenObjects>("bus filter screen");
+
+function createScreenObjects({
+  boardingPoints,
+  dropPoints,
+  filterScreenManager,
+}: BusFilterScreenProps): ScreenObjects {
+  const controls = new FilterControls();
+  const serviceHandler =
     filterScreenManager === null
       ? null
       : new VantroScaffoldServiceHandler<bus.BusSortFilterResponse | undefined>(
@@ -78,9 +129,16 @@ export function BusFilterScreen({ boardingPoints, dropPoints, filterScreenManage
                 dropPoints={dropPoints ?? []}
               />
             ),
-        ),
-  );
-  const [, setResetCount] = useState(0);
+        );
+  return { controls, serviceHandler };
+}
+
+/** The full sort-and-filter screen of the bus listing. */
+export function BusFilterScreen(props: BusFilterScreenProps) {
+  const { boardingPoints, dropPoints, filterScreenManager } = props;
+  const { controls, serviceHandler } = useRouteObject(screenObjectsKey, () => createScreenObjects(props), {
+    dispose: ({ controls }) => controls.dispose(),
+  });
 
   const resetAllFilters = async () => {
     if (filterScreenManager === null) return;
@@ -90,35 +148,7 @@ export function BusFilterScreen({ boardingPoints, dropPoints, filterScreenManage
     } catch {
       return;
     }
-    for (const group of answer.filters) {
-      switch (group.filter) {
-        case bus.Filter.PRICE:
-          controls.priceController?.setRange(
-            decimal(group.busFilter[0]?.title),
-            decimal(group.busFilter[1]?.title),
-          );
-          break;
-        case bus.Filter.FEATURES:
-          if (controls.featuresController)
-            controls.featuresController.value = group.busFilter.map((o) => o.selected);
-          break;
-        case bus.Filter.DEPARTURE_TIME:
-          if (controls.departureTimeController)
-            controls.departureTimeController.value = group.busFilter.map((o) => o.selected);
-          break;
-        case bus.Filter.BOARDING_POINT:
-        case bus.Filter.DROP_POINT:
-          controls.selectedBoardingPoints = [];
-          controls.selectedDropPoints = [];
-          for (const point of [...(boardingPoints ?? []), ...(dropPoints ?? [])]) point.selected = false;
-          break;
-      }
-    }
-    if (controls.sortIndexNotifier) {
-      controls.sortIndexNotifier.value = null;
-      controls.sortIndexNotifier.value = markedSortIndex(answer.sortOption);
-    }
-    setResetCount((n) => n + 1);
+    controls.reset(answer, [...(boardingPoints ?? []), ...(dropPoints ?? [])]);
   };
 
   return (
@@ -151,6 +181,8 @@ interface FilterContentProps {
 }
 
 function FilterContent({ answer, controls, manager, boardingPoints, dropPoints }: FilterContentProps) {
+  // A reset draws the controls again.
+  useListenable(controls);
   const apply = async () => {
     let description: bus.BusSortFilterResponse;
     try {

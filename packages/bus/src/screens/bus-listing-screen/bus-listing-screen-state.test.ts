@@ -33,7 +33,7 @@ const chip = (filterValue: string) =>
 
 function stateWith(fetch: () => Promise<bus.BusSortFilterResponse>, routeConfig = config()) {
   let fetches = 0;
-  const state = new BusListingScreenState(routeConfig, () => {
+  const state = new BusListingScreenState(routeConfig, new AbortController().signal, () => {
     fetches += 1;
     return fetch();
   });
@@ -134,6 +134,88 @@ describe("BusListingScreenState", () => {
     await plain.state.inCaseFilterAppliedInConfigThenUpdateFilterScreen(plain.state.configResponse);
     expect(plain.state.sortFilterSelection).toBeUndefined();
     expect(fetches()).toBe(1);
+  });
+
+  it.each([
+    {
+      change: "a modified search",
+      act: (state: BusListingScreenState) => Promise.resolve(state.takeModifiedSearch(config())),
+    },
+    {
+      change: "a selection from the sort-and-filter screen",
+      act: (state: BusListingScreenState) => Promise.resolve(state.takeAppliedSelection(description())),
+    },
+    {
+      change: "a quick-filter chip",
+      act: (state: BusListingScreenState) => state.onQuickFilterChanged(chip("AC"), true),
+    },
+  ])("tells its listeners of $change", async ({ act }) => {
+    const { state } = stateWith(() => Promise.resolve(description()));
+    let told = 0;
+    state.addListener(() => (told += 1));
+    await act(state);
+    expect(told).toBe(1);
+  });
+
+  it("tells nobody of a chip that changed nothing", async () => {
+    const { state } = stateWith(() => Promise.reject(new Error("offline")));
+    let told = 0;
+    state.addListener(() => (told += 1));
+    await state.onQuickFilterChanged(chip("AC"), true);
+    expect(told).toBe(0);
+  });
+
+  describe("what an answer shows", () => {
+    const failed = () =>
+      create(bus.ListingResponseSchema, {
+        imageBaseUrl: "https://img.example/filters/",
+        errorHandlingDetails: { title: "No buses found" },
+      });
+    const listed = () => create(bus.ListingResponseSchema, { imageBaseUrl: "https://img.example/filters/" });
+
+    it.each([
+      { name: "trips", afterSelection: false, answer: listed, errorOnly: false, emptyAfterFilter: false },
+      {
+        name: "a search error",
+        afterSelection: false,
+        answer: failed,
+        errorOnly: true,
+        emptyAfterFilter: false,
+      },
+      {
+        name: "an error after a selection",
+        afterSelection: true,
+        answer: failed,
+        errorOnly: false,
+        emptyAfterFilter: true,
+      },
+    ])("$name", ({ afterSelection, answer, errorOnly, emptyAfterFilter }) => {
+      const { state } = stateWith(() => Promise.resolve(description()));
+      if (afterSelection) state.takeAppliedSelection(description());
+      expect(state.decide(answer(), () => undefined)).toEqual({ errorOnly, emptyAfterFilter });
+      expect(state.filterSelectionPending).toBe(false);
+    });
+
+    it("decides once per answer, and the first answer with trips takes the filter screen's apply", () => {
+      const { state } = stateWith(() => Promise.resolve(description()));
+      const manager = state.filterScreenManager;
+      const first = failed();
+      expect(state.decide(first, () => undefined).errorOnly).toBe(true);
+      expect(manager.onFilterApplyCallback).toBeNull();
+
+      const applied: bus.BusSortFilterResponse[] = [];
+      const shown = listed();
+      const decision = state.decide(shown, (selection) => applied.push(selection));
+      // The same answer drawn again keeps its decision, though a selection is pending by then.
+      state.takeAppliedSelection(description());
+      expect(state.decide(shown, () => undefined)).toBe(decision);
+      expect(manager.baseUrl).toBe("https://img.example/filters/");
+      // A later answer keeps the first one's apply.
+      state.decide(listed(), () => undefined);
+      const selection = description();
+      manager.onFilterApply(selection);
+      expect(applied).toEqual([selection]);
+    });
   });
 
   it.each([

@@ -1,22 +1,31 @@
 import { FilterScreenManager, FlutterLogger } from "@vantro/core";
 import type { bus } from "@vantro/protocol";
-import { ValueNotifier } from "@vantro/toolkit";
+import { ChangeNotifier, ValueNotifier } from "@vantro/toolkit";
 import { BusAPIService } from "../../service/bus-api-service";
 import { BusListingUtil } from "../../util/bus-listing-util";
 
 const log = () => FlutterLogger.instance;
 
-/** Fetches the sort-and-filter description for the listing's manager. */
-export type SortFilterFetch = () => Promise<bus.BusSortFilterResponse>;
+/** Fetches the sort-and-filter description for the listing's manager; `signal` ends the call. */
+export type SortFilterFetch = (signal: AbortSignal) => Promise<bus.BusSortFilterResponse>;
 
-const fetchSortAndFilters: SortFilterFetch = () => new BusAPIService().getSortAndFilters();
+const fetchSortAndFilters: SortFilterFetch = (signal) => BusAPIService.instance.getSortAndFilters({ signal });
+
+/** What a shown answer decided, fixed the first time it is asked. */
+export interface AnswerDecision {
+  /** The answer is a back-end error of the search itself: only its message shows. */
+  readonly errorOnly: boolean;
+  /** The answer is an error after a filter was applied: the trips are gone, the filters can change. */
+  readonly emptyAfterFilter: boolean;
+}
 
 /**
- * What the listing keeps between builds: the current search, the request of the next trip call, the
+ * What the listing keeps for its route: the current search, the request of the next trip call, the
  * user's sort-and-filter selection and the flags that decide when a re-query counts its trips.
- * The screen drives it; it holds no React state of its own.
+ * It notifies its listeners when the search or the selection changes, and lives until its route has
+ * left, when the signal it was made with aborts its calls.
  */
-export class BusListingScreenState {
+export class BusListingScreenState extends ChangeNotifier {
   readonly routeConfig: bus.ConfigResponse;
   readonly firstVendor: bus.VendorDetails | undefined;
   readonly filterScreenManager: FilterScreenManager<bus.BusSortFilterResponse>;
@@ -39,17 +48,25 @@ export class BusListingScreenState {
     this.appliedFilterCountNotifier.value = count;
   }
 
-  /** Asks the screen for a new build; set by the screen. */
-  rebuild: () => void = () => undefined;
-  /** Opens the modify-search sheet; set by the screen. */
-  openModifySearch: () => void = () => undefined;
+  /** Whether the modify-search sheet is open over the listing. */
+  readonly modifySearchOpen = new ValueNotifier(false);
+  #decided: { answer: bus.ListingResponse; decision: AnswerDecision } | null = null;
 
-  constructor(routeConfig: bus.ConfigResponse, fetch: SortFilterFetch = fetchSortAndFilters) {
+  /**
+   * `signal` is the listing's: aborted when it leaves, it ends the sort-and-filter fetch and every
+   * later one.
+   */
+  constructor(
+    routeConfig: bus.ConfigResponse,
+    signal: AbortSignal,
+    fetch: SortFilterFetch = fetchSortAndFilters,
+  ) {
+    super();
     this.routeConfig = routeConfig;
     this.configResponse = routeConfig;
     this.firstVendor = routeConfig.vendorDetails[0];
     // The manager starts its fetch at once, so the description is usually there before it is needed.
-    this.filterScreenManager = new FilterScreenManager(fetch);
+    this.filterScreenManager = new FilterScreenManager(() => fetch(signal));
     this.listingRequest = BusListingUtil.parseConfigToListingRequest(routeConfig);
   }
 
@@ -88,6 +105,7 @@ export class BusListingScreenState {
     this.configResponse = config;
     this.modifiedSearchPending = true;
     this.modifiedSearchApplied();
+    this.notifyListeners();
   }
 
   /** Takes a selection applied on the sort-and-filter screen. */
@@ -95,6 +113,42 @@ export class BusListingScreenState {
     this.filterSelectionPending = true;
     this.sortFilterSelection = selection;
     this.filterApplied();
+    this.notifyListeners();
+  }
+
+  openModifySearch(): void {
+    this.modifySearchOpen.value = true;
+  }
+
+  closeModifySearch(): void {
+    this.modifySearchOpen.value = false;
+  }
+
+  /**
+   * What `answer` shows, decided once per answer: a search error alone, or the trips (an error after a
+   * filter shows as no trip for the filter). The first answer that shows trips hands the manager the
+   * answer's image address and `onFilterApplied` as its callback for the sort-and-filter screen.
+   */
+  decide(
+    answer: bus.ListingResponse,
+    onFilterApplied: (selection: bus.BusSortFilterResponse) => void,
+  ): AnswerDecision {
+    if (this.#decided?.answer === answer) return this.#decided.decision;
+    const hasError = answer.errorHandlingDetails !== undefined;
+    let decision: AnswerDecision;
+    if (hasError && !this.filterSelectionPending) {
+      decision = { errorOnly: true, emptyAfterFilter: false };
+    } else {
+      const manager = this.filterScreenManager;
+      if (manager.onFilterApplyCallback === null) {
+        manager.baseUrl = answer.imageBaseUrl;
+        manager.setOnFilterapplyCallBack(onFilterApplied);
+      }
+      this.filterSelectionPending = false;
+      decision = { errorOnly: false, emptyAfterFilter: hasError };
+    }
+    this.#decided = { answer, decision };
+    return decision;
   }
 
   /**
@@ -139,10 +193,10 @@ export class BusListingScreenState {
     return true;
   }
 
-  /** The count toast's text for a shown answer, once per search or selection change; undefined otherwise. */
   /** The shown "Buses found" toast, dismissed when the listing leaves. */
   busCountToastId: string | number | null = null;
 
+  /** The count toast's text for a shown answer, once per search or selection change; undefined otherwise. */
   takeBusCountToast(answer: bus.ListingResponse): string | undefined {
     if (answer.listingItem.length === 0 || !this.showBusCountToast) return undefined;
     this.showBusCountToast = false;
@@ -153,5 +207,11 @@ export class BusListingScreenState {
   /** The "Sold by" logo: image base URL, the first vendor's path, density and extension. */
   get vendorLogoUrl(): string {
     return `${this.routeConfig.imageBaseUrl}${this.firstVendor?.url ?? ""}xhdpi.png`;
+  }
+
+  override dispose(): void {
+    this.appliedFilterCountNotifier.dispose();
+    this.modifySearchOpen.dispose();
+    super.dispose();
   }
 }

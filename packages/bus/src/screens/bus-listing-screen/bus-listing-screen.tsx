@@ -10,14 +10,19 @@ import {
   VantroAnalyticsPayload,
   VantroScaffold,
   VantroScaffoldServiceHandler,
-  type VantroScaffoldViewModel,
   webAddress,
 } from "@vantro/core";
 import { bus } from "@vantro/protocol";
 import { elementScroll, useVirtualizer, type Rect, type Virtualizer } from "@tanstack/react-virtual";
-import { addPostFrameCallback, useListenable, useRoute } from "@vantro/toolkit";
+import {
+  addPostFrameCallback,
+  RouteObjectKey,
+  useListenable,
+  useRouteObject,
+  type RouteObjectScope,
+} from "@vantro/toolkit";
 import { format } from "date-fns";
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { toast } from "sonner";
 import { JourneyDetailsAppBar } from "../../common-widgets/journey-details/journey-details-app-bar";
 import { ScrollableCollapseAppBar } from "../../common-widgets/journey-details/scrollable-collapse-app-bar";
@@ -77,16 +82,47 @@ async function popWithTrue(): Promise<boolean> {
   return false;
 }
 
+/** What the listing keeps for its route: made at its first render, released once it has left. */
+interface ScreenObjects {
+  readonly state: BusListingScreenState;
+  readonly serviceHandler: VantroScaffoldServiceHandler<bus.ListingResponse>;
+}
+
+const screenObjectsKey = new RouteObjectKey<ScreenObjects>("bus listing screen");
+
+/** Resolves in a task of its own, after the tasks already queued. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function createScreenObjects(
+  configResponse: bus.ConfigResponse | null,
+  scope: RouteObjectScope,
+): ScreenObjects {
+  const state = new BusListingScreenState(configResponse ?? create(bus.ConfigResponseSchema), scope.signal);
+  const serviceHandler = new VantroScaffoldServiceHandler<bus.ListingResponse>(
+    async (signal) => {
+      const answer = await BusAPIService.instance.getTrips(state.requestForCall(), { signal });
+      // A long answer takes a while to decode: its first render waits for a task of its own.
+      await nextTask();
+      return answer;
+    },
+    (answer) => <ListingContent key={answerKey(answer)} state={state} answer={answer} />,
+    { serviceWaitingWidget: <ListingLoader /> },
+  );
+  return { state, serviceHandler };
+}
+
+function disposeScreenObjects({ state }: ScreenObjects): void {
+  state.dispose();
+}
+
 /** The trips of one search, with the quick filters, modify search and the sort-and-filter screen. */
 export function BusListingScreen({ configResponse }: BusListingScreenProps) {
-  const route = useRoute();
-  const [modifyOpen, setModifyOpen] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const { state, serviceHandler } = screenObjectsOf(route, configResponse);
-  useLayoutEffect(() => {
-    state.rebuild = rebuild;
-    state.openModifySearch = () => setModifyOpen(true);
-  }, [state]);
+  const { state, serviceHandler } = useRouteObject(
+    screenObjectsKey,
+    (scope) => createScreenObjects(configResponse, scope),
+    { dispose: disposeScreenObjects },
+  );
+  useListenable(state);
   // The trip count belongs to this listing: it leaves with it.
   useEffect(
     () => () => {
@@ -105,37 +141,20 @@ export function BusListingScreen({ configResponse }: BusListingScreenProps) {
   return (
     <VantroScaffold
       onBackPressed={popWithTrue}
-      appBarBuilder={() => (
-        <ListingAppBar
-          state={state}
-          rebuild={rebuild}
-          modifyOpen={modifyOpen}
-          setModifyOpen={setModifyOpen}
-        />
-      )}
+      appBarBuilder={() => <ListingAppBar state={state} />}
       serviceHandler={serviceHandler}
     />
   );
 }
 
-function ListingAppBar({
-  state,
-  rebuild,
-  modifyOpen,
-  setModifyOpen,
-}: {
-  state: BusListingScreenState;
-  rebuild: () => void;
-  modifyOpen: boolean;
-  setModifyOpen: (open: boolean) => void;
-}) {
+function ListingAppBar({ state }: { state: BusListingScreenState }) {
   const viewModel = useOptionalScaffoldViewModel();
+  const modifyOpen = useListenable(state.modifySearchOpen).value;
   const request = state.listingRequest;
   const dateText = format(new Date(Number(request.travelDate)), "E, d MMM y");
   const onSearch = (config: bus.ConfigResponse) => {
     state.takeModifiedSearch(config);
     viewModel?.reloadContentView();
-    rebuild();
   };
   return (
     <>
@@ -147,7 +166,7 @@ function ListingAppBar({
         actions={
           <AppBarIconButton
             label={BusString.modifySearch}
-            onClick={() => setModifyOpen(true)}
+            onClick={() => state.openModifySearch()}
             testId="bus_listing_edit"
           >
             <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
@@ -163,93 +182,19 @@ function ListingAppBar({
         <ModifySearchBox
           configResponse={state.configResponse}
           onSearch={onSearch}
-          onClose={() => setModifyOpen(false)}
+          onClose={() => state.closeModifySearch()}
         />
       )}
     </>
   );
 }
 
-/** What one shown answer decided, fixed the first time it is built. */
-interface ScreenObjects {
-  readonly state: BusListingScreenState;
-  readonly serviceHandler: VantroScaffoldServiceHandler<bus.ListingResponse>;
-}
-
-// A render that React throws away before showing it would make these again, and with them a second
-// trip call: they are kept per pushed route instead of per render.
-const screenObjects = new WeakMap<object, ScreenObjects>();
-
-function screenObjectsOf(route: object, configResponse: bus.ConfigResponse | null): ScreenObjects {
-  const known = screenObjects.get(route);
-  if (known !== undefined) return known;
-  const state = new BusListingScreenState(configResponse ?? create(bus.ConfigResponseSchema));
-  const serviceHandler = new VantroScaffoldServiceHandler<bus.ListingResponse>(
-    (signal) => new BusAPIService().getTrips(state.requestForCall(), { signal }),
-    (answer) => (
-      <ListingContent
-        key={answerKey(answer)}
-        state={state}
-        answer={answer}
-        rebuild={() => state.rebuild()}
-        openModifySearch={() => state.openModifySearch()}
-      />
-    ),
-    { serviceWaitingWidget: <ListingLoader /> },
-  );
-  const objects = { state, serviceHandler };
-  screenObjects.set(route, objects);
-  return objects;
-}
-
-interface AnswerDecision {
-  readonly emptyAfterFilter: boolean;
-  readonly errorOnly: boolean;
-}
-const decisions = new WeakMap<bus.ListingResponse, AnswerDecision>();
-
-function decide(
-  state: BusListingScreenState,
-  answer: bus.ListingResponse,
-  viewModel: VantroScaffoldViewModel,
-  rebuild: () => void,
-): AnswerDecision {
-  const known = decisions.get(answer);
-  if (known !== undefined) return known;
-  const hasError = answer.errorHandlingDetails !== undefined;
-  let decision: AnswerDecision;
-  if (hasError && !state.filterSelectionPending) {
-    decision = { errorOnly: true, emptyAfterFilter: false };
-  } else {
-    const manager = state.filterScreenManager;
-    if (manager.onFilterApplyCallback === null) {
-      manager.baseUrl = answer.imageBaseUrl;
-      manager.setOnFilterapplyCallBack((selection) => {
-        state.takeAppliedSelection(selection);
-        viewModel.reloadContentView();
-        rebuild();
-      });
-    }
-    state.filterSelectionPending = false;
-    decision = { errorOnly: false, emptyAfterFilter: hasError };
-  }
-  decisions.set(answer, decision);
-  return decision;
-}
-
-function ListingContent({
-  state,
-  answer,
-  rebuild,
-  openModifySearch,
-}: {
-  state: BusListingScreenState;
-  answer: bus.ListingResponse;
-  rebuild: () => void;
-  openModifySearch: () => void;
-}) {
+function ListingContent({ state, answer }: { state: BusListingScreenState; answer: bus.ListingResponse }) {
   const viewModel = useScaffoldViewModel();
-  const decision = decide(state, answer, viewModel, rebuild);
+  const decision = state.decide(answer, (selection) => {
+    state.takeAppliedSelection(selection);
+    viewModel.reloadContentView();
+  });
   const appliedFilterCount = useListenable(state.appliedFilterCountNotifier).value;
 
   useEffect(() => {
@@ -263,15 +208,12 @@ function ListingContent({
       <NoContentWidget
         title={answer.errorHandlingDetails?.title ?? ""}
         buttonText={BusString.modifySearch}
-        onTap={openModifySearch}
+        onTap={() => state.openModifySearch()}
       />
     );
   }
   const onQuickFilterChanged = async (chip: bus.QuickFilter, selected: boolean) => {
-    if (await state.onQuickFilterChanged(chip, selected)) {
-      viewModel.reloadContentView();
-      rebuild();
-    }
+    if (await state.onQuickFilterChanged(chip, selected)) viewModel.reloadContentView();
   };
   return (
     <div className={styles.body} data-testid="bus_listing_body">
