@@ -155,8 +155,6 @@ export default tseslint.config(
       "**/test-support.ts",
       "**/test-support/**",
       "**/testing-*.{ts,tsx}",
-      // Still constructs its services at the call site; moves with the listing screen's rework.
-      "packages/bus/src/screens/bus-listing-screen/**",
     ],
     rules: {
       "no-restricted-syntax": [
