@@ -1,14 +1,14 @@
 // A screen's first call starts once the screen is on screen and is aborted when the screen is left: the
 // back end (an in-memory transport on the shared channel's seam) sees the call's signal abort.
 import { create } from "@bufbuild/protobuf";
-import { createRouterTransport, type HandlerContext } from "@connectrpc/connect";
+import type { HandlerContext } from "@connectrpc/connect";
 import { act, render, screen } from "@testing-library/react";
 import { commonservice } from "@vantro/protocol";
 import { ConnectivityResult, createNavigatorKey, Navigator, Route, type NavigatorKey } from "@vantro/toolkit";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CoreConfig } from "../../config/core-config";
-import { asClientChannel, PlatformClientChannel } from "../../grpc/client-connection/platform-client-channel";
+import { serveInMemory } from "../../grpc/testing/memory-back-end";
 import { CoreLocalization } from "../../localization/core-localization";
 import { CommonService } from "../../services/common-service";
 import { VantroThemeProvider } from "../../theme/index";
@@ -29,28 +29,18 @@ beforeEach(async () => {
   vi.spyOn(CoreUtil, "getNetworkStatus").mockResolvedValue(ConnectivityResult.wifi);
   CoreConfig.instance.hostName = "common.test:80";
   CoreConfig.instance.requestHeaders = {};
-  PlatformClientChannel.setFactory((host, options, port) => ({
-    host,
-    port,
-    options,
-    getClientChannel: () =>
-      asClientChannel(
-        createRouterTransport((router) =>
-          router.service(commonservice.CommonService, {
-            // Answers only when the test says so, or fails once the caller aborts.
-            getCategoryList: (_request, context) => {
-              calls.push(context);
-              return new Promise((resolve, reject) => {
-                answer = () => resolve(create(commonservice.CategoryListResponseSchema));
-                context.signal.addEventListener("abort", () => reject(context.signal.reason as Error));
-              });
-            },
-          }),
-        ),
-        "http://common.test:80",
-        "memory",
-      ),
-  }));
+  serveInMemory((router) =>
+    router.service(commonservice.CommonService, {
+      // Answers only when the test says so, or fails once the caller aborts.
+      getCategoryList: (_request, context) => {
+        calls.push(context);
+        return new Promise((resolve, reject) => {
+          answer = () => resolve(create(commonservice.CategoryListResponseSchema));
+          context.signal.addEventListener("abort", () => reject(context.signal.reason as Error));
+        });
+      },
+    }),
+  );
   await new CoreLocalization({ languageCode: "en" }).load();
 });
 
