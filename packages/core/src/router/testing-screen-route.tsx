@@ -9,6 +9,8 @@ import {
   setHostBridgeTransport,
   type MemoryHost,
   type NavigatorKey,
+  type RouteGenerator,
+  type RoutePreparer,
 } from "@vantro/toolkit";
 import type { ReactNode } from "react";
 import { NavigationService } from "../common-modules/navigator/navigation-service";
@@ -23,22 +25,43 @@ export function connectMemoryHost(): MemoryHost {
   return host;
 }
 
-/**
- * Mounts a navigator over a "home screen" page, makes it the navigation service's, and pushes `name`,
- * whose route shows `screen`; answers the navigator's key.
- */
-export async function openScreenRoute(name: string, screen: () => ReactNode): Promise<NavigatorKey> {
+export interface TestNavigatorOptions {
+  /** Loads a route's screen code before its push, as the app's navigator does. */
+  readonly onPrepareRoute?: RoutePreparer;
+  /** The page under the pushed routes; a "home" paragraph by default. */
+  readonly home?: ReactNode;
+  /** Under the Vantro theme provider (default false). */
+  readonly themed?: boolean;
+}
+
+/** Mounts a navigator that builds routes with `onGenerateRoute`, and makes it the navigation service's. */
+export function mountNavigator(
+  onGenerateRoute: RouteGenerator,
+  { onPrepareRoute, home = <p>home</p>, themed = false }: TestNavigatorOptions = {},
+): NavigatorKey {
   const key = createNavigatorKey();
   NavigationService.instance.navigatorKey = key;
-  render(
-    <VantroThemeProvider>
-      <Navigator
-        navigatorKey={key}
-        home={<p>home screen</p>}
-        onGenerateRoute={(settings) => new Route({ settings, builder: screen, transition: "none" })}
-      />
-    </VantroThemeProvider>,
+  const navigator = (
+    <Navigator
+      navigatorKey={key}
+      home={home}
+      onGenerateRoute={onGenerateRoute}
+      onPrepareRoute={onPrepareRoute}
+    />
   );
+  render(themed ? <VantroThemeProvider>{navigator}</VantroThemeProvider> : navigator);
+  return key;
+}
+
+/**
+ * Mounts a themed navigator over a "home screen" page, and pushes `name`, whose route shows `screen`;
+ * answers the navigator's key.
+ */
+export async function openScreenRoute(name: string, screen: () => ReactNode): Promise<NavigatorKey> {
+  const key = mountNavigator((settings) => new Route({ settings, builder: screen, transition: "none" }), {
+    home: <p>home screen</p>,
+    themed: true,
+  });
   await act(async () => {
     void NavigationService.instance.pushNamed(name);
     await Promise.resolve();
