@@ -1,5 +1,6 @@
 // The argument records of routes and the stable names the route pages give them. A production build
-// renames classes, so a record type names itself: `static readonly typeName = "BusListingScreenArguments"`.
+// renames classes, so a record type names itself (`typeName`); `routeRecord` declares a record, name
+// and fields, once.
 
 declare const recordOfRoute: unique symbol;
 
