@@ -6,21 +6,7 @@ import { Route, type NavigatorKey } from "@vantro/toolkit";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BusRoutes } from "./bus-route-names";
 import { BusRouter } from "./bus-router";
-import {
-  BusBoardingDropScreenArguments,
-  BusCancelledScreenArguments,
-  BusCartReviewScreenArguments,
-  BusConfirmCancellationScreenArguments,
-  BusETicketScreenArguments,
-  BusFilterScreenArguments,
-  BusLandingScreenArguments,
-  BusListingScreenArguments,
-  BusLocationSearchScreenArguments,
-  BusPickUpDropPointScreenArguments,
-  BusSeatSelectionScreenArguments,
-  BusTravellerDetailScreenArguments,
-  BusTravellerListingScreenArguments,
-} from "./bus-screen-arguments";
+import * as Args from "./bus-screen-arguments";
 import { BUS_CONFIG_BOX } from "../util/bus-db-util";
 import { mountBusTestApp, resetBusTestApp, settle } from "./testing-navigator";
 
@@ -86,13 +72,13 @@ describe("a bus route pushed with its record", () => {
   const cases: [string, unknown, string | RegExp, Record<string, string> | null][] = [
     [
       BusRoutes.landing,
-      new BusLandingScreenArguments({ pageSource: "{source: home}" }),
+      new Args.BusLandingScreenArguments({ pageSource: "{source: home}" }),
       "bus_landing_screen",
       null,
     ],
     [
       BusRoutes.listing,
-      new BusListingScreenArguments({
+      new Args.BusListingScreenArguments({
         configResponse: create(bus.ConfigResponseSchema, { imageBaseUrl: "img/" }),
       }),
       /^bus_listing_(loader|body)$/,
@@ -100,19 +86,23 @@ describe("a bus route pushed with its record", () => {
     ],
     [
       BusRoutes.filter,
-      new BusFilterScreenArguments({ boardingPoints: [], dropPoints: [], filterScreenManager: manager }),
+      new Args.BusFilterScreenArguments({ boardingPoints: [], dropPoints: [], filterScreenManager: manager }),
       "bus_filter_screen",
       null,
     ],
     [
       BusRoutes.boardingDropSelection,
-      new BusBoardingDropScreenArguments({ onSelected: () => undefined, points: [], title: "Drop Point" }),
+      new Args.BusBoardingDropScreenArguments({
+        onSelected: () => undefined,
+        points: [],
+        title: "Drop Point",
+      }),
       "",
       null,
     ],
     [
       BusRoutes.seatSelection,
-      new BusSeatSelectionScreenArguments({
+      new Args.BusSeatSelectionScreenArguments({
         vendorLogoUrl: "",
         listingRequest,
         tripId: 42n,
@@ -123,13 +113,13 @@ describe("a bus route pushed with its record", () => {
     ],
     [
       BusRoutes.pickUpDropPoint,
-      new BusPickUpDropPointScreenArguments({ listingRequest, provisionalBookingRequest: booking }),
+      new Args.BusPickUpDropPointScreenArguments({ listingRequest, provisionalBookingRequest: booking }),
       "bus_journey_app_bar",
       null,
     ],
     [
       BusRoutes.locationSearch,
-      new BusLocationSearchScreenArguments({
+      new Args.BusLocationSearchScreenArguments({
         hintText: "Enter source city",
         onLocationSelected: () => undefined,
         trendingCities: new Promise(() => undefined),
@@ -140,31 +130,34 @@ describe("a bus route pushed with its record", () => {
     ],
     [
       BusRoutes.travellerDetail,
-      new BusTravellerDetailScreenArguments({ provisionalBookingRequest: booking, listingRequest }),
+      new Args.BusTravellerDetailScreenArguments({ provisionalBookingRequest: booking, listingRequest }),
       "bus_traveller_proceed",
       null,
     ],
     [
       BusRoutes.travellerListing,
-      new BusTravellerListingScreenArguments({ isLadiesSeat: true, onTravellerSelected: () => undefined }),
+      new Args.BusTravellerListingScreenArguments({
+        isLadiesSeat: true,
+        onTravellerSelected: () => undefined,
+      }),
       "bus_traveller_listing_title",
       null,
     ],
     [
       BusRoutes.eTicket,
-      new BusETicketScreenArguments({ busOrderId: "ORD-9", imageBaseUrl: "img/" }),
+      new Args.BusETicketScreenArguments({ busOrderId: "ORD-9", imageBaseUrl: "img/" }),
       "bus_e_ticket_app_bar",
       null,
     ],
     [
       BusRoutes.cartReview,
-      new BusCartReviewScreenArguments({ provisionalBookingRequest: booking, listingRequest }),
+      new Args.BusCartReviewScreenArguments({ provisionalBookingRequest: booking, listingRequest }),
       "bus_cart_review_app_bar",
       null,
     ],
     [
       BusRoutes.confirmCancellation,
-      new BusConfirmCancellationScreenArguments({
+      new Args.BusConfirmCancellationScreenArguments({
         cancellationReviewRequest: create(bus.CancellationReviewRequestSchema, { orderUid: "ORD-9" }),
         imageBaseUrl: "img/",
       }),
@@ -173,7 +166,7 @@ describe("a bus route pushed with its record", () => {
     ],
     [
       BusRoutes.cancelled,
-      new BusCancelledScreenArguments({ paidAmountText: "450.0", imageBaseUrl: "img/" }),
+      new Args.BusCancelledScreenArguments({ paidAmountText: "450.0", imageBaseUrl: "img/" }),
       "bus_cancelled",
       null,
     ],
@@ -231,7 +224,7 @@ describe("a bus route pushed with a record of another type", () => {
   it.each([
     [
       BusRoutes.listing,
-      new BusETicketScreenArguments({ busOrderId: "1" }),
+      new Args.BusETicketScreenArguments({ busOrderId: "1" }),
       "BusListingScreenArguments",
       "BusETicketScreenArguments",
     ],
@@ -269,21 +262,21 @@ describe("bus page transitions", () => {
   });
 
   it.each([
-    [BusRoutes.filter, new BusFilterScreenArguments()],
-    [BusRoutes.travellerListing, new BusTravellerListingScreenArguments()],
+    [BusRoutes.filter, new Args.BusFilterScreenArguments()],
+    [BusRoutes.travellerListing, new Args.BusTravellerListingScreenArguments()],
   ])("%s opens as the navigator's standard page", (name, args) => {
     const standard = new Route({ builder: () => null });
     expect(transitionOf(name, args)).toEqual([standard.transition, standard.transitionDuration]);
   });
 
   it.each([
-    [BusRoutes.listing, new BusListingScreenArguments()],
-    [BusRoutes.boardingDropSelection, new BusBoardingDropScreenArguments()],
-    [BusRoutes.seatSelection, new BusSeatSelectionScreenArguments()],
-    [BusRoutes.pickUpDropPoint, new BusPickUpDropPointScreenArguments()],
-    [BusRoutes.locationSearch, new BusLocationSearchScreenArguments()],
-    [BusRoutes.travellerDetail, new BusTravellerDetailScreenArguments()],
-    [BusRoutes.eTicket, new BusETicketScreenArguments()],
+    [BusRoutes.listing, new Args.BusListingScreenArguments()],
+    [BusRoutes.boardingDropSelection, new Args.BusBoardingDropScreenArguments()],
+    [BusRoutes.seatSelection, new Args.BusSeatSelectionScreenArguments()],
+    [BusRoutes.pickUpDropPoint, new Args.BusPickUpDropPointScreenArguments()],
+    [BusRoutes.locationSearch, new Args.BusLocationSearchScreenArguments()],
+    [BusRoutes.travellerDetail, new Args.BusTravellerDetailScreenArguments()],
+    [BusRoutes.eTicket, new Args.BusETicketScreenArguments()],
     [BusRoutes.cartReview, undefined],
     [BusRoutes.confirmCancellation, undefined],
     [BusRoutes.cancelled, undefined],

@@ -2,21 +2,7 @@ import { defineRoute, lazyScreen, ModuleRouteTable } from "@vantro/core";
 import type { RouteTransition } from "@vantro/toolkit";
 import { landingServiceCode, landingStoreCode } from "../screens/bus-landing-screen/landing-open-code";
 import { BusRoutes } from "./bus-route-names";
-import {
-  BusBoardingDropScreenArguments,
-  BusCancelledScreenArguments,
-  BusCartReviewScreenArguments,
-  BusConfirmCancellationScreenArguments,
-  BusETicketScreenArguments,
-  BusFilterScreenArguments,
-  BusLandingScreenArguments,
-  BusListingScreenArguments,
-  BusLocationSearchScreenArguments,
-  BusPickUpDropPointScreenArguments,
-  BusSeatSelectionScreenArguments,
-  BusTravellerDetailScreenArguments,
-  BusTravellerListingScreenArguments,
-} from "./bus-screen-arguments";
+import * as Args from "./bus-screen-arguments";
 
 // Each screen's code is fetched before its route is first pushed, or when the host first calls the module.
 const BusLandingScreen = lazyScreen(() =>
@@ -90,16 +76,16 @@ export const BusPageTransition = {
 const busRoutes = [
   defineRoute({
     name: BusRoutes.landing,
-    record: BusLandingScreenArguments,
+    record: Args.BusLandingScreenArguments,
     required: false,
-    empty: () => new BusLandingScreenArguments(),
+    empty: () => new Args.BusLandingScreenArguments(),
     ...BusPageTransition.none,
     screen: BusLandingScreen,
     props: (r) => ({ pageSource: r.pageSource }),
   }),
   defineRoute({
     name: BusRoutes.listing,
-    record: BusListingScreenArguments,
+    record: Args.BusListingScreenArguments,
     required: true,
     ...BusPageTransition.slideLeft,
     screen: BusListingScreen,
@@ -107,7 +93,7 @@ const busRoutes = [
   }),
   defineRoute({
     name: BusRoutes.filter,
-    record: BusFilterScreenArguments,
+    record: Args.BusFilterScreenArguments,
     required: true,
     ...BusPageTransition.platformPage,
     screen: BusFilterScreen,
@@ -119,7 +105,7 @@ const busRoutes = [
   }),
   defineRoute({
     name: BusRoutes.boardingDropSelection,
-    record: BusBoardingDropScreenArguments,
+    record: Args.BusBoardingDropScreenArguments,
     required: true,
     ...BusPageTransition.slideLeft,
     screen: BusBoardingDropScreen,
@@ -127,7 +113,7 @@ const busRoutes = [
   }),
   defineRoute({
     name: BusRoutes.seatSelection,
-    record: BusSeatSelectionScreenArguments,
+    record: Args.BusSeatSelectionScreenArguments,
     required: true,
     ...BusPageTransition.slideLeft,
     screen: BusSeatSelectionScreen,
@@ -140,7 +126,7 @@ const busRoutes = [
   }),
   defineRoute({
     name: BusRoutes.pickUpDropPoint,
-    record: BusPickUpDropPointScreenArguments,
+    record: Args.BusPickUpDropPointScreenArguments,
     required: true,
     ...BusPageTransition.slideLeft,
     screen: BusPickUpDropPointScreen,
@@ -151,7 +137,7 @@ const busRoutes = [
   }),
   defineRoute({
     name: BusRoutes.locationSearch,
-    record: BusLocationSearchScreenArguments,
+    record: Args.BusLocationSearchScreenArguments,
     required: true,
     ...BusPageTransition.slideLeft,
     screen: BusLocationSearchScreen,
@@ -165,7 +151,7 @@ const busRoutes = [
   }),
   defineRoute({
     name: BusRoutes.travellerDetail,
-    record: BusTravellerDetailScreenArguments,
+    record: Args.BusTravellerDetailScreenArguments,
     required: true,
     ...BusPageTransition.slideLeft,
     screen: BusTravellerDetailScreen,
@@ -176,7 +162,7 @@ const busRoutes = [
   }),
   defineRoute({
     name: BusRoutes.travellerListing,
-    record: BusTravellerListingScreenArguments,
+    record: Args.BusTravellerListingScreenArguments,
     required: true,
     ...BusPageTransition.platformPage,
     screen: BusTravellerListingScreen,
@@ -184,7 +170,7 @@ const busRoutes = [
   }),
   defineRoute({
     name: BusRoutes.eTicket,
-    record: BusETicketScreenArguments,
+    record: Args.BusETicketScreenArguments,
     required: true,
     ...BusPageTransition.slideLeft,
     screen: BusETicketScreen,
@@ -192,9 +178,9 @@ const busRoutes = [
   }),
   defineRoute({
     name: BusRoutes.cartReview,
-    record: BusCartReviewScreenArguments,
+    record: Args.BusCartReviewScreenArguments,
     required: false,
-    empty: () => new BusCartReviewScreenArguments(),
+    empty: () => new Args.BusCartReviewScreenArguments(),
     ...BusPageTransition.slideLeft,
     screen: BusCartReviewScreen,
     props: (r) => ({
@@ -204,9 +190,9 @@ const busRoutes = [
   }),
   defineRoute({
     name: BusRoutes.confirmCancellation,
-    record: BusConfirmCancellationScreenArguments,
+    record: Args.BusConfirmCancellationScreenArguments,
     required: false,
-    empty: () => new BusConfirmCancellationScreenArguments(),
+    empty: () => new Args.BusConfirmCancellationScreenArguments(),
     ...BusPageTransition.slideLeft,
     screen: BusConfirmCancellationScreen,
     props: (r) => ({
@@ -217,9 +203,9 @@ const busRoutes = [
   }),
   defineRoute({
     name: BusRoutes.cancelled,
-    record: BusCancelledScreenArguments,
+    record: Args.BusCancelledScreenArguments,
     required: false,
-    empty: () => new BusCancelledScreenArguments(),
+    empty: () => new Args.BusCancelledScreenArguments(),
     ...BusPageTransition.slideLeft,
     screen: BusCancelledScreen,
     props: (r) => ({

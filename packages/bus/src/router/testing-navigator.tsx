@@ -1,8 +1,9 @@
 // Test support: the app's navigator with the core route table and the bus module registered, as the
 // running module has it. Only tests import this file.
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import { CoreConfig, CoreRouter, ModuleRegistrar, NavigationService } from "@vantro/core";
-import { createNavigatorKey, Navigator, type NavigatorKey } from "@vantro/toolkit";
+import { mountNavigator } from "@vantro/core/test-support";
+import type { NavigatorKey } from "@vantro/toolkit";
 import { BusModule } from "../bus-module";
 
 export function resetBusTestApp(): void {
@@ -15,17 +16,7 @@ export function resetBusTestApp(): void {
 export function mountBusTestApp(): NavigatorKey {
   resetBusTestApp();
   ModuleRegistrar.registerModule(new BusModule());
-  const key = createNavigatorKey();
-  NavigationService.instance.navigatorKey = key;
-  render(
-    <Navigator
-      navigatorKey={key}
-      home={<p>home</p>}
-      onGenerateRoute={CoreRouter.onGenerateRoute}
-      onPrepareRoute={CoreRouter.onPrepareRoute}
-    />,
-  );
-  return key;
+  return mountNavigator(CoreRouter.onGenerateRoute, { onPrepareRoute: CoreRouter.onPrepareRoute });
 }
 
 /** Lets pending pushes (their screens' code loaded), pops and their renders run. */

@@ -162,6 +162,7 @@ export {
 } from "../router/module-route-table";
 export { pushRoute, type PushRouteArguments } from "../router/push-route";
 export { recordTypeName, routeName, type RouteName, type RouteRecordType } from "../router/route-record";
+export { field, routeRecord, routeValueRecord } from "../router/route-record";
 export {
   MistypedArgumentsPage,
   mistypedArgumentsText,

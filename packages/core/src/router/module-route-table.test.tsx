@@ -1,10 +1,11 @@
-import { act, render, screen } from "@testing-library/react";
-import { createNavigatorKey, Navigator, type NavigatorKey } from "@vantro/toolkit";
+import { act, screen } from "@testing-library/react";
+import type { NavigatorKey } from "@vantro/toolkit";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NavigationService } from "../common-modules/navigator/navigation-service";
 import { lazyScreen } from "./lazy-screen";
 import { defineRoute, ModuleRouteTable } from "./module-route-table";
 import { recordTypeName, routeName } from "./route-record";
+import { mountNavigator } from "./testing-screen-route";
 
 // A production build renames classes: these records' class names are not their type names.
 const TicketArgs = class e {
@@ -59,17 +60,9 @@ function fixtureTable(keepSettings = true) {
 }
 
 function mount(table: ModuleRouteTable): NavigatorKey {
-  const key = createNavigatorKey();
-  NavigationService.instance.navigatorKey = key;
-  render(
-    <Navigator
-      navigatorKey={key}
-      home={<p>home</p>}
-      onGenerateRoute={(settings) => table.onGenerateRoute(settings)}
-      onPrepareRoute={(settings) => table.prepareRoute(settings.name ?? "")}
-    />,
-  );
-  return key;
+  return mountNavigator((settings) => table.onGenerateRoute(settings), {
+    onPrepareRoute: (settings) => table.prepareRoute(settings.name ?? ""),
+  });
 }
 
 async function push(name: string, args?: unknown): Promise<void> {
@@ -181,6 +174,19 @@ describe("loading a screen's code before its push", () => {
     return { Screen, arrive, loads };
   }
 
+  /** Mounts a table of a "/fixture/late" route whose code arrives when the test says so, and the about route. */
+  function mountLateAndAbout() {
+    const slow = slowScreen();
+    const late = routeName("/fixture/late");
+    const key = mount(
+      new ModuleRouteTable([
+        defineRoute({ name: late, screen: slow.Screen, props: () => ({ text: "late" }) }),
+        defineRoute({ name: names.about, screen: Shown, props: () => ({ text: "about" }) }),
+      ]),
+    );
+    return { slow, late, key };
+  }
+
   /** Records whether a loading placeholder ever entered the page. */
   function watchForPlaceholder(): { seen: () => boolean; stop: () => void } {
     let seen = document.querySelector("[aria-busy]") !== null;
@@ -228,13 +234,7 @@ describe("loading a screen's code before its push", () => {
   });
 
   it("keeps the order of pushes when a later one needs no loading", async () => {
-    const slow = slowScreen();
-    const late = routeName("/fixture/late");
-    const table = new ModuleRouteTable([
-      defineRoute({ name: late, screen: slow.Screen, props: () => ({ text: "late" }) }),
-      defineRoute({ name: names.about, screen: Shown, props: () => ({ text: "about" }) }),
-    ]);
-    const key = mount(table);
+    const { slow, late, key } = mountLateAndAbout();
 
     await push(late);
     await push(names.about);
@@ -251,13 +251,7 @@ describe("loading a screen's code before its push", () => {
     ["a pop", () => NavigationService.instance.pop(), ["/", "/fixture/about"]],
     ["emptying the stack", () => NavigationService.instance.popAll(), ["/"]],
   ])("applies %s asked for while a push waits after that push", async (_case, after, shown) => {
-    const slow = slowScreen();
-    const late = routeName("/fixture/late");
-    const table = new ModuleRouteTable([
-      defineRoute({ name: late, screen: slow.Screen, props: () => ({ text: "late" }) }),
-      defineRoute({ name: names.about, screen: Shown, props: () => ({ text: "about" }) }),
-    ]);
-    const key = mount(table);
+    const { slow, late, key } = mountLateAndAbout();
     await push(names.about);
 
     await push(late);

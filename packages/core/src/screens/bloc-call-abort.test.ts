@@ -2,12 +2,12 @@
 // the aborted call shows no status view. The back end is an in-memory transport on the shared channel's
 // seam, so what is checked is the signal the call reaches it with.
 import { create } from "@bufbuild/protobuf";
-import { createRouterTransport, type HandlerContext } from "@connectrpc/connect";
+import type { HandlerContext } from "@connectrpc/connect";
 import { commonservice } from "@vantro/protocol";
 import { ConnectivityResult } from "@vantro/toolkit";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CoreConfig } from "../config/core-config";
-import { asClientChannel, PlatformClientChannel } from "../grpc/client-connection/platform-client-channel";
+import { serveInMemory } from "../grpc/testing/memory-back-end";
 import { CoreUtil } from "../util/core-util";
 import { BookingRequestType, BookingsListingBloc, GetBookings } from "./bookings/bookings-listing-bloc";
 import { OrderDetailBloc } from "./base-order-review/screens/order-details-screen/bloc/order-detail-bloc";
@@ -33,28 +33,16 @@ beforeEach(() => {
   vi.spyOn(CoreUtil, "getNetworkStatus").mockResolvedValue(ConnectivityResult.wifi);
   CoreConfig.instance.hostName = "common.test:80";
   CoreConfig.instance.requestHeaders = {};
-  PlatformClientChannel.setFactory((host, options, port) => ({
-    host,
-    port,
-    options,
-    getClientChannel: () =>
-      asClientChannel(
-        createRouterTransport((router) =>
-          router.service(commonservice.CommonService, {
-            listAllBookings: (_request, context) => hang("listAllBookings", context),
-            getOrderMetadata: (_request, context) => hang("getOrderMetadata", context),
-            // The first OTP is sent at once, so that a code can be checked.
-            sendOtp: (_request, context) =>
-              waitingFor === "sendOtp"
-                ? hang("sendOtp", context)
-                : create(commonservice.SendOtpResponseSchema, {}),
-            validateOtp: (_request, context) => hang("validateOtp", context),
-          }),
-        ),
-        "http://common.test:80",
-        "memory",
-      ),
-  }));
+  serveInMemory((router) =>
+    router.service(commonservice.CommonService, {
+      listAllBookings: (_request, context) => hang("listAllBookings", context),
+      getOrderMetadata: (_request, context) => hang("getOrderMetadata", context),
+      // The first OTP is sent at once, so that a code can be checked.
+      sendOtp: (_request, context) =>
+        waitingFor === "sendOtp" ? hang("sendOtp", context) : create(commonservice.SendOtpResponseSchema, {}),
+      validateOtp: (_request, context) => hang("validateOtp", context),
+    }),
+  );
 });
 
 let waitingFor: Method;

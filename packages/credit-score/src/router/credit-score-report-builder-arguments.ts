@@ -1,14 +1,9 @@
-/** The arguments record of the credit report route: the order whose report is shown. */
-export class CreditScoreReportBuilderArguments {
-  /** The record's name on the route pages (class names do not survive the build). */
-  static readonly typeName = "CreditScoreReportBuilderArguments";
-  /** The order uid the host gave with "initReportGeneration". */
-  readonly orderUid: string;
-  /** A key for the built page; nothing sets it. */
-  readonly key: string | undefined;
+import { field, routeRecord } from "@vantro/core";
 
-  constructor(options: { orderUid: string; key?: string }) {
-    this.orderUid = options.orderUid;
-    this.key = options.key;
-  }
-}
+/** The arguments record of the credit report route: the order whose report is shown. */
+export class CreditScoreReportBuilderArguments extends routeRecord("CreditScoreReportBuilderArguments", {
+  /** The order uid the host gave with "initReportGeneration". */
+  orderUid: field.required<string>(),
+  /** A key for the built page; nothing sets it. */
+  key: field.orUndefined<string>(),
+}) {}

@@ -1,6 +1,7 @@
 import { create } from "@bufbuild/protobuf";
-import { Code, ConnectError, createRouterTransport, type ConnectRouter } from "@connectrpc/connect";
-import { asClientChannel, CoreConfig, GRPCFlutterClient, PlatformClientChannel } from "@vantro/core";
+import { Code, ConnectError, type ConnectRouter } from "@connectrpc/connect";
+import { CoreConfig, GRPCFlutterClient, PlatformClientChannel } from "@vantro/core";
+import { serveInMemory } from "@vantro/core/test-support";
 import { creditscore } from "@vantro/protocol";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CreditScoreService } from "./credit-score-service";
@@ -17,17 +18,7 @@ let received: Received[];
 /** Serves the credit score service in memory, on the shared channel's seam, with `routes`. */
 function useBackEnd(routes: (router: ConnectRouter) => void): void {
   GRPCFlutterClient.resetForTesting();
-  PlatformClientChannel.setFactory((host, options, port) => ({
-    host,
-    port,
-    options,
-    getClientChannel: () =>
-      asClientChannel(
-        createRouterTransport(routes, { transport: { interceptors: [...options.interceptors] } }),
-        "http://credit-score.test:80",
-        "memory",
-      ),
-  }));
+  serveInMemory(routes, "http://credit-score.test:80");
 }
 
 function record(method: string, request: unknown, header: Headers): void {

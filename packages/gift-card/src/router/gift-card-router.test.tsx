@@ -5,22 +5,7 @@ import { giftcard } from "@vantro/protocol";
 import { createNavigatorKey, Navigator } from "@vantro/toolkit";
 import { isValidElement, type ReactElement } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  AllCategoryArguments,
-  CustomizeGiftCardArguments,
-  DeliveryScreenArguments,
-  ErrorViewWidgetArguments,
-  FilterGiftCardWidgetArguments,
-  GiftCardCartReviewScreenArguments,
-  GiftCardDetailsScreenArguments,
-  GiftCardsListingArguments,
-  GlobalSearchArguments,
-  LandingArguments,
-  MyGiftCardDetailArguments,
-  NetworkErrorWidgetArguments,
-  NoContentWidgetArguments,
-  SenderDetailScreenArguments,
-} from "./gift-card-route-arguments";
+import * as A from "./gift-card-route-arguments";
 import { CustomizeThemeArg, GiftCardDetailArg, SenderScreenArg } from "../model/screen-args";
 import { GiftCardRoutes as R } from "./gift-card-route-names";
 import { GiftCardRouter } from "./gift-card-router";
@@ -60,56 +45,61 @@ describe("GiftCardRouter", () => {
   });
 
   it.each([
-    [R.landing, new LandingArguments(), S.Landing, {}],
-    [R.globalSearch, new GlobalSearchArguments(categories), S.GlobalSearch, { categoryDetails: categories }],
+    [R.landing, new A.LandingArguments(), S.Landing, {}],
+    [
+      R.globalSearch,
+      new A.GlobalSearchArguments(categories),
+      S.GlobalSearch,
+      { categoryDetails: categories },
+    ],
     [
       R.deliveryScreen,
-      new DeliveryScreenArguments(detailArg),
+      new A.DeliveryScreenArguments(detailArg),
       S.DeliveryScreen,
       { giftCardDetailArg: detailArg },
     ],
     [
       R.senderDetailScreen,
-      new SenderDetailScreenArguments(senderArg),
+      new A.SenderDetailScreenArguments(senderArg),
       S.SenderDetailScreen,
       { senderScreenArg: senderArg },
     ],
     [
       R.giftCardDetailsScreen,
-      new GiftCardDetailsScreenArguments({ giftCardId: 17, prefilledValues: prefill }),
+      new A.GiftCardDetailsScreenArguments({ giftCardId: 17, prefilledValues: prefill }),
       S.GiftCardDetailsScreen,
       { giftCardId: 17, prefilledValues: prefill },
     ],
     [
       R.giftCardsListing,
-      new GiftCardsListingArguments(purchase),
+      new A.GiftCardsListingArguments(purchase),
       S.GiftCardsListing,
       { giftCardListingArg: purchase, appliedFilters: [] },
     ],
     [R.myGiftCardListing, undefined, S.MyGiftCardListing, {}],
     [
       R.customizeGiftCard,
-      new CustomizeGiftCardArguments(themeArg),
+      new A.CustomizeGiftCardArguments(themeArg),
       S.CustomizeGiftCard,
       { customizeThemeArg: themeArg },
     ],
-    [R.allCategory, new AllCategoryArguments(categories), S.AllCategory, { categoryDetails: categories }],
+    [R.allCategory, new A.AllCategoryArguments(categories), S.AllCategory, { categoryDetails: categories }],
     [
       R.cartReviewScreen,
-      new GiftCardCartReviewScreenArguments("cart-1"),
+      new A.GiftCardCartReviewScreenArguments("cart-1"),
       S.GiftCardCartReviewScreen,
       { cartUid: "cart-1" },
     ],
-    [R.filterGiftCardWidget, new FilterGiftCardWidgetArguments(1), S.EmptyPage, {}],
+    [R.filterGiftCardWidget, new A.FilterGiftCardWidgetArguments(1), S.EmptyPage, {}],
     [
       R.myGiftCardDetail,
-      new MyGiftCardDetailArguments(purchase),
+      new A.MyGiftCardDetailArguments(purchase),
       S.MyGiftCardDetail,
       { myGiftCardDetailsArg: purchase },
     ],
-    [R.errorViewWidget, new ErrorViewWidgetArguments({ title: "x" }), S.ErrorViewPage, {}],
-    [R.networkErrorWidget, new NetworkErrorWidgetArguments(), S.EmptyPage, {}],
-    [R.noContentWidget, new NoContentWidgetArguments({ title: "x" }), S.NoContentPage, {}],
+    [R.errorViewWidget, new A.ErrorViewWidgetArguments({ title: "x" }), S.ErrorViewPage, {}],
+    [R.networkErrorWidget, new A.NetworkErrorWidgetArguments(), S.EmptyPage, {}],
+    [R.noContentWidget, new A.NoContentWidgetArguments({ title: "x" }), S.NoContentPage, {}],
   ])("builds %s from its record", (name, args, screenType, props) => {
     const element = built(name, args);
 
@@ -119,7 +109,7 @@ describe("GiftCardRouter", () => {
   });
 
   it("gives every listing push a list of applied filters of its own", () => {
-    const args = new GiftCardsListingArguments(purchase);
+    const args = new A.GiftCardsListingArguments(purchase);
     expect(built(R.giftCardsListing, args).props.appliedFilters).not.toBe(
       built(R.giftCardsListing, args).props.appliedFilters,
     );
@@ -149,7 +139,7 @@ describe("GiftCardRouter", () => {
     [R.allCategory, undefined, "AllCategoryArguments", "Null"],
     [R.cartReviewScreen, undefined, "GiftCardCartReviewScreenArguments", "Null"],
     [R.networkErrorWidget, undefined, "NetworkErrorWidgetArguments", "Null"],
-    [R.globalSearch, new AllCategoryArguments(categories), "GlobalSearchArguments", "AllCategoryArguments"],
+    [R.globalSearch, new A.AllCategoryArguments(categories), "GlobalSearchArguments", "AllCategoryArguments"],
     [R.landing, { source: "home" }, "LandingArguments", "Object"],
     [R.giftCardDetailsScreen, "17", "GiftCardDetailsScreenArguments", "String"],
     [R.cartReviewScreen, categories, "GiftCardCartReviewScreenArguments", "List"],
@@ -181,7 +171,7 @@ describe("the route table's error pages", () => {
   }
 
   it("names the expected and the received record class", async () => {
-    await show(R.globalSearch, new DeliveryScreenArguments(detailArg));
+    await show(R.globalSearch, new A.DeliveryScreenArguments(detailArg));
 
     const page = await screen.findByTestId("route_arguments_mistype_page");
     expect(page.textContent).toContain("Arguments Mistype!");

@@ -1,7 +1,5 @@
 import { create, fromBinary } from "@bufbuild/protobuf";
-import { RecentSearchUtil, type RecentSearch } from "@vantro/core";
 import { bus } from "@vantro/protocol";
-import type { Box } from "@vantro/toolkit";
 import { describe, expect, it } from "vitest";
 import {
   busSearchKey,
@@ -12,18 +10,7 @@ import {
   withSwappedCities,
   withToggledFilter,
 } from "./search-box-logic";
-
-function memoryUtil(): RecentSearchUtil {
-  const lists = new Map<unknown, RecentSearch[]>();
-  const box = {
-    get: (key: unknown, fallback: unknown = null) => lists.get(key) ?? fallback,
-    put: (key: unknown, value: RecentSearch[]) => {
-      lists.set(key, value);
-      return Promise.resolve();
-    },
-  } as unknown as Box<RecentSearch[]>;
-  return new RecentSearchUtil(box);
-}
+import { memoryRecentSearchUtil as memoryUtil } from "../../util/testing-recent-searches";
 
 function search(source: number, dest: number, date = 1000) {
   return create(bus.ConfigResponseSchema, {

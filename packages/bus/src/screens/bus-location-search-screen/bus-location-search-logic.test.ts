@@ -1,5 +1,4 @@
-import { BaseLocationItem, IconGlyphs, RecentSearchUtil, type RecentSearch } from "@vantro/core";
-import type { Box } from "@vantro/toolkit";
+import { BaseLocationItem, IconGlyphs, type RecentSearch } from "@vantro/core";
 import { describe, expect, it, vi } from "vitest";
 import {
   bytesToText,
@@ -9,18 +8,7 @@ import {
   TRENDING_ICON_URL,
   textToBytes,
 } from "./bus-location-search-logic";
-
-function memoryUtil(): RecentSearchUtil {
-  const lists = new Map<unknown, RecentSearch[]>();
-  const box = {
-    get: (key: unknown, fallback: unknown = null) => lists.get(key) ?? fallback,
-    put: (key: unknown, value: RecentSearch[]) => {
-      lists.set(key, value);
-      return Promise.resolve();
-    },
-  } as unknown as Box<RecentSearch[]>;
-  return new RecentSearchUtil(box);
-}
+import { memoryRecentSearchUtil as memoryUtil } from "../../util/testing-recent-searches";
 
 describe("picked cities", () => {
   it("keys a pick by id and name and stores its JSON one byte per character", () => {

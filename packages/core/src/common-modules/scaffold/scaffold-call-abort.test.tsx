@@ -1,17 +1,16 @@
 // A screen's first call starts once the screen is on screen and is aborted when the screen is left: the
 // back end (an in-memory transport on the shared channel's seam) sees the call's signal abort.
 import { create } from "@bufbuild/protobuf";
-import { createRouterTransport, type HandlerContext } from "@connectrpc/connect";
-import { act, render, screen } from "@testing-library/react";
+import type { HandlerContext } from "@connectrpc/connect";
+import { act, screen } from "@testing-library/react";
 import { commonservice } from "@vantro/protocol";
-import { ConnectivityResult, createNavigatorKey, Navigator, Route, type NavigatorKey } from "@vantro/toolkit";
-import type { ReactNode } from "react";
+import { ConnectivityResult } from "@vantro/toolkit";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CoreConfig } from "../../config/core-config";
-import { asClientChannel, PlatformClientChannel } from "../../grpc/client-connection/platform-client-channel";
+import { serveInMemory } from "../../grpc/testing/memory-back-end";
+import { openScreenRoute } from "../../router/testing-screen-route";
 import { CoreLocalization } from "../../localization/core-localization";
 import { CommonService } from "../../services/common-service";
-import { VantroThemeProvider } from "../../theme/index";
 import { CoreUtil } from "../../util/core-util";
 import { NavigationService } from "../navigator/navigation-service";
 import { VantroScaffold } from "./vantro-scaffold";
@@ -21,7 +20,6 @@ import { VantroScaffoldServiceHandler } from "./vantro-scaffold-service-handler"
 let calls: HandlerContext[];
 /** Answers the call waiting longest. */
 let answer: () => void;
-let key: NavigatorKey;
 
 beforeEach(async () => {
   calls = [];
@@ -29,48 +27,20 @@ beforeEach(async () => {
   vi.spyOn(CoreUtil, "getNetworkStatus").mockResolvedValue(ConnectivityResult.wifi);
   CoreConfig.instance.hostName = "common.test:80";
   CoreConfig.instance.requestHeaders = {};
-  PlatformClientChannel.setFactory((host, options, port) => ({
-    host,
-    port,
-    options,
-    getClientChannel: () =>
-      asClientChannel(
-        createRouterTransport((router) =>
-          router.service(commonservice.CommonService, {
-            // Answers only when the test says so, or fails once the caller aborts.
-            getCategoryList: (_request, context) => {
-              calls.push(context);
-              return new Promise((resolve, reject) => {
-                answer = () => resolve(create(commonservice.CategoryListResponseSchema));
-                context.signal.addEventListener("abort", () => reject(context.signal.reason as Error));
-              });
-            },
-          }),
-        ),
-        "http://common.test:80",
-        "memory",
-      ),
-  }));
+  serveInMemory((router) =>
+    router.service(commonservice.CommonService, {
+      // Answers only when the test says so, or fails once the caller aborts.
+      getCategoryList: (_request, context) => {
+        calls.push(context);
+        return new Promise((resolve, reject) => {
+          answer = () => resolve(create(commonservice.CategoryListResponseSchema));
+          context.signal.addEventListener("abort", () => reject(context.signal.reason as Error));
+        });
+      },
+    }),
+  );
   await new CoreLocalization({ languageCode: "en" }).load();
 });
-
-async function openScreen(build: () => ReactNode): Promise<void> {
-  key = createNavigatorKey();
-  NavigationService.instance.navigatorKey = key;
-  render(
-    <VantroThemeProvider>
-      <Navigator
-        navigatorKey={key}
-        home={<p>home screen</p>}
-        onGenerateRoute={(settings) => new Route({ settings, builder: build, transition: "none" })}
-      />
-    </VantroThemeProvider>,
-  );
-  await act(async () => {
-    void NavigationService.instance.pushNamed("/test/screen");
-    await Promise.resolve();
-  });
-}
 
 const categoriesScreen = () => (
   <VantroScaffold
@@ -85,7 +55,7 @@ const categoriesScreen = () => (
 
 describe("a screen's first call", () => {
   it("is aborted when the screen is left before the answer, and shows no status view", async () => {
-    await openScreen(categoriesScreen);
+    await openScreenRoute("/test/screen", categoriesScreen);
     await vi.waitFor(() => expect(calls).toHaveLength(1));
     expect(calls[0]?.signal.aborted).toBe(false);
 
@@ -99,7 +69,7 @@ describe("a screen's first call", () => {
   });
 
   it("answered while the screen shows builds its content from the one call", async () => {
-    await openScreen(categoriesScreen);
+    await openScreenRoute("/test/screen", categoriesScreen);
     await vi.waitFor(() => expect(calls).toHaveLength(1));
 
     act(() => answer());

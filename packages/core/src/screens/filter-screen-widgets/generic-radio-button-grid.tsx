@@ -1,10 +1,11 @@
 import { useListenable, type ValueNotifier } from "@vantro/toolkit";
-import { useId, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { FilterColors } from "./filter-colors";
 import { RadioSelection } from "./filter-controllers";
 import { FilterWidgetWrapper } from "./filter-widget-wrapper";
 import styles from "./filter-widgets.module.css";
 import { OneColourIcon } from "./one-colour-icon";
+import { RadioChoiceGroup } from "./radio-choice";
 import type { RadioButtonCardItem } from "./widget-item";
 
 export interface GenericRadioButtonGridProps {
@@ -22,45 +23,32 @@ export interface GenericRadioButtonGridProps {
 export function GenericRadioButtonGrid({ title, items, selectedIndex, testId }: GenericRadioButtonGridProps) {
   const selection = useOwnSelection(selectedIndex);
   useListenable(selection);
-  const groupName = useId();
   const select = (index: number) => {
     selection.value = index;
   };
   return (
     <FilterWidgetWrapper title={title} testId={testId}>
-      <div className={styles.radioGrid} role="radiogroup">
-        {items.map((item, i) => {
-          const selected = selection.value === i;
-          const colour = selected ? FilterColors.primary : "currentColor";
-          return (
-            <div
-              key={i}
-              className={styles.radioCell}
-              data-selected={selected}
-              data-testid={`core_radio_grid_cell_${i}`}
-              style={{ borderColor: selected ? FilterColors.primary : FilterColors.grey }}
-              onClick={() => select(i)}
+      <RadioChoiceGroup
+        items={items}
+        selected={selection.value}
+        onSelect={select}
+        className={styles.radioGrid}
+        choiceClassName={styles.radioCell}
+        choiceStyle={(selected) => ({ borderColor: selected ? FilterColors.primary : FilterColors.grey })}
+        choiceTestId={(i) => `core_radio_grid_cell_${i}`}
+      >
+        {(item, selected) => (
+          <>
+            <OneColourIcon image={item.image} color={selected ? FilterColors.primary : "currentColor"} />
+            <span
+              className={styles.radioCellTitle}
+              style={{ fontSize: item.textSize, color: selected ? FilterColors.primary : undefined }}
             >
-              <OneColourIcon image={item.image} color={colour} />
-              <span
-                className={styles.radioCellTitle}
-                style={{ fontSize: item.textSize, color: selected ? FilterColors.primary : undefined }}
-              >
-                {item.title}
-              </span>
-              <input
-                type="radio"
-                className={styles.radio}
-                name={groupName}
-                aria-label={item.title}
-                checked={selected}
-                onClick={(event) => event.stopPropagation()}
-                onChange={() => select(i)}
-              />
-            </div>
-          );
-        })}
-      </div>
+              {item.title}
+            </span>
+          </>
+        )}
+      </RadioChoiceGroup>
     </FilterWidgetWrapper>
   );
 }

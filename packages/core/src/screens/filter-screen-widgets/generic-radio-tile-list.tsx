@@ -1,8 +1,9 @@
-import { useId, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { FilterColors } from "./filter-colors";
 import { FilterWidgetWrapper } from "./filter-widget-wrapper";
 import styles from "./filter-widgets.module.css";
 import { OneColourIcon } from "./one-colour-icon";
+import { RadioChoiceGroup } from "./radio-choice";
 import type { RadioButtonCardItem } from "./widget-item";
 
 export interface GenericRadioTileListProps {
@@ -16,51 +17,35 @@ export interface GenericRadioTileListProps {
 /** A single-choice list of radio rows under a titled header. */
 export function GenericRadioTileList({ title, items, onChanged, testId }: GenericRadioTileListProps) {
   const [selected, setSelected] = useState<number | null>(null);
-  const groupName = useId();
   const select = (index: number) => {
     setSelected(index);
     onChanged?.(index);
   };
   return (
     <FilterWidgetWrapper title={title} testId={testId}>
-      <div
+      <RadioChoiceGroup
+        items={items}
+        selected={selected}
+        onSelect={select}
         className={styles.radioTileList}
-        role="radiogroup"
-        aria-label={typeof title === "string" ? title : undefined}
+        label={typeof title === "string" ? title : undefined}
+        choiceClassName={styles.radioTile}
+        choiceTestId={(i) => `core_radio_tile_${i}`}
       >
-        {items.map((item, i) => {
-          const isSelected = selected === i;
-          const colour = isSelected ? FilterColors.primary : "currentColor";
-          return (
-            <div
-              key={i}
-              className={styles.radioTile}
-              data-selected={isSelected}
-              data-testid={`core_radio_tile_${i}`}
-              onClick={() => select(i)}
+        {(item, isSelected) => (
+          <>
+            <span className={styles.radioTileLeading}>
+              <OneColourIcon image={item.image} color={isSelected ? FilterColors.primary : "currentColor"} />
+            </span>
+            <span
+              className={styles.radioTileTitle}
+              style={{ color: isSelected ? FilterColors.primary : undefined }}
             >
-              <span className={styles.radioTileLeading}>
-                <OneColourIcon image={item.image} color={colour} />
-              </span>
-              <span
-                className={styles.radioTileTitle}
-                style={{ color: isSelected ? FilterColors.primary : undefined }}
-              >
-                {item.title}
-              </span>
-              <input
-                type="radio"
-                className={styles.radio}
-                name={groupName}
-                aria-label={item.title}
-                checked={isSelected}
-                onClick={(event) => event.stopPropagation()}
-                onChange={() => select(i)}
-              />
-            </div>
-          );
-        })}
-      </div>
+              {item.title}
+            </span>
+          </>
+        )}
+      </RadioChoiceGroup>
     </FilterWidgetWrapper>
   );
 }

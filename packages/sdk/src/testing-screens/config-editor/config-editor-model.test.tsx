@@ -1,13 +1,6 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import {
-  AppBuildMode,
-  BuildMode,
-  CoreConfig,
-  FlutterLogger,
-  NavigationService,
-  VantroThemeProvider,
-} from "@vantro/core";
-import { createNavigatorKey, Navigator, Route } from "@vantro/toolkit";
+import { fireEvent, screen } from "@testing-library/react";
+import { AppBuildMode, BuildMode, CoreConfig, FlutterLogger, NavigationService } from "@vantro/core";
+import { openScreenRoute } from "@vantro/core/test-support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   ConfigEditorModel,
@@ -155,23 +148,7 @@ describe("ConfigEditorModel", () => {
 describe("FlutterModeConfigEditorScreen", () => {
   async function renderEditor() {
     NavigationService.resetInstance();
-    const key = createNavigatorKey();
-    NavigationService.instance.navigatorKey = key;
-    render(
-      <VantroThemeProvider>
-        <Navigator
-          navigatorKey={key}
-          home={<p>home screen</p>}
-          onGenerateRoute={(settings) =>
-            new Route({ settings, builder: () => <FlutterModeConfigEditorScreen />, transition: "none" })
-          }
-        />
-      </VantroThemeProvider>,
-    );
-    await act(async () => {
-      void NavigationService.instance.pushNamed("/developer/config-editor");
-      await Promise.resolve();
-    });
+    await openScreenRoute("/developer/config-editor", () => <FlutterModeConfigEditorScreen />);
     return {
       host: screen.getByLabelText<HTMLInputElement>("Grpc server"),
       headers: screen.getByLabelText<HTMLTextAreaElement>("Request Headers"),

@@ -1,18 +1,12 @@
 import { useListenable } from "@vantro/toolkit";
-import type { ReactNode } from "react";
-import { NeuFlatSpacer } from "../../../common-widgets/neu-flat-widgets/neu-flat-spacing";
-import { FilterWidgetWrapper } from "../filter-widget-wrapper";
 import { useMatLookOnce } from "../use-mat-look";
 import { useOwnOrGiven } from "../use-own-or-given";
 import { FilterSlider } from "./filter-slider";
 import { DoubleSliderController, type RangeValues } from "./slider-controllers";
-import { SliderEdges } from "./slider-edges";
+import { SliderFrame, type SliderFrameProps } from "./slider-frame";
 import { rangeTooltipText, sliderValueText, wholeNumberLabel } from "./slider-values";
-import styles from "./sliders.module.css";
 
-export interface DoubleSliderProps {
-  /** Header of the Material variant; the NeuFlat variant shows no title. */
-  title: string;
+export interface DoubleSliderProps extends SliderFrameProps<RangeValues> {
   /**
    * The chosen range. Absent: the slider makes its own, starting at (min, max), and disposes it when
    * removed; one given by the caller is never disposed here. The caller reads the choice from it.
@@ -22,13 +16,6 @@ export interface DoubleSliderProps {
   divisions: number;
   /** Labels of the two Material thumbs; default: start and end rounded to whole numbers. */
   labelsBuilder?: (range: RangeValues) => readonly [string, string];
-  /** Shown above the slider at its start. */
-  leadingBuilder?: (range: RangeValues) => ReactNode;
-  /** Shown above the slider at its end. */
-  trailingBuilder?: (range: RangeValues) => ReactNode;
-  min: number;
-  max: number;
-  testId?: string;
 }
 
 /**
@@ -36,17 +23,8 @@ export interface DoubleSliderProps {
  * the host theme's Material flag as it stood when the slider was created: a titled Material range slider,
  * or a NeuFlat one with raised thumbs and tooltips that group the value's digits ("2,975").
  */
-export function DoubleSlider({
-  title,
-  controller,
-  divisions,
-  labelsBuilder,
-  leadingBuilder,
-  trailingBuilder,
-  min,
-  max,
-  testId,
-}: DoubleSliderProps) {
+export function DoubleSlider({ controller, divisions, labelsBuilder, ...frame }: DoubleSliderProps) {
+  const { min, max } = frame;
   const isMat = useMatLookOnce();
   const ctrl = useOwnOrGiven(controller, () => new DoubleSliderController(min, max));
   useListenable(ctrl);
@@ -57,42 +35,21 @@ export function DoubleSlider({
     if (start === undefined || end === undefined) return;
     ctrl.setRange(start, end);
   };
-  const edges = (
-    <SliderEdges leading={leadingBuilder?.(range)} trailing={trailingBuilder?.(range)} padded={isMat} />
-  );
+  const labels = isMat
+    ? (labelsBuilder?.(range) ?? [wholeNumberLabel(range.start), wholeNumberLabel(range.end)])
+    : values.map((value) => rangeTooltipText(sliderValueText(value)));
 
-  if (isMat) {
-    const labels = labelsBuilder?.(range) ?? [wholeNumberLabel(range.start), wholeNumberLabel(range.end)];
-    return (
-      <FilterWidgetWrapper title={title} testId={testId}>
-        <div className={styles.materialBody} role="group" aria-label={title}>
-          {edges}
-          <FilterSlider
-            variant="material"
-            min={min}
-            max={max}
-            divisions={divisions}
-            values={values}
-            onValuesChange={onValuesChange}
-            valueText={(index) => labels[index] ?? ""}
-          />
-        </div>
-      </FilterWidgetWrapper>
-    );
-  }
   return (
-    <div className={styles.neuFlatBody} data-testid={testId} role="group" aria-label={title}>
-      {edges}
-      <NeuFlatSpacer height={10} />
+    <SliderFrame {...frame} isMat={isMat} value={range}>
       <FilterSlider
-        variant="neuFlat"
+        variant={isMat ? "material" : "neuFlat"}
         min={min}
         max={max}
         divisions={divisions}
         values={values}
         onValuesChange={onValuesChange}
-        valueText={(index) => rangeTooltipText(sliderValueText(values[index] ?? min))}
+        valueText={(index) => labels[index] ?? ""}
       />
-    </div>
+    </SliderFrame>
   );
 }

@@ -1,34 +1,21 @@
 import { useListenable } from "@vantro/toolkit";
-import type { ReactNode } from "react";
-import { NeuFlatSpacer } from "../../../common-widgets/neu-flat-widgets/neu-flat-spacing";
-import { FilterWidgetWrapper } from "../filter-widget-wrapper";
 import { useMatLookOnce } from "../use-mat-look";
 import { useOwnOrGiven } from "../use-own-or-given";
 import { FilterSlider } from "./filter-slider";
 import { SingleSliderController } from "./slider-controllers";
-import { SliderEdges } from "./slider-edges";
+import { SliderFrame, type SliderFrameProps } from "./slider-frame";
 import { sliderValueText, wholeNumberLabel } from "./slider-values";
-import styles from "./sliders.module.css";
 
 /** Number of steps of the NeuFlat single slider, whatever `divisions` says. */
 export const kSingleSliderNeuFlatSteps = 20;
 
-export interface SingleSliderProps {
-  /** Header of the Material variant; the NeuFlat variant shows no title. */
-  title: string;
+export interface SingleSliderProps extends SliderFrameProps<number> {
   /** Number of equal steps of the Material variant. */
   divisions: number;
   /** Called with the new value after every change. */
   onChanged?: (value: number) => void;
   /** Value label of the Material slider; default: the value rounded to a whole number. */
   labelBuilder?: (value: number) => string;
-  /** Shown above the slider at its start. */
-  leadingBuilder?: (value: number) => ReactNode;
-  /** Shown above the slider at its end. */
-  trailingBuilder?: (value: number) => ReactNode;
-  min: number;
-  max: number;
-  testId?: string;
 }
 
 /**
@@ -36,17 +23,8 @@ export interface SingleSliderProps {
  * slider makes and disposes itself. The look follows the host theme's Material flag as it stood when the
  * slider was created: a titled Material slider, or a NeuFlat slider with a raised thumb and a tooltip.
  */
-export function SingleSlider({
-  title,
-  divisions,
-  onChanged,
-  labelBuilder,
-  leadingBuilder,
-  trailingBuilder,
-  min,
-  max,
-  testId,
-}: SingleSliderProps) {
+export function SingleSlider({ divisions, onChanged, labelBuilder, ...frame }: SingleSliderProps) {
+  const { title, min, max } = frame;
   const isMat = useMatLookOnce();
   const controller = useOwnOrGiven(undefined, () => new SingleSliderController(min));
   useListenable(controller);
@@ -57,43 +35,21 @@ export function SingleSlider({
     controller.value = next;
     onChanged?.(next);
   };
-  const edges = (
-    <SliderEdges leading={leadingBuilder?.(value)} trailing={trailingBuilder?.(value)} padded={isMat} />
-  );
 
-  if (isMat) {
-    return (
-      <FilterWidgetWrapper title={title} testId={testId}>
-        <div className={styles.materialBody} role="group" aria-label={title}>
-          {edges}
-          <FilterSlider
-            variant="material"
-            min={min}
-            max={max}
-            divisions={divisions}
-            values={[value]}
-            onValuesChange={onValuesChange}
-            valueText={() => labelBuilder?.(value) ?? wholeNumberLabel(value)}
-            thumbLabels={[title]}
-          />
-        </div>
-      </FilterWidgetWrapper>
-    );
-  }
   return (
-    <div className={styles.neuFlatBody} data-testid={testId} role="group" aria-label={title}>
-      {edges}
-      <NeuFlatSpacer height={10} />
+    <SliderFrame {...frame} isMat={isMat} value={value}>
       <FilterSlider
-        variant="neuFlat"
+        variant={isMat ? "material" : "neuFlat"}
         min={min}
         max={max}
-        divisions={kSingleSliderNeuFlatSteps}
+        divisions={isMat ? divisions : kSingleSliderNeuFlatSteps}
         values={[value]}
         onValuesChange={onValuesChange}
-        valueText={() => sliderValueText(value)}
+        valueText={() =>
+          isMat ? (labelBuilder?.(value) ?? wholeNumberLabel(value)) : sliderValueText(value)
+        }
         thumbLabels={[title]}
       />
-    </div>
+    </SliderFrame>
   );
 }
