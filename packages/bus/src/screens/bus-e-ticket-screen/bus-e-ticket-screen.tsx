@@ -35,6 +35,7 @@ import {
 } from "./bus-e-ticket-util";
 import styles from "./bus-e-ticket.module.css";
 import { answerKey } from "../../util/answer-key";
+import { VantroColour } from "@vantro/core";
 
 const log = () => FlutterLogger.instance;
 
@@ -95,7 +96,7 @@ export function BusETicketScreen(props: BusETicketScreenProps) {
   });
   return (
     <VantroScaffold
-      backgroundColor={0xfff1f1f1}
+      backgroundColor={VantroColour.surfaceMuted}
       onBackPressed={() => leave(objects)}
       appBarBuilder={() => <ETicketAppBar objects={objects} />}
       serviceHandler={objects.serviceHandler}
