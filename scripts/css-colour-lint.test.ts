@@ -5,7 +5,13 @@ import { execFile } from "node:child_process";
 import { resolve } from "node:path";
 import { promisify } from "node:util";
 import { describe, expect, it } from "vitest";
-import { findColourLiterals, isLinted, lintCssColours } from "./css-colour-lint";
+import {
+  definedTokens,
+  findColourLiterals,
+  findUnknownTokens,
+  isLinted,
+  lintCssColours,
+} from "./css-colour-lint";
 
 const root = resolve(import.meta.dirname, "..");
 const texts = (css: string) => findColourLiterals(css).map((finding) => finding.text);
@@ -64,6 +70,34 @@ describe("colour literals in declarations", () => {
   });
 });
 
+describe("named colours the theme does not define", () => {
+  const defined = new Set(["--vantro-colour-surface", "--vantro-colour-text-primary"]);
+
+  it("reads the defined names from the theme's token sheet, not from its comments", () => {
+    const sheet = "/* --vantro-colour-old: #000; */\n:root {\n  --vantro-colour-surface: #ffffff;\n}";
+    expect([...definedTokens(sheet)]).toEqual(["--vantro-colour-surface"]);
+    expect(definedTokens()).toContain("--vantro-colour-primary-fallback");
+  });
+
+  it.each([
+    ["a misspelt name", ".a { color: var(--vantro-colour-txt-primary); }", ["--vantro-colour-txt-primary"]],
+    [
+      "an unknown fallback",
+      ".a { color: var(--vantro-primary-color, var(--vantro-colour-brand)); }",
+      ["--vantro-colour-brand"],
+    ],
+    [
+      "defined names",
+      ".a { color: var(--vantro-colour-text-primary); background: var( --vantro-colour-surface ); }",
+      [],
+    ],
+    ["the host theme's properties", ".a { color: var(--vantro-primary-color); }", []],
+    ["a name in a comment", "/* var(--vantro-colour-gone) */ .a { color: inherit; }", []],
+  ])("%s", (_case, css, expected) => {
+    expect(findUnknownTokens(css, defined).map((finding) => finding.text)).toEqual(expected);
+  });
+});
+
 describe("which stylesheets are linted", () => {
   it.each([
     ["packages/bus/src/screens/bus-e-ticket-screen/bus-e-ticket.module.css", true],
@@ -76,11 +110,12 @@ describe("which stylesheets are linted", () => {
     expect(isLinted(path)).toBe(linted);
   });
 
-  it("refuses the literals of a fixture stylesheet, by file, line and column", () => {
+  it("refuses the literals and the unknown names of a fixture stylesheet, by file, line and column", () => {
     expect(lintCssColours(["scripts/lint-fixtures/css"])).toEqual([
       "scripts/lint-fixtures/css/literal-colours.module.css:3:15 colour literal #fff: use a var(--vantro-colour-...) token",
       "scripts/lint-fixtures/css/literal-colours.module.css:4:21 colour literal rgba(0, 0, 0, 0.12): use a var(--vantro-colour-...) token",
       "scripts/lint-fixtures/css/literal-colours.module.css:5:38 colour literal #2196f3: use a var(--vantro-colour-...) token",
+      "scripts/lint-fixtures/css/literal-colours.module.css:9:22 --vantro-colour-txt-primary is no colour of packages/core/src/theme/colour-tokens.css",
     ]);
   });
 
@@ -102,7 +137,7 @@ describe("the command", { timeout: 60_000 }, () => {
     );
     expect(failure?.code).toBe(1);
     expect(failure?.stderr).toContain("literal-colours.module.css:3:15 colour literal #fff");
-    expect(failure?.stderr).toContain("3 colour literal(s) outside packages/core/src/theme/");
+    expect(failure?.stderr).toContain("4 colour problem(s) outside packages/core/src/theme/");
   });
 
   it("succeeds on stylesheets that read tokens", async () => {

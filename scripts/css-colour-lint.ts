@@ -1,6 +1,7 @@
 // Refuses colour literals (hex, rgb(), hsl() and the other colour functions) in the CSS files of the
 // packages, the end-to-end fixtures and the tools: a stylesheet reads the theme's named colours,
-// `var(--vantro-colour-...)`, which core's theme folder alone defines.
+// `var(--vantro-colour-...)`, which core's theme folder alone defines. A name the theme does not define
+// is refused too (it would draw nothing).
 //   node --import tsx scripts/css-colour-lint.ts [folder or file ...]   (default: packages e2e tools)
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
@@ -10,6 +11,9 @@ const root = resolve(import.meta.dirname, "..");
 
 /** The one folder whose stylesheets may hold colour literals: where the named colours are defined. */
 export const THEME_FOLDER = "packages/core/src/theme/";
+const TOKEN_SHEET = `${THEME_FOLDER}colour-tokens.css`;
+const TOKEN_USE = /var\(\s*(--vantro-colour-[\w-]+)/g;
+const TOKEN_DEFINITION = /(--vantro-colour-[\w-]+)\s*:/g;
 
 const SKIPPED_FOLDERS = new Set(["node_modules", "dist", "dist-e2e", "test-results", ".vite"]);
 
@@ -60,6 +64,25 @@ export function findColourLiterals(css: string): ColourFinding[] {
   return findings;
 }
 
+/** The named colours the theme's token sheet defines. */
+export function definedTokens(
+  tokenSheet: string = readFileSync(resolve(root, TOKEN_SHEET), "utf8"),
+): Set<string> {
+  return new Set([...codeOnly(tokenSheet).matchAll(TOKEN_DEFINITION)].map((m) => m[1] ?? ""));
+}
+
+/** The uses of named colours that the theme does not define. */
+export function findUnknownTokens(css: string, defined: ReadonlySet<string>): ColourFinding[] {
+  const code = codeOnly(css);
+  return [...code.matchAll(TOKEN_USE)]
+    .filter((m) => !defined.has(m[1] ?? ""))
+    .map((m) => {
+      const offset = m.index + m[0].indexOf("--");
+      const before = code.slice(0, offset);
+      return { line: before.split("\n").length, column: offset - before.lastIndexOf("\n"), text: m[1] ?? "" };
+    });
+}
+
 /** Whether the lint reads a file, by its path from the repository root. */
 export function isLinted(path: string): boolean {
   const posix = path.split(sep).join("/");
@@ -75,16 +98,26 @@ function cssFiles(path: string): string[] {
 }
 
 /** One "file:line:column colour" line per literal found under the given folders or files. */
-export function lintCssColours(paths: readonly string[]): string[] {
+export function lintCssColours(
+  paths: readonly string[],
+  defined: ReadonlySet<string> = definedTokens(),
+): string[] {
   return paths
     .flatMap((path) => cssFiles(resolve(root, path)))
     .map((file) => relative(root, file))
     .filter(isLinted)
-    .flatMap((file) =>
-      findColourLiterals(readFileSync(resolve(root, file), "utf8")).map(
-        (f) => `${file}:${f.line}:${f.column} colour literal ${f.text}: use a var(--vantro-colour-...) token`,
-      ),
-    );
+    .flatMap((file) => {
+      const css = readFileSync(resolve(root, file), "utf8");
+      return [
+        ...findColourLiterals(css).map(
+          (f) =>
+            `${file}:${f.line}:${f.column} colour literal ${f.text}: use a var(--vantro-colour-...) token`,
+        ),
+        ...findUnknownTokens(css, defined).map(
+          (f) => `${file}:${f.line}:${f.column} ${f.text} is no colour of ${TOKEN_SHEET}`,
+        ),
+      ];
+    });
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
@@ -93,7 +126,7 @@ if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.a
   for (const problem of problems) console.error(problem);
   if (problems.length > 0) {
     console.error(
-      `${problems.length} colour literal(s) outside ${THEME_FOLDER}: name the colour in ${THEME_FOLDER}colour-tokens.ts`,
+      `${problems.length} colour problem(s) outside ${THEME_FOLDER}: name each colour in ${THEME_FOLDER}colour-tokens.ts`,
     );
     process.exitCode = 1;
   }
