@@ -1,33 +1,34 @@
 import type { Color } from "@vantro/core";
+import { VantroColour } from "@vantro/core";
 
 /** The bus module's own colours (opaque 32-bit ARGB). */
 export class BusColors {
   /** Available-seats text of a trip that is not sold out. */
   static get grey(): Color {
-    return 0xff757f7e;
+    return VantroColour.textSecondary;
   }
   /** Background of the message row in the cancellation charges. */
   static get messageBackground(): Color {
-    return 0xfff5f2c6;
+    return VantroColour.noteBackground;
   }
   /** Background of the bus cart review. */
   static get backgroundColor(): Color {
-    return 0xfff1f1f1;
+    return VantroColour.surfaceMuted;
   }
   /** Border of the "Ladies Seat" tag. */
   static get pinkDark(): Color {
-    return 0xffbe7aae;
+    return VantroColour.ladiesBorder;
   }
   /** Fill of the "Ladies Seat" tag. */
   static get pinkVeryLight(): Color {
-    return 0xffffccf2;
+    return VantroColour.ladiesBackground;
   }
   /** "Ladies" box of the seat legend. */
   static get lightPink(): Color {
-    return 0xfff9b6d9;
+    return VantroColour.ladiesSeat;
   }
   /** "Selected" box of the seat legend. */
   static get lightGreen(): Color {
-    return 0xffc1ea98;
+    return VantroColour.seatSelected;
   }
 }

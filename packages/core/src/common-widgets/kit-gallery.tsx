@@ -42,6 +42,7 @@ import { VantroThreeDotMenu } from "./three-dot-menu/vantro-three-dot-menu";
 import { useControllerOrOwn } from "./widget-controller/text-editing-controller";
 import samplePicture from "./bars/powered-by-vantro.svg";
 import styles from "./kit-gallery.module.css";
+import { VantroColour } from "../theme/colour-tokens";
 
 export interface KitGalleryProps {
   /** Which looks to show: one of them, or both side by side (default). */
@@ -93,7 +94,9 @@ function GalleryContent() {
   const dobController = useControllerOrOwn(undefined);
   const [picked, setPicked] = useState<string>("Select a date");
   const [dialogAnswer, setDialogAnswer] = useState("none");
-  const primary = colorToCss(useVantroTheme().appTheme.defaultTheme.primaryColor ?? 0xfff44336);
+  const primary = colorToCss(
+    useVantroTheme().appTheme.defaultTheme.primaryColor ?? VantroColour.primaryDefault,
+  );
   return (
     <>
       <NeuFlatFlexibleAppBar

@@ -1,11 +1,11 @@
-import type { Color } from "../theme/hex-color";
+import { VantroColour } from "../theme/colour-tokens";
 
 /** Raw colours of the core package, as 32-bit ARGB integers. */
 export const RawColors = {
-  redSlightLight: 0xffde5245 as Color,
-  orangeLight: 0xffefa509 as Color,
-  greenLight: 0xff63bd00 as Color,
-  lightGrayishYellow: 0xfff3f3cf as Color,
+  redSlightLight: VantroColour.transactionFail,
+  orangeLight: VantroColour.transactionInProgress,
+  greenLight: VantroColour.transactionSuccess,
+  lightGrayishYellow: VantroColour.statusBlock,
 } as const;
 
 /** Transaction status colours. */

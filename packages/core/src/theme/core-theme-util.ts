@@ -2,6 +2,7 @@ import type { Color } from "./hex-color";
 import { LightSource, NeuBoxShape, type NeuThemeData } from "./neu-style";
 import { VantroThemeData } from "./vantro-theme-data";
 import { WebFonts, type TextThemeData } from "./web-fonts";
+import { VantroColour } from "./colour-tokens";
 
 /** A title style: size, weight and colour (null colour: inherit). */
 export interface TitleTextStyle {
@@ -52,19 +53,19 @@ export interface VantroMaterialTheme {
 
 /** The toolkit's own values where the app theme leaves a property unset (a light Material theme). */
 export const MaterialDefaults = {
-  primaryColor: 0xff2196f3,
-  accentColor: 0xff2196f3,
-  colorSchemeSecondary: 0xff2196f3,
-  scaffoldBackgroundColor: 0xfffafafa,
-  cardColor: 0xffffffff,
-  appBarForegroundColor: 0xffffffff,
-  buttonDisabledColor: 0x1f000000,
+  primaryColor: VantroColour.primaryFallback,
+  accentColor: VantroColour.primaryFallback,
+  colorSchemeSecondary: VantroColour.primaryFallback,
+  scaffoldBackgroundColor: VantroColour.scaffoldBackground,
+  cardColor: VantroColour.surface,
+  appBarForegroundColor: VantroColour.surface,
+  buttonDisabledColor: VantroColour.buttonDisabled,
   buttonCornerRadius: 4,
   tabUnselectedAlpha: 0.7,
 } as const;
 
-const NEU_SURFACE = 0xfff0f0f5;
-const KIT_BLUE = 0xff0067de;
+const NEU_SURFACE = VantroColour.appBackground;
+const KIT_BLUE = VantroColour.kitAccent;
 
 function pick(value: Color | null, isMat: boolean, otherwise: Color): Color | null {
   return value ?? (isMat ? null : otherwise);
@@ -89,12 +90,12 @@ export const CoreThemeUtil: {
       primaryColorDark: data.primaryColorDark,
       primaryColor: data.primaryColor,
       accentColor: pick(data.accentColor, isMat, KIT_BLUE),
-      buttonColor: data.buttonEnabledColor ?? (isMat ? 0xff4575de : KIT_BLUE),
+      buttonColor: data.buttonEnabledColor ?? (isMat ? VantroColour.matButton : KIT_BLUE),
       buttonTheme: {
         textFromColorScheme: data.buttonTextColor !== null,
-        colorSchemeSecondary: pick(data.buttonTextColor, isMat, 0xffffffff),
+        colorSchemeSecondary: pick(data.buttonTextColor, isMat, VantroColour.surface),
         buttonColor: pick(data.buttonEnabledColor, isMat, KIT_BLUE),
-        disabledColor: pick(data.buttonDisabledColor, isMat, 0x730067de),
+        disabledColor: pick(data.buttonDisabledColor, isMat, VantroColour.kitAccentDisabled),
         cornerRadius: data.buttonCornerRadius,
       },
       tabBarTheme: {
@@ -104,10 +105,12 @@ export const CoreThemeUtil: {
       },
       textTheme,
       popupMenuTheme: {
-        color: data.threeDotMenuBackgroundColor ?? (isMat ? null : data.isNeu ? NEU_SURFACE : 0xffe1e1ee),
+        color:
+          data.threeDotMenuBackgroundColor ??
+          (isMat ? null : data.isNeu ? NEU_SURFACE : VantroColour.flatAppBar),
       },
       appBarTheme: {
-        backgroundColor: pick(data.appBarBackgroundColor, isMat, 0xffeaeaf1),
+        backgroundColor: pick(data.appBarBackgroundColor, isMat, VantroColour.neuAppBar),
         elevation: isMat ? 4 : 0,
         iconColor: data.appBarElementsColor,
         titleTextStyle: isMat ? { fontSize: 20, fontWeight: 500, color: data.appBarElementsColor } : null,
@@ -124,16 +127,16 @@ export const CoreThemeUtil: {
   /** The neumorphic theme: standard values, depth off outside the neumorphic style, the button style. */
   buildNeuTheme(data: VantroThemeData): NeuThemeData {
     return {
-      baseColor: 0xffdde6e8,
+      baseColor: VantroColour.neuBase,
       depth: 4,
       intensity: 0.7,
       lightSource: LightSource.topLeft,
       disableDepth: !data.isNeu,
       defaultButtonStyle: {
         shape: "flat",
-        border: { isEnabled: true, color: 0x00000000, width: 0 },
+        border: { isEnabled: true, color: VantroColour.transparent, width: 0 },
         boxShape: NeuBoxShape.roundRect(data.buttonCornerRadius ?? 30),
-        shadowDarkColor: data.buttonShadowColor ?? 0xffa4b1cb,
+        shadowDarkColor: data.buttonShadowColor ?? VantroColour.neuButtonShadowDark,
         oppositeShadowLightSource: false,
         surfaceIntensity: 0.25,
       },

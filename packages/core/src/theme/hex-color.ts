@@ -1,3 +1,4 @@
+import { VantroColour } from "./colour-tokens";
 /** A colour as a 32-bit ARGB integer (0xAARRGGBB), always non-negative. */
 export type Color = number;
 
@@ -48,8 +49,8 @@ export function colorToLogText(color: Color): string {
 }
 
 /** The dark text colour chosen where white would not be readable (Material's grey 900). */
-export const READABLE_DARK: Color = 0xff212121;
-export const READABLE_LIGHT: Color = 0xffffffff;
+export const READABLE_DARK: Color = VantroColour.textPrimary;
+export const READABLE_LIGHT: Color = VantroColour.surface;
 
 function channelLuminance(value: number): number {
   const c = value / 255;
@@ -90,7 +91,7 @@ export function overlay(color: Color, opacity: number, background: Color): Color
  * does, else the colour taken towards black (or white, on a dark background) just far enough.
  */
 export function readableShade(color: Color, background: Color, ratio = 4.5): Color {
-  const towards = readableOn(background) === READABLE_LIGHT ? 0xffffffff : 0xff000000;
+  const towards = readableOn(background) === READABLE_LIGHT ? VantroColour.surface : VantroColour.textStrong;
   for (let step = 0; step <= 100; step++) {
     const shade = overlay(towards, step / 100, color);
     if (contrastRatio(shade, background) >= ratio) return shade;

@@ -33,3 +33,4 @@ export {
   type VantroThemeProviderProps,
 } from "./theme-context";
 export { setThemeLogSink } from "./theme-log";
+export { ColourTokens, VantroColour, colourTokenProperty, type ColourTokenName } from "./colour-tokens";

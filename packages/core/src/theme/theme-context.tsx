@@ -6,6 +6,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from "react";
+import "./colour-tokens.css";
 import "./document.css";
 import "./fonts.css";
 import styles from "./theme-root.module.css";

@@ -1,6 +1,7 @@
 import { registerAppScopeReset } from "@vantro/toolkit";
 import { HexColor, ThemeFormatError, colorToLogText, type Color } from "./hex-color";
 import { themeDebugLog } from "./theme-log";
+import { VantroColour } from "./colour-tokens";
 
 /** The theme map as the host sends it: flat, every value as text. */
 export type ThemeAttributeMap = Readonly<Record<string, unknown>>;
@@ -28,10 +29,10 @@ export const THEME_COLOR_KEYS = [
 export type ThemeColorKey = (typeof THEME_COLOR_KEYS)[number];
 
 /** Default primary colour: the Material red (primary value). */
-export const DEFAULT_PRIMARY_COLOR: Color = 0xfff44336;
-export const DEFAULT_BUTTON_TEXT_COLOR: Color = 0xffffffff;
-export const DEFAULT_LOADER_COLOR: Color = 0xff000000;
-export const DEFAULT_APP_BACKGROUND_COLOR: Color = 0xfff0f0f5;
+export const DEFAULT_PRIMARY_COLOR: Color = VantroColour.primaryDefault;
+export const DEFAULT_BUTTON_TEXT_COLOR: Color = VantroColour.surface;
+export const DEFAULT_LOADER_COLOR: Color = VantroColour.textStrong;
+export const DEFAULT_APP_BACKGROUND_COLOR: Color = VantroColour.appBackground;
 export const DEFAULT_FONT_FAMILY = "Muli";
 
 /** The first eleven colours, which `toJson` writes as quoted pairs. */

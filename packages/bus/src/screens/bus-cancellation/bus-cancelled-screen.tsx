@@ -24,6 +24,7 @@ import { BusString } from "../../resources/bus-string";
 import { BusRoutes } from "../../router/bus-route-names";
 import { BusCancelltionUtil, REFUND_POLL_INTERVAL_MS, REFUND_POLL_LIMIT } from "./bus-cancellation-util";
 import styles from "./bus-cancellation.module.css";
+import { VantroColour } from "@vantro/core";
 
 export const CANCELLED_SUCCESS_IMAGE = "packages/bus/assets/images/cancelled_sucess.svg";
 export const SELLER_PLACEHOLDER_IMAGE = "packages/bus/assets/images/placeholder.png";
@@ -65,7 +66,7 @@ export function BusCancelledScreen(props: BusCancelledScreenProps) {
   const answer = props.cancelBookingResponse ?? create(bus.CancelBookingResponseSchema);
   return (
     <VantroScaffold
-      backgroundColor={0xfff1f1f1}
+      backgroundColor={VantroColour.surfaceMuted}
       onBackPressed={async () => {
         await openEticket();
         return false;

@@ -24,6 +24,7 @@ import { BusAPIService } from "../../service/bus-api-service";
 import { decimalText } from "../../util/bus-amount-text";
 import { BusCancelltionUtil } from "./bus-cancellation-util";
 import styles from "./bus-cancellation.module.css";
+import { VantroColour } from "@vantro/core";
 
 export interface BusConfirmCancellationScreenProps {
   readonly cancellationReviewRequest: bus.CancellationReviewRequest | null;
@@ -57,7 +58,7 @@ export function BusConfirmCancellationScreen(props: BusConfirmCancellationScreen
   const objects = useRouteObject(screenObjectsKey, () => createScreenObjects(props));
   return (
     <VantroScaffold
-      backgroundColor={0xfff1f1f1}
+      backgroundColor={VantroColour.surfaceMuted}
       appBar={
         <GenericAppBar
           title={BusString.confirmCancellation}

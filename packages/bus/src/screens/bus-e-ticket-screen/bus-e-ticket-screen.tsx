@@ -34,6 +34,7 @@ import {
   type CancelDecision,
 } from "./bus-e-ticket-util";
 import styles from "./bus-e-ticket.module.css";
+import { VantroColour } from "@vantro/core";
 
 const log = () => FlutterLogger.instance;
 
@@ -94,7 +95,7 @@ export function BusETicketScreen(props: BusETicketScreenProps) {
   });
   return (
     <VantroScaffold
-      backgroundColor={0xfff1f1f1}
+      backgroundColor={VantroColour.surfaceMuted}
       onBackPressed={() => leave(objects)}
       appBarBuilder={() => <ETicketAppBar objects={objects} />}
       serviceHandler={objects.serviceHandler}

@@ -16,6 +16,7 @@ import { bus } from "@vantro/protocol";
 import { elementScroll, useVirtualizer, type Rect, type Virtualizer } from "@tanstack/react-virtual";
 import {
   addPostFrameCallback,
+  objectKey,
   RouteObjectKey,
   useListenable,
   useRouteObject,
@@ -35,7 +36,6 @@ import { BusListingScreenState } from "./bus-listing-screen-state";
 import styles from "./bus-listing-screen.module.css";
 import { ModifySearchBox } from "./modify-search-box";
 import { openSortFilterScreen, QuickFilterWidget } from "./quick-filter-widget";
-import { answerKey } from "../../util/answer-key";
 
 export interface BusListingScreenProps {
   readonly configResponse: bus.ConfigResponse | null;
@@ -105,7 +105,7 @@ function createScreenObjects(
       await nextTask();
       return answer;
     },
-    (answer) => <ListingContent key={answerKey(answer)} state={state} answer={answer} />,
+    (answer) => <ListingContent key={objectKey(answer)} state={state} answer={answer} />,
     { serviceWaitingWidget: <ListingLoader /> },
   );
   return { state, serviceHandler };

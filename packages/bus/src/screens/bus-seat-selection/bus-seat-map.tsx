@@ -7,6 +7,7 @@ import { BusString } from "../../resources/bus-string";
 import type { BusSeatMatrix, BusSeatModel } from "./bus-seat-matrix";
 import { onSeatTap, type BusSeatSelectionViewModel } from "./bus-seat-selection-view-model";
 import styles from "./bus-seat-selection-screen.module.css";
+import { VantroColour } from "@vantro/core";
 
 function cssColor(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
@@ -70,8 +71,8 @@ function BoxWithText({ color, text }: { color: number; text: string }) {
 export function BusSeatInfo() {
   return (
     <div className={styles.legend} data-testid="bus_seat_info">
-      <BoxWithText color={0xfff1f1f1} text={BusString.booked} />
-      <BoxWithText color={0xffffffff} text={BusString.available} />
+      <BoxWithText color={VantroColour.surfaceMuted} text={BusString.booked} />
+      <BoxWithText color={VantroColour.surface} text={BusString.available} />
       <BoxWithText color={BusColors.lightPink} text={BusString.ladies} />
       <BoxWithText color={BusColors.lightGreen} text={BusString.selected} />
     </div>

@@ -8,6 +8,7 @@ import { VantroTextStyles, VantroTextType } from "../../resources/vantro-text-st
 import { KitA11yLabel } from "../kit-texts";
 import { elevationShadow } from "../neu-flat-widgets/menu/neu-flat-ellipse-menu";
 import styles from "./app-bars.module.css";
+import { VantroColour } from "../../theme/colour-tokens";
 
 /** Default elevation of the flexible app bar in the neumorphic look. */
 export const kAppBarElevation = 8;
@@ -47,7 +48,7 @@ export function flexibleAppBarLayout(
   return {
     height: props.height ?? 90,
     elevation: props.elevation ?? (isNeu ? kAppBarElevation : 0),
-    backgroundColor: props.backgroundColor ?? (isNeu ? 0xfff0f0f5 : 0xffe1e1ee),
+    backgroundColor: props.backgroundColor ?? (isNeu ? VantroColour.appBackground : VantroColour.flatAppBar),
     padding:
       props.padding ?? EdgeInsets.only({ left: showBackButton ? 15 : 20, top: 35, right: 20, bottom: 15 }),
     showBackButton,
@@ -81,7 +82,7 @@ export function NeuFlatFlexibleAppBar(props: NeuFlatFlexibleAppBarProps) {
                 aria-label={KitA11yLabel.back}
                 onClick={() => void kitServices().pop()}
               >
-                <ArrowBackIcon size={24} color={colorToCss(props.backButtonColor ?? 0xff505050)} />
+                <ArrowBackIcon size={24} color={colorToCss(props.backButtonColor ?? VantroColour.icon)} />
               </button>
               <span style={{ width: 5, flexShrink: 0 }} />
             </>

@@ -10,6 +10,7 @@ import { NeuFlatSpacer } from "../neu-flat-widgets/neu-flat-spacing";
 import { PlatformButton } from "../platform-widgets/platform-button";
 import { StatusAssets } from "./status-assets";
 import styles from "./status-views.module.css";
+import { VantroColour } from "../../theme/colour-tokens";
 
 /** The test key of the Material Retry button of the technical-error view. */
 export const RETRY_BUTTON_KEY = "core_common_retry_button";
@@ -78,7 +79,10 @@ function NeuErrorView({
           {showHeadline && <NeuFlatSpacer height={25} />}
           <p
             className={styles.neuMessage}
-            style={kitTextStyle(KitTextType.SMALLER_TITLE, { fontSize: 14, fontColor: 0xff757f7e })}
+            style={kitTextStyle(KitTextType.SMALLER_TITLE, {
+              fontSize: 14,
+              fontColor: VantroColour.textSecondary,
+            })}
           >
             {message ?? CoreString.genericTryAgainMessage}
           </p>

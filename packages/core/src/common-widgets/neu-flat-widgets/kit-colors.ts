@@ -1,14 +1,15 @@
 import type { Color } from "../../theme/index";
+import { VantroColour } from "../../theme/colour-tokens";
 
 /** Fixed colours of the two-look kit. */
 export const KitColors = {
-  neuSurface: 0xfff0f0f5,
-  neuSlab: 0xffeaeaf1,
-  flatSurface: 0xffffffff,
-  flatBorder: 0xffdedee4,
-  cardShadowDark: 0xffc8d2de,
-  hintText: 0xff606574,
-  cursorGrey: 0xff9e9e9e,
-  white: 0xffffffff,
-  transparent: 0x00000000,
+  neuSurface: VantroColour.appBackground,
+  neuSlab: VantroColour.neuAppBar,
+  flatSurface: VantroColour.surface,
+  flatBorder: VantroColour.flatBorder,
+  cardShadowDark: VantroColour.cardShadowDark,
+  hintText: VantroColour.placeholder,
+  cursorGrey: VantroColour.hint,
+  white: VantroColour.surface,
+  transparent: VantroColour.transparent,
 } as const satisfies Record<string, Color>;

@@ -7,10 +7,11 @@ import {
   type NeuStyle,
   type NeuThemeData,
 } from "../../theme/index";
+import { VantroColour } from "../../theme/colour-tokens";
 
 /** Shadow colours used when a style names none. */
-export const DEFAULT_SHADOW_LIGHT: Color = 0xffffffff;
-export const DEFAULT_SHADOW_DARK: Color = 0xffa3b1c6;
+export const DEFAULT_SHADOW_LIGHT: Color = VantroColour.surface;
+export const DEFAULT_SHADOW_DARK: Color = VantroColour.neuShadowDark;
 
 function withIntensity(color: Color, intensity: number): string {
   const alpha = ((color >>> 24) & 0xff) / 255;

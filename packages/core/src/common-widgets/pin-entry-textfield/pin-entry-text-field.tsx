@@ -4,13 +4,14 @@ import { MaterialDefaults, colorToCss, useVantroTheme, type Color } from "../../
 import { PinEntryCommand, type PinEntryCommandStream } from "./pin-entry-command";
 import { PinEntryRow } from "./pin-entry-row";
 import styles from "./pin-entry-text-field.module.css";
+import { VantroColour } from "../../theme/colour-tokens";
 
 /** Digit colours of the row. */
 export const PinEntryColors = {
   /** The digits' colour at creation and after `showDefaultColorText`. */
-  defaultText: 0xff000000,
+  defaultText: VantroColour.textStrong,
   /** Red accent: the digits' colour after `showRedColorText`. */
-  redText: 0xffff5252,
+  redText: VantroColour.errorBright,
 } as const satisfies Record<string, Color>;
 
 /** The name a screen reader gives box `index` (from 0) of `count`. */

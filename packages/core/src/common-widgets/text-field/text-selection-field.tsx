@@ -1,6 +1,7 @@
 import { colorToCss, type Color } from "../../theme/index";
 import { ChevronRightIcon } from "../kit-icons";
 import styles from "./selection-fields.module.css";
+import { VantroColour } from "../../theme/colour-tokens";
 
 export interface TextSelectionFieldProps {
   /** The value shown, or the hint when nothing is chosen. */
@@ -30,7 +31,10 @@ export function TextSelectionField({ text, onTap, textColor, label, testId }: Te
         onTap?.();
       }}
     >
-      <span className={styles.selectionText} style={{ color: colorToCss(textColor ?? 0xff757575) }}>
+      <span
+        className={styles.selectionText}
+        style={{ color: colorToCss(textColor ?? VantroColour.textLabel) }}
+      >
         {text}
       </span>
       <ChevronRightIcon className={styles.chevron} />

@@ -12,6 +12,7 @@ import type { AllTransactionsScreenArg } from "./all-transactions-screen-arg";
 import styles from "./common-transaction-history.module.css";
 import { CommonTransactionScreen } from "./common-transaction-screen";
 import { AllTransactionScreenViewModel } from "./viewmodel/all-transactions-screen-view-model";
+import { VantroColour } from "../../theme/colour-tokens";
 
 export interface AllTransactionsScreenProps {
   /** Kept for the openers; the screen reads none of its members. */
@@ -73,7 +74,7 @@ function AllTransactionsContent() {
     categories.length === 0 ? (
       <NeuFlatFlexibleAppBar
         titleText={CoreString._translate("My Transactions")}
-        titleTextColor={0xff000000}
+        titleTextColor={VantroColour.textStrong}
         onBackButtonPressed={() => void backPress()}
       />
     ) : (

@@ -8,12 +8,13 @@ import { OrderDetailScreenArguments } from "../../model/order-detail-screen-argu
 import { CoreColor } from "../../resources/core-color";
 
 /** The card's own surface: a card, not a button in the button colour. */
-const CARD_SURFACE = 0xffffffff;
+const CARD_SURFACE = VantroColour.surface;
 import { CoreString } from "../../resources/core-string";
 import { CoreRouteNames } from "../../router/core-route-names";
 import { colorToCss } from "../../theme/index";
 import { ImageModel } from "../../util/image-model";
 import styles from "./common-transaction-history.module.css";
+import { VantroColour } from "../../theme/colour-tokens";
 
 export const KEY_BASE_URL = "baseUrl";
 export const KEY_OPERATOR_IMAGE_URL = "operatorImageUrl";

@@ -13,6 +13,7 @@ import { CreditScoreAppBar } from "../common/credit-score-app-bar";
 import { CreditReportBloc, GenerateReportEvent } from "./credit-report-bloc";
 import styles from "./credit-score-report-builder.module.css";
 import { SummaryBoxedCard, SummaryCard } from "./summary-cards";
+import { VantroColour } from "@vantro/core";
 
 export interface CreditScoreReportBuilderProps {
   /** The order whose report is shown. */
@@ -69,7 +70,7 @@ function CreditReportView({ orderUid }: CreditScoreReportBuilderProps) {
       return (
         <VantroScaffold
           onBackPressed={leaveReport}
-          backgroundColor={0xffffffff}
+          backgroundColor={VantroColour.surface}
           appBar={<CreditScoreAppBar title={CreditScoreStrings.creditScoreReport} />}
           body={
             <div className={styles.centered} data-testid="credit_score_report_loading">
@@ -102,7 +103,7 @@ export function CreditScoreReportScreen({ report }: { report: creditscore.Credit
   return (
     <VantroScaffold
       onBackPressed={leaveReport}
-      backgroundColor={0xffeeeeee}
+      backgroundColor={VantroColour.surfaceSubtle}
       appBar={<CreditScoreAppBar title={CreditScoreStrings.creditScoreReport} menu={creditReportMenu()} />}
       body={
         <div className={styles.report} data-testid="credit_score_report">

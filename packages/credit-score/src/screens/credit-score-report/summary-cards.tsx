@@ -4,9 +4,10 @@ import type { CSSProperties, ReactNode } from "react";
 import { pushPage } from "../common/credit-score-app-bar";
 import styles from "./credit-score-report.module.css";
 import { ReportErrorWidget, ReportGrid } from "./card-lists";
+import { VantroColour } from "@vantro/core";
 
-const TITLE_DEFAULT = 0xff212121;
-const SUBTITLE_DEFAULT = 0xff757f7e;
+const TITLE_DEFAULT = VantroColour.textPrimary;
+const SUBTITLE_DEFAULT = VantroColour.textSecondary;
 
 /** A back-end colour (channels 0 to 255, alpha 0 or unset meaning opaque) as a 0xAARRGGBB number. */
 export function displayColor(color: googleType.Color | undefined, fallback: number): number {
@@ -275,7 +276,7 @@ export function ListOfCardsScreen({
 }) {
   return (
     <VantroScaffold
-      backgroundColor={0xffeeeeee}
+      backgroundColor={VantroColour.surfaceSubtle}
       appBar={<GenericAppBar title={title} />}
       body={
         <div className={styles.scroll} data-testid="credit_score_list_of_cards">
@@ -341,7 +342,7 @@ export function ButtonSummaryCard({ card }: { card: creditscore.Card }) {
 export function PaymentHistoryScreen({ card }: { card: creditscore.Card }) {
   return (
     <VantroScaffold
-      backgroundColor={0xffe0e0e0}
+      backgroundColor={VantroColour.divider}
       appBar={<GenericAppBar title="Payment History" />}
       body={
         <div className={styles.scroll} data-testid="credit_score_payment_history">

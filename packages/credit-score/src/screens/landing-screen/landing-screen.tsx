@@ -45,6 +45,7 @@ import {
 import styles from "./landing-screen.module.css";
 import { StreetAutoSuggestionTextField } from "./street-auto-suggestion-text-field";
 import { useTypedText } from "./typed-text";
+import { VantroColour } from "@vantro/core";
 
 const { InputType, FieldId } = creditscore;
 
@@ -57,8 +58,8 @@ export { MAX_FORM_FIELDS };
 export const DEFAULT_CONSENT_TEXT =
   "I hereby appoint Plivomar technologies pvt ltd. as my authorised representative to receive, access my credit information from Experian and I accept their ";
 
-const PLACEHOLDER_COLOR = 0xff757575;
-const VALUE_COLOR = 0xff000000;
+const PLACEHOLDER_COLOR = VantroColour.textLabel;
+const VALUE_COLOR = VantroColour.textStrong;
 
 const logError = (error: unknown) => FlutterLogger.instance.error(error);
 

@@ -4,6 +4,7 @@ import { colorToCss } from "../../../theme/index";
 import { OVERLAY_FLICK_DELTA, type OverlayDirection } from "../view-models/overlay-direction";
 import type { OverlayViewController } from "../view-models/overlay-view-controller";
 import styles from "./bottom-overlay.module.css";
+import { VantroColour } from "../../../theme/colour-tokens";
 
 /** Below this many CSS pixels of movement a press on the handle counts as a tap, not a drag. */
 const TAP_SLOP = 4;
@@ -85,4 +86,4 @@ export function BottomOverlayClamp({ direction, controller, onDismiss }: BottomO
 }
 
 /** The handle's colour. */
-BottomOverlayClamp.clampColor = 0xff878c9d;
+BottomOverlayClamp.clampColor = VantroColour.clamp;

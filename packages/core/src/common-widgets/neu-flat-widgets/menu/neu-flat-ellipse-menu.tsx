@@ -7,6 +7,7 @@ import { KitA11yLabel } from "../../kit-texts";
 import { CustomMenuItem } from "./custom-menu-item";
 import { menuOptionTitles, selectMenuTitle, type MenuOptions } from "./menu-options";
 import { PopupMenuButton } from "./popup-menu";
+import { VantroColour } from "../../../theme/colour-tokens";
 
 export interface NeuFlatEllipseMenuProps {
   options: MenuOptions;
@@ -27,7 +28,8 @@ export function NeuFlatEllipseMenu({ options }: NeuFlatEllipseMenuProps) {
   const isNeu = look === "neu";
   // The menu's own colours (the host's menu colours when given), never the header's it opens from.
   const { themeData } = useVantroTheme();
-  const background = themeData.threeDotMenuBackgroundColor ?? (isNeu ? 0xfff0f0f5 : 0xffffffff);
+  const background =
+    themeData.threeDotMenuBackgroundColor ?? (isNeu ? VantroColour.appBackground : VantroColour.surface);
   const text = themeData.threeDotMenuTextColor ?? readableOn(background);
   return (
     <PopupMenuButton<string>

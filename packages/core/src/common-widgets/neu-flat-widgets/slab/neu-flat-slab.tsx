@@ -10,6 +10,7 @@ import { EdgeInsets } from "../../kit-geometry";
 import { KitColors } from "../kit-colors";
 import { NeuPressable, NeuSurface } from "../neu-surface";
 import styles from "./neu-flat-slab.module.css";
+import { VantroColour } from "../../../theme/colour-tokens";
 
 /** Outline of a slab. */
 export const NeuFlatSlabShape = {
@@ -63,8 +64,8 @@ export function NeuFlatSlab({ children, shape = "circularCorners", onPressed, te
     border: isNeu
       ? { isEnabled: true, color: KitColors.white, width: 5 }
       : { isEnabled: true, color: KitColors.flatBorder, width: 1 },
-    shadowLightColor: 0xfff44336,
-    shadowDarkColor: 0xff2196f3,
+    shadowLightColor: VantroColour.primaryDefault,
+    shadowDarkColor: VantroColour.primaryFallback,
     oppositeShadowLightSource: false,
     depth: -2,
     intensity: 1,

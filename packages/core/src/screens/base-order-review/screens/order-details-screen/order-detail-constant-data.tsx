@@ -2,14 +2,15 @@ import type { ReactNode } from "react";
 import { colorToCss, type Color } from "../../../../theme/hex-color";
 import { ColorMenuOption } from "../../common-widgets/color-menu-option/color-menu-option";
 import { AnimatedRipple } from "./animated-ripple";
+import { VantroColour } from "../../../../theme/colour-tokens";
 
 /** The icon size when the back end gives none. */
 export const DEFAULT_ICON_SIZE = 30;
 /** The chevron: shown, but its tap opens nothing. */
 export const CHEVRON_ICON_ID = 6;
 
-const GREY: Color = 0xff9e9e9e;
-const BLACK: Color = 0xff000000;
+const GREY: Color = VantroColour.hint;
+const BLACK: Color = VantroColour.textStrong;
 
 const PATHS = {
   checkCircle:

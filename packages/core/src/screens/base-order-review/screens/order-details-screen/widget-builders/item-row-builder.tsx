@@ -14,6 +14,7 @@ import {
   numberAttribute,
 } from "../order-detail-constant-data";
 import styles from "../order-details.module.css";
+import { VantroColour } from "../../../../../theme/colour-tokens";
 
 export const OrderDetailsKeys = {
   title: "core_order_details_title",
@@ -86,7 +87,7 @@ const defaultTextStyle = (): CSSProperties =>
   VantroTextStyles.textStyle(VantroTextType.PLAIN_TEXT, {
     fontSize: 13,
     fontWeight: 700,
-    fontColor: 0xff606574,
+    fontColor: VantroColour.placeholder,
   });
 
 /** One back-end described row: the label side from `keyMap`, the value side from `valueMap`. */

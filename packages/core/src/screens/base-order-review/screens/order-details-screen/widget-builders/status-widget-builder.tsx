@@ -6,6 +6,7 @@ import { VantroTextStyles, VantroTextType } from "../../../../../resources/vantr
 import { getCustomIcon, numberAttribute } from "../order-detail-constant-data";
 import styles from "../order-details.module.css";
 import { ItemRowBuilder, OrderDetailsKeys } from "./item-row-builder";
+import { VantroColour } from "../../../../../theme/colour-tokens";
 
 /** A step's name with its first blank turned into a line break. */
 export function stepText(state: string): string {
@@ -36,7 +37,7 @@ export function getStatusWidgets(
         style={VantroTextStyles.textStyle(VantroTextType.PLAIN_TEXT, {
           fontSize: 14,
           fontWeight: 700,
-          fontColor: 0xff000000,
+          fontColor: VantroColour.textStrong,
         })}
       >
         Order Status
@@ -65,7 +66,7 @@ export function getStatusWidgets(
               ...VantroTextStyles.textStyle(VantroTextType.PLAIN_TEXT, {
                 fontSize: 12,
                 fontWeight: 700,
-                fontColor: 0xff000000,
+                fontColor: VantroColour.textStrong,
               }),
               textAlign: alignmentOf(i, count),
             }}
@@ -82,7 +83,7 @@ export function getStatusWidgets(
           customTextStyle={VantroTextStyles.textStyle(VantroTextType.PLAIN_TEXT, {
             fontSize: 12,
             fontWeight: 600,
-            fontColor: 0xff606574,
+            fontColor: VantroColour.placeholder,
           })}
         />
       </div>
