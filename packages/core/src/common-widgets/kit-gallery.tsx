@@ -43,6 +43,7 @@ import { useControllerOrOwn } from "./widget-controller/text-editing-controller"
 import samplePicture from "./bars/powered-by-vantro.svg";
 import styles from "./kit-gallery.module.css";
 import { VantroColour } from "../theme/colour-tokens";
+import { ColourTokens } from "../theme/colour-tokens";
 
 export interface KitGalleryProps {
   /** Which looks to show: one of them, or both side by side (default). */
@@ -113,12 +114,12 @@ function GalleryContent() {
             Raw
           </NeuFlatRawButton>
           <CircularIconButton label="Expand" onTap={() => {}} padding={8}>
-            <ChevronDownIcon color="#ffffff" />
+            <ChevronDownIcon color={ColourTokens.surface} />
           </CircularIconButton>
         </div>
         <GenericSubmitButton text="Submit" onTap={() => {}} />
         <PlatformButton onPressed={() => {}}>
-          <span style={{ color: "#ffffff" }}>Retry</span>
+          <span style={{ color: ColourTokens.surface }}>Retry</span>
         </PlatformButton>
       </div>
       <GreyBar title="Cards and loaders" />
@@ -131,13 +132,13 @@ function GalleryContent() {
       </div>
       <GreyBar
         title="Fields"
-        trailing={<VantroThreeDotMenu options={{ Share: () => {} }} iconColor="#191919" />}
+        trailing={<VantroThreeDotMenu options={{ Share: () => {} }} iconColor={ColourTokens.textHeading} />}
       />
       <div className={styles.section}>
         <NeuFlatSlab>
           <span>A slab</span>
         </NeuFlatSlab>
-        <NeuFlatTextField hintText="Search city" prefixIcon={<SearchIcon color="#4c5973" />} />
+        <NeuFlatTextField hintText="Search city" prefixIcon={<SearchIcon color={ColourTokens.neuIcon} />} />
         <SearchBar hintText="Search bar" />
         <TextSelectionField text={picked} label="Date" onTap={() => void pickDate(setPicked)} />
         <TextEditSelectionField
@@ -191,10 +192,10 @@ async function openDialog(show: (answer: string) => void) {
       content="Are you sure you want to delete the profile ?"
       actions={[
         <PlatformButton key="no" onPressed={() => close("Cancel")}>
-          <span style={{ color: "#ffffff" }}>Cancel</span>
+          <span style={{ color: ColourTokens.surface }}>Cancel</span>
         </PlatformButton>,
         <PlatformButton key="yes" onPressed={() => close("OK")}>
-          <span style={{ color: "#ffffff" }}>OK</span>
+          <span style={{ color: ColourTokens.surface }}>OK</span>
         </PlatformButton>,
       ]}
     />

@@ -25,6 +25,8 @@ export const ColourTokens = {
   neuAppBar: "#eaeaf1",
   /** The flat look's app bar and pop-up menu. */
   flatAppBar: "#e1e1ee",
+  /** The spokes of the iOS activity indicator. */
+  activitySpoke: "#3c3c43",
   /** The neumorphic theme's base colour. */
   neuBase: "#dde6e8",
   /** Fully transparent. */
@@ -203,6 +205,8 @@ export const ColourTokens = {
   dividerTranslucent: "rgba(191, 191, 191, 0.4)",
   /** The vertical line of the search card. */
   hintTranslucent: "rgba(158, 158, 158, 0.5)",
+  /** The ring of the neumorphic three-dot menu button. */
+  hintRing: "rgba(158, 158, 158, 0.2)",
   /** The shadow of the shimmer's sort bar. */
   shimmerShadow: "rgba(158, 158, 158, 0.1)",
   /** The clear end of the shimmer's sweep. */

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import styles from "./custom-dropdown-button.module.css";
+import { ColourTokens } from "@vantro/core";
 
 /** One entry of the drop-down: the value it reports and what it shows. */
 export interface DropdownMenuItem<T> {
@@ -250,7 +251,7 @@ function DropdownMenu<T>({
           left,
           width,
           height: placement.listHeight,
-          boxShadow: `0 ${elevation / 4}px ${elevation}px rgba(0, 0, 0, 0.24)`,
+          boxShadow: `0 ${elevation / 4}px ${elevation}px ${ColourTokens.shadowKey}`,
         }}
         onClick={(event) => event.stopPropagation()}
         onKeyDown={(event) => {

@@ -35,10 +35,11 @@ import {
   type CityEnd,
 } from "./search-box-logic";
 import styles from "./search-buses-widget.module.css";
+import { ColourTokens } from "@vantro/core";
 
 const log = () => FlutterLogger.instance;
 const PRIMARY = "var(--vantro-primary-color, #2196f3)";
-const CAPTION = "rgba(0, 0, 0, 0.54)";
+const CAPTION = ColourTokens.shadeIcon;
 
 function saveToCache(configResponse: bus.ConfigResponse): void {
   BusDbUtil.addConfigResponseToDb(configResponse).catch((error: unknown) => log().error(error));
@@ -281,7 +282,13 @@ export function FiltersCardLayout() {
 }
 
 /** A dashed line of 20 dashes spread over the width. */
-export function DashSeparator({ height = 0.4, color = "#9e9e9e" }: { height?: number; color?: string }) {
+export function DashSeparator({
+  height = 0.4,
+  color = ColourTokens.hint,
+}: {
+  height?: number;
+  color?: string;
+}) {
   return (
     <div className={styles.dashes} aria-hidden="true">
       {Array.from({ length: 20 }, (_, i) => (

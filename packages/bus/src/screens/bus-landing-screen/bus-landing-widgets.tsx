@@ -20,6 +20,7 @@ import { BusCommonUtils } from "../../util/bus-common-utils";
 import { BusDbUtil } from "../../util/bus-db-util";
 import { BusConfigResponseViewModel, copyConfig, isDepartDatePast } from "./bus-config-response-view-model";
 import styles from "./bus-landing-screen.module.css";
+import { ColourTokens } from "@vantro/core";
 
 const log = () => FlutterLogger.instance;
 const RECENT_SHOWN = 3;
@@ -153,7 +154,7 @@ function HistoryGlyph() {
   return (
     <svg width="20" height="20" viewBox="0 0 24 24">
       <path
-        fill="#9e9e9e"
+        fill={ColourTokens.hint}
         d="M13 3a9 9 0 0 0-9 9H1l3.89 3.89.07.14L9 12H6a7 7 0 1 1 2.05 4.95l-1.42 1.42A9 9 0 1 0 13 3zm-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8H12z"
       />
     </svg>

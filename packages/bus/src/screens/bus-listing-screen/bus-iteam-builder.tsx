@@ -2,6 +2,7 @@ import type { bus } from "@vantro/protocol";
 import { BusString } from "../../resources/bus-string";
 import { decimalText } from "../../util/bus-amount-text";
 import styles from "./bus-iteam-builder.module.css";
+import { ColourTokens } from "@vantro/core";
 
 /** A double as its shortest text that reads back the same, with ".0" on whole numbers. */
 export const formatFareNumber = decimalText;
@@ -94,7 +95,7 @@ function BusIcon() {
       height={15}
       viewBox="0 0 24 24"
       aria-hidden="true"
-      style={{ color: "#757f7e", flex: "none" }}
+      style={{ color: ColourTokens.textSecondary, flex: "none" }}
     >
       <path
         fill="currentColor"

@@ -24,6 +24,7 @@ import { JourneyDetailsAppBar } from "../../common-widgets/journey-details/journ
 import { BusDropBoardingUtil } from "./bus-drop-boarding-util";
 import { BOARDING_TAB, BusPickUpDropPointViewModel, DROP_TAB } from "./bus-pick-up-drop-point-view-model";
 import styles from "./bus-pick-up-drop-point-screen.module.css";
+import { ColourTokens } from "@vantro/core";
 
 export interface BusPickUpDropPointScreenProps {
   readonly listingRequest: bus.ListingRequest | null;
@@ -74,7 +75,7 @@ export function BusPickUpDropPointScreen(props: BusPickUpDropPointScreenProps) {
     >
       <VantroScaffold
         onBackPressed={popWithBack}
-        backgroundColor="#F1F1F1"
+        backgroundColor={ColourTokens.surfaceMuted}
         appBar={
           <>
             <JourneyDetailsAppBar

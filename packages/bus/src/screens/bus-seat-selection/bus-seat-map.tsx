@@ -8,6 +8,7 @@ import type { BusSeatMatrix, BusSeatModel } from "./bus-seat-matrix";
 import { onSeatTap, type BusSeatSelectionViewModel } from "./bus-seat-selection-view-model";
 import styles from "./bus-seat-selection-screen.module.css";
 import { VantroColour } from "@vantro/core";
+import { ColourTokens } from "@vantro/core";
 
 function cssColor(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
@@ -127,9 +128,9 @@ export function SeatContainer({ deck, cart }: { deck: BusSeatMatrix; cart: BusSe
           </svg>
         </button>
         <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" data-testid="bus_steering_icon">
-          <circle cx={12} cy={12} r={9} fill="none" stroke="#616161" strokeWidth={2} />
-          <circle cx={12} cy={12} r={2.5} fill="#616161" />
-          <path d="M3.5 11h6M14.5 11h6M12 14.5V21" stroke="#616161" strokeWidth={2} />
+          <circle cx={12} cy={12} r={9} fill="none" stroke={ColourTokens.textMuted} strokeWidth={2} />
+          <circle cx={12} cy={12} r={2.5} fill={ColourTokens.textMuted} />
+          <path d="M3.5 11h6M14.5 11h6M12 14.5V21" stroke={ColourTokens.textMuted} strokeWidth={2} />
         </svg>
       </div>
       <div className={styles.seatArea} style={{ height: deck.height, width }}>

@@ -5,6 +5,7 @@ import { kitServices } from "../kit-services";
 import { KitA11yLabel } from "../kit-texts";
 import { elevationShadow } from "../neu-flat-widgets/menu/neu-flat-ellipse-menu";
 import styles from "./app-bars.module.css";
+import { ColourTokens } from "../../theme/colour-tokens";
 
 /**
  * The app bars' colours: the host theme's app-bar background and element colour (custom properties set
@@ -13,13 +14,13 @@ import styles from "./app-bars.module.css";
 export const AppBarColors = {
   background: "var(--vantro-app-bar-background, #2196f3)",
   /** The plain white bar of the search screens, with black elements. */
-  surfaceBackground: "#ffffff",
-  surfaceForeground: "#000000",
+  surfaceBackground: ColourTokens.surface,
+  surfaceForeground: ColourTokens.textStrong,
 } as const;
 
 /** The foreground colour of app bars when the host gives no app-bar element colour. */
 export function appBarForeground(isMat: boolean): string {
-  return `var(--vantro-app-bar-elements-color, ${isMat ? "#ffffff" : "rgba(0, 0, 0, 0.87)"})`;
+  return `var(--vantro-app-bar-elements-color, ${isMat ? ColourTokens.surface : ColourTokens.textHigh})`;
 }
 
 export interface GenericAppBarProps {

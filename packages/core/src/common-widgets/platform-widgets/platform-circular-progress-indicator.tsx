@@ -1,6 +1,7 @@
 import { KitA11yLabel } from "../kit-a11y-label";
 import styles from "./platform-widgets.module.css";
 import { PlatformWidget } from "./target-platform";
+import { ColourTokens } from "../../theme/colour-tokens";
 
 /** A spinner in the platform's look: a Material circle in the primary colour, or iOS ticks. */
 export function PlatformCircularProgressIndicator() {
@@ -24,7 +25,7 @@ export function PlatformCircularProgressIndicator() {
                 width="2"
                 height="5"
                 rx="1"
-                fill="#3c3c43"
+                fill={ColourTokens.activitySpoke}
                 opacity={0.25 + (0.75 * i) / 7}
                 transform={`rotate(${i * 45} 10 10)`}
               />

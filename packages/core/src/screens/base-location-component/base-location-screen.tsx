@@ -18,6 +18,7 @@ import styles from "./base-location-screen.module.css";
 import { LocationGlyph } from "./location-glyph";
 import { scrollToTop } from "./scroll-to-top";
 import { useFuture, type FutureState } from "./use-future";
+import { ColourTokens } from "../../theme/colour-tokens";
 
 /** The search type under which picked cities are kept among the recent searches. */
 export const PICKED_CITY_SEARCH_TYPE = 1;
@@ -25,8 +26,8 @@ export const PICKED_CITY_SEARCH_TYPE = 1;
 export const RECENT_PICKS_SHOWN = 3;
 
 const ROW_ICON_SIZE = 22;
-const ROW_ICON_GREY = "#9e9e9e";
-const ERROR_RED = "#d32f2f";
+const ROW_ICON_GREY = ColourTokens.hint;
+const ERROR_RED = ColourTokens.error;
 
 export interface BaseLocationScreenProps<S, C> {
   /** Hint of the search field. */

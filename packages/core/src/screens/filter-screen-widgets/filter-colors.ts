@@ -1,11 +1,12 @@
+import { ColourTokens } from "../../theme/colour-tokens";
 /** Colours of the filter widgets, as CSS values. */
 export const FilterColors = {
   /** The app theme's primary colour. */
   primary: "var(--vantro-primary-color, #2196f3)",
   /** Grey of unselected radio cells and of location-row icons. */
-  grey: "#9e9e9e",
+  grey: ColourTokens.hint,
   /** Grey 400: a disabled icon tile. */
-  disabled: "#bdbdbd",
+  disabled: ColourTokens.fieldBorder,
   /** The caption text colour of the Material theme. */
-  caption: "rgba(0, 0, 0, 0.54)",
+  caption: ColourTokens.shadeIcon,
 } as const;

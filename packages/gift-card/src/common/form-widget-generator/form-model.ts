@@ -3,6 +3,7 @@ import { colorToCss, HexColor, matchesBackEndPattern } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
 import { ChangeNotifier } from "@vantro/toolkit";
 import type { CSSProperties } from "react";
+import { ColourTokens } from "@vantro/core";
 
 /** The answers of a form, by form-item id. The host screen owns the map; the fields write into it. */
 export type FieldValues = Map<number, giftcard.FieldData>;
@@ -101,7 +102,10 @@ export const StyleParser = {
     return {
       fontSize: item.textSize === 0 ? 14 : item.textSize,
       fontWeight: StyleParser.customFontWeight[item.fontWeight.toLowerCase()] ?? 400,
-      color: hexToCss(item.textColor === "" ? "#757f7e" : item.textColor, "#757f7e"),
+      color: hexToCss(
+        item.textColor === "" ? ColourTokens.textSecondary : item.textColor,
+        ColourTokens.textSecondary,
+      ),
     };
   },
 } as const;

@@ -9,6 +9,7 @@ import {
   type FormBuilderDataModel,
 } from "./form-model";
 import styles from "./form-fields.module.css";
+import { ColourTokens } from "@vantro/core";
 
 interface BuilderProps {
   model: FormBuilderDataModel;
@@ -23,7 +24,7 @@ export function maxCharactersOf(item: giftcard.FormItem, fallback: number): numb
 }
 
 /** Near black: the text colour of what the user types when the item names no colour of its own. */
-const ENTERED_TEXT_COLOR = "#212121";
+const ENTERED_TEXT_COLOR = ColourTokens.textPrimary;
 
 /**
  * The style of the text typed into an input field: the item's text style, in the text colour when the

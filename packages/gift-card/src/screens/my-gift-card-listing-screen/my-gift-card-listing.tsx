@@ -19,6 +19,7 @@ import {
   type MyGiftCardListingFormFetchedState,
 } from "./my-gift-card-listing-bloc";
 import own from "./my-gift-card-listing.module.css";
+import { ColourTokens } from "@vantro/core";
 
 /** Opens a purchased card's detail; a card without its id cannot be opened. */
 export function openMyGiftCardDetail(card: giftcard.MyGiftCard, showBalance: boolean): void {
@@ -192,7 +193,7 @@ export function MyGiftCardTile({ myGiftCard }: { myGiftCard: giftcard.MyGiftCard
           </div>
         </div>
         <div className={own.menu} inert={expired}>
-          <OptionMenu options={menu} showAllMenu={false} iconColor="#9e9e9e" />
+          <OptionMenu options={menu} showAllMenu={false} iconColor={ColourTokens.hint} />
         </div>
         {expired && <div className={own.expiredCover} data-testid="gift_card_my_gift_card_expired_cover" />}
       </div>

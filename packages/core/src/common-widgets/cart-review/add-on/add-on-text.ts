@@ -1,4 +1,5 @@
 import { HexColor, colorToCss } from "../../../theme/index";
+import { ColourTokens } from "../../../theme/colour-tokens";
 
 /** An offer line in three runs: plain text, the price in bold, and the remark after it. */
 export interface OfferLine {
@@ -60,7 +61,7 @@ export interface AttributeStyle {
 /** The text style an attribute map asks for; a size or colour that cannot be read gives the default. */
 export function attributeStyle(attributes: Readonly<Record<string, string>>): AttributeStyle {
   const size = Number.parseFloat(attributes["font_size"] ?? "");
-  let color = "#000000";
+  let color: string = ColourTokens.textStrong;
   const colorText = attributes["font_color"];
   if (colorText !== undefined) {
     try {

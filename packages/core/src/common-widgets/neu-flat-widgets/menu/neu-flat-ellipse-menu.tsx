@@ -8,6 +8,7 @@ import { CustomMenuItem } from "./custom-menu-item";
 import { menuOptionTitles, selectMenuTitle, type MenuOptions } from "./menu-options";
 import { PopupMenuButton } from "./popup-menu";
 import { VantroColour } from "../../../theme/colour-tokens";
+import { ColourTokens } from "../../../theme/colour-tokens";
 
 export interface NeuFlatEllipseMenuProps {
   options: MenuOptions;
@@ -40,7 +41,7 @@ export function NeuFlatEllipseMenu({ options }: NeuFlatEllipseMenuProps) {
         backgroundColor: colorToCss(background),
         color: colorToCss(text),
         borderRadius: 12,
-        border: isNeu ? "3px solid rgba(158, 158, 158, 0.2)" : "none",
+        border: isNeu ? `3px solid ${ColourTokens.hintRing}` : "none",
         boxShadow: elevationShadow(10),
       }}
       itemBuilder={() => {
@@ -66,5 +67,5 @@ export function NeuFlatEllipseMenu({ options }: NeuFlatEllipseMenuProps) {
 export function elevationShadow(elevation: number): string {
   if (elevation <= 0) return "none";
   const e = elevation;
-  return `0 ${e / 2}px ${e}px rgba(0, 0, 0, 0.2), 0 ${e / 4}px ${e / 2}px rgba(0, 0, 0, 0.14)`;
+  return `0 ${e / 2}px ${e}px ${ColourTokens.shadowUmbra}, 0 ${e / 4}px ${e / 2}px ${ColourTokens.shadowPenumbra}`;
 }

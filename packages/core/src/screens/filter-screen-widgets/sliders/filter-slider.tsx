@@ -4,12 +4,13 @@ import { MaterialDefaults, colorToCss, useVantroTheme } from "../../../theme/ind
 import { NeuFlatSliderThumb } from "./neu-flat-slider-thumb";
 import { sliderStep, snapToStep } from "./slider-values";
 import styles from "./sliders.module.css";
+import { ColourTokens } from "../../../theme/colour-tokens";
 
 /** Which look a filter slider draws: the Material slider or the NeuFlat one. */
 export type FilterSliderVariant = "material" | "neuFlat";
 
 /** The grey of the unselected part of the NeuFlat track. */
-const NEU_FLAT_INACTIVE_TRACK = "#e5e5e5";
+const NEU_FLAT_INACTIVE_TRACK = ColourTokens.rule;
 
 export interface FilterSliderProps {
   variant: FilterSliderVariant;

@@ -17,6 +17,7 @@ import type { OrderDetailsInitFetchedState, OrderDetailState } from "../bloc/ord
 import styles from "../order-details.module.css";
 import { ItemRowBuilder, OrderDetailsKeys } from "./item-row-builder";
 import { getStatusWidgets } from "./status-widget-builder";
+import { ColourTokens } from "../../../../../theme/colour-tokens";
 
 const log = () => FlutterLogger.instance;
 const ROW_PADDING = EdgeInsets.only({ left: 12, top: 5, right: 12, bottom: 5 });
@@ -131,7 +132,7 @@ function RefundCard({ refundData }: { refundData: commonservice.RefundData }) {
     log().debug(`Refund details : ${refundData.refundDetailData.length} rows`);
     openBottomOverlay(viewModel, refundData);
   };
-  const style = { ...boldText(), color: "#000000" };
+  const style = { ...boldText(), color: ColourTokens.textStrong };
   return (
     <div className={styles.card}>
       <NeuFlatRawButton
