@@ -1,10 +1,4 @@
 // The two-look widget kit, bars and menus, small and platform-adaptive widgets, and the form inputs.
-export {
-  configureKitServices,
-  kitServices,
-  delegateThreeDotMenuSelectionToPartner,
-  type KitServices,
-} from "./kit-services";
 export { KitKeys } from "./kit-keys";
 export { EdgeInsets, insetsToCss } from "./kit-geometry";
 export {
@@ -55,7 +49,10 @@ export {
   type NeuFlatEllipseMenuProps,
 } from "./neu-flat-widgets/menu/neu-flat-ellipse-menu";
 export { CustomMenuItem, type CustomMenuItemProps } from "./neu-flat-widgets/menu/custom-menu-item";
-export { type MenuOptions } from "./neu-flat-widgets/menu/menu-options";
+export {
+  delegateThreeDotMenuSelectionToPartner,
+  type MenuOptions,
+} from "./neu-flat-widgets/menu/menu-options";
 export {
   PopupMenuButton,
   PopupMenuEntry,

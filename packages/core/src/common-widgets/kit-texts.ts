@@ -1,4 +1,4 @@
-import { kitServices } from "./kit-services";
+import { CoreString } from "../resources/core-string";
 
 /** Core-table keys of the texts the kit shows; looked up at each use. */
 export const KitTextKey = {
@@ -11,7 +11,7 @@ export const KitTextKey = {
 export type KitTextKey = (typeof KitTextKey)[keyof typeof KitTextKey];
 
 export function kitText(key: KitTextKey): string {
-  return kitServices().translate(key);
+  return CoreString.translate(key);
 }
 
 export { KitA11yLabel } from "./kit-a11y-label";

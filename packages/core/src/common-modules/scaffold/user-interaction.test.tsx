@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createMemoryHost, Navigator, setHostBridgeTransport, type MemoryHost } from "@vantro/toolkit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { kitServices } from "../../common-widgets/kit-services";
+import { TextFieldEditListenerFormatter } from "../../common-widgets/text-field/text-field-edit-listener-formatter";
 import { CoreNativeBridgeMethodChannel } from "../../native-bridge/core-native-bridge";
 import { onUserInteraction, resetUserInteractionThrottle } from "./user-interaction";
 import { VantroScaffold } from "./vantro-scaffold";
@@ -69,11 +69,11 @@ describe("the user-activity heartbeat", () => {
   });
 
   it("text-field edits reported through the kit share the throttle", async () => {
-    kitServices().onUserInteraction("on text field edit");
+    TextFieldEditListenerFormatter.formatEditUpdate("", "a");
     onUserInteraction("On Tap");
     expect(heartbeats()).toBe(1);
     await vi.advanceTimersByTimeAsync(500);
-    kitServices().onUserInteraction("on text field edit");
+    TextFieldEditListenerFormatter.formatEditUpdate("a", "ab");
     expect(heartbeats()).toBe(2);
   });
 });

@@ -1,42 +1,7 @@
-import { registerAppScopeReset } from "@vantro/toolkit";
-import { configureKitServices } from "../../common-widgets/kit-services";
-import { getCoreNativeBridge } from "../../native-bridge/core-native-bridge";
-import { DeBouncer } from "../../util/de-bouncer";
-
-/** At most one heartbeat leaves the module in this many milliseconds. */
-export const HEARTBEAT_INTERVAL_MS = 500;
-
-/** The kinds of user activity the scaffold reports. */
-export const UserInteractionKind = {
-  tap: "On Tap",
-  scroll: "On Scroll",
-  enter: "On Enter",
-  exit: "On Exit",
-  hover: "On Hover",
-  textFieldEdit: "on text field edit",
-} as const;
-
-let heartbeatThrottle: DeBouncer | null = null;
-
-/**
- * Reports user activity to the host. Every kind goes through one module-wide leading-edge throttle: the
- * first report sends "onVantroHeartBeat" at once, the reports of the next 500 ms are dropped. The kind
- * and the text are not sent.
- */
-export function onUserInteraction(kind: string, _text?: string): void {
-  heartbeatThrottle ??= new DeBouncer(HEARTBEAT_INTERVAL_MS);
-  void heartbeatThrottle.run(() => {
-    // The bridge drops the heartbeat's failures itself.
-    void getCoreNativeBridge().onVantroHeartBeat(kind);
-  });
-}
-
-/** Forgets the throttle, so the next report sends at once (tests). */
-export function resetUserInteractionThrottle(): void {
-  heartbeatThrottle = null;
-}
-
-// The kit's text fields report their edits through the kit's services; they join the same throttle.
-configureKitServices({ onUserInteraction: (kind) => onUserInteraction(kind) });
-
-registerAppScopeReset("core/user-interaction", resetUserInteractionThrottle);
+// The heartbeat sits with the widget kit, whose text fields report their edits through it too.
+export {
+  HEARTBEAT_INTERVAL_MS,
+  onUserInteraction,
+  resetUserInteractionThrottle,
+  UserInteractionKind,
+} from "../../common-widgets/user-interaction";

@@ -1,23 +1,18 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { configureKitServices } from "../kit-services";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import { NavigationService } from "../../common-modules/navigator/navigation-service";
 import { LOOKS, applyHostTheme, domColor, renderKit, resetTheme } from "../test-support/kit-looks";
 import { AppBarColors, AppBarIconButton, GenericAppBar } from "./generic-app-bar";
 import { NeuFlatFlexibleAppBar } from "./neu-flat-flexible-app-bar";
 
-let restore = () => {};
-const pop = vi.fn();
-const popNativeAware = vi.fn();
+let pop: MockInstance<NavigationService["pop"]>;
+let popNativeAware: MockInstance<NavigationService["popNativeAware"]>;
 beforeEach(() => {
-  pop.mockReset();
-  popNativeAware.mockReset();
-  restore = configureKitServices({ pop, popNativeAware });
+  pop = vi.spyOn(NavigationService.instance, "pop").mockResolvedValue();
+  popNativeAware = vi.spyOn(NavigationService.instance, "popNativeAware").mockResolvedValue();
 });
-afterEach(() => {
-  restore();
-  resetTheme();
-});
+afterEach(() => resetTheme());
 
 describe.each(LOOKS)("NeuFlatFlexibleAppBar, $look look", ({ look, theme }) => {
   beforeEach(() => applyHostTheme(theme));

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useVantroTheme } from "../../theme/index";
 import { ArrowBackIcon, ClearIcon } from "../kit-icons";
-import { kitServices } from "../kit-services";
+import { NavigationService } from "../../common-modules/navigator/navigation-service";
 import { KitA11yLabel } from "../kit-texts";
 import { elevationShadow } from "../neu-flat-widgets/menu/neu-flat-ellipse-menu";
 import styles from "./app-bars.module.css";
@@ -65,7 +65,7 @@ export function GenericAppBar({
 }: GenericAppBarProps) {
   const { appTheme } = useVantroTheme();
   const bar = appTheme.defaultTheme.appBarTheme;
-  const back = onBack === undefined ? () => void kitServices().popNativeAware() : onBack;
+  const back = onBack === undefined ? () => void NavigationService.instance.popNativeAware() : onBack;
   // An empty text leaves the title's place empty rather than making an empty heading.
   const heading = (typeof title === "string" && title !== "") || typeof title === "number";
   const shown = heading ? <h1 className={styles.genericTitle}>{title}</h1> : title === "" ? null : title;

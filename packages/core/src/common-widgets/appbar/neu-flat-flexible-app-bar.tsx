@@ -3,7 +3,7 @@ import { colorToCss, useVantroTheme, type Color } from "../../theme/index";
 import { EdgeInsets, insetsToCss } from "../kit-geometry";
 import { ArrowBackIcon } from "../kit-icons";
 import { KitKeys } from "../kit-keys";
-import { kitServices } from "../kit-services";
+import { NavigationService } from "../../common-modules/navigator/navigation-service";
 import { VantroTextStyles, VantroTextType } from "../../resources/vantro-text-styles";
 import { KitA11yLabel } from "../kit-texts";
 import { elevationShadow } from "../neu-flat-widgets/menu/neu-flat-ellipse-menu";
@@ -80,7 +80,7 @@ export function NeuFlatFlexibleAppBar(props: NeuFlatFlexibleAppBarProps) {
                 className={styles.iconButton}
                 data-testid={KitKeys.appBarBackButton}
                 aria-label={KitA11yLabel.back}
-                onClick={() => void kitServices().pop()}
+                onClick={() => void NavigationService.instance.pop()}
               >
                 <ArrowBackIcon size={24} color={colorToCss(props.backButtonColor ?? VantroColour.icon)} />
               </button>

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { configureKitServices } from "../kit-services";
+import { getCoreNativeBridge } from "../../native-bridge/core-native-bridge";
+import { resetUserInteractionThrottle } from "../user-interaction";
 import {
   LOOKS,
   applyHostTheme,
@@ -176,22 +177,21 @@ describe.each(LOOKS)("in the $look look", ({ look, theme }) => {
 
   describe("NeuFlatTextField", () => {
     it("reports every edit as activity, passes each text on, and submits with Enter", async () => {
-      const interactions: string[] = [];
-      const restore = configureKitServices({ onUserInteraction: (kind) => interactions.push(kind) });
+      const heartBeat = vi.spyOn(getCoreNativeBridge(), "onVantroHeartBeat").mockResolvedValue();
       const onChanged = vi.fn();
       const onSubmitted = vi.fn();
-      try {
-        renderKit(
-          <NeuFlatTextField hintText="Search city" onChanged={onChanged} onSubmitted={onSubmitted} />,
-        );
-        const field = screen.getByRole("textbox", { name: "Search city" });
-        expect(field.dataset.testid).toBe("textFormField");
-        await userEvent.type(field, "Pune{Enter}");
-      } finally {
-        restore();
+      renderKit(<NeuFlatTextField hintText="Search city" onChanged={onChanged} onSubmitted={onSubmitted} />);
+      const field = screen.getByRole("textbox", { name: "Search city" });
+      expect(field.dataset.testid).toBe("textFormField");
+      await userEvent.click(field);
+      for (const key of "Pune") {
+        // Each edit as if after a quiet spell, so the heartbeat throttle lets every report through.
+        resetUserInteractionThrottle();
+        await userEvent.keyboard(key);
       }
+      await userEvent.keyboard("{Enter}");
       expect(onChanged.mock.calls.map((c) => c[0] as string)).toEqual(["P", "Pu", "Pun", "Pune"]);
-      expect(interactions).toEqual(Array(4).fill("on text field edit"));
+      expect(heartBeat.mock.calls).toEqual(Array(4).fill(["on text field edit"]));
       expect(onSubmitted).toHaveBeenCalledWith("Pune");
     });
 

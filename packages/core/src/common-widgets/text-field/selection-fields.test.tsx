@@ -1,14 +1,12 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { configureKitServices } from "../kit-services";
+import { createMemoryHost, setHostBridgeTransport } from "@vantro/toolkit";
+import { describe, expect, it, vi } from "vitest";
+import { getCoreNativeBridge } from "../../native-bridge/core-native-bridge";
 import { TextEditingController } from "../widget-controller/text-editing-controller";
 import { TextEditSelectionField } from "./text-edit-selection-field";
 import { TextFieldEditListenerFormatter } from "./text-field-edit-listener-formatter";
 import { TextSelectionField } from "./text-selection-field";
-
-let restore = () => {};
-afterEach(() => restore());
 
 describe("TextSelectionField", () => {
   it.each([
@@ -71,9 +69,11 @@ describe("TextEditSelectionField", () => {
   });
 });
 
-it("TextFieldEditListenerFormatter reports the edit and keeps the text", () => {
-  const kinds: string[] = [];
-  restore = configureKitServices({ onUserInteraction: (kind) => kinds.push(kind) });
+it("TextFieldEditListenerFormatter reports the edit to the host and keeps the text", () => {
+  const host = createMemoryHost();
+  setHostBridgeTransport(host.transport);
+  const heartBeat = vi.spyOn(getCoreNativeBridge(), "onVantroHeartBeat");
   expect(TextFieldEditListenerFormatter.formatEditUpdate("ab", "abc ")).toBe("abc ");
-  expect(kinds).toEqual(["on text field edit"]);
+  expect(heartBeat.mock.calls).toEqual([["on text field edit"]]);
+  expect(host.sent.filter((text) => text.includes('"method":"onVantroHeartBeat"'))).toHaveLength(1);
 });

@@ -1,4 +1,4 @@
-import { kitServices } from "../kit-services";
+import { onUserInteraction } from "../user-interaction";
 
 /** The kind of user activity a text edit reports. */
 export const TEXT_FIELD_EDIT_INTERACTION = "on text field edit";
@@ -8,7 +8,7 @@ export const TEXT_FIELD_EDIT_INTERACTION = "on text field edit";
  */
 export const TextFieldEditListenerFormatter = {
   formatEditUpdate(_oldValue: string, newValue: string): string {
-    kitServices().onUserInteraction(TEXT_FIELD_EDIT_INTERACTION);
+    onUserInteraction(TEXT_FIELD_EDIT_INTERACTION);
     return newValue;
   },
 } as const;

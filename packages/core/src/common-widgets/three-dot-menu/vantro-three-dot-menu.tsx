@@ -1,8 +1,12 @@
 import { MoreVertIcon } from "../kit-icons";
-import { kitServices } from "../kit-services";
 import { KitA11yLabel } from "../kit-texts";
 import { elevationShadow } from "../neu-flat-widgets/menu/neu-flat-ellipse-menu";
-import { menuOptionTitles, selectMenuTitle, type MenuOptions } from "../neu-flat-widgets/menu/menu-options";
+import {
+  menuOptionTitles,
+  partnerMenuTitles,
+  selectMenuTitle,
+  type MenuOptions,
+} from "../neu-flat-widgets/menu/menu-options";
 import { PopupMenuButton, PopupMenuEntry, popupMenuClasses } from "../neu-flat-widgets/menu/popup-menu";
 
 export interface VantroThreeDotMenuProps {
@@ -39,18 +43,16 @@ export function VantroThreeDotMenu({
         boxShadow: elevationShadow(8),
       }}
       itemBuilder={() =>
-        threeDotMenuTitles(options, showPartnerOptions, kitServices().partnerMenuOptions()).map(
-          (title, i) => (
-            <PopupMenuEntry key={`${i}:${title}`} value={title} style={{ height: 48 }}>
-              <div
-                className={popupMenuClasses.itemRow}
-                style={{ height: 48, fontFamily: "var(--vantro-text-theme-font-family)", fontSize: 16 }}
-              >
-                {title}
-              </div>
-            </PopupMenuEntry>
-          ),
-        )
+        threeDotMenuTitles(options, showPartnerOptions, partnerMenuTitles()).map((title, i) => (
+          <PopupMenuEntry key={`${i}:${title}`} value={title} style={{ height: 48 }}>
+            <div
+              className={popupMenuClasses.itemRow}
+              style={{ height: 48, fontFamily: "var(--vantro-text-theme-font-family)", fontSize: 16 }}
+            >
+              {title}
+            </div>
+          </PopupMenuEntry>
+        ))
       }
       onSelected={(title) => selectMenuTitle(options, title)}
     />

@@ -1,32 +1,32 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { createMemoryHost, setHostBridgeTransport, type MemoryHost } from "@vantro/toolkit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FlutterLogger } from "../../../common-modules/logger/flutter-logger";
+import { CoreConfig } from "../../../config/core-config";
+import { getCoreNativeBridge } from "../../../native-bridge/core-native-bridge";
 import { VantroThreeDotMenu } from "../../three-dot-menu/vantro-three-dot-menu";
-import { configureKitServices } from "../../kit-services";
 import { LOOKS, applyHostTheme, renderKit, resetTheme } from "../../test-support/kit-looks";
 import { NeuFlatEllipseMenu } from "./neu-flat-ellipse-menu";
 
-let restore: () => void = () => {};
-const sent: string[] = [];
+let host: MemoryHost;
 
-function hostWithPartners(titles: string[], fail = false) {
-  sent.length = 0;
-  const errors: string[] = [];
-  restore = configureKitServices({
-    partnerMenuOptions: () => titles,
-    partnerMenuOptionClicked: (title) => {
-      sent.push(title);
-      return fail ? Promise.reject(new Error("host gone")) : Promise.resolve();
-    },
-    logError: (message) => errors.push(message),
-  });
-  return errors;
+/** The menu titles handed to the host so far. */
+function sent(): unknown[] {
+  return host.calls
+    .filter((call) => call.method === "partnerMenuOptionClicked")
+    .map((call) => call.arguments);
 }
 
-afterEach(() => {
-  restore();
-  resetTheme();
-});
+/** A host that gave these partner titles at start-up and takes every menu selection. */
+function hostWithPartners(titles: string[]) {
+  host = createMemoryHost();
+  host.setMethodCallHandler(() => null);
+  setHostBridgeTransport(host.transport);
+  CoreConfig.instance.partnerMenuOptions = titles;
+}
+
+afterEach(() => resetTheme());
 
 async function openMenu(testId?: string) {
   const button = testId ? screen.getByTestId(testId) : screen.getByRole("button", { name: "More options" });
@@ -63,7 +63,7 @@ describe.each(LOOKS)("NeuFlatEllipseMenu, $look look", ({ look, theme }) => {
     expect(screen.queryByRole("menu")).toBeNull();
     await openMenu("core_common_ellipse");
     await userEvent.click(screen.getByText("A"));
-    expect(sent).toEqual(["A"]);
+    await waitFor(() => expect(sent()).toEqual(["A"]));
   });
 });
 
@@ -86,12 +86,15 @@ describe("NeuFlatEllipseMenu", () => {
   });
 
   it("logs and swallows a failing host call", async () => {
-    const errors = hostWithPartners(["A"], true);
+    hostWithPartners(["A"]);
+    const failure = new Error("host gone");
+    vi.spyOn(getCoreNativeBridge(), "delegateThreeDotMenuSelectionToPartner").mockRejectedValue(failure);
+    const logged = vi.spyOn(FlutterLogger.instance, "error").mockImplementation(() => {});
     renderKit(<NeuFlatEllipseMenu options={{}} />);
     await openMenu("core_common_ellipse");
     await userEvent.click(screen.getByText("A"));
-    await waitFor(() => expect(errors).toHaveLength(1));
-    expect(errors[0]).toContain("partnerMenuOptionClicked");
+    await waitFor(() => expect(logged).toHaveBeenCalledWith(failure));
+    expect(String(logged.mock.calls[0]?.[0])).toContain('partnerMenuOptionClicked failed for "A"');
   });
 
   it("works from the keyboard: opens on Enter, moves with arrows, closes on Escape", async () => {
@@ -150,7 +153,7 @@ describe("VantroThreeDotMenu", () => {
     await userEvent.click(screen.getByText("Partner"));
     await openMenu();
     await userEvent.click(screen.getByText("Report"));
-    expect(sent).toEqual(["Partner"]);
+    await waitFor(() => expect(sent()).toEqual(["Partner"]));
     expect(report).toHaveBeenCalledOnce();
   });
 

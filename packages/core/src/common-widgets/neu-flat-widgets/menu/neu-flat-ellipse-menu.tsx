@@ -1,11 +1,10 @@
 import { colorToCss, readableOn, useThemeDataLook, useVantroTheme } from "../../../theme/index";
 import { MoreVertIcon } from "../../kit-icons";
 import { KitKeys, keyAt } from "../../kit-keys";
-import { kitServices } from "../../kit-services";
 import { VantroTextStyles, VantroTextType } from "../../../resources/vantro-text-styles";
 import { KitA11yLabel } from "../../kit-texts";
 import { CustomMenuItem } from "./custom-menu-item";
-import { menuOptionTitles, selectMenuTitle, type MenuOptions } from "./menu-options";
+import { menuOptionTitles, partnerMenuTitles, selectMenuTitle, type MenuOptions } from "./menu-options";
 import { PopupMenuButton } from "./popup-menu";
 import { VantroColour } from "../../../theme/colour-tokens";
 import { ColourTokens } from "../../../theme/colour-tokens";
@@ -45,7 +44,7 @@ export function NeuFlatEllipseMenu({ options }: NeuFlatEllipseMenuProps) {
         boxShadow: elevationShadow(10),
       }}
       itemBuilder={() => {
-        const titles = ellipseMenuTitles(options, kitServices().partnerMenuOptions());
+        const titles = ellipseMenuTitles(options, partnerMenuTitles());
         const last = titles[titles.length - 1];
         return titles.map((title, i) => (
           <CustomMenuItem key={`${i}:${title}`} value={title} height={40} showDivider={title !== last}>
