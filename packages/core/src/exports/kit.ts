@@ -40,7 +40,7 @@ export {
   resetUserInteractionThrottle,
   HEARTBEAT_INTERVAL_MS,
   UserInteractionKind,
-} from "../common-modules/scaffold/user-interaction";
+} from "../common-widgets/user-interaction";
 export {
   ErrorViewWidget,
   RETRY_BUTTON_KEY,

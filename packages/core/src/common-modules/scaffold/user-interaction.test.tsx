@@ -3,7 +3,7 @@ import { createMemoryHost, Navigator, setHostBridgeTransport, type MemoryHost } 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TextFieldEditListenerFormatter } from "../../common-widgets/text-field/text-field-edit-listener-formatter";
 import { CoreNativeBridgeMethodChannel } from "../../native-bridge/core-native-bridge";
-import { onUserInteraction, resetUserInteractionThrottle } from "./user-interaction";
+import { onUserInteraction, resetUserInteractionThrottle } from "../../common-widgets/user-interaction";
 import { VantroScaffold } from "./vantro-scaffold";
 
 let host: MemoryHost;

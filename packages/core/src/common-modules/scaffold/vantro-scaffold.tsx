@@ -35,7 +35,7 @@ import { VantroAppStatics } from "../../config/vantro-app-statics";
 import { FlutterLogger } from "../logger/flutter-logger";
 import { NavigationService } from "../navigator/navigation-service";
 import { ScaffoldViewModelContext, useScaffoldViewModel } from "./scaffold-context";
-import { onUserInteraction, UserInteractionKind } from "./user-interaction";
+import { onUserInteraction, UserInteractionKind } from "../../common-widgets/user-interaction";
 import { settledResponse, type ScaffoldServiceHandler } from "./vantro-scaffold-service-handler";
 import { VantroScaffoldViewModel } from "./vantro-scaffold-view-model";
 import { VantroScaffoldViewType } from "./vantro-scaffold-view-type";
