@@ -86,10 +86,8 @@ function LandingScaffold({ state, stateRef }: { state: LandingState; stateRef: R
     () =>
       new VantroScaffoldServiceHandler(
         async (signal) => {
-          const cached = await BusDbUtil.getConfigResponseFromDB().catch((error: unknown) => {
-            log().error(error);
-            return null;
-          });
+          // A store that cannot be read fails the call: the scaffold shows its error view with Retry.
+          const cached = await BusDbUtil.getConfigResponseFromDB();
           if (!signal.aborted) viewModel.initialResponse(cached);
           return true;
         },
