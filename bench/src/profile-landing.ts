@@ -4,7 +4,8 @@
 // Run after `VANTRO_CSP_LOOPBACK=1 npm run build`:
 //   node --import tsx bench/src/profile-landing.ts [loads]
 // It serves on ports of its own (PROFILE_PORT_BASE, default 4270: module, host, back end at +0, +1,
-// +517), so that it can run beside the browser tests.
+// +517), so that it can run beside the browser tests. PROFILE_DIST names another build to profile (one
+// made with `--minify false` names its functions); PROFILE_DUMP=1 keeps each trace in /tmp.
 import { spawn, type ChildProcess } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -203,7 +204,7 @@ try {
       root: join(root, "packages/sdk"),
       configFile: join(root, "packages/sdk/vite.config.ts"),
       logLevel: "silent",
-      build: { outDir: join(root, "packages/sdk/dist") },
+      build: { outDir: process.env["PROFILE_DIST"] ?? join(root, "packages/sdk/dist") },
       preview: { host: "127.0.0.1", port: PORT_BASE, strictPort: true },
     }),
   );
