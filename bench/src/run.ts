@@ -28,12 +28,21 @@ const LISTING_CPU_SLOWDOWN = Number(process.env["BENCH_LISTING_CPU_SLOWDOWN"] ??
 const QUIET_MS = 1500;
 
 const root = new URL("../..", import.meta.url).pathname;
-const sdkDist = join(root, "packages/sdk/dist");
-const MODULE_ORIGIN = "http://127.0.0.1:4173";
-const HOST_ORIGIN = "http://127.0.0.1:4174";
-const FLOORS_ORIGIN = "http://127.0.0.1:4176";
-const BARE_ORIGIN = "http://127.0.0.1:4177";
-const BACKEND_HOST = "127.0.0.1:8787";
+// BENCH_SDK_DIST: another build of the pages to measure (one made from an older commit, say).
+const sdkDist = process.env["BENCH_SDK_DIST"] ?? join(root, "packages/sdk/dist");
+// The browser tests' ports by default; BENCH_PORT_SHIFT moves every one of them by that much (a look at
+// the figures beside a browser-test run, whose ports it then leaves alone).
+const SHIFT = Number(process.env["BENCH_PORT_SHIFT"] ?? 0);
+const MODULE_PORT = 4173 + SHIFT;
+const HOST_PORT = 4174 + SHIFT;
+const FLOORS_PORT = 4176 + SHIFT;
+const BARE_PORT = 4177 + SHIFT;
+const BACKEND_PORT = 8787 + SHIFT;
+const MODULE_ORIGIN = `http://127.0.0.1:${MODULE_PORT}`;
+const HOST_ORIGIN = `http://127.0.0.1:${HOST_PORT}`;
+const FLOORS_ORIGIN = `http://127.0.0.1:${FLOORS_PORT}`;
+const BARE_ORIGIN = `http://127.0.0.1:${BARE_PORT}`;
+const BACKEND_HOST = `127.0.0.1:${BACKEND_PORT}`;
 
 /** The host's answers to the module's start-up questions on "vantro/core". */
 const startupAnswers = [
@@ -81,6 +90,7 @@ async function coldContext(browser: Browser): Promise<BrowserContext> {
 function startHostPage(): Promise<ChildProcess> {
   const child = spawn(process.execPath, [join(root, "e2e/host/server.mjs")], {
     stdio: ["ignore", "pipe", "inherit"],
+    env: { ...process.env, VANTRO_TEST_HOST_PORT: String(HOST_PORT) },
   });
   return new Promise((resolve, reject) => {
     child.once("error", reject);
@@ -280,7 +290,11 @@ const LISTING_SETTLE_MS = 500;
  * page loaded by the test host in the module's place.
  */
 async function hostLoad(context: BrowserContext): Promise<HostLoad> {
-  const page = await openHost(context, { answers: startupAnswers, unanswered: "notImplemented" });
+  const page = await openHost(context, {
+    answers: startupAnswers,
+    unanswered: "notImplemented",
+    moduleOrigin: MODULE_ORIGIN,
+  });
   const frame = frameOf(page, MODULE_ORIGIN);
   await frame.waitForSelector('[data-app-state="running"]', { state: "attached" });
   const entry = await firstPaintOf(frame, sdkDist);
@@ -435,7 +449,7 @@ const servers: PreviewServer[] = [];
 let hostPage: ChildProcess | undefined;
 let browser: Browser | undefined;
 const backend = await createDevBackend({
-  port: 8787,
+  port: BACKEND_PORT,
   listingTrips: LISTING_TRIPS,
   corsOrigins: [FLOORS_ORIGIN],
 });
@@ -465,12 +479,16 @@ try {
     },
   });
   servers.push(
-    await servePreview(join(root, "packages/sdk"), sdkDist, 4173, join(root, "packages/sdk/vite.config.ts"), [
-      replyEchoPage(),
-    ]),
+    await servePreview(
+      join(root, "packages/sdk"),
+      sdkDist,
+      MODULE_PORT,
+      join(root, "packages/sdk/vite.config.ts"),
+      [replyEchoPage()],
+    ),
   );
-  servers.push(await servePreview(pagesDir, floorsOut, 4176, false));
-  servers.push(await servePreview(bareDir, bareOut, 4177, false));
+  servers.push(await servePreview(pagesDir, floorsOut, FLOORS_PORT, false));
+  servers.push(await servePreview(bareDir, bareOut, BARE_PORT, false));
   hostPage = await startHostPage();
   browser = await chromium.launch({
     executablePath: process.env["CHROMIUM_PATH"] ?? "/usr/bin/chromium",

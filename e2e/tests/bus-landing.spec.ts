@@ -164,3 +164,24 @@ test("the Buses found toast keeps clear of the quick filters, ends under a resti
   await host.waitForCall("vantro/core", "closeFlutterView");
   await expect(toast).toHaveCount(0, { timeout: 1_000 });
 });
+
+test("keyboard focus follows the pushed screen and comes back to the search button on back", async ({
+  page,
+}) => {
+  const host = await openStartedModule(page);
+  const { source } = await openLanding(host);
+  await expect(source).toHaveText("Bengaluru");
+  const focusedRoute = () =>
+    host.module
+      .locator(":root")
+      .evaluate(() => document.activeElement?.closest("[data-route-name]")?.getAttribute("data-route-name"));
+  await expect.poll(focusedRoute).toBe("/bus/bus-landing-screen");
+
+  const search = host.module.getByTestId("bus_search_button");
+  await search.focus();
+  await search.press("Enter");
+  await expect.poll(focusedRoute).toBe(LISTING);
+  await host.back();
+  await expect(host.module.locator(`[data-route-name="${LISTING}"]`)).toHaveCount(0);
+  await expect(search).toBeFocused();
+});

@@ -12,7 +12,7 @@ import { HomeContext, NavigatorContext, RouteContext } from "./hooks";
 import { attachNavigatorKey, detachNavigatorKey, type NavigatorKey } from "./navigator-key";
 import { NavigatorController, type BackPolicy, type RouteEntry } from "./navigator-state";
 import { Route, type RouteGenerator, type RoutePreparer, type RouteTransition } from "./route";
-import { addPostFrameCallback } from "./post-frame";
+import { addFrameCallback, addPostFrameCallback } from "./post-frame";
 import { registerBackReceiver } from "./system-back";
 import styles from "./navigator.module.css";
 
@@ -151,7 +151,9 @@ const RouteLayer = memo(function RouteLayer({ controller, entry, visible, curren
 
   // Focus follows the top route: into a pushed screen, and back to where it was on the screen uncovered.
   // Where the focus was is noted at once (the covered layer turns inert); moving it waits until the new
-  // screen's first frame is drawn, since focusing lays out the page and would hold that frame back.
+  // screen's first frame is drawn, since focusing lays out the page and would hold that frame back, and
+  // then happens at the start of the frame after, where the layout it needs is that frame's own rather
+  // than one more in between.
   useLayoutEffect(() => {
     const node = element.current;
     if (node === null) return;
@@ -163,7 +165,7 @@ const RouteLayer = memo(function RouteLayer({ controller, entry, visible, curren
     }
     if (!pushed && !covered.current) return; // the first screen leaves the page's focus alone
     let cancelled = false;
-    addPostFrameCallback(() => {
+    const moveFocus = () => {
       if (cancelled || !node.isConnected) return;
       const active = document.activeElement;
       if (active instanceof Node && node.contains(active)) return; // the screen placed it itself
@@ -171,6 +173,9 @@ const RouteLayer = memo(function RouteLayer({ controller, entry, visible, curren
       focusBeforeCovered.current = null;
       if (restore?.isConnected && node.contains(restore)) restore.focus({ preventScroll: true });
       else node.focus({ preventScroll: true });
+    };
+    addPostFrameCallback(() => {
+      if (!cancelled) addFrameCallback(moveFocus);
     });
     return () => {
       cancelled = true;

@@ -1,8 +1,10 @@
 import { create, fromBinary } from "@bufbuild/protobuf";
+import { CalendarUtil } from "@vantro/core";
 import { bus } from "@vantro/protocol";
 import { describe, expect, it } from "vitest";
 import {
   busSearchKey,
+  cardDateText,
   dateFromCalendarReply,
   dayOfDate,
   updateRecentSearches,
@@ -159,5 +161,28 @@ describe("recent searches", () => {
     expect(records.filter((r) => r.key === "1004")).toHaveLength(1);
     expect(records[0]?.key).toBe("1004");
     expect(fromBinary(bus.ConfigResponseSchema, records[0]!.categoryData).departDate).toBe(9999n);
+  });
+});
+
+describe("the card's date text", () => {
+  // Every month and every weekday, the ends of a year, a leap day and the small hours and late evening
+  // of a day (a slip into the day before or after shows there).
+  const moments = [
+    ...Array.from({ length: 12 }, (_, month) => new Date(2026, month, 1 + month * 2, 12).getTime()),
+    new Date(2026, 11, 31, 23, 59, 59).getTime(),
+    new Date(2027, 0, 1, 0, 0, 0).getTime(),
+    new Date(2028, 1, 29, 0, 30).getTime(),
+    new Date(2026, 2, 29, 2, 30).getTime(),
+    new Date(2026, 9, 25, 23, 30).getTime(),
+    0,
+  ];
+  it.each(moments)('writes %d as the calendar util\'s "E, d MMM" does', (millis) => {
+    expect(cardDateText(millis)).toBe(CalendarUtil.getDateFromMilliSec(millis, "E, d MMM"));
+  });
+
+  it("refuses a moment no date can hold, as the calendar util does", () => {
+    expect(() => CalendarUtil.getDateFromMilliSec(Number.NaN, "E, d MMM")).toThrow(RangeError);
+    expect(() => cardDateText(Number.NaN)).toThrow(RangeError);
+    expect(() => cardDateText(8.64e15 + 1)).toThrow(RangeError);
   });
 });

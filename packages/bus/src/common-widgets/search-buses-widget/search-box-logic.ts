@@ -1,11 +1,5 @@
 import { clone, create, toBinary } from "@bufbuild/protobuf";
-import {
-  CalendarUtil,
-  ModuleRegistrar,
-  RecentSearch,
-  RecentSearchUtil,
-  type BaseLocationItem,
-} from "@vantro/core";
+import { ModuleRegistrar, RecentSearch, RecentSearchUtil, type BaseLocationItem } from "@vantro/core";
 import { bus } from "@vantro/protocol";
 import { copyConfig, MAX_DATE_MILLIS } from "../../screens/bus-landing-screen/bus-config-response-view-model";
 
@@ -84,9 +78,17 @@ export function shownDateOf(configResponse: bus.ConfigResponse): number {
   return configResponse.departDate === 0n ? Date.now() : Number(configResponse.departDate);
 }
 
-/** "E, d MMM" of a moment, in local time. */
+const WEEKDAYS = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"] as const;
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"] as const;
+
+/**
+ * "E, d MMM" of a moment, in local time ("Sat, 27 Dec"), as the calendar util writes it. Written out
+ * here: the card is on the landing's first frame, and the general formatter's first use is slow.
+ */
 export function cardDateText(millis: number): string {
-  return CalendarUtil.getDateFromMilliSec(millis, "E, d MMM");
+  const date = new Date(millis);
+  if (Number.isNaN(date.getTime())) throw new RangeError("Invalid time value");
+  return `${WEEKDAYS[date.getDay()]}, ${date.getDate()} ${MONTHS[date.getMonth()]}`;
 }
 
 /** The host calendar's reply as milliseconds, or nothing when it is not a decimal integer. */

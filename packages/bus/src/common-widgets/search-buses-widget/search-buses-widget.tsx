@@ -9,7 +9,7 @@ import {
   type BaseLocationItem,
 } from "@vantro/core";
 import type { bus } from "@vantro/protocol";
-import { addPostFrameCallback, useProvided } from "@vantro/toolkit";
+import { addPostFrameCallback, useListenable, useProvided } from "@vantro/toolkit";
 import { useEffect, useRef, useState } from "react";
 import { toast } from "sonner";
 import { BusNativeBridge } from "../../native-bridge/bus-native-bridge";
@@ -253,11 +253,14 @@ export function DatePickerCardLayout() {
 export function FiltersCardLayout() {
   const viewModel = useProvided(BusConfigResponseViewModel);
   const { filters, imageBaseUrl } = viewModel.configResponse;
+  // The pictures wait for the frame that shows the first configuration: they are decoded on the page's
+  // one thread and would hold that frame back.
+  const picturesWait = useListenable(viewModel.firstCallPending).value;
   return (
     <div className={styles.filtersCard} role="group" aria-label="Bus type">
       {filters.map((option, index) => {
         const color = option.selected ? PRIMARY : CAPTION;
-        const url = imageAddress(`${imageBaseUrl}${option.imageUrl}xhdpi.png`);
+        const url = picturesWait ? undefined : imageAddress(`${imageBaseUrl}${option.imageUrl}xhdpi.png`);
         const mask = url === undefined ? undefined : `url("${url}")`;
         return (
           <button

@@ -148,6 +148,37 @@ describe("BusConfigResponseViewModel", () => {
     expect(viewModel.configResponse.defaultSource?.cityName).toBe("Pune");
   });
 
+  it.each([
+    ["answers", fresh],
+    ["fails", undefined],
+  ])("is pending from the first load until its call %s and the page is idle after it", async (_n, reply) => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (task: () => void) => idle.push(task));
+    try {
+      const { sources, saved, answer } = fakeSources(reply);
+      const viewModel = new BusConfigResponseViewModel(null, sources);
+      const seen: boolean[] = [];
+      viewModel.firstCallPending.addListener(() => seen.push(viewModel.firstCallPending.value));
+      expect(viewModel.firstCallPending.value).toBe(false);
+      viewModel.initialResponse(null);
+      expect(viewModel.firstCallPending.value).toBe(true);
+      answer();
+      // Past the drawn frame, the flag and the write still wait for the idle page.
+      await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0));
+      expect(viewModel.firstCallPending.value).toBe(true);
+      expect(saved).toHaveLength(0);
+      for (const task of idle.splice(0)) task();
+      expect(viewModel.firstCallPending.value).toBe(false);
+      expect(saved).toHaveLength(reply === undefined ? 0 : 1);
+      expect(seen).toEqual([true, false]);
+      // A later load is not a first one: nothing is pending again.
+      viewModel.initialResponse(null);
+      expect(viewModel.firstCallPending.value).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("a call started before the cache read is the one the first load takes", async () => {
     const { sources, saved, answer } = fakeSources(fresh);
     const viewModel = new BusConfigResponseViewModel(null, sources);

@@ -1,7 +1,7 @@
 import { clone, create } from "@bufbuild/protobuf";
 import { CalendarUtil, FlutterLogger } from "@vantro/core";
 import { bus } from "@vantro/protocol";
-import { addPostFrameCallback, ChangeNotifier } from "@vantro/toolkit";
+import { addPostFrameCallback, ChangeNotifier, ValueNotifier, type Listenable } from "@vantro/toolkit";
 import { BusAPIService } from "../../service/bus-api-service";
 import { BusDbUtil } from "../../util/bus-db-util";
 
@@ -17,6 +17,23 @@ const defaultSources: BusConfigSources = {
   getConfig: (signal) => BusAPIService.instance.getConfig({ signal }),
   saveConfig: (configResponse) => BusDbUtil.addConfigResponseToDb(configResponse),
 };
+
+/** A page left busy does not hold back what waits for it longer than this (milliseconds). */
+export const IDLE_WAIT_MS = 500;
+
+interface IdleWindow {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+}
+
+/** Runs `task` once the next frame is drawn and the page is then idle (or {@link IDLE_WAIT_MS} later). */
+function afterShown(task: () => void): void {
+  addPostFrameCallback(() => {
+    const idle = globalThis as IdleWindow;
+    if (typeof idle.requestIdleCallback === "function") {
+      idle.requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
+    } else setTimeout(task, 0);
+  });
+}
 
 /** A city is empty when it is absent or has no name. */
 export function isCityEmpty(city: bus.SuggestedCity | undefined | null): boolean {
@@ -64,6 +81,7 @@ export class BusConfigResponseViewModel extends ChangeNotifier {
   /** The configuration call started ahead of the cache read, until the first load takes it. */
   #earlyConfig: Promise<bus.ConfigResponse | undefined> | undefined;
   readonly #sources: BusConfigSources;
+  readonly #firstCallPending = new ValueNotifier(false);
 
   constructor(configResponse?: bus.ConfigResponse | null, sources: BusConfigSources = defaultSources) {
     super();
@@ -81,11 +99,25 @@ export class BusConfigResponseViewModel extends ChangeNotifier {
     return this.#isFirstLoad;
   }
 
+  /**
+   * True from the first load until its configuration call has ended (answered, failed or aborted), the
+   * frame that shows the answer is drawn and the page is next idle. Work that does not show the
+   * configuration waits for it, so that it does not hold that frame back.
+   */
+  get firstCallPending(): Listenable & { readonly value: boolean } {
+    return this.#firstCallPending;
+  }
+
   updateConfigResponse(configResponse: bus.ConfigResponse): void {
     this.#configResponse = configResponse;
     this.#holdsEmptyStart = false;
     this.validateAndUpdateDate();
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.#firstCallPending.dispose();
+    super.dispose();
   }
 
   /** Moves an unset or past travel date to now, on a copy; tells nobody. */
@@ -132,13 +164,16 @@ export class BusConfigResponseViewModel extends ChangeNotifier {
     }
     const early = this.#earlyConfig;
     this.#earlyConfig = undefined;
-    void this.fetchConfigResponse(start, early);
     this.#isFirstLoad = false;
+    this.#firstCallPending.value = true;
+    void this.fetchConfigResponse(start, early)
+      .catch((error: unknown) => FlutterLogger.instance.error(error))
+      .finally(() => afterShown(() => (this.#firstCallPending.value = false)));
   }
 
   /**
    * Asks the back end for the configuration; when it answers, holds the merge of `cached` and the answer
-   * and, once the frame that shows it is drawn, writes it to the device cache. A failed call changes
+   * and, once the frame that shows it is drawn and the page is idle, writes it to the device cache. A failed call changes
    * nothing. Completes once the merge is held. `started` is a call already under way, taken in place of a
    * new one.
    */
@@ -150,7 +185,7 @@ export class BusConfigResponseViewModel extends ChangeNotifier {
     if (fresh === undefined || fresh === null) return;
     const merged = BusConfigResponseViewModel.parseDbDataToConfigResponse(cached, fresh);
     this.updateConfigResponse(merged);
-    addPostFrameCallback(() => {
+    afterShown(() => {
       this.#sources.saveConfig(merged).catch((error: unknown) => FlutterLogger.instance.error(error));
     });
   }

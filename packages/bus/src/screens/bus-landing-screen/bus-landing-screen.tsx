@@ -66,25 +66,36 @@ export function BusLandingScreen({ pageSource }: BusLandingScreenProps) {
   useEffect(() => {
     stateRef.current = state;
   });
-  const [serviceHandler] = useState(
-    () =>
-      new VantroScaffoldServiceHandler(
-        // Wrapped, so that an empty cache is an answer rather than no answer.
-        async () => ({ cached: await BusDbUtil.getConfigResponseFromDB() }),
-        ({ cached }: { cached: bus.ConfigResponse | null }) => (
-          <LandingContent cached={cached} state={stateRef.current} />
-        ),
-        { isNetworkCall: false, serviceWaitingWidget: <></> },
-      ),
-  );
   return (
     <div className={styles.page} data-testid="bus_landing_screen">
       <ListenableProvider create={() => new BusConfigResponseViewModel()}>
         <EarlyConfigCall />
-        <VantroScaffold appBar={<LandingAppBar state={state} />} serviceHandler={serviceHandler} />
+        <LandingScaffold state={state} stateRef={stateRef} />
       </ListenableProvider>
     </div>
   );
+}
+
+/**
+ * The scaffold, whose first call reads the cached search and hands it to the search state before the
+ * content is built, so that the content's first frame already shows it.
+ */
+function LandingScaffold({ state, stateRef }: { state: LandingState; stateRef: RefObject<LandingState> }) {
+  const viewModel = useProvided(BusConfigResponseViewModel, { listen: false });
+  const [serviceHandler] = useState(
+    () =>
+      new VantroScaffoldServiceHandler(
+        async (signal) => {
+          // A store that cannot be read fails the call: the scaffold shows its error view with Retry.
+          const cached = await BusDbUtil.getConfigResponseFromDB();
+          if (!signal.aborted) viewModel.initialResponse(cached);
+          return true;
+        },
+        () => <LandingContent state={stateRef.current} />,
+        { isNetworkCall: false, serviceWaitingWidget: <></> },
+      ),
+  );
+  return <VantroScaffold appBar={<LandingAppBar state={state} />} serviceHandler={serviceHandler} />;
 }
 
 /**
@@ -107,13 +118,10 @@ function EarlyConfigCall() {
   return null;
 }
 
-function LandingContent({ cached, state }: { cached: bus.ConfigResponse | null; state: LandingState }) {
+function LandingContent({ state }: { state: LandingState }) {
   // The search card and the recent searches follow the configuration themselves; the upcoming trip does
   // not depend on it and is not built again when it changes.
   const viewModel = useProvided(BusConfigResponseViewModel, { listen: false });
-  useEffect(() => {
-    viewModel.initialResponse(cached);
-  });
 
   const openListScreen = async (configResponse: bus.ConfigResponse) => {
     sendSmartTriggerOnBtnClick(state, "Proceed", configResponse);
@@ -131,7 +139,7 @@ function LandingContent({ cached, state }: { cached: bus.ConfigResponse | null; 
     <div className={styles.content} data-testid="bus_landing_content">
       <BusSearchBoxWidget
         onSearch={(configResponse) =>
-          void openListScreen(configResponse).catch((e: unknown) => log().error(e))
+          void openListScreen(configResponse).catch((error: unknown) => log().error(error))
         }
         saveCitiesToCache
       />

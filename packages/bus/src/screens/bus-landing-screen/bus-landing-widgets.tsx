@@ -10,7 +10,7 @@ import {
   RecentSearchUtil,
 } from "@vantro/core";
 import { bus } from "@vantro/protocol";
-import { useProvided, type Listenable } from "@vantro/toolkit";
+import { useListenable, useProvided, type Listenable } from "@vantro/toolkit";
 import { useEffect, useState } from "react";
 import { busCategoryId } from "../../common-widgets/search-buses-widget/search-box-logic";
 import { BusString } from "../../resources/bus-string";
@@ -111,8 +111,15 @@ async function openETicket(extras: Record<string, unknown>, refresh: () => void)
   BusCommonUtils.refreshContent(result, refresh);
 }
 
-/** The user's next upcoming bus trip; reloads whenever `refreshUpcoming` fires. */
+/**
+ * The user's next upcoming bus trip; reloads whenever `refreshUpcoming` fires. Its call waits until the
+ * search card shows the back end's configuration (or that call has ended), so that it does not hold
+ * that frame back.
+ */
 export function BusUpcomingWidget({ refreshUpcoming }: { refreshUpcoming: Listenable }) {
+  const firstCallPending = useListenable(
+    useProvided(BusConfigResponseViewModel, { listen: false }).firstCallPending,
+  ).value;
   const [generation, setGeneration] = useState(0);
   const renew = () => setGeneration((g) => g + 1);
   useEffect(() => {
@@ -139,6 +146,7 @@ export function BusUpcomingWidget({ refreshUpcoming }: { refreshUpcoming: Listen
     if (result === true) renew();
   };
 
+  if (firstCallPending) return null;
   return (
     <RecentBookingWidget
       key={generation}

@@ -301,11 +301,13 @@ function ContentView({
   serviceHandler: ScaffoldServiceHandler | null;
   viewModel: VantroScaffoldViewModel;
 }) {
-  // The call starts once the content view is on screen (every later build reads the kept future), again
-  // after a reload, and is aborted when the view leaves, or reloads, before its answer.
+  // The call starts once the content view is mounted (every later build reads the kept future), again
+  // after a reload, and is aborted when the view leaves, or reloads, before its answer. It starts before
+  // the view's first frame is drawn, so that an answer ready at once (a read of the local store) is
+  // shown in that frame rather than the one after.
   const generation = serviceHandler?._responseGeneration ?? 0;
   const [started, setStarted] = useState<{ future: Promise<unknown>; generation: number } | null>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (serviceHandler === null) return;
     const leaving = new AbortController();
     setStarted({ future: serviceHandler._getServiceCallResponse(viewModel, leaving.signal), generation });
