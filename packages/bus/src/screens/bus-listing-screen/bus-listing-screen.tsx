@@ -36,6 +36,7 @@ import { BusListingScreenState } from "./bus-listing-screen-state";
 import styles from "./bus-listing-screen.module.css";
 import { ModifySearchBox } from "./modify-search-box";
 import { openSortFilterScreen, QuickFilterWidget } from "./quick-filter-widget";
+import { EditIcon } from "../../common-widgets/icons/bus-icons";
 
 export interface BusListingScreenProps {
   readonly configResponse: bus.ConfigResponse | null;
@@ -169,12 +170,7 @@ function ListingAppBar({ state }: { state: BusListingScreenState }) {
             onClick={() => state.openModifySearch()}
             testId="bus_listing_edit"
           >
-            <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                fill="currentColor"
-                d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z"
-              />
-            </svg>
+            <EditIcon />
           </AppBarIconButton>
         }
       />
