@@ -1,4 +1,5 @@
 import { CoreUtil } from "@vantro/core";
+import type { giftcard } from "@vantro/protocol";
 import { ConnectivityResult } from "@vantro/toolkit";
 
 // The failure states every gift-card screen bloc can reach; each bloc's state union names the ones it uses.
@@ -16,6 +17,14 @@ export class ErrorViewState {
   readonly kind = "failed";
   toString(): string {
     return "ErrorViewState";
+  }
+}
+
+/** A state that keeps the fetched form on screen. */
+export abstract class FormResponseState {
+  readonly response: giftcard.FormDataResponse;
+  constructor(response: giftcard.FormDataResponse) {
+    this.response = response;
   }
 }
 
