@@ -1,4 +1,4 @@
-import { CoreUtil } from "@vantro/core";
+import { CoreUtil, FlutterLogger } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
 import { ConnectivityResult } from "@vantro/toolkit";
 
@@ -31,4 +31,24 @@ export abstract class FormResponseState {
 /** True when the device reports no connection at all. */
 export async function isOffline(): Promise<boolean> {
   return (await CoreUtil.getNetworkStatus()) === ConnectivityResult.none;
+}
+
+/**
+ * Runs a call only with a connection: offline before it, the offline state; a failure, logged, becomes
+ * the offline state when the connection has gone meanwhile and the error state otherwise.
+ */
+export async function whenOnline(
+  emit: (state: OfflineState | ErrorViewState) => void,
+  call: () => Promise<void>,
+): Promise<void> {
+  try {
+    if (await isOffline()) {
+      emit(new OfflineState());
+      return;
+    }
+    await call();
+  } catch (error) {
+    FlutterLogger.instance.error(error);
+    emit((await isOffline()) ? new OfflineState() : new ErrorViewState());
+  }
 }
