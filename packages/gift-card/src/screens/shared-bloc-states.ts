@@ -28,6 +28,15 @@ export abstract class FormResponseState {
   }
 }
 
+/** A search that found nothing, with the text searched for. */
+export abstract class NoRecordFoundBase {
+  readonly kind = "noRecordFound";
+  readonly searchText: string;
+  constructor(searchText: string) {
+    this.searchText = searchText;
+  }
+}
+
 /** True when the device reports no connection at all. */
 export async function isOffline(): Promise<boolean> {
   return (await CoreUtil.getNetworkStatus()) === ConnectivityResult.none;

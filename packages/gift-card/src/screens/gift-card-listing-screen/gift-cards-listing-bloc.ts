@@ -4,7 +4,7 @@ import { giftcard } from "@vantro/protocol";
 import { Bloc } from "@vantro/toolkit";
 import { GiftCardService } from "../../service/gift-card-service";
 import { GiftCardSource } from "../../sources/gift-card-source";
-import { ErrorViewState, OfflineState, whenOnline } from "../shared-bloc-states";
+import { ErrorViewState, NoRecordFoundBase, OfflineState, whenOnline } from "../shared-bloc-states";
 
 export { ErrorViewState, OfflineState };
 
@@ -98,13 +98,8 @@ export class GiftCardsListingFetchedState {
   }
 }
 
-export class SearchNoRecordFoundState {
-  readonly kind = "noRecordFound";
-  readonly searchText: string;
-  constructor(searchText: string) {
-    this.searchText = searchText;
-  }
-  toString(): string {
+export class SearchNoRecordFoundState extends NoRecordFoundBase {
+  override toString(): string {
     return "SearchNoRecordFoundState";
   }
 }

@@ -4,7 +4,7 @@ import { giftcard } from "@vantro/protocol";
 import { Bloc } from "@vantro/toolkit";
 import { GiftCardService } from "../../service/gift-card-service";
 import { GiftCardSource } from "../../sources/gift-card-source";
-import { ErrorViewState, OfflineState, whenOnline } from "../shared-bloc-states";
+import { ErrorViewState, NoRecordFoundBase, OfflineState, whenOnline } from "../shared-bloc-states";
 
 export { ErrorViewState, OfflineState };
 
@@ -111,13 +111,8 @@ export class GlobalSearchFetchedState {
   }
 }
 
-export class GlobalSearchNoRecordFoundState {
-  readonly kind = "noRecordFound";
-  readonly searchText: string;
-  constructor(searchText: string) {
-    this.searchText = searchText;
-  }
-  toString(): string {
+export class GlobalSearchNoRecordFoundState extends NoRecordFoundBase {
+  override toString(): string {
     return "GlobalSearchNoRecordFoundState";
   }
 }
