@@ -7,7 +7,6 @@ import {
   NoContentWidget,
   useOptionalScaffoldViewModel,
   useScaffoldViewModel,
-  VantroAnalyticsPayload,
   VantroScaffold,
   VantroScaffoldServiceHandler,
   webAddress,
@@ -37,6 +36,7 @@ import styles from "./bus-listing-screen.module.css";
 import { ModifySearchBox } from "./modify-search-box";
 import { openSortFilterScreen, QuickFilterWidget } from "./quick-filter-widget";
 import { EditIcon } from "../../common-widgets/icons/bus-icons";
+import { busRoutePayload } from "../../util/bus-analytics";
 
 export interface BusListingScreenProps {
   readonly configResponse: bus.ConfigResponse | null;
@@ -48,13 +48,7 @@ export function sendSmartTriggerOnBtnClick(
   request: bus.ListingRequest,
   busesFoundCount: number,
 ): void {
-  const payload = new VantroAnalyticsPayload();
-  payload.eventDesc = "Bus Listing Action";
-  payload.eventCategory = "bus";
-  payload.trackWithCleverTap = true;
-  payload.desc1 = action;
-  payload.desc2 = request.sourceName;
-  payload.desc3 = request.destinationName;
+  const payload = busRoutePayload("Bus Listing Action", action, request);
   payload.desc4 = format(new Date(), "yyyy-MM-dd");
   payload.desc5 = format(new Date(Number(request.travelDate)), "yyyy-MM-dd");
   payload.desc6 = String(busesFoundCount);
