@@ -36,6 +36,7 @@ import {
   GiftCardsListingSearchTextChangedEvent,
 } from "./gift-cards-listing-bloc";
 import { SortWidget, sortedSorts } from "./sort-widget";
+import { endReachedHandlers } from "../../common/paging/end-reached";
 
 export interface GiftCardsListingProps {
   giftCardListingArg: GiftCardListingArgShape;
@@ -311,22 +312,13 @@ function PagedGrid({
       loaderRef.current?.setVisibility(false, false);
     }
   };
-  const atEnd = (element: HTMLElement) =>
-    element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
 
   return (
     <div
       ref={scrollRef}
       className={styles.scroll}
       data-testid="gift_card_listing_scroll"
-      onScroll={(event) => {
-        if (atEnd(event.currentTarget)) reachedEnd();
-      }}
-      onWheel={(event) => {
-        // A list shorter than its box never scrolls; pulling at it still asks for more.
-        const element = event.currentTarget;
-        if (event.deltaY > 0 && element.scrollHeight <= element.clientHeight) reachedEnd();
-      }}
+      {...endReachedHandlers(reachedEnd)}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
         {virtualizer.getVirtualItems().map((item) => {
