@@ -157,15 +157,14 @@ function SortAction({ arg, memory }: { arg: GiftCardListingArg; memory: RefObjec
   );
 }
 
-function ListingBody({
-  arg,
-  appliedFilters,
-  memory,
-}: {
+/** What each part of the listing reads: the route's argument, the applied filters and the pages so far. */
+interface ListingPartProps {
   arg: GiftCardListingArg;
   appliedFilters: giftcard.AppliedFilters[];
   memory: RefObject<ListingMemory>;
-}) {
+}
+
+function ListingBody({ arg, appliedFilters, memory }: ListingPartProps) {
   const bloc = useBloc(GiftCardsListingBloc);
   const state = useBlocState(bloc);
   const onSearch = (text: string) => {
@@ -217,15 +216,7 @@ function ListingBody({
   );
 }
 
-function CardArea({
-  arg,
-  appliedFilters,
-  memory,
-}: {
-  arg: GiftCardListingArg;
-  appliedFilters: giftcard.AppliedFilters[];
-  memory: RefObject<ListingMemory>;
-}) {
+function CardArea({ arg, appliedFilters, memory }: ListingPartProps) {
   const bloc = useBloc(GiftCardsListingBloc);
   const state = useBlocState(bloc);
   FlutterLogger.instance.debug(`GiftCard: ${String(state)}`);
@@ -278,12 +269,7 @@ function PagedGrid({
   appliedFilters,
   memory,
   giftCards,
-}: {
-  arg: GiftCardListingArg;
-  appliedFilters: giftcard.AppliedFilters[];
-  memory: RefObject<ListingMemory>;
-  giftCards: giftcard.GiftCard[];
-}) {
+}: ListingPartProps & { giftCards: giftcard.GiftCard[] }) {
   const bloc = useBloc(GiftCardsListingBloc);
   const scrollRef = useRef<HTMLDivElement>(null);
   const loaderRef = useRef<PaginationLoaderHandle>(null);
