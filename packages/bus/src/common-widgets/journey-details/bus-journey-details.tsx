@@ -5,6 +5,7 @@ import { BusString } from "../../resources/bus-string";
 import { BusCommonUtils } from "../../util/bus-common-utils";
 import styles from "./journey-details.module.css";
 import { NamePriceItem } from "./name-price-item";
+import { InfoFilledIcon } from "../icons/bus-icons";
 
 /**
  * The line that stands for the passengers while the details are closed: the first passenger's name, then
@@ -114,12 +115,7 @@ function CancellationPolicyLink({
           data-testid="bus_journey_policy_info"
           onClick={() => void BusCommonUtils.showCancellationDialog(policyDetails)}
         >
-          <svg width={17} height={17} viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              fill="currentColor"
-              d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z"
-            />
-          </svg>
+          <InfoFilledIcon size={17} />
         </button>
       </div>
     </>

@@ -15,7 +15,6 @@ import {
   SOMETHING_WENT_WRONG_TOAST_MS,
   unpackAny,
   useCartChangesInFlight,
-  VantroAnalyticsPayload,
   VantroCouponWidget,
   VantroWalletData,
   VantroWalletWidget,
@@ -31,6 +30,7 @@ import { BusNativeBridge } from "../../native-bridge/bus-native-bridge";
 import { BusString } from "../../resources/bus-string";
 import { BusAPIService } from "../../service/bus-api-service";
 import styles from "./bus-cart-review-screen.module.css";
+import { busRoutePayload } from "../../util/bus-analytics";
 
 const log = () => FlutterLogger.instance;
 
@@ -101,13 +101,10 @@ export function sendSmartTriggerOnBtnClick(
   const applied = wallet?.walletAppliedAmount ?? 0;
   const couponCode = cartResponse.couponData?.couponCode ?? "";
   const details = reply.travellerDetail;
-  const payload = new VantroAnalyticsPayload();
-  payload.eventDesc = "Bus Review";
-  payload.eventCategory = "bus";
-  payload.trackWithCleverTap = true;
-  payload.desc1 = "Proceed";
-  payload.desc2 = reply.source;
-  payload.desc3 = reply.destination;
+  const payload = busRoutePayload("Bus Review", "Proceed", {
+    sourceName: reply.source,
+    destinationName: reply.destination,
+  });
   payload.desc4 = format(new Date(Number(listingRequest.travelDate)), "yyyy-MM-dd");
   payload.desc5 = format(new Date(), "yyyy-MM-dd");
   payload.desc6 = AmountText.shortest(cartResponse.priceDetails?.price ?? 0);

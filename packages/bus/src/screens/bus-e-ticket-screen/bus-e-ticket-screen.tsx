@@ -35,6 +35,7 @@ import {
 } from "./bus-e-ticket-util";
 import styles from "./bus-e-ticket.module.css";
 import { VantroColour } from "@vantro/core";
+import { ShareIcon } from "../../common-widgets/icons/bus-icons";
 
 const log = () => FlutterLogger.instance;
 
@@ -144,12 +145,7 @@ function ETicketAppBar({ objects }: { objects: ETicketScreenObjects }) {
                 handOverTicket(booking, (uri, name) => BusNativeBridge.instance.shareDocument(uri, name))
               }
             >
-              <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-                <path
-                  fill="currentColor"
-                  d="M18 16.1c-.8 0-1.5.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8 1.7 0 3-1.3 3-3s-1.3-3-3-3-3 1.3-3 3c0 .2 0 .5.1.7L8 9.8C7.5 9.3 6.8 9 6 9c-1.7 0-3 1.3-3 3s1.3 3 3 3c.8 0 1.5-.3 2-.8l7.1 4.2c-.1.2-.1.4-.1.6 0 1.6 1.3 2.9 2.9 2.9s2.9-1.3 2.9-2.9-1.2-2.9-2.8-2.9z"
-                />
-              </svg>
+              <ShareIcon />
             </AppBarIconButton>
           )}
           <VantroThreeDotMenu options={menu} iconColor="currentColor" />

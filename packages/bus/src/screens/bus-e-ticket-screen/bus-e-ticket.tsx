@@ -27,6 +27,7 @@ import {
   validTravellers,
 } from "./bus-e-ticket-util";
 import styles from "./bus-e-ticket.module.css";
+import { CallIcon } from "../../common-widgets/icons/bus-icons";
 
 export const CANCELLED_STAMP_IMAGE = "packages/bus/assets/images/cancelled_stamp.png";
 registerAssets({ [CANCELLED_STAMP_IMAGE]: cancelledStamp });
@@ -212,12 +213,7 @@ async function showCallOperatorDialog(deepLink: string): Promise<void> {
                 .catch((error: unknown) => FlutterLogger.instance.error(error));
             }}
           >
-            <svg className={styles.callIcon} width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                fill="currentColor"
-                d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2c.3-.3.7-.4 1-.2 1.1.4 2.3.6 3.6.6.6 0 1 .4 1 1V20c0 .6-.4 1-1 1A17 17 0 0 1 3 4c0-.6.4-1 1-1h3.5c.6 0 1 .4 1 1 0 1.3.2 2.5.6 3.6.1.3 0 .7-.2 1l-2.3 2.2z"
-              />
-            </svg>
+            <CallIcon className={styles.callIcon} />
             <span>{phoneNumber ?? "No Contact Number"}</span>
           </button>
         </div>

@@ -7,7 +7,6 @@ import {
   NoContentWidget,
   useOptionalScaffoldViewModel,
   useScaffoldViewModel,
-  VantroAnalyticsPayload,
   VantroScaffold,
   VantroScaffoldServiceHandler,
   webAddress,
@@ -36,6 +35,8 @@ import { BusListingScreenState } from "./bus-listing-screen-state";
 import styles from "./bus-listing-screen.module.css";
 import { ModifySearchBox } from "./modify-search-box";
 import { openSortFilterScreen, QuickFilterWidget } from "./quick-filter-widget";
+import { EditIcon } from "../../common-widgets/icons/bus-icons";
+import { busRoutePayload } from "../../util/bus-analytics";
 
 export interface BusListingScreenProps {
   readonly configResponse: bus.ConfigResponse | null;
@@ -47,13 +48,7 @@ export function sendSmartTriggerOnBtnClick(
   request: bus.ListingRequest,
   busesFoundCount: number,
 ): void {
-  const payload = new VantroAnalyticsPayload();
-  payload.eventDesc = "Bus Listing Action";
-  payload.eventCategory = "bus";
-  payload.trackWithCleverTap = true;
-  payload.desc1 = action;
-  payload.desc2 = request.sourceName;
-  payload.desc3 = request.destinationName;
+  const payload = busRoutePayload("Bus Listing Action", action, request);
   payload.desc4 = format(new Date(), "yyyy-MM-dd");
   payload.desc5 = format(new Date(Number(request.travelDate)), "yyyy-MM-dd");
   payload.desc6 = String(busesFoundCount);
@@ -169,12 +164,7 @@ function ListingAppBar({ state }: { state: BusListingScreenState }) {
             onClick={() => state.openModifySearch()}
             testId="bus_listing_edit"
           >
-            <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                fill="currentColor"
-                d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z"
-              />
-            </svg>
+            <EditIcon />
           </AppBarIconButton>
         }
       />

@@ -6,6 +6,7 @@ import { BusSearchBoxWidget } from "../../common-widgets/search-buses-widget/sea
 import { BusString } from "../../resources/bus-string";
 import { BusConfigResponseViewModel } from "../bus-landing-screen/bus-config-response-view-model";
 import styles from "./bus-listing-screen.module.css";
+import { CloseIcon } from "../../common-widgets/icons/bus-icons";
 
 export interface ModifySearchBoxProps {
   readonly configResponse: bus.ConfigResponse;
@@ -23,12 +24,7 @@ export function ModifySearchBox({ configResponse, onSearch, onClose }: ModifySea
       <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={BusString.modifySearch}>
         <div className={styles.sheetHeader}>
           <AppBarIconButton label="Close" onClick={onClose}>
-            <svg width={25} height={25} viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                fill="currentColor"
-                d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-              />
-            </svg>
+            <CloseIcon size={25} />
           </AppBarIconButton>
           <span>{BusString.modifySearch}</span>
         </div>

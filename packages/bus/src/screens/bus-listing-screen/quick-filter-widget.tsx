@@ -5,6 +5,7 @@ import { BusString } from "../../resources/bus-string";
 import { BusRoutes } from "../../router/bus-route-names";
 import { BusFilterScreenArguments } from "../../router/bus-screen-arguments";
 import styles from "./bus-listing-screen.module.css";
+import { TuneIcon } from "../../common-widgets/icons/bus-icons";
 
 export interface QuickFilterWidgetProps {
   readonly boardingPoints: readonly bus.BoardingDropPoint[];
@@ -66,12 +67,7 @@ export function QuickFilterWidget(props: QuickFilterWidgetProps) {
       >
         <span className={styles.sortButtonInner}>
           <span className={styles.sortIcon}>
-            <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                fill="currentColor"
-                d="M3 17v2h6v-2H3zM3 5v2h10V5H3zm10 16v-2h8v-2h-8v-2h-2v6h2zM7 9v2H3v2h4v2h2V9H7zm14 4v-2H11v2h10zm-6-4h2V7h4V5h-4V3h-2v6z"
-              />
-            </svg>
+            <TuneIcon size={22} />
             {appliedFilterCount > 0 && (
               <span className={styles.badge} data-testid="bus_sort_filter_badge">
                 {appliedFilterCount}

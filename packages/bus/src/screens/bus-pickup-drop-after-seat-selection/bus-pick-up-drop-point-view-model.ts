@@ -1,4 +1,4 @@
-import { FlutterLogger, getCoreNativeBridge, NavigationService, VantroAnalyticsPayload } from "@vantro/core";
+import { FlutterLogger, getCoreNativeBridge, NavigationService } from "@vantro/core";
 import type { bus } from "@vantro/protocol";
 import { ChangeNotifier } from "@vantro/toolkit";
 import { format } from "date-fns";
@@ -6,6 +6,7 @@ import { toast } from "sonner";
 import { BusString } from "../../resources/bus-string";
 import { BusRoutes } from "../../router/bus-route-names";
 import { BusTravellerDetailScreenArguments } from "../../router/bus-screen-arguments";
+import { busRoutePayload } from "../../util/bus-analytics";
 
 /** The result a screen above hands back when the seats must be chosen again. */
 export const REFRESH_SEAT_SELECTION = "refresh_seat_selection";
@@ -147,13 +148,7 @@ export class BusPickUpDropPointViewModel extends ChangeNotifier {
 
   /** The screen's analytics event for an action ("Proceed" or "Back"). */
   sendSmartTriggerOnBtnClick(action: string): void {
-    const payload = new VantroAnalyticsPayload();
-    payload.eventDesc = "Bus Boarding/Drop Point";
-    payload.eventCategory = "bus";
-    payload.trackWithCleverTap = true;
-    payload.desc1 = action;
-    payload.desc2 = this.listingRequest.sourceName;
-    payload.desc3 = this.listingRequest.destinationName;
+    const payload = busRoutePayload("Bus Boarding/Drop Point", action, this.listingRequest);
     payload.desc4 = day(new Date(Number(this.listingRequest.travelDate)));
     payload.desc5 = day(new Date());
     payload.desc6 = String(this.#response?.boardingPoint.length ?? 0);

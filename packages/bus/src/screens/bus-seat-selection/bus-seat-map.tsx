@@ -9,6 +9,7 @@ import { onSeatTap, type BusSeatSelectionViewModel } from "./bus-seat-selection-
 import styles from "./bus-seat-selection-screen.module.css";
 import { VantroColour } from "@vantro/core";
 import { ColourTokens } from "@vantro/core";
+import { InfoOutlineIcon } from "../../common-widgets/icons/bus-icons";
 
 function cssColor(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
@@ -120,12 +121,7 @@ export function SeatContainer({ deck, cart }: { deck: BusSeatMatrix; cart: BusSe
           data-testid="bus_seat_info_button"
           onClick={showSeatInfo}
         >
-          <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              fill="currentColor"
-              d="M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z"
-            />
-          </svg>
+          <InfoOutlineIcon size={20} />
         </button>
         <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" data-testid="bus_steering_icon">
           <circle cx={12} cy={12} r={9} fill="none" stroke={ColourTokens.textMuted} strokeWidth={2} />

@@ -5,7 +5,6 @@ import {
   NavigationService,
   resolveAssetUrl,
   useScaffoldViewModel,
-  VantroAnalyticsPayload,
   VantroScaffold,
   VantroScaffoldServiceHandler,
   webAddress,
@@ -27,6 +26,7 @@ import { BusSeatFilterUtil, BusSeatUtil, type BusSeatMatrix } from "./bus-seat-m
 import { SeatContainer, TabSeatSelection } from "./bus-seat-map";
 import { BusSeatSelectionViewModel } from "./bus-seat-selection-view-model";
 import styles from "./bus-seat-selection-screen.module.css";
+import { busRoutePayload } from "../../util/bus-analytics";
 
 export interface BusSeatSelectionScreenProps {
   readonly imageBaseUrl: string | null;
@@ -45,13 +45,7 @@ export function sendSmartTriggerOnBtnClick(
   answer: bus.TripDetailResponse | null,
   passengerCount: number,
 ): void {
-  const payload = new VantroAnalyticsPayload();
-  payload.eventDesc = "Bus Details";
-  payload.eventCategory = "bus";
-  payload.trackWithCleverTap = true;
-  payload.desc1 = action;
-  payload.desc2 = listingRequest.sourceName;
-  payload.desc3 = listingRequest.destinationName;
+  const payload = busRoutePayload("Bus Details", action, listingRequest);
   payload.desc4 = answer?.busType ?? "";
   payload.desc5 = String(passengerCount);
   payload.desc6 = String((decks[0]?.availableSeatCount ?? 0) + (decks[1]?.availableSeatCount ?? 0));

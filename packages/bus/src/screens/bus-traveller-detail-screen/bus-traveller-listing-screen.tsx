@@ -25,6 +25,7 @@ import {
 } from "./bus-traveller-listing-logic";
 import formStyles from "./bus-traveller-detail-screen.module.css";
 import styles from "./bus-traveller-listing-screen.module.css";
+import { CloseIcon, EditIcon } from "../../common-widgets/icons/bus-icons";
 
 export interface BusTravellerListingScreenProps {
   readonly isLadiesSeat: boolean | null;
@@ -58,22 +59,6 @@ function createScreenObjects(props: BusTravellerListingScreenProps): ScreenObjec
     ),
   };
   return objects;
-}
-
-function CloseIcon() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-    </svg>
-  );
-}
-
-function EditIcon() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-      <path d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z" />
-    </svg>
-  );
 }
 
 /** The user's saved travellers, to fill one seat of the traveller form. */

@@ -4,10 +4,9 @@ import { createGrpcTransport, type GrpcTransportOptions } from "@connectrpc/conn
 import {
   asClientChannel,
   channelBaseUrl,
+  ConnectionFinderBase,
   PlatformClientChannel,
   type ClientChannel,
-  type ClientChannelOptions,
-  type ClientConnectionFinder,
 } from "./platform-client-channel";
 
 type SessionManager = NonNullable<GrpcTransportOptions["sessionManager"]>;
@@ -54,17 +53,7 @@ function isValidUrl(text: string): boolean {
  * platform's store is not consulted); without, Node's default roots. Idle connections close after the
  * options' idle timeout and are reopened by the next call.
  */
-export class NodeClientConnectionFinder implements ClientConnectionFinder {
-  readonly host: string;
-  readonly port: number;
-  readonly options: ClientChannelOptions;
-
-  constructor(host: string, port: number, options: ClientChannelOptions) {
-    this.host = host;
-    this.port = port;
-    this.options = options;
-  }
-
+export class NodeClientConnectionFinder extends ConnectionFinderBase {
   getClientChannel(): ClientChannel {
     const { secure, trustedCertificates, idleTimeoutMs, interceptors } = this.options;
     const baseUrl = channelBaseUrl(this.host, this.port, secure);

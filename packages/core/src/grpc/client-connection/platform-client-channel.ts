@@ -31,6 +31,21 @@ export interface ClientConnectionFinder {
   getClientChannel(): ClientChannel;
 }
 
+/** The address and options every channel finder keeps; each platform opens its own channel. */
+export abstract class ConnectionFinderBase implements ClientConnectionFinder {
+  readonly host: string;
+  readonly port: number;
+  readonly options: ClientChannelOptions;
+
+  constructor(host: string, port: number, options: ClientChannelOptions) {
+    this.host = host;
+    this.port = port;
+    this.options = options;
+  }
+
+  abstract getClientChannel(): ClientChannel;
+}
+
 export type ClientChannelFactory = (
   host: string,
   options: ClientChannelOptions,
@@ -70,17 +85,7 @@ export function asClientChannel(transport: Transport, baseUrl: string, kind: str
  * the certificate bytes are ignored here and the web view's own trust applies. A host that pins its
  * back end's certificate does so in the web view it embeds the module in.
  */
-export class WebClientConnectionFinder implements ClientConnectionFinder {
-  readonly host: string;
-  readonly port: number;
-  readonly options: ClientChannelOptions;
-
-  constructor(host: string, port: number, options: ClientChannelOptions) {
-    this.host = host;
-    this.port = port;
-    this.options = options;
-  }
-
+export class WebClientConnectionFinder extends ConnectionFinderBase {
   getClientChannel(): ClientChannel {
     const baseUrl = channelBaseUrl(this.host, this.port, this.options.secure);
     const transport = createGrpcWebTransport({

@@ -1,6 +1,7 @@
 import { FlutterLogger } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
 import { Bloc } from "@vantro/toolkit";
+import { NoRecordFoundBase } from "../shared-bloc-states";
 
 export class AllCategoryFetchEvent {
   readonly categories: readonly giftcard.CategoryDetail[];
@@ -51,13 +52,8 @@ export class AllCategoryFetchedState {
   }
 }
 
-export class AllCategoryNoRecordFoundState {
-  readonly kind = "noRecordFound";
-  readonly searchText: string;
-  constructor(searchText: string) {
-    this.searchText = searchText;
-  }
-  toString(): string {
+export class AllCategoryNoRecordFoundState extends NoRecordFoundBase {
+  override toString(): string {
     return "AllCategoryNoRecordFoundState";
   }
 }

@@ -3,7 +3,7 @@ import { FlutterLogger } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
 import { Bloc } from "@vantro/toolkit";
 import { GiftCardService } from "../../service/gift-card-service";
-import { ErrorViewState, isOffline, OfflineState } from "../shared-bloc-states";
+import { ErrorViewState, OfflineState, whenOnline } from "../shared-bloc-states";
 
 export { ErrorViewState, OfflineState };
 
@@ -86,20 +86,13 @@ export class CustomizeGiftCardBloc extends Bloc<CustomizeGiftCardEvent, Customiz
     });
     this.on(CustomizeGiftCardFetchContentEvent, async (event, emit) => {
       log.debug(`GiftCard: ${String(event)}`);
-      if (await isOffline()) {
-        emit(new OfflineState());
-        return;
-      }
-      try {
+      await whenOnline(emit, async () => {
         const response = await GiftCardService.instance.getThemeResponse(
           create(giftcard.ThemeRequestSchema, { giftCardId: event.giftCardId }),
           { signal: this.signal },
         );
         emit(new CustomizeGiftCardFetchedContentState(response.themeData, response.receiverDetails));
-      } catch (error) {
-        log.error(error);
-        emit((await isOffline()) ? new OfflineState() : new ErrorViewState());
-      }
+      });
     });
     this.on(CustomizeGiftCardTileSelectedEvent, (event, emit) => {
       log.debug(`GiftCard: ${String(event)}`);

@@ -2,7 +2,7 @@ import { FlutterLogger } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
 import { Bloc } from "@vantro/toolkit";
 import { loadForm } from "../form-loading";
-import { ErrorViewState, OfflineState } from "../shared-bloc-states";
+import { ErrorViewState, FormResponseState, OfflineState } from "../shared-bloc-states";
 
 export { ErrorViewState, OfflineState };
 
@@ -27,13 +27,9 @@ export class DeliveryScreenLoadingState {
   }
 }
 
-export class DeliveryScreenFormFetchedState {
+export class DeliveryScreenFormFetchedState extends FormResponseState {
   readonly kind = "loaded";
-  readonly response: giftcard.FormDataResponse;
-  constructor(response: giftcard.FormDataResponse) {
-    this.response = response;
-  }
-  toString(): string {
+  override toString(): string {
     return "DeliveryScreenFormFetchedState";
   }
 }

@@ -3,7 +3,7 @@ import { FlutterLogger } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
 import { Bloc } from "@vantro/toolkit";
 import { GiftCardService } from "../../service/gift-card-service";
-import { ErrorViewState, isOffline, OfflineState } from "../shared-bloc-states";
+import { ErrorViewState, OfflineState, whenOnline } from "../shared-bloc-states";
 
 export { ErrorViewState, OfflineState };
 
@@ -58,11 +58,7 @@ export class GiftCardDetailBloc extends Bloc<GiftCardDetailEvent, GiftCardDetail
 
     this.on(GiftCardDetailFetchEvents, async (event, emit) => {
       log.debug(`GiftCard: ${String(event)}`);
-      if (await isOffline()) {
-        emit(new OfflineState());
-        return;
-      }
-      try {
+      await whenOnline(emit, async () => {
         if (event.giftCardId === undefined) throw new Error("The gift card to show has no id");
         const response = await GiftCardService.instance.getGiftCardDetailsResponse(
           create(giftcard.GiftCardDetailsRequestSchema, { giftCardId: event.giftCardId }),
@@ -70,10 +66,7 @@ export class GiftCardDetailBloc extends Bloc<GiftCardDetailEvent, GiftCardDetail
         );
         if (response.giftCard === undefined) throw new Error("The answer holds no gift card");
         emit(new GiftCardDetailFetchedState(response.giftCard, response.formElements));
-      } catch (error) {
-        log.error(error);
-        emit((await isOffline()) ? new OfflineState() : new ErrorViewState());
-      }
+      });
     });
 
     this.on(GiftCardDetailInitEvent, (event, emit) => {

@@ -4,7 +4,7 @@ import { giftcard } from "@vantro/protocol";
 import { Bloc } from "@vantro/toolkit";
 import { GiftCardService } from "../../service/gift-card-service";
 import { GiftCardSource } from "../../sources/gift-card-source";
-import { ErrorViewState, isOffline, OfflineState } from "../shared-bloc-states";
+import { ErrorViewState, NoRecordFoundBase, OfflineState, whenOnline } from "../shared-bloc-states";
 
 export { ErrorViewState, OfflineState };
 
@@ -98,13 +98,8 @@ export class GiftCardsListingFetchedState {
   }
 }
 
-export class SearchNoRecordFoundState {
-  readonly kind = "noRecordFound";
-  readonly searchText: string;
-  constructor(searchText: string) {
-    this.searchText = searchText;
-  }
-  toString(): string {
+export class SearchNoRecordFoundState extends NoRecordFoundBase {
+  override toString(): string {
     return "SearchNoRecordFoundState";
   }
 }
@@ -132,11 +127,7 @@ export class GiftCardsListingBloc extends Bloc<GiftCardsListingEvent, GiftCardsL
 
     this.on(GiftCardsListingFetchEvent, async (event, emit) => {
       log.debug(`GiftCard: ${String(event)}`);
-      try {
-        if (await isOffline()) {
-          emit(new OfflineState());
-          return;
-        }
+      await whenOnline(emit, async () => {
         const limit = GiftCardSource.constant.paginationLimit;
         const request = create(giftcard.GiftCardsCategorySpecificRequestSchema, {
           categoryId: event.categoryId,
@@ -170,10 +161,7 @@ export class GiftCardsListingBloc extends Bloc<GiftCardsListingEvent, GiftCardsL
             answer.giftCard.length === limit,
           ),
         );
-      } catch (error) {
-        log.error(error);
-        emit((await isOffline()) ? new OfflineState() : new ErrorViewState());
-      }
+      });
     });
 
     this.on(GiftCardsListingSearchTextChangedEvent, async (event, emit) => {

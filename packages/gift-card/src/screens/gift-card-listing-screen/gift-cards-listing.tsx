@@ -36,6 +36,7 @@ import {
   GiftCardsListingSearchTextChangedEvent,
 } from "./gift-cards-listing-bloc";
 import { SortWidget, sortedSorts } from "./sort-widget";
+import { endReachedHandlers } from "../../common/paging/end-reached";
 
 export interface GiftCardsListingProps {
   giftCardListingArg: GiftCardListingArgShape;
@@ -156,15 +157,14 @@ function SortAction({ arg, memory }: { arg: GiftCardListingArg; memory: RefObjec
   );
 }
 
-function ListingBody({
-  arg,
-  appliedFilters,
-  memory,
-}: {
+/** What each part of the listing reads: the route's argument, the applied filters and the pages so far. */
+interface ListingPartProps {
   arg: GiftCardListingArg;
   appliedFilters: giftcard.AppliedFilters[];
   memory: RefObject<ListingMemory>;
-}) {
+}
+
+function ListingBody({ arg, appliedFilters, memory }: ListingPartProps) {
   const bloc = useBloc(GiftCardsListingBloc);
   const state = useBlocState(bloc);
   const onSearch = (text: string) => {
@@ -216,15 +216,7 @@ function ListingBody({
   );
 }
 
-function CardArea({
-  arg,
-  appliedFilters,
-  memory,
-}: {
-  arg: GiftCardListingArg;
-  appliedFilters: giftcard.AppliedFilters[];
-  memory: RefObject<ListingMemory>;
-}) {
+function CardArea({ arg, appliedFilters, memory }: ListingPartProps) {
   const bloc = useBloc(GiftCardsListingBloc);
   const state = useBlocState(bloc);
   FlutterLogger.instance.debug(`GiftCard: ${String(state)}`);
@@ -277,12 +269,7 @@ function PagedGrid({
   appliedFilters,
   memory,
   giftCards,
-}: {
-  arg: GiftCardListingArg;
-  appliedFilters: giftcard.AppliedFilters[];
-  memory: RefObject<ListingMemory>;
-  giftCards: giftcard.GiftCard[];
-}) {
+}: ListingPartProps & { giftCards: giftcard.GiftCard[] }) {
   const bloc = useBloc(GiftCardsListingBloc);
   const scrollRef = useRef<HTMLDivElement>(null);
   const loaderRef = useRef<PaginationLoaderHandle>(null);
@@ -311,22 +298,13 @@ function PagedGrid({
       loaderRef.current?.setVisibility(false, false);
     }
   };
-  const atEnd = (element: HTMLElement) =>
-    element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
 
   return (
     <div
       ref={scrollRef}
       className={styles.scroll}
       data-testid="gift_card_listing_scroll"
-      onScroll={(event) => {
-        if (atEnd(event.currentTarget)) reachedEnd();
-      }}
-      onWheel={(event) => {
-        // A list shorter than its box never scrolls; pulling at it still asks for more.
-        const element = event.currentTarget;
-        if (event.deltaY > 0 && element.scrollHeight <= element.clientHeight) reachedEnd();
-      }}
+      {...endReachedHandlers(reachedEnd)}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
         {virtualizer.getVirtualItems().map((item) => {

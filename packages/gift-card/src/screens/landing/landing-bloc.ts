@@ -2,7 +2,7 @@ import { FlutterLogger } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
 import { Bloc } from "@vantro/toolkit";
 import { GiftCardService } from "../../service/gift-card-service";
-import { ErrorViewState, isOffline, OfflineState } from "../shared-bloc-states";
+import { ErrorViewState, OfflineState, whenOnline } from "../shared-bloc-states";
 
 export { ErrorViewState, OfflineState };
 
@@ -53,20 +53,13 @@ export class LandingBloc extends Bloc<LandingEvents, LandingStates> {
     this.on(LandingInitEvent, (_event, emit) => emit(new LandingInitState()));
     this.on(LandingFetchEvent, async (event, emit) => {
       log.debug(`GiftCard: ${String(event)}`);
-      if (await isOffline()) {
-        emit(new OfflineState());
-        return;
-      }
-      try {
+      await whenOnline(emit, async () => {
         const answer = await GiftCardService.instance.getLandingScreenResponse({ signal: this.signal });
         log.debug(
           `Landing answer: ${answer.recommendedGiftCards.length} cards, ${answer.giftCardCategories.length} categories`,
         );
         emit(new LandingFetchedState(answer.recommendedGiftCards, answer.giftCardCategories));
-      } catch (error) {
-        log.error(error);
-        emit((await isOffline()) ? new OfflineState() : new ErrorViewState());
-      }
+      });
     });
   }
 }

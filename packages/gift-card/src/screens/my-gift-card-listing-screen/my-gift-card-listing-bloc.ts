@@ -4,7 +4,7 @@ import { giftcard } from "@vantro/protocol";
 import { Bloc } from "@vantro/toolkit";
 import { GiftCardService } from "../../service/gift-card-service";
 import { GiftCardSource } from "../../sources/gift-card-source";
-import { ErrorViewState, isOffline, OfflineState } from "../shared-bloc-states";
+import { ErrorViewState, OfflineState, whenOnline } from "../shared-bloc-states";
 
 export { ErrorViewState, OfflineState };
 
@@ -70,11 +70,7 @@ export class MyGiftCardListingBloc extends Bloc<MyGiftCardListingEvent, MyGiftCa
 
     this.on(MyGiftCardListingFetchDataEvent, async (event, emit) => {
       log.debug(`GiftCard: ${String(event)}`);
-      try {
-        if (await isOffline()) {
-          emit(new OfflineState());
-          return;
-        }
+      await whenOnline(emit, async () => {
         const limit = GiftCardSource.constant.paginationLimit;
         const request = create(giftcard.MyGiftCardListRequestSchema, {
           pagination: { offset: event.myGiftCards.length, limit },
@@ -89,10 +85,7 @@ export class MyGiftCardListingBloc extends Bloc<MyGiftCardListingEvent, MyGiftCa
           return;
         }
         emit(new MyGiftCardListingFormFetchedState(event.myGiftCards, answer.myGiftCards.length >= limit));
-      } catch (error) {
-        log.error(error);
-        emit((await isOffline()) ? new OfflineState() : new ErrorViewState());
-      }
+      });
     });
 
     this.on(MyGiftCardListingLoadingEvent, (event, emit) => {

@@ -20,6 +20,7 @@ import {
 } from "./my-gift-card-listing-bloc";
 import own from "./my-gift-card-listing.module.css";
 import { ColourTokens } from "@vantro/core";
+import { endReachedHandlers } from "../../common/paging/end-reached";
 
 /** Opens a purchased card's detail; a card without its id cannot be opened. */
 export function openMyGiftCardDetail(card: giftcard.MyGiftCard, showBalance: boolean): void {
@@ -116,21 +117,12 @@ function CardList({ state }: { state: MyGiftCardListingFormFetchedState }) {
       loaderRef.current?.setVisibility(false, false);
     }
   };
-  const atEnd = (element: HTMLElement) =>
-    element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
 
   return (
     <div
       className={styles.scroll}
       data-testid="gift_card_my_gift_card_scroll"
-      onScroll={(event) => {
-        if (atEnd(event.currentTarget)) reachedEnd();
-      }}
-      onWheel={(event) => {
-        // A list shorter than its box never scrolls; pulling at it still asks for more.
-        const element = event.currentTarget;
-        if (event.deltaY > 0 && element.scrollHeight <= element.clientHeight) reachedEnd();
-      }}
+      {...endReachedHandlers(reachedEnd)}
     >
       <ul className={styles.list}>
         {state.myGiftCards.map((card, index) => (

@@ -4,7 +4,7 @@ import { giftcard } from "@vantro/protocol";
 import { Bloc } from "@vantro/toolkit";
 import { GiftCardService } from "../../service/gift-card-service";
 import { GiftCardSource } from "../../sources/gift-card-source";
-import { ErrorViewState, isOffline, OfflineState } from "../shared-bloc-states";
+import { ErrorViewState, NoRecordFoundBase, OfflineState, whenOnline } from "../shared-bloc-states";
 
 export { ErrorViewState, OfflineState };
 
@@ -111,13 +111,8 @@ export class GlobalSearchFetchedState {
   }
 }
 
-export class GlobalSearchNoRecordFoundState {
-  readonly kind = "noRecordFound";
-  readonly searchText: string;
-  constructor(searchText: string) {
-    this.searchText = searchText;
-  }
-  toString(): string {
+export class GlobalSearchNoRecordFoundState extends NoRecordFoundBase {
+  override toString(): string {
     return "GlobalSearchNoRecordFoundState";
   }
 }
@@ -156,11 +151,7 @@ export class GlobalSearchBloc extends Bloc<GlobalSearchEvent, GlobalSearchState>
         emit(new GlobalSearchLocalMemoryState(safeRecent(this.#util)));
         return;
       }
-      try {
-        if (await isOffline()) {
-          emit(new OfflineState());
-          return;
-        }
+      await whenOnline(emit, async () => {
         emit(new GlobalSearchFetchingState());
         const request = create(giftcard.SearchResultRequestSchema, {
           query: event.searchText,
@@ -176,10 +167,7 @@ export class GlobalSearchBloc extends Bloc<GlobalSearchEvent, GlobalSearchState>
             ? new GlobalSearchFetchedState(found)
             : new GlobalSearchNoRecordFoundState(event.searchText),
         );
-      } catch (error) {
-        log.error(error);
-        emit((await isOffline()) ? new OfflineState() : new ErrorViewState());
-      }
+      });
     });
 
     this.on(GlobalSearchTileSelectedEvent, async (event) => {

@@ -8,7 +8,7 @@ import { GiftCardCartReviewScreenArguments } from "../../router/gift-card-route-
 import { GiftCardRoutes } from "../../router/gift-card-route-names";
 import { GiftCardService } from "../../service/gift-card-service";
 import { loadForm } from "../form-loading";
-import { ErrorViewState, isOffline, OfflineState } from "../shared-bloc-states";
+import { ErrorViewState, FormResponseState, isOffline, OfflineState } from "../shared-bloc-states";
 import { cartCreationRequestFrom } from "./cart-creation-request";
 
 export { ErrorViewState, OfflineState };
@@ -55,49 +55,33 @@ export class SenderDetailScreenLoadingState {
   }
 }
 
-export class SenderDetailScreenFormFetchedState {
+export class SenderDetailScreenFormFetchedState extends FormResponseState {
   readonly kind = "loaded";
-  readonly response: giftcard.FormDataResponse;
-  constructor(response: giftcard.FormDataResponse) {
-    this.response = response;
-  }
-  toString(): string {
+  override toString(): string {
     return "SenderDetailScreenFormFetchedState";
   }
 }
 
 /** The cart is being created: the form stays, under the loader. */
-export class ShowLoaderScreenState {
+export class ShowLoaderScreenState extends FormResponseState {
   readonly kind = "creatingCart";
-  readonly response: giftcard.FormDataResponse;
-  constructor(response: giftcard.FormDataResponse) {
-    this.response = response;
-  }
-  toString(): string {
+  override toString(): string {
     return "ShowLoaderScreenState";
   }
 }
 
 /** The cart could not be created for want of a connection: the form again, the loader gone. */
-export class RemoveLoaderState {
+export class RemoveLoaderState extends FormResponseState {
   readonly kind = "cartOffline";
-  readonly response: giftcard.FormDataResponse;
-  constructor(response: giftcard.FormDataResponse) {
-    this.response = response;
-  }
-  toString(): string {
+  override toString(): string {
     return "RemoveLoaderState";
   }
 }
 
 /** The back end did not create the cart: the form again, with the failure told. */
-export class SenderDetailScreenFailedToCreateCart {
+export class SenderDetailScreenFailedToCreateCart extends FormResponseState {
   readonly kind = "cartFailed";
-  readonly response: giftcard.FormDataResponse;
-  constructor(response: giftcard.FormDataResponse) {
-    this.response = response;
-  }
-  toString(): string {
+  override toString(): string {
     return "SenderDetailScreenFailedToCreateCart";
   }
 }

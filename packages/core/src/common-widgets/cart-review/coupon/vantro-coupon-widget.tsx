@@ -28,12 +28,30 @@ export function VantroCouponWidget({ couponText, onTap }: VantroCouponWidgetProp
       data-testid="core_cart_review_coupon"
       data-applied={applied}
     >
-      {applied ? selectedCoupon(couponText, primary) : unSelectedCoupon(primary)}
+      {applied ? (
+        <AppliedCoupon
+          couponText={couponText}
+          title={CoreString._translate("Coupon Applied")}
+          editColour={primary}
+        />
+      ) : (
+        unSelectedCoupon(primary)
+      )}
     </button>
   );
 }
 
-function selectedCoupon(couponText: string, primary: string | undefined) {
+export interface AppliedCouponProps {
+  readonly couponText: string;
+  /** The heading above the coupon's message. */
+  readonly title: string;
+  /** The colour of "Edit", as a class or as a CSS colour. */
+  readonly editClassName?: string;
+  readonly editColour?: string | undefined;
+}
+
+/** The applied coupon: its picture, heading and message, with "Edit" at the end. */
+export function AppliedCoupon({ couponText, title, editClassName, editColour }: AppliedCouponProps) {
   return (
     <span className={styles.row}>
       <VantroImageWidget
@@ -42,12 +60,15 @@ function selectedCoupon(couponText: string, primary: string | undefined) {
       />
       <span className={styles.gap12} />
       <span className={styles.column}>
-        <span className={styles.title}>{CoreString._translate("Coupon Applied")}</span>
+        <span className={styles.title}>{title}</span>
         <span className={styles.gap4} />
         <span className={styles.message}>{couponText}</span>
       </span>
       <span className={styles.gap12} />
-      <span className={styles.title} style={{ color: primary }}>
+      <span
+        className={editClassName === undefined ? styles.title : `${styles.title} ${editClassName}`}
+        style={editColour === undefined ? undefined : { color: editColour }}
+      >
         {CoreString._translate("Edit")}
       </span>
     </span>

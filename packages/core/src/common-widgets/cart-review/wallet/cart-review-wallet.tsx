@@ -4,6 +4,7 @@ import { CoreString } from "../../../resources/core-string";
 import { AmountText } from "../amount/amount-text";
 import type { CartChangesInFlight } from "../pending/cart-changes-in-flight";
 import styles from "./vantro-wallet-widget.module.css";
+import { WalletCheckbox } from "./vantro-wallet-widget";
 import { useWalletToggle } from "./wallet-toggle";
 
 export interface CartReviewWalletProps {
@@ -60,15 +61,7 @@ export function CartReviewWallet({
   });
   return (
     <div className={styles.row} data-testid="core_cart_review_wallet" data-enabled={enabled}>
-      <input
-        type="checkbox"
-        className={styles.checkbox}
-        checked={ticked}
-        disabled={!enabled}
-        aria-labelledby={labelId}
-        data-testid="core_wallet_checkbox"
-        onChange={(event) => void onChanged(event.target.checked)}
-      />
+      <WalletCheckbox ticked={ticked} enabled={enabled} labelId={labelId} onChanged={onChanged} />
       <span className={styles.texts}>
         <span className={styles.name} id={labelId}>
           {texts.title}

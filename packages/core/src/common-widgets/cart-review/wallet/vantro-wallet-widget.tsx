@@ -83,16 +83,33 @@ export function VantroWalletWidget({
   });
   return (
     <div className={styles.row} data-testid="core_wallet_widget" data-enabled={enabled}>
-      <input
-        type="checkbox"
-        className={styles.checkbox}
-        checked={ticked}
-        disabled={!enabled}
-        aria-labelledby={labelId}
-        data-testid="core_wallet_checkbox"
-        onChange={(event) => void onChanged(event.target.checked)}
-      />
+      <WalletCheckbox ticked={ticked} enabled={enabled} labelId={labelId} onChanged={onChanged} />
       <WalletContentWidget walletData={shown} labelId={labelId} />
     </div>
+  );
+}
+
+/** The wallet's tick box, named by the label with `labelId`. */
+export function WalletCheckbox({
+  ticked,
+  enabled,
+  labelId,
+  onChanged,
+}: {
+  readonly ticked: boolean;
+  readonly enabled: boolean;
+  readonly labelId: string;
+  readonly onChanged: (ticked: boolean) => Promise<void>;
+}) {
+  return (
+    <input
+      type="checkbox"
+      className={styles.checkbox}
+      checked={ticked}
+      disabled={!enabled}
+      aria-labelledby={labelId}
+      data-testid="core_wallet_checkbox"
+      onChange={(event) => void onChanged(event.target.checked)}
+    />
   );
 }

@@ -1,7 +1,5 @@
 import { registerAssets, resolveAssetUrl } from "../../../common-widgets/image-widgets/image-source";
-import { VantroImageWidget } from "../../../common-widgets/image-widgets/vantro-image-widget";
-import { COUPON_APPLIED_IMAGE } from "../../../common-widgets/cart-review/coupon/vantro-coupon-widget";
-import { CoreString } from "../../../resources/core-string";
+import { AppliedCoupon } from "../../../common-widgets/cart-review/coupon/vantro-coupon-widget";
 import rightArrowShape from "./assets/right-arrow-shape.svg";
 import styles from "../../../common-widgets/cart-review/coupon/vantro-coupon-widget.module.css";
 import own from "./vantro-coupon-widget.module.css";
@@ -30,27 +28,12 @@ export function VantroCouponWidget({ couponText, onTap }: VantroCouponWidgetProp
       data-testid="core_order_review_coupon"
       data-applied={applied}
     >
-      {applied ? buildSelectedCoupon(couponText) : buildUnSelectedCoupon()}
+      {applied ? (
+        <AppliedCoupon couponText={couponText} title="Coupon Applied" editClassName={own.primary} />
+      ) : (
+        buildUnSelectedCoupon()
+      )}
     </button>
-  );
-}
-
-function buildSelectedCoupon(couponText: string) {
-  return (
-    <span className={styles.row}>
-      <VantroImageWidget
-        imageModel={{ imageLocation: COUPON_APPLIED_IMAGE, width: 30, height: 30 }}
-        style={{ width: 30, height: 30, flexShrink: 0 }}
-      />
-      <span className={styles.gap12} />
-      <span className={styles.column}>
-        <span className={styles.title}>Coupon Applied</span>
-        <span className={styles.gap4} />
-        <span className={styles.message}>{couponText}</span>
-      </span>
-      <span className={styles.gap12} />
-      <span className={`${styles.title} ${own.primary}`}>{CoreString._translate("Edit")}</span>
-    </span>
   );
 }
 

@@ -103,7 +103,7 @@ export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
 
   async #fetch(event: OrderDetailFetchInitDataEvent, emit: Emitter<OrderDetailState>): Promise<void> {
     logEvent(event);
-    try {
+    await this.#failingToError(emit, async () => {
       if ((await this.#services.getNetworkStatus()) === ConnectivityResult.none) {
         emit(new OrderDetailOfflineState());
         return;
@@ -118,17 +118,12 @@ export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
         return;
       }
       this.#emitFetched(emit, event.orderUid, event.categoryId, metadata, orderState);
-    } catch (error) {
-      // A call the closing bloc aborted failed for no one: nothing to tell.
-      if (this.signal.aborted) return;
-      log().error(error);
-      emit(new OrderDetailErrorState());
-    }
+    });
   }
 
   async #poll(event: OrderDetailStartPollingEvent, emit: Emitter<OrderDetailState>): Promise<void> {
     logEvent(event);
-    try {
+    await this.#failingToError(emit, async () => {
       const args = { orderId: event.orderUid, categoryId: event.categoryId };
       const orderState = await this.#services.getOrderState(args, this.signal);
       let metadata = event.metadata;
@@ -143,6 +138,13 @@ export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
         return;
       }
       this.#emitFetched(emit, event.orderUid, event.categoryId, metadata, orderState);
+    });
+  }
+
+  /** Runs a call; its failure shows the error state, unless the closing bloc aborted it. */
+  async #failingToError(emit: Emitter<OrderDetailState>, call: () => Promise<void>): Promise<void> {
+    try {
+      await call();
     } catch (error) {
       // A call the closing bloc aborted failed for no one: nothing to tell.
       if (this.signal.aborted) return;
