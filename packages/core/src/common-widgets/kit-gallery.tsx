@@ -42,8 +42,7 @@ import { VantroThreeDotMenu } from "./three-dot-menu/vantro-three-dot-menu";
 import { useControllerOrOwn } from "./widget-controller/text-editing-controller";
 import samplePicture from "./bars/powered-by-vantro.svg";
 import styles from "./kit-gallery.module.css";
-import { VantroColour } from "../theme/colour-tokens";
-import { ColourTokens } from "../theme/colour-tokens";
+import { VantroColour, ColourTokens } from "../theme/colour-tokens";
 
 export interface KitGalleryProps {
   /** Which looks to show: one of them, or both side by side (default). */

@@ -1,10 +1,16 @@
 // @vitest-environment node
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext, type ServiceImpl } from "@connectrpc/connect";
-import { AppBuildMode, BuildMode, CoreConfig, GRPCFlutterClient, setDeveloperAnswers } from "@vantro/core";
+import {
+  AppBuildMode,
+  BuildMode,
+  CoreConfig,
+  GRPCFlutterClient,
+  setDeveloperAnswers,
+  PlatformClientChannel,
+} from "@vantro/core";
 import { DeveloperConfig } from "@vantro/core/developer";
 import { installNodeClientChannel } from "@vantro/core/node";
-import { PlatformClientChannel } from "@vantro/core";
 import { cartReview, giftcard } from "@vantro/protocol";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestServer, type TestServer } from "@vantro/core/test-support";

@@ -12,6 +12,7 @@ import {
   resolveAssetUrl,
   VantroNavigator,
   VantroScaffold,
+  VantroColour,
 } from "@vantro/core";
 import { bus, commonservice } from "@vantro/protocol";
 import { useEffect, useState } from "react";
@@ -24,7 +25,6 @@ import { BusString } from "../../resources/bus-string";
 import { BusRoutes } from "../../router/bus-route-names";
 import { BusCancelltionUtil, REFUND_POLL_INTERVAL_MS, REFUND_POLL_LIMIT } from "./bus-cancellation-util";
 import styles from "./bus-cancellation.module.css";
-import { VantroColour } from "@vantro/core";
 
 export const CANCELLED_SUCCESS_IMAGE = "packages/bus/assets/images/cancelled_sucess.svg";
 export const SELLER_PLACEHOLDER_IMAGE = "packages/bus/assets/images/placeholder.png";

@@ -10,6 +10,7 @@ import {
   useScaffoldViewModel,
   VantroScaffold,
   VantroScaffoldServiceHandler,
+  VantroColour,
 } from "@vantro/core";
 import { bus } from "@vantro/protocol";
 import { RouteObjectKey, useRouteObject } from "@vantro/toolkit";
@@ -24,7 +25,6 @@ import { BusAPIService } from "../../service/bus-api-service";
 import { decimalText } from "../../util/bus-amount-text";
 import { BusCancelltionUtil } from "./bus-cancellation-util";
 import styles from "./bus-cancellation.module.css";
-import { VantroColour } from "@vantro/core";
 
 export interface BusConfirmCancellationScreenProps {
   readonly cancellationReviewRequest: bus.CancellationReviewRequest | null;

@@ -12,6 +12,7 @@ import {
   VantroScaffoldServiceHandler,
   VantroThreeDotMenu,
   type VantroScaffoldViewModel,
+  VantroColour,
 } from "@vantro/core";
 import type { bus } from "@vantro/protocol";
 import { objectKey, RouteObjectKey, useListenable, useRouteObject, ValueNotifier } from "@vantro/toolkit";
@@ -34,7 +35,6 @@ import {
   type CancelDecision,
 } from "./bus-e-ticket-util";
 import styles from "./bus-e-ticket.module.css";
-import { VantroColour } from "@vantro/core";
 import { ShareIcon } from "../../common-widgets/icons/bus-icons";
 
 const log = () => FlutterLogger.instance;

@@ -12,6 +12,7 @@ import {
   VantroTabPanel,
   VantroTabs,
   useVantroTheme,
+  ColourTokens,
 } from "@vantro/core";
 import { bus } from "@vantro/protocol";
 import { RouteObjectKey, useListenable, useRouteObject } from "@vantro/toolkit";
@@ -24,7 +25,6 @@ import { JourneyDetailsAppBar } from "../../common-widgets/journey-details/journ
 import { BusDropBoardingUtil } from "./bus-drop-boarding-util";
 import { BOARDING_TAB, BusPickUpDropPointViewModel, DROP_TAB } from "./bus-pick-up-drop-point-view-model";
 import styles from "./bus-pick-up-drop-point-screen.module.css";
-import { ColourTokens } from "@vantro/core";
 
 export interface BusPickUpDropPointScreenProps {
   readonly listingRequest: bus.ListingRequest | null;

@@ -1,4 +1,4 @@
-import { PlatformAlertDialog, showPlatformDialog } from "@vantro/core";
+import { PlatformAlertDialog, showPlatformDialog, VantroColour, ColourTokens } from "@vantro/core";
 import { useListenable } from "@vantro/toolkit";
 import * as Tabs from "@radix-ui/react-tabs";
 import { toast } from "sonner";
@@ -7,8 +7,6 @@ import { BusString } from "../../resources/bus-string";
 import type { BusSeatMatrix, BusSeatModel } from "./bus-seat-matrix";
 import { onSeatTap, type BusSeatSelectionViewModel } from "./bus-seat-selection-view-model";
 import styles from "./bus-seat-selection-screen.module.css";
-import { VantroColour } from "@vantro/core";
-import { ColourTokens } from "@vantro/core";
 import { InfoOutlineIcon } from "../../common-widgets/icons/bus-icons";
 
 function cssColor(argb: number): string {

@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
-import { CoreString } from "@vantro/core";
 import {
+  CoreString,
   TravellerDOBField,
   TravellerFirstNameField,
   TravellerGenderField,

@@ -3,6 +3,7 @@ import {
   NavigationService,
   PlatformCircularProgressIndicator,
   VantroScaffold,
+  VantroColour,
 } from "@vantro/core";
 import type { creditscore } from "@vantro/protocol";
 import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
@@ -13,7 +14,6 @@ import { CreditScoreAppBar } from "../common/credit-score-app-bar";
 import { CreditReportBloc, GenerateReportEvent } from "./credit-report-bloc";
 import styles from "./credit-score-report-builder.module.css";
 import { SummaryBoxedCard, SummaryCard } from "./summary-cards";
-import { VantroColour } from "@vantro/core";
 
 export interface CreditScoreReportBuilderProps {
   /** The order whose report is shown. */

@@ -1,10 +1,9 @@
-import { FlutterLogger, GenericAppBar, VantroScaffold, webAddress } from "@vantro/core";
+import { FlutterLogger, GenericAppBar, VantroScaffold, webAddress, VantroColour } from "@vantro/core";
 import type { creditscore, googleType } from "@vantro/protocol";
 import type { CSSProperties, ReactNode } from "react";
 import { pushPage } from "../common/credit-score-app-bar";
 import styles from "./credit-score-report.module.css";
 import { ReportErrorWidget, ReportGrid } from "./card-lists";
-import { VantroColour } from "@vantro/core";
 
 const TITLE_DEFAULT = VantroColour.textPrimary;
 const SUBTITLE_DEFAULT = VantroColour.textSecondary;

@@ -16,6 +16,7 @@ import {
   useScaffoldViewModel,
   VantroScaffold,
   webAddress,
+  VantroColour,
 } from "@vantro/core";
 import { creditscore } from "@vantro/protocol";
 import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
@@ -45,7 +46,6 @@ import {
 import styles from "./landing-screen.module.css";
 import { StreetAutoSuggestionTextField } from "./street-auto-suggestion-text-field";
 import { useTypedText } from "./typed-text";
-import { VantroColour } from "@vantro/core";
 
 const { InputType, FieldId } = creditscore;
 

@@ -1,9 +1,8 @@
 import { create } from "@bufbuild/protobuf";
-import { colorToCss, HexColor, matchesBackEndPattern } from "@vantro/core";
+import { colorToCss, HexColor, matchesBackEndPattern, ColourTokens } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
 import { ChangeNotifier } from "@vantro/toolkit";
 import type { CSSProperties } from "react";
-import { ColourTokens } from "@vantro/core";
 
 /** The answers of a form, by form-item id. The host screen owns the map; the fields write into it. */
 export type FieldValues = Map<number, giftcard.FieldData>;

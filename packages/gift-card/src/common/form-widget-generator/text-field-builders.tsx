@@ -1,4 +1,4 @@
-import { webAddress } from "@vantro/core";
+import { webAddress, ColourTokens } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import {
@@ -9,7 +9,6 @@ import {
   type FormBuilderDataModel,
 } from "./form-model";
 import styles from "./form-fields.module.css";
-import { ColourTokens } from "@vantro/core";
 
 interface BuilderProps {
   model: FormBuilderDataModel;

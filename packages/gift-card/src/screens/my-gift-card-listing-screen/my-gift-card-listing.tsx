@@ -1,4 +1,11 @@
-import { FlutterLogger, NavigationService, resolveAssetUrl, VantroScaffold, webAddress } from "@vantro/core";
+import {
+  FlutterLogger,
+  NavigationService,
+  resolveAssetUrl,
+  VantroScaffold,
+  webAddress,
+  ColourTokens,
+} from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
 import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
 import { useEffect, useMemo, useRef, type KeyboardEvent } from "react";
@@ -19,7 +26,6 @@ import {
   type MyGiftCardListingFormFetchedState,
 } from "./my-gift-card-listing-bloc";
 import own from "./my-gift-card-listing.module.css";
-import { ColourTokens } from "@vantro/core";
 import { endReachedHandlers } from "../../common/paging/end-reached";
 
 /** Opens a purchased card's detail; a card without its id cannot be opened. */

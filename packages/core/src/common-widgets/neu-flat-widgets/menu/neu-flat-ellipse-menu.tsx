@@ -6,8 +6,7 @@ import { KitA11yLabel } from "../../kit-texts";
 import { CustomMenuItem } from "./custom-menu-item";
 import { menuOptionTitles, partnerMenuTitles, selectMenuTitle, type MenuOptions } from "./menu-options";
 import { PopupMenuButton } from "./popup-menu";
-import { VantroColour } from "../../../theme/colour-tokens";
-import { ColourTokens } from "../../../theme/colour-tokens";
+import { VantroColour, ColourTokens } from "../../../theme/colour-tokens";
 
 export interface NeuFlatEllipseMenuProps {
   options: MenuOptions;
