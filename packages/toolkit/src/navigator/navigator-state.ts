@@ -1,4 +1,4 @@
-import { reportCallbackError } from "./post-frame";
+import { addPostFrameCallback, reportCallbackError } from "./post-frame";
 import { prefersReducedMotion } from "./reduced-motion";
 import {
   attachRoute,
@@ -89,6 +89,23 @@ export interface NavigatorOptions {
 
 let nextEntryId = 1;
 
+/** How long a replaced screen waits at most for the page to be idle before it is taken out (milliseconds). */
+export const REPLACED_REMOVAL_IDLE_MS = 500;
+
+type IdleWindow = typeof globalThis & {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+};
+
+/** Runs `task` once the next frame has been drawn and the page is then idle. */
+function afterFrameWhenIdle(task: () => void): void {
+  addPostFrameCallback(() => {
+    const idle = globalThis as IdleWindow;
+    if (typeof idle.requestIdleCallback === "function")
+      idle.requestIdleCallback(task, { timeout: REPLACED_REMOVAL_IDLE_MS });
+    else setTimeout(task, 0);
+  });
+}
+
 function animates(route: Route<unknown>): boolean {
   return route.transition !== "none" && route.transitionDuration > 0 && !prefersReducedMotion();
 }
@@ -100,6 +117,8 @@ export class NavigatorController implements NavigatorState, RouteOwner {
   #layers: readonly RouteLayerView[] = [];
   #stack: readonly Route<unknown>[] = [];
   #listeners = new Set<() => void>();
+  /** Replaced routes kept mounted, hidden and inert, until the incoming route's first frame is drawn. */
+  #lingering = new Set<number>();
   #backQueue: Promise<unknown> = Promise.resolve();
   #disposed = false;
 
@@ -246,6 +265,7 @@ export class NavigatorController implements NavigatorState, RouteOwner {
     this.#disposed = true;
     const routes = this.#entries.map((entry) => entry.route);
     this.#entries = [];
+    this.#lingering.clear();
     for (const route of routes) completeRoute(route, undefined);
     this.#changed();
   }
@@ -285,10 +305,24 @@ export class NavigatorController implements NavigatorState, RouteOwner {
       return Promise.reject(toError(error));
     }
     const top = this.#topEntryIndex();
-    if (top >= 0) this.#markRemoved(top, result);
+    if (top >= 0) {
+      // With no transition to play, the replaced screen is taken out of the page only once the incoming
+      // one has been drawn and the page is idle: unmounting a whole screen would hold that frame back.
+      if (!animates(route)) this.#lingerUntilDrawn(this.#entries[top]?.id);
+      this.#markRemoved(top, result);
+    }
     this.#appendAttached(route);
     this.#changed();
     return route.popped;
+  }
+
+  #lingerUntilDrawn(entryId: number | undefined): void {
+    if (entryId === undefined) return;
+    this.#lingering.add(entryId);
+    afterFrameWhenIdle(() => {
+      if (!this.#lingering.delete(entryId) || this.#disposed) return;
+      this.#changed();
+    });
   }
 
   #removeUntilAndPush(make: () => Route<unknown>, predicate: RoutePredicate): Promise<unknown> {
@@ -437,7 +471,7 @@ export class NavigatorController implements NavigatorState, RouteOwner {
     const kept: RouteEntry[] = [];
     entries.forEach((entry, at) => {
       const shows = visible[at] === true;
-      if (entry.phase === "removed" && !shows) return;
+      if (entry.phase === "removed" && !shows && !this.#lingering.has(entry.id)) return;
       kept.push(entry);
       layers.push({ entry, visible: shows, current: at === current });
     });
