@@ -79,6 +79,11 @@ export interface RouteLayerView {
   readonly entry: RouteEntry;
   readonly visible: boolean;
   readonly current: boolean;
+  /**
+   * Replaced, and drawn as it was under the route that covers it until that route's first frame is on
+   * screen; it is then taken out of the page.
+   */
+  readonly leaving: boolean;
 }
 
 export interface NavigatorOptions {
@@ -471,9 +476,10 @@ export class NavigatorController implements NavigatorState, RouteOwner {
     const kept: RouteEntry[] = [];
     entries.forEach((entry, at) => {
       const shows = visible[at] === true;
-      if (entry.phase === "removed" && !shows && !this.#lingering.has(entry.id)) return;
+      const leaving = entry.phase === "removed" && this.#lingering.has(entry.id);
+      if (entry.phase === "removed" && !shows && !leaving) return;
       kept.push(entry);
-      layers.push({ entry, visible: shows, current: at === current });
+      layers.push({ entry, visible: shows, current: at === current, leaving });
     });
     this.#entries = kept;
     this.#layers = layers;

@@ -558,12 +558,13 @@ describe("transitions", () => {
     void run(() => nav().push(page("/a", <Leaving />)));
     void run(() => nav().pushReplacement(page("/b")));
 
-    // Gone from the stack at once, and no longer shown, read or reachable while it waits.
+    // Gone from the stack at once and hidden from assistive technology while it waits, under the new
+    // screen, which comes after it in the page and holds the input.
     expect(nav().routeNames()).toEqual(["/", "/b"]);
     expect(visibleTitles()).toEqual(["/b"]);
     const old = layerOf("/a", container);
-    expect(old?.classList.contains("hidden")).toBe(true);
-    expect(old?.hasAttribute("inert")).toBe(true);
+    expect(old?.getAttribute("aria-hidden")).toBe("true");
+    expect(old?.compareDocumentPosition(layerOf("/b", container)!)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
     expect(leaving).not.toHaveBeenCalled();
 
     await waitFor(() => expect(layerOf("/a", container)).toBeNull());
