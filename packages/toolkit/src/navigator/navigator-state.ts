@@ -1,4 +1,4 @@
-import { addPostFrameCallback, reportCallbackError } from "./post-frame";
+import { addIdleCallbackAfterFrame, reportCallbackError } from "./post-frame";
 import { prefersReducedMotion } from "./reduced-motion";
 import {
   attachRoute,
@@ -93,23 +93,6 @@ export interface NavigatorOptions {
 }
 
 let nextEntryId = 1;
-
-/** How long a replaced screen waits at most for the page to be idle before it is taken out (milliseconds). */
-export const REPLACED_REMOVAL_IDLE_MS = 500;
-
-type IdleWindow = typeof globalThis & {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-};
-
-/** Runs `task` once the next frame has been drawn and the page is then idle. */
-function afterFrameWhenIdle(task: () => void): void {
-  addPostFrameCallback(() => {
-    const idle = globalThis as IdleWindow;
-    if (typeof idle.requestIdleCallback === "function")
-      idle.requestIdleCallback(task, { timeout: REPLACED_REMOVAL_IDLE_MS });
-    else setTimeout(task, 0);
-  });
-}
 
 function animates(route: Route<unknown>): boolean {
   return route.transition !== "none" && route.transitionDuration > 0 && !prefersReducedMotion();
@@ -324,7 +307,7 @@ export class NavigatorController implements NavigatorState, RouteOwner {
   #lingerUntilDrawn(entryId: number | undefined): void {
     if (entryId === undefined) return;
     this.#lingering.add(entryId);
-    afterFrameWhenIdle(() => {
+    addIdleCallbackAfterFrame(() => {
       if (!this.#lingering.delete(entryId) || this.#disposed) return;
       this.#changed();
     });
