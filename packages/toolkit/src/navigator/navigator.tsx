@@ -12,7 +12,7 @@ import { HomeContext, NavigatorContext, RouteContext } from "./hooks";
 import { attachNavigatorKey, detachNavigatorKey, type NavigatorKey } from "./navigator-key";
 import { NavigatorController, type BackPolicy, type RouteEntry } from "./navigator-state";
 import { Route, type RouteGenerator, type RoutePreparer, type RouteTransition } from "./route";
-import { addFrameCallback, addIdleCallbackAfterFrame } from "./post-frame";
+import { addFrameCallback, addPostFrameCallback } from "./post-frame";
 import { registerBackReceiver } from "./system-back";
 import styles from "./navigator.module.css";
 
@@ -159,9 +159,9 @@ const RouteLayer = memo(function RouteLayer({
 
   // Focus follows the top route: into a pushed screen, and back to where it was on the screen uncovered.
   // Where the focus was is noted at once (the covered layer turns inert); moving it waits until the new
-  // screen's first frame is drawn and the page is idle, since focusing lays out the page and would hold
-  // back that frame or the answer the screen's first call brings, and then happens at the start of the
-  // frame after, where the layout it needs is that frame's own rather than one more in between.
+  // screen's first frame is drawn, since focusing lays out the page and would hold that frame back, and
+  // then happens at the start of the frame after, where the layout it needs is that frame's own rather
+  // than one more in between.
   useLayoutEffect(() => {
     const node = element.current;
     if (node === null) return;
@@ -182,7 +182,7 @@ const RouteLayer = memo(function RouteLayer({
       if (restore?.isConnected && node.contains(restore)) restore.focus({ preventScroll: true });
       else node.focus({ preventScroll: true });
     };
-    addIdleCallbackAfterFrame(() => {
+    addPostFrameCallback(() => {
       if (!cancelled) addFrameCallback(moveFocus);
     });
     return () => {
