@@ -1,4 +1,4 @@
-import { addIdleCallbackAfterFrame, reportCallbackError } from "./post-frame";
+import { reportCallbackError } from "./post-frame";
 import { prefersReducedMotion } from "./reduced-motion";
 import {
   attachRoute,
@@ -79,11 +79,6 @@ export interface RouteLayerView {
   readonly entry: RouteEntry;
   readonly visible: boolean;
   readonly current: boolean;
-  /**
-   * Replaced, and drawn as it was under the route that covers it until that route's first frame is on
-   * screen; it is then taken out of the page.
-   */
-  readonly leaving: boolean;
 }
 
 export interface NavigatorOptions {
@@ -105,8 +100,6 @@ export class NavigatorController implements NavigatorState, RouteOwner {
   #layers: readonly RouteLayerView[] = [];
   #stack: readonly Route<unknown>[] = [];
   #listeners = new Set<() => void>();
-  /** Replaced routes kept mounted, hidden and inert, until the incoming route's first frame is drawn. */
-  #lingering = new Set<number>();
   #backQueue: Promise<unknown> = Promise.resolve();
   #disposed = false;
 
@@ -253,7 +246,6 @@ export class NavigatorController implements NavigatorState, RouteOwner {
     this.#disposed = true;
     const routes = this.#entries.map((entry) => entry.route);
     this.#entries = [];
-    this.#lingering.clear();
     for (const route of routes) completeRoute(route, undefined);
     this.#changed();
   }
@@ -293,24 +285,10 @@ export class NavigatorController implements NavigatorState, RouteOwner {
       return Promise.reject(toError(error));
     }
     const top = this.#topEntryIndex();
-    if (top >= 0) {
-      // With no transition to play, the replaced screen is taken out of the page only once the incoming
-      // one has been drawn and the page is idle: unmounting a whole screen would hold that frame back.
-      if (!animates(route)) this.#lingerUntilDrawn(this.#entries[top]?.id);
-      this.#markRemoved(top, result);
-    }
+    if (top >= 0) this.#markRemoved(top, result);
     this.#appendAttached(route);
     this.#changed();
     return route.popped;
-  }
-
-  #lingerUntilDrawn(entryId: number | undefined): void {
-    if (entryId === undefined) return;
-    this.#lingering.add(entryId);
-    addIdleCallbackAfterFrame(() => {
-      if (!this.#lingering.delete(entryId) || this.#disposed) return;
-      this.#changed();
-    });
   }
 
   #removeUntilAndPush(make: () => Route<unknown>, predicate: RoutePredicate): Promise<unknown> {
@@ -459,10 +437,9 @@ export class NavigatorController implements NavigatorState, RouteOwner {
     const kept: RouteEntry[] = [];
     entries.forEach((entry, at) => {
       const shows = visible[at] === true;
-      const leaving = entry.phase === "removed" && this.#lingering.has(entry.id);
-      if (entry.phase === "removed" && !shows && !leaving) return;
+      if (entry.phase === "removed" && !shows) return;
       kept.push(entry);
-      layers.push({ entry, visible: shows, current: at === current, leaving });
+      layers.push({ entry, visible: shows, current: at === current });
     });
     this.#entries = kept;
     this.#layers = layers;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode, useEffect, useState, type ReactNode } from "react";
+import { StrictMode, useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   Navigator,
@@ -546,30 +546,6 @@ describe("transitions", () => {
       if (incoming) fireEvent.animationEnd(incoming);
     });
     expect(layerOf("/a", container)).toBeNull();
-  });
-
-  it("takes a screen replaced without a transition out of the page once the incoming one is drawn", async () => {
-    const { nav, container } = mount();
-    const leaving = vi.fn();
-    function Leaving() {
-      useEffect(() => leaving, []);
-      return <Screen title="/a" />;
-    }
-    void run(() => nav().push(page("/a", <Leaving />)));
-    void run(() => nav().pushReplacement(page("/b")));
-
-    // Gone from the stack at once and hidden from assistive technology while it waits, under the new
-    // screen, which comes after it in the page and holds the input.
-    expect(nav().routeNames()).toEqual(["/", "/b"]);
-    expect(visibleTitles()).toEqual(["/b"]);
-    const old = layerOf("/a", container);
-    expect(old?.getAttribute("aria-hidden")).toBe("true");
-    expect(old?.compareDocumentPosition(layerOf("/b", container)!)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
-    expect(leaving).not.toHaveBeenCalled();
-
-    await waitFor(() => expect(layerOf("/a", container)).toBeNull());
-    expect(leaving).toHaveBeenCalledTimes(1);
-    expect(layerOf("/b", container)).not.toBeNull();
   });
 
   it("plays nothing when the user prefers reduced motion", () => {

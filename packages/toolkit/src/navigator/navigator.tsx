@@ -97,7 +97,6 @@ export function Navigator({
               entry={layer.entry}
               visible={layer.visible}
               current={layer.current}
-              leaving={layer.leaving}
             />
           ))}
         </div>
@@ -131,16 +130,9 @@ interface RouteLayerProps {
   entry: RouteEntry;
   visible: boolean;
   current: boolean;
-  leaving: boolean;
 }
 
-const RouteLayer = memo(function RouteLayer({
-  controller,
-  entry,
-  visible,
-  current,
-  leaving,
-}: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({ controller, entry, visible, current }: RouteLayerProps) {
   const { id, route, phase, pushed } = entry;
   const element = useRef<HTMLDivElement>(null);
   const focusBeforeCovered = useRef<HTMLElement | null>(null);
@@ -204,18 +196,15 @@ const RouteLayer = memo(function RouteLayer({
   return (
     <div
       ref={element}
-      // A replaced layer waiting to be taken out keeps its look and its classes (changing them would
-      // restyle the whole screen in the frame it is meant to spare); it is only hidden from assistive
-      // technology, and the layer above covers it and takes the input.
       className={classNames(
         styles.layer,
-        !visible && !leaving && styles.hidden,
+        !visible && styles.hidden,
         phase === "entering" && enterClass[route.transition],
         phase === "exiting" && exitClass[route.transition],
       )}
       style={transition === null ? undefined : { animationDuration: `${route.transitionDuration}ms` }}
       aria-hidden={current ? undefined : true}
-      inert={!current && !leaving}
+      inert={!current}
       tabIndex={-1}
       data-route-name={route.settings.name}
     >
