@@ -189,6 +189,23 @@ describe("NavigationService.pushNamed", () => {
     expect(logged("info")).toContain(`Route : ${LANDING} already at the top. Popping old screen`);
   });
 
+  it("completes the replaced screen's push when the host asks for it again, and shows only the new one", async () => {
+    const key = mountApp();
+    let first: Promise<unknown> | undefined;
+    await act(async () => {
+      first = service().pushNamed(LANDING, { arguments: "first", fromNative: true });
+      await Promise.resolve();
+    });
+    await act(async () => {
+      void service().pushNamed(LANDING, { arguments: "second", fromNative: true });
+      await Promise.resolve();
+    });
+
+    await expect(first).resolves.toBeUndefined();
+    expect(key.current?.currentRoute?.settings.arguments).toBe("second");
+    expect(shown()).toEqual([LANDING]);
+  });
+
   it("stacks a second copy when the module itself pushes the screen on top", async () => {
     const key = mountApp();
     await push(LANDING, true);
