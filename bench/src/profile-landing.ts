@@ -12,6 +12,7 @@ import { join } from "node:path";
 import { createDevBackend } from "@vantro/dev-backend/server";
 import { chromium, type Frame, type Page } from "playwright-core";
 import { preview, type PreviewServer } from "vite";
+import { startupAnswers as startupAnswersFor } from "./startup-answers";
 
 const LOADS = Number(process.argv[2] ?? 3);
 const root = new URL("../..", import.meta.url).pathname;
@@ -21,14 +22,7 @@ const HOST_ORIGIN = `http://127.0.0.1:${PORT_BASE + 1}`;
 const BACKEND_PORT = PORT_BASE + 517;
 const BACKEND_HOST = `127.0.0.1:${BACKEND_PORT}`;
 
-const startupAnswers = [
-  ["getHostName", BACKEND_HOST],
-  ["isTestInternal", true],
-  ["getPartnerMenuOptions", []],
-  ["getThemeData", { isNeu: "true", isMat: "false", fontFamily: "Muli" }],
-  ["getRequestHeaders", { Authorization: "Bearer bench.bench.bench.bench.bench", locale: "en" }],
-  ["getCertificateBytes", [48, 130, 1, 10]],
-].map(([method, result]) => ({ channel: "vantro/core", method, answer: { result } }));
+const startupAnswers = startupAnswersFor(BACKEND_HOST);
 
 interface TraceEvent {
   name: string;

@@ -13,6 +13,7 @@ import { build, preview, type Plugin, type PreviewServer } from "vite";
 import type { CardsFloor } from "../pages/floor";
 import { fileSizes, measure } from "./critical-path";
 import { formatTable, summarise, type FigureRow } from "./stats";
+import { startupAnswers as startupAnswersFor } from "./startup-answers";
 
 const LOADS = Number(process.env["BENCH_LOADS"] ?? 15);
 const ROUND_TRIPS = 30;
@@ -44,15 +45,7 @@ const FLOORS_ORIGIN = `http://127.0.0.1:${FLOORS_PORT}`;
 const BARE_ORIGIN = `http://127.0.0.1:${BARE_PORT}`;
 const BACKEND_HOST = `127.0.0.1:${BACKEND_PORT}`;
 
-/** The host's answers to the module's start-up questions on "vantro/core". */
-const startupAnswers = [
-  ["getHostName", BACKEND_HOST],
-  ["isTestInternal", true],
-  ["getPartnerMenuOptions", []],
-  ["getThemeData", { isNeu: "true", isMat: "false", fontFamily: "Muli" }],
-  ["getRequestHeaders", { Authorization: "Bearer bench.bench.bench.bench.bench", locale: "en" }],
-  ["getCertificateBytes", [48, 130, 1, 10]],
-].map(([method, result]) => ({ channel: "vantro/core", method, answer: { result } }));
+const startupAnswers = startupAnswersFor(BACKEND_HOST);
 
 interface HostWindow {
   testHostInit?: unknown;
