@@ -244,21 +244,12 @@ export function VantroScaffoldBody({
   if (viewType !== VantroScaffoldViewType.contentView) serviceHandler?._invalidateResponseCache();
   const showContent = () => viewModel.showContentView();
 
-  let view: ReactNode;
-  switch (viewType) {
-    case VantroScaffoldViewType.contentView:
-      view = <ContentView content={content} serviceHandler={serviceHandler} viewModel={viewModel} />;
-      break;
-    case VantroScaffoldViewType.errorView:
-      view = <ErrorViewWidget onRetry={showContent} />;
-      break;
-    case VantroScaffoldViewType.networkErrorView:
-      view = <NetworkErrorWidget onRetry={showContent} />;
-      break;
-    case VantroScaffoldViewType.noContentView:
-      view = <NoContentWidget onTap={showContent} />;
-      break;
-  }
+  const view =
+    viewType === VantroScaffoldViewType.contentView ? (
+      <ContentView content={content} serviceHandler={serviceHandler} viewModel={viewModel} />
+    ) : (
+      <StatusView kind={STATUS_OF_VIEW_TYPE[viewType]} onRetry={showContent} />
+    );
   return (
     <div className={styles.body}>
       <div className={styles.viewArea} data-view-type={viewType}>
@@ -272,6 +263,13 @@ export function VantroScaffoldBody({
     </div>
   );
 }
+
+/** The status kind each of the scaffold's own status views shows. */
+const STATUS_OF_VIEW_TYPE = {
+  [VantroScaffoldViewType.errorView]: "failed",
+  [VantroScaffoldViewType.networkErrorView]: "offline",
+  [VantroScaffoldViewType.noContentView]: "empty",
+} as const satisfies Record<Exclude<VantroScaffoldViewType, "contentView">, StatusViewKind>;
 
 /** The status view of a screen state's kind; Retry (or the no-content view's tap) calls `onRetry`. */
 export function StatusView({ kind, onRetry }: { kind: StatusViewKind; onRetry?: () => void }) {
