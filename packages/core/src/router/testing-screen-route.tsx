@@ -12,7 +12,7 @@ import {
   type RouteGenerator,
   type RoutePreparer,
 } from "@vantro/toolkit";
-import type { ReactNode } from "react";
+import { StrictMode, type ReactNode } from "react";
 import { NavigationService } from "../common-modules/navigator/navigation-service";
 import { CoreNativeBridgeMethodChannel } from "../native-bridge/core-native-bridge";
 import { VantroThemeProvider } from "../theme/index";
@@ -32,12 +32,14 @@ export interface TestNavigatorOptions {
   readonly home?: ReactNode;
   /** Under the Vantro theme provider (default false). */
   readonly themed?: boolean;
+  /** Under React's strict mode, which renders and mounts twice (default false). */
+  readonly strict?: boolean;
 }
 
 /** Mounts a navigator that builds routes with `onGenerateRoute`, and makes it the navigation service's. */
 export function mountNavigator(
   onGenerateRoute: RouteGenerator,
-  { onPrepareRoute, home = <p>home</p>, themed = false }: TestNavigatorOptions = {},
+  { onPrepareRoute, home = <p>home</p>, themed = false, strict = false }: TestNavigatorOptions = {},
 ): NavigatorKey {
   const key = createNavigatorKey();
   NavigationService.instance.navigatorKey = key;
@@ -49,18 +51,24 @@ export function mountNavigator(
       onPrepareRoute={onPrepareRoute}
     />
   );
-  render(themed ? <VantroThemeProvider>{navigator}</VantroThemeProvider> : navigator);
+  const mounted = themed ? <VantroThemeProvider>{navigator}</VantroThemeProvider> : navigator;
+  render(strict ? <StrictMode>{mounted}</StrictMode> : mounted);
   return key;
 }
 
 /**
- * Mounts a themed navigator over a "home screen" page, and pushes `name`, whose route shows `screen`;
- * answers the navigator's key.
+ * Mounts a navigator (themed, over a "home screen" page, unless `options` say otherwise) and pushes
+ * `name`, whose route shows `screen`; answers the navigator's key.
  */
-export async function openScreenRoute(name: string, screen: () => ReactNode): Promise<NavigatorKey> {
+export async function openScreenRoute(
+  name: string,
+  screen: () => ReactNode,
+  options: Omit<TestNavigatorOptions, "onPrepareRoute"> = {},
+): Promise<NavigatorKey> {
   const key = mountNavigator((settings) => new Route({ settings, builder: screen, transition: "none" }), {
     home: <p>home screen</p>,
     themed: true,
+    ...options,
   });
   await act(async () => {
     void NavigationService.instance.pushNamed(name);

@@ -1,9 +1,8 @@
 import { create } from "@bufbuild/protobuf";
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { CoreConfig, CoreLocalization, NavigationService, parseLocale } from "@vantro/core";
+import { openScreenRoute } from "@vantro/core/test-support";
 import { bus } from "@vantro/protocol";
-import { createNavigatorKey, Navigator, Route, type NavigatorKey } from "@vantro/toolkit";
-import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BusModule } from "../../bus-module";
 import { BusAPIService } from "../../service/bus-api-service";
@@ -36,8 +35,6 @@ function heldCall<T>() {
   return { call, signals };
 }
 
-let key: NavigatorKey;
-
 beforeEach(async () => {
   NavigationService.resetInstance();
   CoreConfig.resetInstance();
@@ -63,26 +60,10 @@ afterEach(() => {
 
 /** Mounts a navigator (in strict mode, which renders and mounts twice) and pushes the listing on it. */
 async function pushListing() {
-  key = createNavigatorKey();
-  NavigationService.instance.navigatorKey = key;
-  render(
-    <StrictMode>
-      <Navigator
-        navigatorKey={key}
-        home={<p>home</p>}
-        onGenerateRoute={(settings) =>
-          new Route({
-            settings,
-            transition: "none",
-            builder: () => <BusListingScreen configResponse={config} />,
-          })
-        }
-      />
-    </StrictMode>,
-  );
-  await act(async () => {
-    void NavigationService.instance.pushNamed(LISTING);
-    await Promise.resolve();
+  await openScreenRoute(LISTING, () => <BusListingScreen configResponse={config} />, {
+    home: <p>home</p>,
+    themed: false,
+    strict: true,
   });
 }
 

@@ -1,14 +1,15 @@
 import { create } from "@bufbuild/protobuf";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { commonservice } from "@vantro/protocol";
-import { ConnectivityResult, createNavigatorKey, Navigator, Route } from "@vantro/toolkit";
+import { ConnectivityResult } from "@vantro/toolkit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationService } from "../../common-modules/navigator/navigation-service";
+import { openScreenRoute } from "../../router/testing-screen-route";
 import { CoreConfig } from "../../config/core-config";
 import { CoreLocalization } from "../../localization/core-localization";
 import { CommonService } from "../../services/common-service";
-import { VantroAppTheme, VantroThemeData, VantroThemeProvider } from "../../theme/index";
+import { VantroAppTheme, VantroThemeData } from "../../theme/index";
 import { CoreUtil } from "../../util/core-util";
 import { OtpScreen, OtpScreenKeys } from "./otp-screen";
 
@@ -26,29 +27,9 @@ afterEach(() => {
 });
 
 async function openOtpScreen(onValidated: () => void) {
-  const key = createNavigatorKey();
-  NavigationService.instance.navigatorKey = key;
-  render(
-    <VantroThemeProvider>
-      <Navigator
-        navigatorKey={key}
-        home={<p>home</p>}
-        onGenerateRoute={(settings) =>
-          new Route({
-            settings,
-            builder: () => (
-              <OtpScreen mobileNumber="9876543210" categoryId={23} validationCallback={onValidated} />
-            ),
-            transition: "none",
-          })
-        }
-      />
-    </VantroThemeProvider>,
-  );
-  await act(async () => {
-    void NavigationService.instance.pushNamed("/core/otp");
-    await Promise.resolve();
-  });
+  await openScreenRoute("/core/otp", () => (
+    <OtpScreen mobileNumber="9876543210" categoryId={23} validationCallback={onValidated} />
+  ));
 }
 
 describe("OtpScreen", () => {
