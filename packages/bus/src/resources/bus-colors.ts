@@ -1,5 +1,4 @@
-import type { Color } from "@vantro/core";
-import { VantroColour } from "@vantro/core";
+import { VantroColour, type Color } from "@vantro/core";
 
 /** The bus module's own colours (opaque 32-bit ARGB). */
 export class BusColors {

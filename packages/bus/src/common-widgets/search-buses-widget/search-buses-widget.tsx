@@ -7,6 +7,7 @@ import {
   NavigationService,
   PlatformButton,
   type BaseLocationItem,
+  ColourTokens,
 } from "@vantro/core";
 import type { bus } from "@vantro/protocol";
 import { addPostFrameCallback, useListenable, useProvided } from "@vantro/toolkit";
@@ -35,10 +36,9 @@ import {
   type CityEnd,
 } from "./search-box-logic";
 import styles from "./search-buses-widget.module.css";
-import { ColourTokens } from "@vantro/core";
 
 const log = () => FlutterLogger.instance;
-const PRIMARY = "var(--vantro-primary-color, #2196f3)";
+const PRIMARY = `var(--vantro-primary-color, ${ColourTokens.primaryFallback})`;
 const CAPTION = ColourTokens.shadeIcon;
 
 function saveToCache(configResponse: bus.ConfigResponse): void {

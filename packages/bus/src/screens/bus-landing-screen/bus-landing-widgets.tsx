@@ -8,6 +8,7 @@ import {
   NavigationService,
   RecentBookingWidget,
   RecentSearchUtil,
+  ColourTokens,
 } from "@vantro/core";
 import { bus } from "@vantro/protocol";
 import { useListenable, useProvided, type Listenable } from "@vantro/toolkit";
@@ -20,7 +21,6 @@ import { BusCommonUtils } from "../../util/bus-common-utils";
 import { BusDbUtil } from "../../util/bus-db-util";
 import { BusConfigResponseViewModel, copyConfig, isDepartDatePast } from "./bus-config-response-view-model";
 import styles from "./bus-landing-screen.module.css";
-import { ColourTokens } from "@vantro/core";
 
 const log = () => FlutterLogger.instance;
 const RECENT_SHOWN = 3;

@@ -12,7 +12,7 @@ import { ColourTokens } from "../../theme/colour-tokens";
  * by the theme), each with the one fallback every bar shares.
  */
 export const AppBarColors = {
-  background: "var(--vantro-app-bar-background, #2196f3)",
+  background: `var(--vantro-app-bar-background, ${ColourTokens.primaryFallback})`,
   /** The plain white bar of the search screens, with black elements. */
   surfaceBackground: ColourTokens.surface,
   surfaceForeground: ColourTokens.textStrong,
