@@ -50,7 +50,7 @@ export class RefreshBookings {
 
 export type BookingEvents = GetBookings | RefreshBookings;
 
-/** Nothing has been answered yet: the first state, and the state again once a refresh starts the list over. */
+/** Nothing has been answered yet: the first state, and again once a refresh starts the list over. */
 export class BookingListLoading {
   readonly kind = "loading";
 }
