@@ -14,6 +14,7 @@ const ORDER_STATE = "com.plivomar.commonservice.v1.CommonService/GetOrderState";
 const CANCEL_BOOKING = "com.plivomar.bus.v1.BusService/CancelBooking";
 const BOOKING_DETAILS = "com.plivomar.bus.v1.BusService/BookingDetails";
 const REVIEW = "com.plivomar.bus.v1.BusService/GetCancellationReview";
+const LIST_BOOKINGS = "com.plivomar.commonservice.v1.CommonService/ListAllBookings";
 
 let backend: DevBackend;
 
@@ -151,17 +152,21 @@ test("from the bookings list: cancel, the refund asked at 3, 6 and 9 s, then the
   await page.clock.install();
   const orderStates = countCalls(page, ORDER_STATE);
   const bookingCalls = countCalls(page, BOOKING_DETAILS);
+  const listCalls = countCalls(page, LIST_BOOKINGS);
   // The refund is not known for the first three answers.
   backend.control.set({ method: ORDER_STATE, mode: "status", message: "Refund not ready", count: 3 });
   const host = await startModule(page);
   await host.startCall(BUS, "openLanding", { source: "home" });
   await expect(host.module.getByTestId("bus_landing_screen")).toBeVisible();
   await expect(host.module.getByTestId("bus_source_city")).toHaveText("Bengaluru");
+  const recent = host.module.getByTestId("core_recent_booking").getByTestId("core_booking_item");
+  await expect(recent).toBeVisible();
+  const firstTrip = (await recent.textContent()) ?? "";
 
   await host.module.getByRole("button", { name: "More options" }).click();
   await host.module.getByRole("menuitem", { name: "My Bookings" }).click();
   const upcoming = host.module.getByRole("tabpanel", { name: "Upcoming" }).getByTestId("core_booking_item");
-  await expect(upcoming.first()).toBeVisible();
+  await expect(upcoming.first()).toHaveText(firstTrip);
   await upcoming.first().click();
   await expect(ticket(host)).toBeVisible();
   const orderUid = (backend.recorder.last(BOOKING_DETAILS)?.request as { orderUid: string }).orderUid;
@@ -222,11 +227,23 @@ test("from the bookings list: cancel, the refund asked at 3, 6 and 9 s, then the
   await checkScreen(host, "cancelled e-ticket");
   expect(await menuEntries(host)).toEqual(["Help"]);
 
-  // Back on the e-ticket tells the bookings list that the booking changed: it reloads.
+  // Back on the e-ticket tells the bookings list that the booking changed: it reloads from its first
+  // page, where the cancelled trip is no longer.
+  const listed = listCalls();
   await host.module.getByTestId("bus_e_ticket_app_bar").getByRole("button", { name: "Back" }).click();
   await expect(ticket(host)).toHaveCount(0);
+  await expect.poll(listCalls).toBe(listed + 1);
+  expect(backend.recorder.last(LIST_BOOKINGS)?.request).toMatchObject({ page: 0, limit: 10 });
   await expect(upcoming.first()).toBeVisible();
+  await expect(upcoming.first()).not.toHaveText(firstTrip);
   expect(await hostCalls(host, CORE, "closeFlutterView")).toHaveLength(0);
+
+  // The list tells the landing in turn: its upcoming block reloads too.
+  await host.module.getByTestId("core_booking_listing_back_button").click();
+  await expect.poll(listCalls).toBe(listed + 2);
+  expect(backend.recorder.last(LIST_BOOKINGS)?.request).toMatchObject({ page: 0, limit: 2 });
+  await expect(recent).toBeVisible();
+  await expect(recent).not.toHaveText(firstTrip);
 });
 
 test("a host-opened e-ticket: the refund shows at the first poll, and back from the cancelled screen reaches the ticket", async ({

@@ -18,4 +18,13 @@ export {
   type BlocSource,
   type StateOf,
 } from "./bloc-widgets";
-export { Status, isStatusView, type HasKind, type StatusKind, type StatusViewKind } from "./status";
+export {
+  Status,
+  failedTitle,
+  isStatusView,
+  type Failed,
+  type HasKind,
+  type Loaded,
+  type StatusKind,
+  type StatusViewKind,
+} from "./status";

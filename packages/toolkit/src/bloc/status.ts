@@ -23,6 +23,8 @@ export interface Loaded<T> {
 }
 export interface Failed {
   readonly kind: "failed";
+  /** The headline of the failed view when the screen has its own (a back end's refusal). */
+  readonly title?: string | null;
 }
 export interface Offline {
   readonly kind: "offline";
@@ -39,6 +41,10 @@ export const Status = {
   failed: Object.freeze({ kind: "failed" }) as Failed,
   offline: Object.freeze({ kind: "offline" }) as Offline,
   empty: Object.freeze({ kind: "empty" }) as Empty,
+  /** A failure whose view shows `title` (none: the standard headline). */
+  failedWith(title: string | null): Failed {
+    return { kind: "failed", title };
+  },
   loaded<T>(value: T): Loaded<T> {
     return { kind: "loaded", value };
   },
@@ -54,4 +60,11 @@ const STATUS_VIEW_KINDS: ReadonlySet<string> = new Set<StatusViewKind>([
 /** True when the scaffold shows a status view for this state rather than the screen's content. */
 export function isStatusView(state: HasKind | null | undefined): state is HasKind & { kind: StatusViewKind } {
   return state !== null && state !== undefined && STATUS_VIEW_KINDS.has(state.kind);
+}
+
+/** The headline a failed state asks its view for; null for the standard one and for every other kind. */
+export function failedTitle(state: HasKind | null | undefined): string | null {
+  if (state?.kind !== "failed") return null;
+  const title = (state as Failed).title;
+  return typeof title === "string" ? title : null;
 }

@@ -1,12 +1,12 @@
 import { create } from "@bufbuild/protobuf";
 import {
   CartReviewUtil,
-  ErrorViewWidget,
   FlutterLogger,
   GenericAppBar,
   NavigationService,
   PlatformAlertDialog,
   showPlatformDialog,
+  StatusView,
   VantroNavigator,
   VantroScaffold,
   VantroScaffoldServiceHandler,
@@ -16,9 +16,12 @@ import {
   addPostFrameCallback,
   useIsCurrentRoute,
   RouteObjectKey,
+  Status,
   useListenable,
   useRouteObject,
   ValueNotifier,
+  type Failed,
+  type Loaded,
 } from "@vantro/toolkit";
 import { useEffect, useState } from "react";
 import { BusColors } from "../../resources/bus-colors";
@@ -237,23 +240,24 @@ function CartReviewAppBar({ objects }: { objects: ScreenObjects }) {
   );
 }
 
-/** What the provisional booking's answer lets the review show. */
-type ProvisionalBookingStatus =
-  | { readonly kind: "loaded"; readonly reply: bus.ProvisionalBookingResponse }
-  /** Refused (with the back end's title) or not answered. */
-  | { readonly kind: "failed"; readonly title: string | null };
+/**
+ * What the provisional booking's answer lets the review show: the held cart, or a failure (refused,
+ * with the back end's title, or not answered).
+ */
+type ProvisionalBookingStatus = Loaded<bus.ProvisionalBookingResponse> | Failed;
 
 function provisionalBookingStatus(
   reply: bus.ProvisionalBookingResponse | undefined,
 ): ProvisionalBookingStatus {
   if (reply === undefined || reply.errorHandlingDetails !== undefined)
-    return { kind: "failed", title: reply?.errorHandlingDetails?.title ?? null };
-  return { kind: "loaded", reply };
+    return Status.failedWith(reply?.errorHandlingDetails?.title ?? null);
+  return Status.loaded(reply);
 }
 
 /**
- * The content built from the provisional booking: the review with its hold, or the error view. That view
- * shows the back end's title and its Retry returns to seat selection, so the review draws it itself.
+ * The content built from the provisional booking: the review with its hold, or the failed view with
+ * the back end's title, whose Retry returns to seat selection (a new booking call would hold seats the
+ * user has to choose again).
  */
 function ProvisionalBookingResult({
   objects,
@@ -266,13 +270,14 @@ function ProvisionalBookingResult({
   switch (status.kind) {
     case "failed":
       return (
-        <ErrorViewWidget
+        <StatusView
+          kind="failed"
           title={status.title}
           onRetry={() => void removeStackScreensAndAlertToRefreshSeatData(objects)}
         />
       );
     case "loaded":
-      return <HeldCartReview objects={objects} reply={status.reply} />;
+      return <HeldCartReview objects={objects} reply={status.value} />;
   }
 }
 

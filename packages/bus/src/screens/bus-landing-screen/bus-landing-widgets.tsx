@@ -11,8 +11,7 @@ import {
   ColourTokens,
 } from "@vantro/core";
 import { bus } from "@vantro/protocol";
-import { useListenable, useProvided, type Listenable } from "@vantro/toolkit";
-import { useEffect, useState } from "react";
+import { useListenable, useProvided, type ChangeNotifier } from "@vantro/toolkit";
 import { busCategoryId } from "../../common-widgets/search-buses-widget/search-box-logic";
 import { BusString } from "../../resources/bus-string";
 import { BusRoutes } from "../../router/bus-route-names";
@@ -112,21 +111,15 @@ async function openETicket(extras: Record<string, unknown>, refresh: () => void)
 }
 
 /**
- * The user's next upcoming bus trip; reloads whenever `refreshUpcoming` fires. Its call waits until the
- * search card shows the back end's configuration (or that call has ended), so that it does not hold
- * that frame back.
+ * The user's next upcoming bus trip; reloads whenever `refreshUpcoming` fires, which it fires itself when
+ * the e-ticket or the bookings list it opened asks for a refresh. Its call waits until the search card
+ * shows the back end's configuration (or that call has ended), so that it does not hold that frame back.
  */
-export function BusUpcomingWidget({ refreshUpcoming }: { refreshUpcoming: Listenable }) {
+export function BusUpcomingWidget({ refreshUpcoming }: { refreshUpcoming: ChangeNotifier }) {
   const firstCallPending = useListenable(
     useProvided(BusConfigResponseViewModel, { listen: false }).firstCallPending,
   ).value;
-  const [generation, setGeneration] = useState(0);
-  const renew = () => setGeneration((g) => g + 1);
-  useEffect(() => {
-    const listener = () => setGeneration((g) => g + 1);
-    refreshUpcoming.addListener(listener);
-    return () => refreshUpcoming.removeListener(listener);
-  }, [refreshUpcoming]);
+  const renew = () => refreshUpcoming.notifyListeners();
 
   const onItemClicked = (extras: Record<string, unknown>, refresh: () => void) => {
     openETicket(extras, refresh).catch((error: unknown) => log().error(error));
@@ -149,7 +142,7 @@ export function BusUpcomingWidget({ refreshUpcoming }: { refreshUpcoming: Listen
   if (firstCallPending) return null;
   return (
     <RecentBookingWidget
-      key={generation}
+      refresh={refreshUpcoming}
       categoryId={busCategoryId()}
       getGenericBookingModel={BusCommonUtils.convertGenericBooking}
       onItemClicked={(extras) => onItemClicked(extras, renew)}

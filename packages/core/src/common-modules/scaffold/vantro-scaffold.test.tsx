@@ -1,5 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { ConnectivityResult, createNavigatorKey, Navigator, Route, type NavigatorKey } from "@vantro/toolkit";
+import {
+  ConnectivityResult,
+  createNavigatorKey,
+  Navigator,
+  Route,
+  Status,
+  type HasKind,
+  type NavigatorKey,
+} from "@vantro/toolkit";
 import { Suspense, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NoContentWidget } from "../../common-widgets/error-widgets/no-content-widget";
@@ -259,6 +267,39 @@ describe("VantroScaffold status", () => {
       expect(onRetry).toHaveBeenCalledTimes(1);
     } else expect(await screen.findByTestId(shown)).toBeTruthy();
   });
+
+  const headlines: { look: "neu" | "mat"; status: HasKind & { title?: string | null }; headline: string }[] =
+    [
+      {
+        look: "neu",
+        status: Status.failedWith("Seat L4 was just booked"),
+        headline: "Seat L4 was just booked",
+      },
+      { look: "neu", status: Status.failedWith(null), headline: "Something Went Wrong" },
+      { look: "neu", status: Status.failed, headline: "Something Went Wrong" },
+      {
+        look: "mat",
+        status: Status.failedWith("Seat L4 was just booked"),
+        headline: "Seat L4 was just booked",
+      },
+      { look: "mat", status: Status.failed, headline: "Something Went Wrong!" },
+      // Only a failed state's title is a headline.
+      { look: "neu", status: { kind: "offline", title: "Seat L4 was just booked" }, headline: "No Internet" },
+    ];
+  it.each(headlines)(
+    "the $look view of $status has the headline $headline",
+    async ({ look, status, headline }) => {
+      if (look === "mat") {
+        VantroThemeData.instance.setThemeAttributes({ isMat: "true", isNeu: "false" });
+        VantroAppTheme.initFromThemeData();
+      }
+      const onRetry = vi.fn();
+      await openScreen(() => <VantroScaffold status={status} onRetry={onRetry} body={<p>the body</p>} />);
+      expect((await screen.findByRole("heading")).textContent).toBe(headline);
+      fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each(["loaded", "paginationFailed"])("a %s state shows the body", async (kind) => {
     await openScreen(() => <VantroScaffold status={{ kind }} body={<p>the body</p>} />);

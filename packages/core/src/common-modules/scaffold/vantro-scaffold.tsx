@@ -1,4 +1,5 @@
 import {
+  failedTitle,
   isStatusView,
   ListenableProvider,
   objectKey,
@@ -62,7 +63,8 @@ export interface VantroScaffoldProps {
   serviceHandler?: ScaffoldServiceHandler | null;
   /**
    * The state of the screen's data (a bloc's or view model's state). While its `kind` is "loading",
-   * "failed", "offline" or "empty" the scaffold shows that status view in place of the body.
+   * "failed", "offline" or "empty" the scaffold shows that status view in place of the body; a failed
+   * state's `title`, when it has one, is that view's headline.
    */
   status?: HasKind | null;
   /** What Retry on the "failed", "offline" and "empty" views does. */
@@ -170,7 +172,7 @@ function ScaffoldFrame(props: VantroScaffoldProps & { serviceHandler: ScaffoldSe
   const builtAppBar = appBarBuilder?.() ?? appBar;
   const hasAppBar = builtAppBar !== undefined && builtAppBar !== null && builtAppBar !== false;
   const content = isStatusView(status) ? (
-    <StatusView kind={status.kind} onRetry={onRetry} />
+    <StatusView kind={status.kind} title={failedTitle(status)} onRetry={onRetry} />
   ) : (
     (bodyBuilder?.() ?? body)
   );
@@ -271,13 +273,21 @@ const STATUS_OF_VIEW_TYPE = {
   [VantroScaffoldViewType.noContentView]: "empty",
 } as const satisfies Record<Exclude<VantroScaffoldViewType, "contentView">, StatusViewKind>;
 
-/** The status view of a screen state's kind; Retry (or the no-content view's tap) calls `onRetry`. */
-export function StatusView({ kind, onRetry }: { kind: StatusViewKind; onRetry?: () => void }) {
+export interface StatusViewProps {
+  kind: StatusViewKind;
+  /** The headline of the "failed" view; none: the standard one. The other views keep theirs. */
+  title?: string | null;
+  /** Run by Retry (or the no-content view's tap). */
+  onRetry?: () => void;
+}
+
+/** The status view of a screen state's kind. */
+export function StatusView({ kind, title = null, onRetry }: StatusViewProps) {
   switch (kind) {
     case "loading":
       return <LoadingView />;
     case "failed":
-      return <ErrorViewWidget onRetry={onRetry} />;
+      return <ErrorViewWidget title={title} onRetry={onRetry} />;
     case "offline":
       return <NetworkErrorWidget onRetry={onRetry} />;
     case "empty":

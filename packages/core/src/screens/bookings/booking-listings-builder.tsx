@@ -1,8 +1,14 @@
-import { BlocProvider, ConnectivityResult, useBloc } from "@vantro/toolkit";
+import {
+  BlocProvider,
+  ConnectivityResult,
+  failedTitle,
+  useBloc,
+  type Failed,
+  type Listenable,
+} from "@vantro/toolkit";
 import { useEffect, useRef, useState } from "react";
 import { FlutterLogger } from "../../common-modules/logger/flutter-logger";
 import { StatusView } from "../../common-modules/scaffold/vantro-scaffold";
-import { ErrorViewWidget } from "../../common-widgets/error-widgets/error-view-widget";
 import { NoContentWidget } from "../../common-widgets/error-widgets/no-content-widget";
 import { PlatformCircularProgressIndicator } from "../../common-widgets/platform-widgets/platform-circular-progress-indicator";
 import { CoreString } from "../../resources/core-string";
@@ -20,6 +26,7 @@ import {
   type BookingState,
 } from "./bookings-listing-bloc";
 import type { GenericBookingModel } from "./generic-booking-model";
+import { useBookingsRefresh } from "./use-bookings-refresh";
 
 /** Rows asked for per page. */
 export const BOOKING_PAGE_LIMIT = 10;
@@ -53,15 +60,13 @@ export interface BookingListingProps {
   onItemClicked: (extras: Record<string, unknown>) => void;
   noContentButtonTitle?: string | null;
   noContentCallback?: (() => void) | null;
+  /** Each notification starts the tab over from its first page; a call still out is aborted. */
+  refresh?: Listenable | null;
 }
 
 /** What one tab shows; every state the tab receives makes a new one. */
 type TabView =
-  | { kind: "loading" }
-  | ({ kind: "loaded" } & BookingRows)
-  | { kind: "empty" }
-  | { kind: "failed" }
-  | { kind: "offline" };
+  { kind: "loading" } | ({ kind: "loaded" } & BookingRows) | { kind: "empty" } | Failed | { kind: "offline" };
 
 /** One tab of the bookings listing: its own bloc, page counter and rows. */
 export function BookingListing(props: BookingListingProps) {
@@ -79,6 +84,7 @@ function BookingListingContent({
   onItemClicked,
   noContentButtonTitle,
   noContentCallback,
+  refresh,
 }: BookingListingProps) {
   const bloc = useBloc(BookingsListingBloc);
   const page = useRef(0);
@@ -96,6 +102,10 @@ function BookingListingContent({
     const onState = (state: BookingState) => {
       switch (state.kind) {
         case "loading":
+          // A refresh: the tab starts over from its first page.
+          rows = [];
+          page.current = 0;
+          setView({ kind: "loading" });
           return;
         case "loaded": {
           let batch: GenericBookingModel[];
@@ -119,8 +129,10 @@ function BookingListingContent({
           setView({ kind: "loaded", rows, pageLimitReached: false });
           return;
         case "failed":
+          setView({ kind: "failed", title: CoreString._translate(SOMETHING_WENT_WRONG) });
+          return;
         case "offline":
-          setView({ kind: state.kind });
+          setView({ kind: "offline" });
           return;
       }
     };
@@ -132,6 +144,7 @@ function BookingListingContent({
     }
     return unsubscribe;
   }, [bloc, categoryId, bookingRequestType]);
+  useBookingsRefresh(refresh, bloc, { categoryId, type: bookingRequestType, limit: BOOKING_PAGE_LIMIT });
 
   const onLoadMore = async (): Promise<boolean> => {
     if ((await CoreUtil.getNetworkStatus()) === ConnectivityResult.none) {
@@ -166,8 +179,7 @@ function BookingListingContent({
         />
       );
     case "failed":
-      return <ErrorViewWidget title={CoreString._translate(SOMETHING_WENT_WRONG)} onRetry={getBookings} />;
     case "offline":
-      return <StatusView kind="offline" onRetry={getBookings} />;
+      return <StatusView kind={view.kind} title={failedTitle(view)} onRetry={getBookings} />;
   }
 }

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from "@vantro/toolkit";
 import { useRef, useState } from "react";
 import { NavigationService } from "../../common-modules/navigator/navigation-service";
 import { VantroScaffold } from "../../common-modules/scaffold/vantro-scaffold";
@@ -27,11 +28,11 @@ const doNothing = () => undefined;
 export function BookingScreen({ args }: { args: BookingListingArgs }) {
   const { themeData } = useVantroTheme();
   const changed = useRef(false);
-  // A refresh starts every tab over: the tabs are mounted anew, with new lists and blocs.
-  const [generation, setGeneration] = useState(0);
   const [selected, setSelected] = useState<TabValue>("upcoming");
   // Tabs are loaded when first shown and kept while the user switches.
   const [shown, setShown] = useState<ReadonlySet<TabValue>>(() => new Set(["upcoming"]));
+  // Heard by the selected tab only: the others are dropped by a refresh and load anew when shown again.
+  const [refresh] = useState(() => new ChangeNotifier());
 
   const close = async () => {
     await NavigationService.instance.pop({ data: changed.current });
@@ -40,7 +41,7 @@ export function BookingScreen({ args }: { args: BookingListingArgs }) {
   const refreshBookingScreen = () => {
     changed.current = true;
     setShown(new Set([selected]));
-    setGeneration((at) => at + 1);
+    refresh.notifyListeners();
   };
 
   const underline =
@@ -65,7 +66,6 @@ export function BookingScreen({ args }: { args: BookingListingArgs }) {
       }}
       body={
         <VantroTabs
-          key={generation}
           className={styles.tabs}
           value={selected}
           onValueChange={(value) => {
@@ -104,6 +104,7 @@ export function BookingScreen({ args }: { args: BookingListingArgs }) {
                   }
                   noContentButtonTitle={args.noContentButtonTitle}
                   noContentCallback={args.noContentCallback}
+                  refresh={tab.value === selected ? refresh : null}
                 />
               )}
             </VantroTabPanel>

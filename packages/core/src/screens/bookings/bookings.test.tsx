@@ -2,7 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { AnySchema, type Any } from "@bufbuild/protobuf/wkt";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { ConnectivityResult, createNavigatorKey, Navigator, Route } from "@vantro/toolkit";
+import { ChangeNotifier, ConnectivityResult, createNavigatorKey, Navigator, Route } from "@vantro/toolkit";
 import { toast } from "sonner";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationService } from "../../common-modules/navigator/navigation-service";
@@ -34,13 +34,16 @@ type PageAnswer = number | Error;
  */
 class FakeBookings {
   readonly requests: Request[] = [];
+  /** The signal of each request, in the same order. */
+  readonly signals: (AbortSignal | undefined)[] = [];
   readonly pages = new Map<BookingRequestType, PageAnswer[]>();
   readonly rowsOf = new Map<Any, GenericBookingModel[]>();
   /** When set, calls wait until it is resolved. */
   gate: Promise<void> | null = null;
 
-  ListAllBookings = async (request: Request): Promise<Any> => {
+  ListAllBookings = async (request: Request, options?: { signal?: AbortSignal }): Promise<Any> => {
     this.requests.push({ ...request });
+    this.signals.push(options?.signal);
     if (this.gate) await this.gate;
     const answer = this.pages.get(request.type)?.shift() ?? 0;
     if (answer instanceof Error) throw answer;
@@ -336,25 +339,82 @@ describe("BookingScreen taps and result", () => {
     await expect(result).resolves.toBe(true);
     expect(screen.getByText("home screen")).toBeTruthy();
   });
+
+  it("a refresh while a later page is out drops that page; paging starts again from the new first page", async () => {
+    fake.pages.set(BookingRequestType.UPCOMING, [10, 10, 10, 3]);
+    const onItemClicked = vi.fn<(extras: Record<string, unknown>, refresh: () => void) => void>();
+    await openListing({ onItemClicked });
+    await waitFor(() => expect(rowTexts()).toHaveLength(10));
+    await userEvent.click(screen.getByText("From 0-3"));
+    let open!: () => void;
+    fake.gate = new Promise((done) => (open = done));
+    await scrollToEnd();
+    expect(screen.getByTestId("core_booking_list_loading_more")).toBeTruthy();
+
+    act(() => onItemClicked.mock.calls[0]?.[1]());
+    expect(await screen.findByTestId("core_booking_tab_loading")).toBeTruthy();
+    await waitFor(() => expect(fake.requests.map((r) => r.page)).toEqual([0, 1, 0]));
+    expect(fake.signals[1]?.aborted).toBe(true);
+    fake.gate = null;
+    await act(() => {
+      open();
+      return Promise.resolve();
+    });
+    await waitFor(() => expect(rowTexts()).toHaveLength(10));
+    expect(screen.queryByTestId("core_booking_list_loading_more")).toBeNull();
+
+    await scrollToEnd();
+    await waitFor(() => expect(rowTexts()).toHaveLength(13));
+    expect(fake.requests.map((r) => r.page)).toEqual([0, 1, 0, 1]);
+  });
+
+  it("a refresh drops the other tabs, which load from their first page when shown again", async () => {
+    fake.pages.set(BookingRequestType.UPCOMING, [2, 2]);
+    fake.pages.set(BookingRequestType.COMPLETED, [1, 1]);
+    const onItemClicked = vi.fn<(extras: Record<string, unknown>, refresh: () => void) => void>();
+    await openListing({ onItemClicked });
+    await userEvent.click(screen.getByRole("tab", { name: "Completed" }));
+    await waitFor(() => expect(fake.requests).toHaveLength(2));
+    await userEvent.click(screen.getByRole("tab", { name: "Upcoming" }));
+    await userEvent.click(await screen.findByText("From 0-1"));
+
+    act(() => onItemClicked.mock.calls[0]?.[1]());
+    await waitFor(() => expect(fake.requests).toHaveLength(3));
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    const asked = () => fake.requests.map((r) => [r.type, r.page]);
+    expect(asked()).toEqual([
+      [BookingRequestType.UPCOMING, 0],
+      [BookingRequestType.COMPLETED, 0],
+      [BookingRequestType.UPCOMING, 0],
+    ]);
+
+    await userEvent.click(screen.getByRole("tab", { name: "Completed" }));
+    const panel = screen.getByRole("tabpanel", { name: "Completed" });
+    expect(await within(panel).findByText("From 2-0")).toBeTruthy();
+    expect(asked().at(-1)).toEqual([BookingRequestType.COMPLETED, 0]);
+    expect(fake.requests).toHaveLength(4);
+  });
 });
 
 describe("RecentBookingWidget", () => {
-  const renderBlock = () => {
+  const renderBlock = (refresh: ChangeNotifier | null = null) => {
     const onItemClicked = vi.fn();
     const onViewAllClicked = vi.fn();
-    render(
+    const { unmount } = render(
       <VantroThemeProvider>
         <RecentBookingWidget
           categoryId={18}
           getGenericBookingModel={fake.converter}
           onItemClicked={onItemClicked}
           onViewAllClicked={onViewAllClicked}
+          refresh={refresh}
         />
         <p>after the block</p>
       </VantroThemeProvider>,
     );
-    return { onItemClicked, onViewAllClicked };
+    return { onItemClicked, onViewAllClicked, unmount };
   };
+  const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
 
   it.each([
     { answer: 0, shown: false, viewAll: false },
@@ -394,5 +454,47 @@ describe("RecentBookingWidget", () => {
     expect(onItemClicked.mock.calls).toEqual([[{ order: "T0-0" }]]);
     await userEvent.click(screen.getByText("View all upcoming bookings"));
     expect(onViewAllClicked).toHaveBeenCalledTimes(1);
+  });
+
+  it("a refresh hides the block and loads it again with the same request", async () => {
+    fake.pages.set(BookingRequestType.UPCOMING, [1, 2]);
+    const refresh = new ChangeNotifier();
+    renderBlock(refresh);
+    expect(await screen.findByText("Upcoming Bookings")).toBeTruthy();
+    expect(screen.queryByText("View all upcoming bookings")).toBeNull();
+    let open!: () => void;
+    fake.gate = new Promise((done) => (open = done));
+
+    act(() => refresh.notifyListeners());
+    await waitFor(() => expect(screen.queryByText("Upcoming Bookings")).toBeNull());
+    await act(() => {
+      open();
+      return Promise.resolve();
+    });
+    expect(await screen.findByText("View all upcoming bookings")).toBeTruthy();
+    expect(fake.requests).toEqual([
+      { categoryId: 18, type: BookingRequestType.UPCOMING, page: 0, limit: 2 },
+      { categoryId: 18, type: BookingRequestType.UPCOMING, page: 0, limit: 2 },
+    ]);
+  });
+
+  it.each([
+    {
+      when: "the block is refreshed",
+      asked: 2,
+      trigger: (refresh: ChangeNotifier) => refresh.notifyListeners(),
+    },
+    { when: "the block leaves", asked: 1, trigger: (_: ChangeNotifier, unmount: () => void) => unmount() },
+  ])("the call still out is aborted when $when", async ({ asked, trigger }) => {
+    fake.gate = new Promise(() => undefined);
+    const refresh = new ChangeNotifier();
+    const { unmount } = renderBlock(refresh);
+    await waitFor(() => expect(fake.requests).toHaveLength(1));
+    expect(fake.signals[0]?.aborted).toBe(false);
+    act(() => trigger(refresh, unmount));
+    await waitFor(() => expect(fake.signals[0]?.aborted).toBe(true));
+    await settle();
+    expect(fake.requests).toHaveLength(asked);
+    expect(fake.signals.slice(1).every((signal) => signal?.aborted === false)).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
+import { BlocProvider, useBloc, useBlocState, type Listenable } from "@vantro/toolkit";
 import { useEffect, useRef } from "react";
 import { FlutterLogger } from "../../common-modules/logger/flutter-logger";
 import { GreyBar } from "../../common-widgets/bars/grey-bar";
@@ -9,18 +9,24 @@ import type { GenericBookingConverter } from "./booking-listing-args";
 import styles from "./bookings.module.css";
 import { BookingRequestType, BookingsListingBloc, GetBookings } from "./bookings-listing-bloc";
 import type { GenericBookingModel } from "./generic-booking-model";
+import { useBookingsRefresh } from "./use-bookings-refresh";
+
+/** Rows asked for: the first one shown, and whether there are more. */
+const RECENT_LIMIT = 2;
 
 export interface RecentBookingWidgetProps {
   categoryId: number;
   getGenericBookingModel: GenericBookingConverter;
   onItemClicked: (extras: Record<string, unknown>) => void;
   onViewAllClicked: () => void;
+  /** Each notification loads the block again (it shows nothing meanwhile); a call still out is aborted. */
+  refresh?: Listenable | null;
 }
 
 /**
  * The user's next upcoming booking for a landing screen, with a link to all upcoming bookings when
- * there are more. Shows nothing while loading, when there is none, and on any failure. It loads once:
- * to load again, make a new block (a new key).
+ * there are more. Shows nothing while loading, when there is none, and on any failure. It loads when
+ * mounted and again on each `refresh`.
  */
 export function RecentBookingWidget(props: RecentBookingWidgetProps) {
   return (
@@ -35,6 +41,7 @@ function RecentBookingContent({
   getGenericBookingModel,
   onItemClicked,
   onViewAllClicked,
+  refresh,
 }: RecentBookingWidgetProps) {
   const bloc = useBloc(BookingsListingBloc);
   const state = useBlocState(bloc);
@@ -43,8 +50,9 @@ function RecentBookingContent({
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    bloc.add(new GetBookings(categoryId, BookingRequestType.UPCOMING, 0, 2));
+    bloc.add(new GetBookings(categoryId, BookingRequestType.UPCOMING, 0, RECENT_LIMIT));
   }, [bloc, categoryId]);
+  useBookingsRefresh(refresh, bloc, { categoryId, type: BookingRequestType.UPCOMING, limit: RECENT_LIMIT });
 
   if (state.kind !== "loaded") return null;
   let rows: GenericBookingModel[];
