@@ -1,10 +1,10 @@
 import { create } from "@bufbuild/protobuf";
 import { FlutterLogger } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
-import { Bloc } from "@vantro/toolkit";
 import { GiftCardService } from "../../service/gift-card-service";
 import { GiftCardSource } from "../../sources/gift-card-source";
-import { ErrorViewState, NoRecordFoundBase, OfflineState, whenOnline } from "../shared-bloc-states";
+import { GiftCardBloc } from "../gift-card-bloc";
+import { ErrorViewState, kindState, noRecordFound, OfflineState, whenOnline } from "../shared-bloc-states";
 
 export { ErrorViewState, OfflineState };
 
@@ -72,12 +72,7 @@ export class GiftCardListingInitialEvent {
 export type GiftCardsListingEvent =
   GiftCardsListingFetchEvent | GiftCardsListingSearchTextChangedEvent | GiftCardListingInitialEvent;
 
-export class GiftCardsListingInitState {
-  readonly kind = "loading";
-  toString(): string {
-    return "GiftCardsListingInitState";
-  }
-}
+export class GiftCardsListingInitState extends kindState("loading", "GiftCardsListingInitState") {}
 
 export class GiftCardsListingFetchedState {
   readonly kind = "loaded";
@@ -98,18 +93,9 @@ export class GiftCardsListingFetchedState {
   }
 }
 
-export class SearchNoRecordFoundState extends NoRecordFoundBase {
-  override toString(): string {
-    return "SearchNoRecordFoundState";
-  }
-}
+export class SearchNoRecordFoundState extends noRecordFound("SearchNoRecordFoundState") {}
 
-export class NoContentState {
-  readonly kind = "empty";
-  toString(): string {
-    return "NoContentState";
-  }
-}
+export class NoContentState extends kindState("empty", "NoContentState") {}
 
 export type GiftCardsListingState =
   | GiftCardsListingInitState
@@ -120,13 +106,11 @@ export type GiftCardsListingState =
   | ErrorViewState;
 
 /** The listing's pages, sort reloads and in-category search; events are handled one at a time. */
-export class GiftCardsListingBloc extends Bloc<GiftCardsListingEvent, GiftCardsListingState> {
+export class GiftCardsListingBloc extends GiftCardBloc<GiftCardsListingEvent, GiftCardsListingState> {
   constructor() {
     super(new GiftCardsListingInitState());
-    const log = FlutterLogger.instance;
 
-    this.on(GiftCardsListingFetchEvent, async (event, emit) => {
-      log.debug(`GiftCard: ${String(event)}`);
+    this.onLogged(GiftCardsListingFetchEvent, async (event, emit) => {
       await whenOnline(emit, async () => {
         const limit = GiftCardSource.constant.paginationLimit;
         const request = create(giftcard.GiftCardsCategorySpecificRequestSchema, {
@@ -164,8 +148,7 @@ export class GiftCardsListingBloc extends Bloc<GiftCardsListingEvent, GiftCardsL
       });
     });
 
-    this.on(GiftCardsListingSearchTextChangedEvent, async (event, emit) => {
-      log.debug(`GiftCard: ${String(event)}`);
+    this.onLogged(GiftCardsListingSearchTextChangedEvent, async (event, emit) => {
       try {
         const request = create(giftcard.GiftCardsCategorySpecificRequestSchema, {
           categoryId: event.categoryId,
@@ -191,13 +174,10 @@ export class GiftCardsListingBloc extends Bloc<GiftCardsListingEvent, GiftCardsL
         );
       } catch (error) {
         // A failed search leaves the screen as it was.
-        log.error(error);
+        FlutterLogger.instance.error(error);
       }
     });
 
-    this.on(GiftCardListingInitialEvent, (event, emit) => {
-      log.debug(`GiftCard: ${String(event)}`);
-      emit(new GiftCardsListingInitState());
-    });
+    this.restartOn(GiftCardListingInitialEvent, () => new GiftCardsListingInitState());
   }
 }

@@ -1,10 +1,10 @@
 import { create } from "@bufbuild/protobuf";
 import { FlutterLogger } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
-import { Bloc } from "@vantro/toolkit";
 import { GiftCardService } from "../../service/gift-card-service";
 import { GiftCardSource } from "../../sources/gift-card-source";
-import { ErrorViewState, OfflineState, whenOnline } from "../shared-bloc-states";
+import { GiftCardBloc } from "../gift-card-bloc";
+import { ErrorViewState, kindState, named, OfflineState, whenOnline } from "../shared-bloc-states";
 
 export { ErrorViewState, OfflineState };
 
@@ -20,20 +20,11 @@ export class MyGiftCardListingFetchDataEvent {
 }
 
 /** Starts over from the first page. */
-export class MyGiftCardListingLoadingEvent {
-  toString(): string {
-    return "MyGiftCardListingLoadingEvent";
-  }
-}
+export class MyGiftCardListingLoadingEvent extends named("MyGiftCardListingLoadingEvent") {}
 
 export type MyGiftCardListingEvent = MyGiftCardListingFetchDataEvent | MyGiftCardListingLoadingEvent;
 
-export class MyGiftCardListingLoadingState {
-  readonly kind = "loading";
-  toString(): string {
-    return "MyGiftCardListingLoadingState";
-  }
-}
+export class MyGiftCardListingLoadingState extends kindState("loading", "MyGiftCardListingLoadingState") {}
 
 export class MyGiftCardListingFormFetchedState {
   readonly kind = "loaded";
@@ -48,12 +39,7 @@ export class MyGiftCardListingFormFetchedState {
   }
 }
 
-export class MyGiftCardListingNoCardsState {
-  readonly kind = "noCards";
-  toString(): string {
-    return "MyGiftCardListingNoCardsState";
-  }
-}
+export class MyGiftCardListingNoCardsState extends kindState("noCards", "MyGiftCardListingNoCardsState") {}
 
 export type MyGiftCardListingState =
   | MyGiftCardListingLoadingState
@@ -63,13 +49,11 @@ export type MyGiftCardListingState =
   | ErrorViewState;
 
 /** The user's purchased cards, ten at a time; events are handled one at a time. */
-export class MyGiftCardListingBloc extends Bloc<MyGiftCardListingEvent, MyGiftCardListingState> {
+export class MyGiftCardListingBloc extends GiftCardBloc<MyGiftCardListingEvent, MyGiftCardListingState> {
   constructor() {
     super(new MyGiftCardListingLoadingState());
-    const log = FlutterLogger.instance;
 
-    this.on(MyGiftCardListingFetchDataEvent, async (event, emit) => {
-      log.debug(`GiftCard: ${String(event)}`);
+    this.onLogged(MyGiftCardListingFetchDataEvent, async (event, emit) => {
       await whenOnline(emit, async () => {
         const limit = GiftCardSource.constant.paginationLimit;
         const request = create(giftcard.MyGiftCardListRequestSchema, {
@@ -78,7 +62,7 @@ export class MyGiftCardListingBloc extends Bloc<MyGiftCardListingEvent, MyGiftCa
         const answer = await GiftCardService.instance.getMyGiftCardListResponse(request, {
           signal: this.signal,
         });
-        log.debug(`GiftCard: received ${answer.myGiftCards.length} purchased cards`);
+        FlutterLogger.instance.debug(`GiftCard: received ${answer.myGiftCards.length} purchased cards`);
         event.myGiftCards.push(...answer.myGiftCards);
         if (event.myGiftCards.length === 0) {
           emit(new MyGiftCardListingNoCardsState());
@@ -88,9 +72,6 @@ export class MyGiftCardListingBloc extends Bloc<MyGiftCardListingEvent, MyGiftCa
       });
     });
 
-    this.on(MyGiftCardListingLoadingEvent, (event, emit) => {
-      log.debug(`GiftCard: ${String(event)}`);
-      emit(new MyGiftCardListingLoadingState());
-    });
+    this.restartOn(MyGiftCardListingLoadingEvent, () => new MyGiftCardListingLoadingState());
   }
 }
