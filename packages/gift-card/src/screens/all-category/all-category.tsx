@@ -1,6 +1,6 @@
-import { FlutterLogger, NavigationService, StatusView, VantroScaffold } from "@vantro/core";
+import { NavigationService, StatusView, VantroScaffold } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
-import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
+import { useBloc } from "@vantro/toolkit";
 import { useEffect } from "react";
 import { GiftCardStrings } from "../../resources/gift-card-strings";
 import { GiftCardsListingArguments } from "../../router/gift-card-route-arguments";
@@ -9,6 +9,7 @@ import { GiftCardSource } from "../../sources/gift-card-source";
 import { GiftCardAppBar } from "../../widgets/gift-card-app-bar";
 import { FadeInImage } from "../../widgets/gift-card-landing-category-grid";
 import { SearchBar } from "../../widgets/search-bar";
+import { BlocScreen, useLoggedState } from "../bloc-screen";
 import styles from "../catalogue-screens.module.css";
 import { GiftCardListingArg } from "../gift-card-listing-screen/gift-card-listing-arg";
 import { SearchNotFound } from "../search-not-found";
@@ -59,14 +60,12 @@ export interface AllCategoryProps {
 /** Every category the landing received, narrowed by a local search. */
 export function AllCategory({ categoryDetails }: AllCategoryProps) {
   return (
-    <BlocProvider create={() => new AllCategoryBloc()}>
-      <div className={styles.screen} data-testid="gift_card_all_category">
-        <VantroScaffold
-          appBar={<GiftCardAppBar title={GiftCardStrings.select_category} />}
-          body={<AllCategoryBody categories={categoryDetails} />}
-        />
-      </div>
-    </BlocProvider>
+    <BlocScreen create={() => new AllCategoryBloc()} testId="gift_card_all_category">
+      <VantroScaffold
+        appBar={<GiftCardAppBar title={GiftCardStrings.select_category} />}
+        body={<AllCategoryBody categories={categoryDetails} />}
+      />
+    </BlocScreen>
   );
 }
 
@@ -86,8 +85,7 @@ function AllCategoryBody({ categories }: { categories: readonly giftcard.Categor
 
 function ListArea({ categories }: { categories: readonly giftcard.CategoryDetail[] }) {
   const bloc = useBloc(AllCategoryBloc);
-  const state = useBlocState(bloc);
-  FlutterLogger.instance.debug(`GiftCard: ${String(state)}`);
+  const state = useLoggedState(bloc);
   const isInit = state.kind === "loading";
   useEffect(() => {
     if (isInit) bloc.add(new AllCategoryFetchEvent(categories));

@@ -8,7 +8,7 @@ import {
   type OverlayViewController,
 } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
-import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
+import { useBloc, useBlocState } from "@vantro/toolkit";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useRef, useState, type RefObject } from "react";
 import type { GiftCardListingArg as GiftCardListingArgShape } from "../../model/screen-args";
@@ -26,6 +26,7 @@ import { GiftCardLandingCategoryGrid } from "../../widgets/gift-card-landing-cat
 import { PaginationLoader, type PaginationLoaderHandle } from "../../widgets/pagination-loader";
 import { SearchBar } from "../../widgets/search-bar";
 import widgetStyles from "../../widgets/widgets.module.css";
+import { BlocScreen, useLoggedState } from "../bloc-screen";
 import styles from "../catalogue-screens.module.css";
 import { SearchNotFound } from "../search-not-found";
 import { GiftCardListingArg } from "./gift-card-listing-arg";
@@ -102,14 +103,12 @@ export function GiftCardsListing({ giftCardListingArg, appliedFilters }: GiftCar
     searchText: "",
   });
   return (
-    <BlocProvider create={() => new GiftCardsListingBloc()}>
-      <div className={styles.screen} data-testid="gift_card_listing_screen">
-        <VantroScaffold
-          appBar={<GiftCardAppBar title={title} actions={<SortAction arg={arg} memory={memory} />} />}
-          body={<ListingBody arg={arg} appliedFilters={appliedFilters} memory={memory} />}
-        />
-      </div>
-    </BlocProvider>
+    <BlocScreen create={() => new GiftCardsListingBloc()} testId="gift_card_listing_screen">
+      <VantroScaffold
+        appBar={<GiftCardAppBar title={title} actions={<SortAction arg={arg} memory={memory} />} />}
+        body={<ListingBody arg={arg} appliedFilters={appliedFilters} memory={memory} />}
+      />
+    </BlocScreen>
   );
 }
 
@@ -218,8 +217,7 @@ function ListingBody({ arg, appliedFilters, memory }: ListingPartProps) {
 
 function CardArea({ arg, appliedFilters, memory }: ListingPartProps) {
   const bloc = useBloc(GiftCardsListingBloc);
-  const state = useBlocState(bloc);
-  FlutterLogger.instance.debug(`GiftCard: ${String(state)}`);
+  const state = useLoggedState(bloc);
 
   const fetchFirstPage = useCallback(() => {
     bloc.add(
