@@ -1,17 +1,15 @@
-import { NavigationService, StatusView, VantroScaffold } from "@vantro/core";
+import { StatusView, VantroScaffold } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
 import { useBloc } from "@vantro/toolkit";
 import { useEffect } from "react";
 import { GiftCardStrings } from "../../resources/gift-card-strings";
-import { GiftCardsListingArguments } from "../../router/gift-card-route-arguments";
-import { GiftCardRoutes } from "../../router/gift-card-route-names";
 import { GiftCardSource } from "../../sources/gift-card-source";
 import { GiftCardAppBar } from "../../widgets/gift-card-app-bar";
 import { FadeInImage } from "../../widgets/gift-card-landing-category-grid";
 import { SearchBar } from "../../widgets/search-bar";
 import { BlocScreen, useLoggedState } from "../bloc-screen";
 import styles from "../catalogue-screens.module.css";
-import { GiftCardListingArg } from "../gift-card-listing-screen/gift-card-listing-arg";
+import { openCategoryListing } from "../gift-card-listing-screen/open-listing";
 import { SearchNotFound } from "../search-not-found";
 import { AllCategoryBloc, AllCategoryFetchEvent, AllCategoryTextChangedEvent } from "./all-category-bloc";
 
@@ -41,16 +39,7 @@ export function AllCategoryTile({ categoryDetail, onTap }: AllCategoryTileProps)
 
 function openListing(category: giftcard.CategoryDetail) {
   console.debug(`TIle with id ${category.id} selected`);
-  void NavigationService.instance.pushNamed(GiftCardRoutes.giftCardsListing, {
-    arguments: new GiftCardsListingArguments(
-      new GiftCardListingArg({
-        categoryId: category.id,
-        sortId: 1,
-        isViewAll: false,
-        categoryName: category.name,
-      }),
-    ),
-  });
+  openCategoryListing(category);
 }
 
 export interface AllCategoryProps {

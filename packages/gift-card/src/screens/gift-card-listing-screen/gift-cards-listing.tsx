@@ -1,7 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import {
   FlutterLogger,
-  NavigationService,
   StatusView,
   useScaffoldViewModel,
   VantroScaffold,
@@ -13,12 +12,6 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useRef, useState, type RefObject } from "react";
 import type { GiftCardListingArg as GiftCardListingArgShape } from "../../model/screen-args";
 import { GiftCardStrings } from "../../resources/gift-card-strings";
-import {
-  AllCategoryArguments,
-  GiftCardDetailsScreenArguments,
-  GiftCardsListingArguments,
-} from "../../router/gift-card-route-arguments";
-import { GiftCardRoutes } from "../../router/gift-card-route-names";
 import { GiftCardAppBar } from "../../widgets/gift-card-app-bar";
 import { GiftCardGridTile } from "../../widgets/gift-card-grid-tile";
 import { CloseIcon, SortIcon } from "../../widgets/gift-card-icons";
@@ -36,6 +29,7 @@ import {
   GiftCardsListingFetchEvent,
   GiftCardsListingSearchTextChangedEvent,
 } from "./gift-cards-listing-bloc";
+import { openCategory, openGiftCardDetail } from "./open-listing";
 import { SortWidget, sortedSorts } from "./sort-widget";
 import { endReachedHandlers } from "../../common/paging/end-reached";
 
@@ -51,37 +45,6 @@ interface ListingMemory {
   selectedSortIndex: number;
   hasMorePages: boolean;
   searchText: string;
-}
-
-/** Opens a category's listing, or all categories for the strip's all-categories tile. */
-export function openCategory(
-  category: giftcard.CategoryDetail,
-  categories: readonly giftcard.CategoryDetail[],
-) {
-  const navigation = NavigationService.instance;
-  if (category.id !== 0) {
-    void navigation.pushNamed(GiftCardRoutes.giftCardsListing, {
-      arguments: new GiftCardsListingArguments(
-        new GiftCardListingArg({
-          categoryId: category.id,
-          sortId: 1,
-          isViewAll: false,
-          categoryName: category.name,
-        }),
-      ),
-    });
-  } else {
-    void navigation.pushNamed(GiftCardRoutes.allCategory, {
-      arguments: new AllCategoryArguments(categories),
-    });
-  }
-}
-
-/** Opens a card's purchase detail. */
-export function openGiftCardDetail(giftCardId: number) {
-  void NavigationService.instance.pushNamed(GiftCardRoutes.giftCardDetailsScreen, {
-    arguments: new GiftCardDetailsScreenArguments({ giftCardId, prefilledValues: new Map() }),
-  });
 }
 
 function listingArgOf(given: GiftCardListingArgShape): GiftCardListingArg {

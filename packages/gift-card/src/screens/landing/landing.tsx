@@ -23,7 +23,7 @@ import widgetStyles from "../../widgets/widgets.module.css";
 import { BlocScreen, useLoggedState } from "../bloc-screen";
 import styles from "../catalogue-screens.module.css";
 import { GiftCardListingArg } from "../gift-card-listing-screen/gift-card-listing-arg";
-import { openCategory, openGiftCardDetail } from "../gift-card-listing-screen/gift-cards-listing";
+import { openCategory, openGiftCardDetail } from "../gift-card-listing-screen/open-listing";
 import { LandingBloc, LandingFetchEvent, LandingInitEvent } from "./landing-bloc";
 
 /** Whether the host switched coupons on: the header "isCouponsEnabled" is "true" in any letter case. */
