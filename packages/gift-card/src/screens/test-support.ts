@@ -1,4 +1,7 @@
-import type { Bloc } from "@vantro/toolkit";
+import { CoreUtil } from "@vantro/core";
+import { ConnectivityResult, type Bloc } from "@vantro/toolkit";
+import { afterEach, beforeEach, vi, type Mock } from "vitest";
+import { GiftCardService } from "../service/gift-card-service";
 
 /** Adds the events and answers every state the bloc emitted for them, once it is idle again. */
 export async function statesAfter<E extends object, S>(bloc: Bloc<E, S>, ...events: E[]): Promise<S[]> {
@@ -9,4 +12,29 @@ export async function statesAfter<E extends object, S>(bloc: Bloc<E, S>, ...even
   for (let i = 0; i < 50; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
   stop();
   return seen;
+}
+
+/**
+ * Stands `calls` in for the gift-card service in every test of the file, and clears their records after
+ * each test; answers `calls`, for the tests to arrange and inspect.
+ */
+export function stubGiftCardService<T extends { [K in keyof GiftCardService]?: Mock }>(calls: T): T {
+  beforeEach(() => {
+    vi.spyOn(GiftCardService, "instance", "get").mockReturnValue(calls as unknown as GiftCardService);
+  });
+  afterEach(() => vi.clearAllMocks());
+  return calls;
+}
+
+/**
+ * Makes `CoreUtil.getNetworkStatus` report `network.now` in every test of the file; each test starts on
+ * wifi. A test sets `now` to go offline, also from inside a mocked call.
+ */
+export function stubNetwork(): { now: ConnectivityResult } {
+  const network = { now: ConnectivityResult.wifi };
+  beforeEach(() => {
+    network.now = ConnectivityResult.wifi;
+    vi.spyOn(CoreUtil, "getNetworkStatus").mockImplementation(() => Promise.resolve(network.now));
+  });
+  return network;
 }

@@ -10,11 +10,9 @@ import { CustomizeThemeArg, GiftCardDetailArg, type SenderScreenArg } from "../.
 import type { SenderDetailScreenArguments } from "../../router/gift-card-route-arguments";
 import { GiftCardRoutes } from "../../router/gift-card-route-names";
 import { CustomizeGiftCard } from "./customize-gift-card";
+import { stubGiftCardService } from "../test-support";
 
-const service = vi.hoisted(() => ({ getThemeResponse: vi.fn() }));
-vi.mock("../../service/gift-card-service", () => ({
-  GiftCardService: { instance: service },
-}));
+const service = stubGiftCardService({ getThemeResponse: vi.fn() });
 
 const answers = create(giftcard.RequestAuthenticatorsSchema, {
   formType: giftcard.FormType.DELIVERY,

@@ -7,17 +7,14 @@ import { GiftCardDetailArg, SenderScreenArg } from "../../model/screen-args";
 import { GiftCardStrings } from "../../resources/gift-card-strings";
 import { GiftCardCartReviewScreenArguments } from "../../router/gift-card-route-arguments";
 import { GiftCardRoutes } from "../../router/gift-card-route-names";
-import { statesAfter } from "../test-support";
+import { statesAfter, stubGiftCardService } from "../test-support";
 import {
   SenderDetailScreenBloc,
   SenderDetailScreenCreateCartEvent,
   SenderDetailScreenFetchFormEvent,
 } from "./sender-detail-screen-bloc";
 
-const service = vi.hoisted(() => ({ createCartResponse: vi.fn(), getFormDataResponse: vi.fn() }));
-vi.mock("../../service/gift-card-service", () => ({
-  GiftCardService: { instance: service },
-}));
+const service = stubGiftCardService({ createCartResponse: vi.fn(), getFormDataResponse: vi.fn() });
 const toast = vi.hoisted(() => vi.fn());
 vi.mock("sonner", () => ({ toast }));
 
