@@ -1,6 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { FlutterLogger } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
+import { appendNextPage } from "../../common/paging/next-page";
 import { GiftCardService } from "../../service/gift-card-service";
 import { GiftCardSource } from "../../sources/gift-card-source";
 import { GiftCardBloc } from "../gift-card-bloc";
@@ -112,21 +113,22 @@ export class GiftCardsListingBloc extends GiftCardBloc<GiftCardsListingEvent, Gi
 
     this.onLogged(GiftCardsListingFetchEvent, async (event, emit) => {
       await whenOnline(emit, async () => {
-        const limit = GiftCardSource.constant.paginationLimit;
-        const request = create(giftcard.GiftCardsCategorySpecificRequestSchema, {
-          categoryId: event.categoryId,
-          sortId: event.sortId,
-          appliedFilter: [...event.appliedFilters],
-          pagination: { offset: event.giftCards.length, limit },
-          searchKey:
-            event.searchKey.length >= GiftCardSource.constant.listingScreenSearchQueryStartLimit
-              ? event.searchKey
-              : "",
+        const page = await appendNextPage(event.giftCards, async (pagination) => {
+          const request = create(giftcard.GiftCardsCategorySpecificRequestSchema, {
+            categoryId: event.categoryId,
+            sortId: event.sortId,
+            appliedFilter: [...event.appliedFilters],
+            pagination,
+            searchKey:
+              event.searchKey.length >= GiftCardSource.constant.listingScreenSearchQueryStartLimit
+                ? event.searchKey
+                : "",
+          });
+          const answer = await GiftCardService.instance.getGiftCardsCategorySpecificResponse(request, {
+            signal: this.signal,
+          });
+          return answer.giftCard;
         });
-        const answer = await GiftCardService.instance.getGiftCardsCategorySpecificResponse(request, {
-          signal: this.signal,
-        });
-        event.giftCards.push(...answer.giftCard);
         let filterAndSortList = event.filterAndSortList;
         if (filterAndSortList === undefined || filterAndSortList.filter.length === 0) {
           filterAndSortList = await GiftCardService.instance.getFilterAndSortResponse(
@@ -134,7 +136,7 @@ export class GiftCardsListingBloc extends GiftCardBloc<GiftCardsListingEvent, Gi
             { signal: this.signal },
           );
         }
-        if (answer.giftCard.length === 0 && event.giftCards.length === 0) {
+        if (page.length === 0 && event.giftCards.length === 0) {
           emit(new NoContentState());
           return;
         }
@@ -142,7 +144,7 @@ export class GiftCardsListingBloc extends GiftCardBloc<GiftCardsListingEvent, Gi
           new GiftCardsListingFetchedState(
             event.giftCards,
             filterAndSortList,
-            answer.giftCard.length === limit,
+            page.length === GiftCardSource.constant.paginationLimit,
           ),
         );
       });

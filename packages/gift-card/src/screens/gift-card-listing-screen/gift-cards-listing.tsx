@@ -126,6 +126,25 @@ interface ListingPartProps {
   memory: RefObject<ListingMemory>;
 }
 
+/**
+ * Asks for the page after `giftCards` (a new empty list starts from the first page) with the screen's
+ * category, sort, filters and sort lists as they are now.
+ */
+function pageEvent(
+  { arg, appliedFilters, memory }: ListingPartProps,
+  giftCards: giftcard.GiftCard[],
+  searchKey: string,
+): GiftCardsListingFetchEvent {
+  return new GiftCardsListingFetchEvent({
+    categoryId: arg.categoryId,
+    sortId: arg.sortId,
+    giftCards,
+    appliedFilters,
+    filterAndSortList: memory.current.filterAndSortList,
+    searchKey,
+  });
+}
+
 function ListingBody({ arg, appliedFilters, memory }: ListingPartProps) {
   const bloc = useBloc(GiftCardsListingBloc);
   const state = useBlocState(bloc);
@@ -141,16 +160,7 @@ function ListingBody({ arg, appliedFilters, memory }: ListingPartProps) {
         ),
       );
     } else {
-      bloc.add(
-        new GiftCardsListingFetchEvent({
-          categoryId: arg.categoryId,
-          sortId: arg.sortId,
-          giftCards: [],
-          appliedFilters,
-          filterAndSortList: memory.current.filterAndSortList,
-          searchKey: "",
-        }),
-      );
+      bloc.add(pageEvent({ arg, appliedFilters, memory }, [], ""));
     }
   };
   const showStrip = arg.isViewAll && (state.kind === "loaded" || state.kind === "noRecordFound");
@@ -183,16 +193,7 @@ function CardArea({ arg, appliedFilters, memory }: ListingPartProps) {
   const state = useLoggedState(bloc);
 
   const fetchFirstPage = useCallback(() => {
-    bloc.add(
-      new GiftCardsListingFetchEvent({
-        categoryId: arg.categoryId,
-        sortId: arg.sortId,
-        giftCards: [],
-        appliedFilters,
-        filterAndSortList: memory.current.filterAndSortList,
-        searchKey: memory.current.searchText,
-      }),
-    );
+    bloc.add(pageEvent({ arg, appliedFilters, memory }, [], memory.current.searchText));
   }, [bloc, arg, appliedFilters, memory]);
 
   useEffect(() => {
@@ -246,14 +247,7 @@ function PagedGrid({
     if (memory.current.hasMorePages) {
       loaderRef.current?.setVisibility(true, false);
       bloc.add(
-        new GiftCardsListingFetchEvent({
-          categoryId: arg.categoryId,
-          sortId: arg.sortId,
-          giftCards: memory.current.giftCards,
-          appliedFilters,
-          filterAndSortList: memory.current.filterAndSortList,
-          searchKey: memory.current.searchText,
-        }),
+        pageEvent({ arg, appliedFilters, memory }, memory.current.giftCards, memory.current.searchText),
       );
     } else {
       loaderRef.current?.setVisibility(false, false);

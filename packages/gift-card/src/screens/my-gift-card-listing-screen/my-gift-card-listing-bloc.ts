@@ -1,6 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { FlutterLogger } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
+import { appendNextPage } from "../../common/paging/next-page";
 import { GiftCardService } from "../../service/gift-card-service";
 import { GiftCardSource } from "../../sources/gift-card-source";
 import { GiftCardBloc } from "../gift-card-bloc";
@@ -55,20 +56,24 @@ export class MyGiftCardListingBloc extends GiftCardBloc<MyGiftCardListingEvent, 
 
     this.onLogged(MyGiftCardListingFetchDataEvent, async (event, emit) => {
       await whenOnline(emit, async () => {
-        const limit = GiftCardSource.constant.paginationLimit;
-        const request = create(giftcard.MyGiftCardListRequestSchema, {
-          pagination: { offset: event.myGiftCards.length, limit },
+        const page = await appendNextPage(event.myGiftCards, async (pagination) => {
+          const answer = await GiftCardService.instance.getMyGiftCardListResponse(
+            create(giftcard.MyGiftCardListRequestSchema, { pagination }),
+            { signal: this.signal },
+          );
+          FlutterLogger.instance.debug(`GiftCard: received ${answer.myGiftCards.length} purchased cards`);
+          return answer.myGiftCards;
         });
-        const answer = await GiftCardService.instance.getMyGiftCardListResponse(request, {
-          signal: this.signal,
-        });
-        FlutterLogger.instance.debug(`GiftCard: received ${answer.myGiftCards.length} purchased cards`);
-        event.myGiftCards.push(...answer.myGiftCards);
         if (event.myGiftCards.length === 0) {
           emit(new MyGiftCardListingNoCardsState());
           return;
         }
-        emit(new MyGiftCardListingFormFetchedState(event.myGiftCards, answer.myGiftCards.length >= limit));
+        emit(
+          new MyGiftCardListingFormFetchedState(
+            event.myGiftCards,
+            page.length >= GiftCardSource.constant.paginationLimit,
+          ),
+        );
       });
     });
 
