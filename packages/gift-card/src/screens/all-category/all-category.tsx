@@ -3,9 +3,8 @@ import type { giftcard } from "@vantro/protocol";
 import { useBloc } from "@vantro/toolkit";
 import { useEffect } from "react";
 import { GiftCardStrings } from "../../resources/gift-card-strings";
-import { GiftCardSource } from "../../sources/gift-card-source";
 import { GiftCardAppBar } from "../../widgets/gift-card-app-bar";
-import { FadeInImage } from "../../widgets/gift-card-landing-category-grid";
+import { CategoryButton, type CategoryButtonLook } from "../../widgets/gift-card-landing-category-grid";
 import { SearchBar } from "../../widgets/search-bar";
 import { BlocScreen, useLoggedState } from "../bloc-screen";
 import styles from "../catalogue-screens.module.css";
@@ -18,22 +17,21 @@ export interface AllCategoryTileProps {
   onTap: () => void;
 }
 
+const rowLook: CategoryButtonLook = {
+  box: styles.categoryRow,
+  image: styles.categoryRowImage,
+  name: styles.categoryRowName,
+};
+
 /** One category row: its icon and name. */
 export function AllCategoryTile({ categoryDetail, onTap }: AllCategoryTileProps) {
   return (
-    <button
-      type="button"
-      className={styles.categoryRow}
-      data-testid={`gift_card_all_category_tile_${categoryDetail.id}`}
-      onClick={onTap}
-    >
-      <FadeInImage
-        src={categoryDetail.imageUrl}
-        placeholder={GiftCardSource.image.placeholder_icon}
-        className={styles.categoryRowImage}
-      />
-      <span className={styles.categoryRowName}>{categoryDetail.name}</span>
-    </button>
+    <CategoryButton
+      categoryDetail={categoryDetail}
+      onTap={onTap}
+      testId={`gift_card_all_category_tile_${categoryDetail.id}`}
+      look={rowLook}
+    />
   );
 }
 
