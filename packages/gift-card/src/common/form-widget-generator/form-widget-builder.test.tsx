@@ -279,6 +279,30 @@ describe("FormWidgetBuilder: selector visibility", () => {
     expect(values.get(8)?.data).toBe("8");
   });
 
+  it.each([
+    { orientation: "VERTICAL", selectorId: [0], tags: ["P", "P"] },
+    { orientation: "HORIZONTAL", selectorId: [0], tags: ["SPAN", "SPAN"] },
+    { orientation: "HORIZONTAL", selectorId: [8], tags: [] },
+    { orientation: "GRID", selectorId: [0], tags: [] },
+  ])("draws a $orientation label for selector $selectorId as $tags", ({ orientation, selectorId, tags }) => {
+    renderForm([
+      element(FieldType.RADIO_BUTTON, [
+        { id: 7, name: "Now", selector: true, default: true, selectorId: [0] },
+        { id: 8, name: "Later", selector: true },
+      ]),
+      element(
+        FieldType.LABEL,
+        [
+          { id: 61, name: "Heading", selectorId },
+          { id: 62, name: "Subheading" },
+        ],
+        orientation,
+      ),
+    ]);
+    const lines = ["Heading", "Subheading"].flatMap((text) => screen.queryAllByText(text));
+    expect(lines.map((line) => line.tagName)).toEqual(tags);
+  });
+
   it('the delivery form shows its time field only for "Later today"', async () => {
     const { user } = renderForm(deliveryForm());
     expect(screen.queryByLabelText("Pick a time today")).toBeNull();
