@@ -1,6 +1,8 @@
 import { CoreUtil } from "@vantro/core";
+import { giftcard } from "@vantro/protocol";
 import { ConnectivityResult, type Bloc } from "@vantro/toolkit";
 import { afterEach, beforeEach, vi, type Mock } from "vitest";
+import { GiftCardDetailArg, type GiftCardDetailArgFields } from "../model/screen-args";
 import { GiftCardService } from "../service/gift-card-service";
 
 /** Adds the events and answers every state the bloc emitted for them, once it is idle again. */
@@ -37,4 +39,19 @@ export function stubNetwork(): { now: ConnectivityResult } {
     vi.spyOn(CoreUtil, "getNetworkStatus").mockImplementation(() => Promise.resolve(network.now));
   });
   return network;
+}
+
+/** The purchase choices of one ₹500 "ShopKart" card (501) sent to somebody else, with `fields` changed. */
+export function purchaseOf(fields: Partial<GiftCardDetailArgFields> = {}): GiftCardDetailArg {
+  return new GiftCardDetailArg({
+    amount: "500",
+    quantity: 1,
+    giftCardId: 501,
+    giftCardName: "ShopKart",
+    imageUrl: "",
+    giftType: giftcard.GiftType.OTHERS,
+    currencySymbol: "₹",
+    themeAvailable: true,
+    ...fields,
+  });
 }
