@@ -1,73 +1,116 @@
-import {
-  defineRoute,
-  ModuleRouteTable,
-  type RouteDefinition,
-  type RouteName,
-  type RouteRecordType,
-} from "@vantro/core";
-import type { ComponentType } from "react";
+import { defineRoute, ModuleRouteTable } from "@vantro/core";
 import * as A from "./gift-card-route-arguments";
 import { GiftCardRoutes as R } from "./gift-card-route-names";
 import { GiftCardScreens as S } from "./gift-card-screens";
 
-/** A route that must be pushed with its record; the screen's props are made from the record. */
-function withRecord<R, P extends object>(
-  name: RouteName<R>,
-  record: RouteRecordType<R>,
-  screen: ComponentType<P>,
-  props: (record: R) => P,
-): RouteDefinition {
-  return defineRoute({ name, record, required: true, screen, props });
-}
-
-/** A route whose push may come without its record: a record made of nothing stands in for it. */
-function orEmptyRecord<R, P extends object>(
-  name: RouteName<R | undefined>,
-  record: (new () => R) & { readonly typeName: string },
-  screen: ComponentType<P>,
-  props: (record: R) => P,
-): RouteDefinition {
-  return defineRoute({ name, record, required: false, empty: () => new record(), screen, props });
-}
-
-// Every route is a full page with the platform's transition (the table's default). The pages that read
-// nothing of their record get no props.
+// Every route is a full page with the platform's transition (the table's default).
 const routes = [
-  orEmptyRecord(R.landing, A.LandingArguments, S.Landing, () => ({})),
-  withRecord(R.globalSearch, A.GlobalSearchArguments, S.GlobalSearch, (a) => ({
-    categoryDetails: a.categoryDetails,
-  })),
-  withRecord(R.deliveryScreen, A.DeliveryScreenArguments, S.DeliveryScreen, (a) => ({
-    giftCardDetailArg: a.giftCardDetailArg,
-  })),
-  withRecord(R.senderDetailScreen, A.SenderDetailScreenArguments, S.SenderDetailScreen, (a) => ({
-    senderScreenArg: a.senderScreenArg,
-  })),
-  orEmptyRecord(R.giftCardDetailsScreen, A.GiftCardDetailsScreenArguments, S.GiftCardDetailsScreen, (a) => ({
-    giftCardId: a.giftCardId,
-    prefilledValues: a.prefilledValues,
-  })),
-  withRecord(R.giftCardsListing, A.GiftCardsListingArguments, S.GiftCardsListing, (a) => ({
-    giftCardListingArg: a.giftCardListingArg,
-    appliedFilters: [],
-  })),
+  defineRoute({
+    name: R.landing,
+    record: A.LandingArguments,
+    required: false,
+    empty: () => new A.LandingArguments(),
+    screen: S.Landing,
+    // The landing takes nothing from its record.
+    props: () => ({}),
+  }),
+  defineRoute({
+    name: R.globalSearch,
+    record: A.GlobalSearchArguments,
+    required: true,
+    screen: S.GlobalSearch,
+    props: (a) => ({ categoryDetails: a.categoryDetails }),
+  }),
+  defineRoute({
+    name: R.deliveryScreen,
+    record: A.DeliveryScreenArguments,
+    required: true,
+    screen: S.DeliveryScreen,
+    props: (a) => ({ giftCardDetailArg: a.giftCardDetailArg }),
+  }),
+  defineRoute({
+    name: R.senderDetailScreen,
+    record: A.SenderDetailScreenArguments,
+    required: true,
+    screen: S.SenderDetailScreen,
+    props: (a) => ({ senderScreenArg: a.senderScreenArg }),
+  }),
+  defineRoute({
+    name: R.giftCardDetailsScreen,
+    record: A.GiftCardDetailsScreenArguments,
+    required: false,
+    empty: () => new A.GiftCardDetailsScreenArguments(),
+    screen: S.GiftCardDetailsScreen,
+    props: (a) => ({ giftCardId: a.giftCardId, prefilledValues: a.prefilledValues }),
+  }),
+  defineRoute({
+    name: R.giftCardsListing,
+    record: A.GiftCardsListingArguments,
+    required: true,
+    screen: S.GiftCardsListing,
+    props: (a) => ({ giftCardListingArg: a.giftCardListingArg, appliedFilters: [] }),
+  }),
   defineRoute({ name: R.myGiftCardListing, screen: S.MyGiftCardListing }),
-  withRecord(R.customizeGiftCard, A.CustomizeGiftCardArguments, S.CustomizeGiftCard, (a) => ({
-    customizeThemeArg: a.customizeThemeArg,
-  })),
-  withRecord(R.allCategory, A.AllCategoryArguments, S.AllCategory, (a) => ({
-    categoryDetails: a.categoryDetails,
-  })),
-  withRecord(R.cartReviewScreen, A.GiftCardCartReviewScreenArguments, S.GiftCardCartReviewScreen, (a) => ({
-    cartUid: a.cartUid,
-  })),
-  orEmptyRecord(R.filterGiftCardWidget, A.FilterGiftCardWidgetArguments, S.EmptyPage, () => ({})),
-  orEmptyRecord(R.myGiftCardDetail, A.MyGiftCardDetailArguments, S.MyGiftCardDetail, (a) => ({
-    myGiftCardDetailsArg: a.myGiftCardDetailsArg,
-  })),
-  orEmptyRecord(R.errorViewWidget, A.ErrorViewWidgetArguments, S.ErrorViewPage, () => ({})),
-  withRecord(R.networkErrorWidget, A.NetworkErrorWidgetArguments, S.EmptyPage, () => ({})),
-  orEmptyRecord(R.noContentWidget, A.NoContentWidgetArguments, S.NoContentPage, () => ({})),
+  defineRoute({
+    name: R.customizeGiftCard,
+    record: A.CustomizeGiftCardArguments,
+    required: true,
+    screen: S.CustomizeGiftCard,
+    props: (a) => ({ customizeThemeArg: a.customizeThemeArg }),
+  }),
+  defineRoute({
+    name: R.allCategory,
+    record: A.AllCategoryArguments,
+    required: true,
+    screen: S.AllCategory,
+    props: (a) => ({ categoryDetails: a.categoryDetails }),
+  }),
+  defineRoute({
+    name: R.cartReviewScreen,
+    record: A.GiftCardCartReviewScreenArguments,
+    required: true,
+    screen: S.GiftCardCartReviewScreen,
+    props: (a) => ({ cartUid: a.cartUid }),
+  }),
+  defineRoute({
+    name: R.filterGiftCardWidget,
+    record: A.FilterGiftCardWidgetArguments,
+    required: false,
+    empty: () => new A.FilterGiftCardWidgetArguments(),
+    screen: S.EmptyPage,
+    props: () => ({}),
+  }),
+  defineRoute({
+    name: R.myGiftCardDetail,
+    record: A.MyGiftCardDetailArguments,
+    required: false,
+    empty: () => new A.MyGiftCardDetailArguments(),
+    screen: S.MyGiftCardDetail,
+    props: (a) => ({ myGiftCardDetailsArg: a.myGiftCardDetailsArg }),
+  }),
+  defineRoute({
+    name: R.errorViewWidget,
+    record: A.ErrorViewWidgetArguments,
+    required: false,
+    empty: () => new A.ErrorViewWidgetArguments(),
+    screen: S.ErrorViewPage,
+    props: () => ({}),
+  }),
+  defineRoute({
+    name: R.networkErrorWidget,
+    record: A.NetworkErrorWidgetArguments,
+    required: true,
+    screen: S.EmptyPage,
+    props: () => ({}),
+  }),
+  defineRoute({
+    name: R.noContentWidget,
+    record: A.NoContentWidgetArguments,
+    required: false,
+    empty: () => new A.NoContentWidgetArguments(),
+    screen: S.NoContentPage,
+    props: () => ({}),
+  }),
 ];
 
 /**
