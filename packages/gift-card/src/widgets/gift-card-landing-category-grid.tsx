@@ -53,29 +53,52 @@ function FadeInImage({
   );
 }
 
-export { FadeInImage };
-
 export interface CategoryGridTileProps {
   categoryDetail: giftcard.CategoryDetail;
   onTap: () => void;
 }
 
-/** One category of the strip: its icon and name. */
-export function CategoryGridTile({ categoryDetail, onTap }: CategoryGridTileProps) {
+/** The classes of a category button: its box, its picture and its name. */
+export interface CategoryButtonLook {
+  box: string | undefined;
+  image: string | undefined;
+  name: string | undefined;
+}
+
+export interface CategoryButtonProps extends CategoryGridTileProps {
+  testId: string;
+  look: CategoryButtonLook;
+}
+
+/** A category as a button: its picture (the placeholder until the picture has loaded) and its name. */
+export function CategoryButton({ categoryDetail, onTap, testId, look }: CategoryButtonProps) {
   return (
-    <button
-      type="button"
-      className={styles.categoryTile}
-      data-testid={`gift_card_category_tile_${categoryDetail.id}`}
-      onClick={onTap}
-    >
+    <button type="button" className={look.box} data-testid={testId} onClick={onTap}>
       <FadeInImage
         src={categoryDetail.imageUrl}
         placeholder={GiftCardSource.image.placeholder_icon}
-        className={styles.categoryImage}
+        className={look.image}
       />
-      <span className={styles.categoryName}>{categoryDetail.name}</span>
+      <span className={look.name}>{categoryDetail.name}</span>
     </button>
+  );
+}
+
+const tileLook: CategoryButtonLook = {
+  box: styles.categoryTile,
+  image: styles.categoryImage,
+  name: styles.categoryName,
+};
+
+/** One category of the strip: its icon and name. */
+export function CategoryGridTile({ categoryDetail, onTap }: CategoryGridTileProps) {
+  return (
+    <CategoryButton
+      categoryDetail={categoryDetail}
+      onTap={onTap}
+      testId={`gift_card_category_tile_${categoryDetail.id}`}
+      look={tileLook}
+    />
   );
 }
 

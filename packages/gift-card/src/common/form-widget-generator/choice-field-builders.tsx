@@ -115,33 +115,27 @@ export function CheckBoxGroupBuilder({ model }: BuilderProps) {
 export function LabelBuilder({ model }: BuilderProps) {
   const items = model.formItems;
   const shown = model.verifySelectorId(items[0]?.selectorId ?? []);
-  if (model.orientation === "VERTICAL") {
-    return (
-      <div className={styles.labelColumn} style={{ background: backgroundOf(items[0]) }}>
-        {items.map((item) =>
-          shown ? (
-            <p key={item.id} className={styles.labelLine} style={StyleParser.getTextStyle(item)}>
-              {item.name}
-            </p>
-          ) : null,
-        )}
-      </div>
-    );
-  }
-  if (model.orientation === "HORIZONTAL") {
-    return (
-      <div className={styles.wrap}>
-        {items.map((item) =>
-          shown ? (
-            <span key={item.id} className={styles.labelInline} style={StyleParser.getTextStyle(item)}>
-              {item.name}
-            </span>
-          ) : null,
-        )}
-      </div>
-    );
-  }
-  return null;
+  // A column of paragraphs on the first item's background, or a row of inline texts that wraps.
+  const vertical = model.orientation === "VERTICAL";
+  if (!vertical && model.orientation !== "HORIZONTAL") return null;
+  const Line = vertical ? "p" : "span";
+  return (
+    <div
+      className={vertical ? styles.labelColumn : styles.wrap}
+      style={vertical ? { background: backgroundOf(items[0]) } : undefined}
+    >
+      {shown &&
+        items.map((item) => (
+          <Line
+            key={item.id}
+            className={vertical ? styles.labelLine : styles.labelInline}
+            style={StyleParser.getTextStyle(item)}
+          >
+            {item.name}
+          </Line>
+        ))}
+    </div>
+  );
 }
 
 function menuItemsOf(items: readonly giftcard.FormItem[]): DropdownMenuItem<giftcard.FormItem>[] {

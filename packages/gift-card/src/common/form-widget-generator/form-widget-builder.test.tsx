@@ -22,6 +22,16 @@ function renderForm(elements: giftcard.FormElements[], values: FieldValues = new
   return { values, formKey, view, user: userEvent.setup() };
 }
 
+type User = ReturnType<typeof userEvent.setup>;
+/** Types `text` into the field labelled `label`. */
+const typeInto = (label: string, text: string) => (user: User) =>
+  user.type(screen.getByLabelText(label), text);
+/** Opens the form's one dropdown and picks the option named `name`. */
+const pick = (name: string) => async (user: User) => {
+  await user.click(screen.getByRole("button"));
+  await user.click(screen.getByRole("option", { name }));
+};
+
 const data = (values: FieldValues) => Object.fromEntries([...values].map(([id, entry]) => [id, entry.data]));
 
 afterEach(() => {
@@ -38,29 +48,25 @@ describe("FormWidgetBuilder: each field type renders and collects its value", ()
     {
       type: "TEXT",
       elements: [element(FieldType.TEXT, [{ id: 1, placeholder: "Name", selectorId: always }])],
-      act: async (user: ReturnType<typeof userEvent.setup>) =>
-        user.type(screen.getByLabelText("Name"), "  Ann Lee  "),
+      act: typeInto("Name", "  Ann Lee  "),
       expected: { 1: "Ann Lee" },
     },
     {
       type: "TEXT_AREA",
       elements: [element(FieldType.TEXT_AREA, [{ id: 2, placeholder: "Message", selectorId: always }])],
-      act: async (user: ReturnType<typeof userEvent.setup>) =>
-        user.type(screen.getByLabelText("Message"), "Hi there"),
+      act: typeInto("Message", "Hi there"),
       expected: { 2: "Hi there" },
     },
     {
       type: "NUMERIC",
       elements: [element(FieldType.NUMERIC, [{ id: 3, placeholder: "Amount", selectorId: always }])],
-      act: async (user: ReturnType<typeof userEvent.setup>) =>
-        user.type(screen.getByLabelText("Amount"), "150"),
+      act: typeInto("Amount", "150"),
       expected: { 3: "150" },
     },
     {
       type: "PHONE",
       elements: [element(FieldType.PHONE, [{ id: 4, placeholder: "Mobile", selectorId: always }])],
-      act: async (user: ReturnType<typeof userEvent.setup>) =>
-        user.type(screen.getByLabelText("Mobile"), "+98 7654-32109999"),
+      act: typeInto("Mobile", "+98 7654-32109999"),
       expected: { 4: "9876543210" },
     },
     {
@@ -72,7 +78,7 @@ describe("FormWidgetBuilder: each field type renders and collects its value", ()
           { id: 13, name: "C" },
         ]),
       ],
-      act: async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByText("B")),
+      act: async (user: User) => user.click(screen.getByText("B")),
       expected: { 12: "12" },
     },
     {
@@ -83,7 +89,7 @@ describe("FormWidgetBuilder: each field type renders and collects its value", ()
           { id: 22, name: "Remind" },
         ]),
       ],
-      act: async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByLabelText("Remind")),
+      act: async (user: User) => user.click(screen.getByLabelText("Remind")),
       expected: { 22: "true" },
     },
     {
@@ -95,10 +101,7 @@ describe("FormWidgetBuilder: each field type renders and collects its value", ()
           { id: 33, name: "Three" },
         ]),
       ],
-      act: async (user: ReturnType<typeof userEvent.setup>) => {
-        await user.click(screen.getByRole("button"));
-        await user.click(screen.getByRole("option", { name: "Three" }));
-      },
+      act: pick("Three"),
       expected: { 33: "Three" },
     },
     {
@@ -109,16 +112,13 @@ describe("FormWidgetBuilder: each field type renders and collects its value", ()
           { id: 42, name: "Kerala", value: "KL" },
         ]),
       ],
-      act: async (user: ReturnType<typeof userEvent.setup>) => {
-        await user.click(screen.getByRole("button"));
-        await user.click(screen.getByRole("option", { name: "Kerala" }));
-      },
+      act: pick("Kerala"),
       expected: { 42: "KL" },
     },
     {
       type: "DATE",
       elements: [element(FieldType.DATE, [{ id: 51, placeholder: "Occasion", selectorId: always }])],
-      act: async (user: ReturnType<typeof userEvent.setup>) => {
+      act: async (user: User) => {
         await user.click(screen.getByLabelText("Occasion"));
         const dialog = screen.getByRole("dialog");
         const input = within(dialog).getByLabelText("Date");
@@ -277,6 +277,30 @@ describe("FormWidgetBuilder: selector visibility", () => {
     expect(screen.getByLabelText<HTMLInputElement>("Always").value).toBe("kept");
     expect(values.has(7)).toBe(false);
     expect(values.get(8)?.data).toBe("8");
+  });
+
+  it.each([
+    { orientation: "VERTICAL", selectorId: [0], tags: ["P", "P"] },
+    { orientation: "HORIZONTAL", selectorId: [0], tags: ["SPAN", "SPAN"] },
+    { orientation: "HORIZONTAL", selectorId: [8], tags: [] },
+    { orientation: "GRID", selectorId: [0], tags: [] },
+  ])("draws a $orientation label for selector $selectorId as $tags", ({ orientation, selectorId, tags }) => {
+    renderForm([
+      element(FieldType.RADIO_BUTTON, [
+        { id: 7, name: "Now", selector: true, default: true, selectorId: [0] },
+        { id: 8, name: "Later", selector: true },
+      ]),
+      element(
+        FieldType.LABEL,
+        [
+          { id: 61, name: "Heading", selectorId },
+          { id: 62, name: "Subheading" },
+        ],
+        orientation,
+      ),
+    ]);
+    const lines = ["Heading", "Subheading"].flatMap((text) => screen.queryAllByText(text));
+    expect(lines.map((line) => line.tagName)).toEqual(tags);
   });
 
   it('the delivery form shows its time field only for "Later today"', async () => {

@@ -1,6 +1,6 @@
 import { giftcard } from "@vantro/protocol";
 import { useListenable } from "@vantro/toolkit";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useState, type ComponentType } from "react";
 import {
   CheckBoxGroupBuilder,
   LabelBuilder,
@@ -73,31 +73,22 @@ export function FormWidgetBuilder({ fieldValues, formElements, formKey }: FormWi
   );
 }
 
+/** The builder of each field type that needs nothing but its model. */
+const BUILDERS: Partial<Record<giftcard.FieldType, ComponentType<{ model: FormBuilderDataModel }>>> = {
+  [FieldType.RADIO_BUTTON]: RadioGroupBuilder,
+  [FieldType.CHECK_BOX]: CheckBoxGroupBuilder,
+  [FieldType.LABEL]: LabelBuilder,
+  [FieldType.SPINNER]: SpinnerBuilder,
+  [FieldType.SUGGESTED_LIST]: SuggestedListBuilder,
+  [FieldType.TEXT]: TextFieldBuilder,
+  [FieldType.TEXT_AREA]: TextAreaFieldBuilder,
+  [FieldType.NUMERIC]: NumericFieldBuilder,
+  [FieldType.PHONE]: PhoneFieldBuilder,
+};
+
 function FieldBuilder({ fieldType, model }: { fieldType: giftcard.FieldType; model: FormBuilderDataModel }) {
-  switch (fieldType) {
-    case FieldType.RADIO_BUTTON:
-      return <RadioGroupBuilder model={model} />;
-    case FieldType.CHECK_BOX:
-      return <CheckBoxGroupBuilder model={model} />;
-    case FieldType.LABEL:
-      return <LabelBuilder model={model} />;
-    case FieldType.SPINNER:
-      return <SpinnerBuilder model={model} />;
-    case FieldType.SUGGESTED_LIST:
-      return <SuggestedListBuilder model={model} />;
-    case FieldType.TEXT:
-      return <TextFieldBuilder model={model} />;
-    case FieldType.TEXT_AREA:
-      return <TextAreaFieldBuilder model={model} />;
-    case FieldType.NUMERIC:
-      return <NumericFieldBuilder model={model} />;
-    case FieldType.DATE:
-    case FieldType.TIME:
-    case FieldType.DATE_TIME:
-      return <DateFieldBuilder model={model} fieldType={fieldType} />;
-    case FieldType.PHONE:
-      return <PhoneFieldBuilder model={model} />;
-    default:
-      return <div className={styles.emptyBox} />;
-  }
+  if (fieldType === FieldType.DATE || fieldType === FieldType.TIME || fieldType === FieldType.DATE_TIME)
+    return <DateFieldBuilder model={model} fieldType={fieldType} />;
+  const Builder = BUILDERS[fieldType];
+  return Builder === undefined ? <div className={styles.emptyBox} /> : <Builder model={model} />;
 }

@@ -1,7 +1,7 @@
 import { FlutterLogger } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
-import { Bloc } from "@vantro/toolkit";
-import { NoRecordFoundBase } from "../shared-bloc-states";
+import { GiftCardBloc } from "../gift-card-bloc";
+import { kindState, noRecordFound, SearchTextChange } from "../shared-bloc-states";
 
 export class AllCategoryFetchEvent {
   readonly categories: readonly giftcard.CategoryDetail[];
@@ -13,33 +13,17 @@ export class AllCategoryFetchEvent {
   }
 }
 
-export class AllCategoryTextChangedEvent {
-  readonly searchText: string;
-  readonly categories: readonly giftcard.CategoryDetail[];
-  constructor(searchText: string, categories: readonly giftcard.CategoryDetail[]) {
-    this.searchText = searchText;
-    this.categories = categories;
-  }
-  toString(): string {
+export class AllCategoryTextChangedEvent extends SearchTextChange {
+  override toString(): string {
     return "AllCategoryTextChangedEvent";
   }
 }
 
 export type AllCategoryEvent = AllCategoryFetchEvent | AllCategoryTextChangedEvent;
 
-export class AllCategoryInitState {
-  readonly kind = "loading";
-  toString(): string {
-    return "AllCategoryInitState";
-  }
-}
+export class AllCategoryInitState extends kindState("loading", "AllCategoryInitState") {}
 
-export class AllCategoryFetchingState {
-  readonly kind = "filtering";
-  toString(): string {
-    return "AllCategoryFetchingState";
-  }
-}
+export class AllCategoryFetchingState extends kindState("filtering", "AllCategoryFetchingState") {}
 
 export class AllCategoryFetchedState {
   readonly kind = "loaded";
@@ -52,11 +36,7 @@ export class AllCategoryFetchedState {
   }
 }
 
-export class AllCategoryNoRecordFoundState extends NoRecordFoundBase {
-  override toString(): string {
-    return "AllCategoryNoRecordFoundState";
-  }
-}
+export class AllCategoryNoRecordFoundState extends noRecordFound("AllCategoryNoRecordFoundState") {}
 
 export type AllCategoryState =
   AllCategoryInitState | AllCategoryFetchingState | AllCategoryFetchedState | AllCategoryNoRecordFoundState;
@@ -74,16 +54,13 @@ export function categoriesMatching(
 }
 
 /** Filters the given categories locally; it makes no back-end call. */
-export class AllCategoryBloc extends Bloc<AllCategoryEvent, AllCategoryState> {
+export class AllCategoryBloc extends GiftCardBloc<AllCategoryEvent, AllCategoryState> {
   constructor() {
     super(new AllCategoryInitState());
-    const log = FlutterLogger.instance;
-    this.on(AllCategoryFetchEvent, (event, emit) => {
-      log.debug(`GiftCard: ${String(event)}`);
-      emit(new AllCategoryFetchedState(event.categories));
-    });
-    this.on(AllCategoryTextChangedEvent, (event, emit) => {
-      log.debug(`GiftCard: ${String(event)}`);
+    this.onLogged(AllCategoryFetchEvent, (event, emit) =>
+      emit(new AllCategoryFetchedState(event.categories)),
+    );
+    this.onLogged(AllCategoryTextChangedEvent, (event, emit) => {
       if (event.searchText === "") {
         emit(new AllCategoryFetchedState(event.categories));
         return;
@@ -94,7 +71,7 @@ export class AllCategoryBloc extends Bloc<AllCategoryEvent, AllCategoryState> {
         found = categoriesMatching(event.searchText, event.categories);
       } catch (error) {
         // A text that is not a valid pattern leaves the fetching state until the text changes.
-        log.error(error);
+        FlutterLogger.instance.error(error);
         return;
       }
       emit(

@@ -1,16 +1,14 @@
-import { FlutterLogger, NavigationService, StatusView, VantroScaffold } from "@vantro/core";
+import { StatusView, VantroScaffold } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
-import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
+import { useBloc } from "@vantro/toolkit";
 import { useEffect } from "react";
 import { GiftCardStrings } from "../../resources/gift-card-strings";
-import { GiftCardsListingArguments } from "../../router/gift-card-route-arguments";
-import { GiftCardRoutes } from "../../router/gift-card-route-names";
-import { GiftCardSource } from "../../sources/gift-card-source";
 import { GiftCardAppBar } from "../../widgets/gift-card-app-bar";
-import { FadeInImage } from "../../widgets/gift-card-landing-category-grid";
+import { CategoryButton, type CategoryButtonLook } from "../../widgets/gift-card-landing-category-grid";
 import { SearchBar } from "../../widgets/search-bar";
+import { BlocScreen, useLoggedState } from "../bloc-screen";
 import styles from "../catalogue-screens.module.css";
-import { GiftCardListingArg } from "../gift-card-listing-screen/gift-card-listing-arg";
+import { openCategoryListing } from "../gift-card-listing-screen/open-listing";
 import { SearchNotFound } from "../search-not-found";
 import { AllCategoryBloc, AllCategoryFetchEvent, AllCategoryTextChangedEvent } from "./all-category-bloc";
 
@@ -19,37 +17,27 @@ export interface AllCategoryTileProps {
   onTap: () => void;
 }
 
+const rowLook: CategoryButtonLook = {
+  box: styles.categoryRow,
+  image: styles.categoryRowImage,
+  name: styles.categoryRowName,
+};
+
 /** One category row: its icon and name. */
 export function AllCategoryTile({ categoryDetail, onTap }: AllCategoryTileProps) {
   return (
-    <button
-      type="button"
-      className={styles.categoryRow}
-      data-testid={`gift_card_all_category_tile_${categoryDetail.id}`}
-      onClick={onTap}
-    >
-      <FadeInImage
-        src={categoryDetail.imageUrl}
-        placeholder={GiftCardSource.image.placeholder_icon}
-        className={styles.categoryRowImage}
-      />
-      <span className={styles.categoryRowName}>{categoryDetail.name}</span>
-    </button>
+    <CategoryButton
+      categoryDetail={categoryDetail}
+      onTap={onTap}
+      testId={`gift_card_all_category_tile_${categoryDetail.id}`}
+      look={rowLook}
+    />
   );
 }
 
 function openListing(category: giftcard.CategoryDetail) {
   console.debug(`TIle with id ${category.id} selected`);
-  void NavigationService.instance.pushNamed(GiftCardRoutes.giftCardsListing, {
-    arguments: new GiftCardsListingArguments(
-      new GiftCardListingArg({
-        categoryId: category.id,
-        sortId: 1,
-        isViewAll: false,
-        categoryName: category.name,
-      }),
-    ),
-  });
+  openCategoryListing(category);
 }
 
 export interface AllCategoryProps {
@@ -59,14 +47,12 @@ export interface AllCategoryProps {
 /** Every category the landing received, narrowed by a local search. */
 export function AllCategory({ categoryDetails }: AllCategoryProps) {
   return (
-    <BlocProvider create={() => new AllCategoryBloc()}>
-      <div className={styles.screen} data-testid="gift_card_all_category">
-        <VantroScaffold
-          appBar={<GiftCardAppBar title={GiftCardStrings.select_category} />}
-          body={<AllCategoryBody categories={categoryDetails} />}
-        />
-      </div>
-    </BlocProvider>
+    <BlocScreen create={() => new AllCategoryBloc()} testId="gift_card_all_category">
+      <VantroScaffold
+        appBar={<GiftCardAppBar title={GiftCardStrings.select_category} />}
+        body={<AllCategoryBody categories={categoryDetails} />}
+      />
+    </BlocScreen>
   );
 }
 
@@ -86,8 +72,7 @@ function AllCategoryBody({ categories }: { categories: readonly giftcard.Categor
 
 function ListArea({ categories }: { categories: readonly giftcard.CategoryDetail[] }) {
   const bloc = useBloc(AllCategoryBloc);
-  const state = useBlocState(bloc);
-  FlutterLogger.instance.debug(`GiftCard: ${String(state)}`);
+  const state = useLoggedState(bloc);
   const isInit = state.kind === "loading";
   useEffect(() => {
     if (isInit) bloc.add(new AllCategoryFetchEvent(categories));

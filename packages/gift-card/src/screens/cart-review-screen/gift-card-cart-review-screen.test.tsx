@@ -17,11 +17,9 @@ import { GiftCardModule } from "../../gift-card-module";
 import { CouponModel } from "../../model/coupon-model";
 import { GiftCardNativeBridge, type PaymentInitData } from "../../native-bridge/gift-card-native-bridge";
 import { CartReviewComponent } from "./gift-card-cart-review-screen";
+import { stubGiftCardService } from "../test-support";
 
-const service = vi.hoisted(() => ({ getCartReviewResponse: vi.fn(), getOrderCreateResponse: vi.fn() }));
-vi.mock("../../service/gift-card-service", () => ({
-  GiftCardService: { instance: service },
-}));
+const service = stubGiftCardService({ getCartReviewResponse: vi.fn(), getOrderCreateResponse: vi.fn() });
 const toast = vi.hoisted(() => vi.fn());
 vi.mock("sonner", () => ({ toast }));
 

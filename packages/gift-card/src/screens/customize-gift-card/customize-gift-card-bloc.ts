@@ -1,17 +1,12 @@
 import { create } from "@bufbuild/protobuf";
-import { FlutterLogger } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
-import { Bloc } from "@vantro/toolkit";
 import { GiftCardService } from "../../service/gift-card-service";
-import { ErrorViewState, OfflineState, whenOnline } from "../shared-bloc-states";
+import { GiftCardBloc } from "../gift-card-bloc";
+import { ErrorViewState, kindState, named, OfflineState, whenOnline } from "../shared-bloc-states";
 
 export { ErrorViewState, OfflineState };
 
-export class CustomizedGiftCardInitiateEvent {
-  toString(): string {
-    return "CustomizedGiftCardInitiateEvent";
-  }
-}
+export class CustomizedGiftCardInitiateEvent extends named("CustomizedGiftCardInitiateEvent") {}
 
 export class CustomizeGiftCardFetchContentEvent {
   readonly giftCardId: number;
@@ -38,12 +33,7 @@ export class CustomizeGiftCardTileSelectedEvent {
 export type CustomizeGiftCardEvent =
   CustomizedGiftCardInitiateEvent | CustomizeGiftCardFetchContentEvent | CustomizeGiftCardTileSelectedEvent;
 
-export class CustomizeGiftCardInitState {
-  readonly kind = "loading";
-  toString(): string {
-    return "CustomizeGiftCardInitState";
-  }
-}
+export class CustomizeGiftCardInitState extends kindState("loading", "CustomizeGiftCardInitState") {}
 
 export class CustomizeGiftCardFetchedContentState {
   readonly kind = "loaded";
@@ -61,12 +51,10 @@ export class CustomizeGiftCardFetchedContentState {
   }
 }
 
-export class CustomizeGiftCardTileSelectedState {
-  readonly kind = "themeSelected";
-  toString(): string {
-    return "CustomizeGiftCardTileSelectedState";
-  }
-}
+export class CustomizeGiftCardTileSelectedState extends kindState(
+  "themeSelected",
+  "CustomizeGiftCardTileSelectedState",
+) {}
 
 export type CustomizeGiftCardState =
   | CustomizeGiftCardInitState
@@ -76,16 +64,11 @@ export type CustomizeGiftCardState =
   | ErrorViewState;
 
 /** The themes a card can be sent with and where the receiver's name and message sit in the delivery form. */
-export class CustomizeGiftCardBloc extends Bloc<CustomizeGiftCardEvent, CustomizeGiftCardState> {
+export class CustomizeGiftCardBloc extends GiftCardBloc<CustomizeGiftCardEvent, CustomizeGiftCardState> {
   constructor() {
     super(new CustomizeGiftCardInitState());
-    const log = FlutterLogger.instance;
-    this.on(CustomizedGiftCardInitiateEvent, (event, emit) => {
-      log.debug(`GiftCard: ${String(event)}`);
-      emit(new CustomizeGiftCardInitState());
-    });
-    this.on(CustomizeGiftCardFetchContentEvent, async (event, emit) => {
-      log.debug(`GiftCard: ${String(event)}`);
+    this.restartOn(CustomizedGiftCardInitiateEvent, () => new CustomizeGiftCardInitState());
+    this.onLogged(CustomizeGiftCardFetchContentEvent, async (event, emit) => {
       await whenOnline(emit, async () => {
         const response = await GiftCardService.instance.getThemeResponse(
           create(giftcard.ThemeRequestSchema, { giftCardId: event.giftCardId }),
@@ -94,9 +77,8 @@ export class CustomizeGiftCardBloc extends Bloc<CustomizeGiftCardEvent, Customiz
         emit(new CustomizeGiftCardFetchedContentState(response.themeData, response.receiverDetails));
       });
     });
-    this.on(CustomizeGiftCardTileSelectedEvent, (event, emit) => {
-      log.debug(`GiftCard: ${String(event)}`);
-      emit(new CustomizeGiftCardTileSelectedState());
-    });
+    this.onLogged(CustomizeGiftCardTileSelectedEvent, (_event, emit) =>
+      emit(new CustomizeGiftCardTileSelectedState()),
+    );
   }
 }

@@ -6,15 +6,13 @@ import { giftcard } from "@vantro/protocol";
 import { ConnectivityResult, Navigator } from "@vantro/toolkit";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { GiftCardModule } from "../../gift-card-module";
-import { CustomizeThemeArg, GiftCardDetailArg, type SenderScreenArg } from "../../model/screen-args";
+import { CustomizeThemeArg, type SenderScreenArg } from "../../model/screen-args";
 import type { SenderDetailScreenArguments } from "../../router/gift-card-route-arguments";
 import { GiftCardRoutes } from "../../router/gift-card-route-names";
 import { CustomizeGiftCard } from "./customize-gift-card";
+import { purchaseOf, stubGiftCardService } from "../test-support";
 
-const service = vi.hoisted(() => ({ getThemeResponse: vi.fn() }));
-vi.mock("../../service/gift-card-service", () => ({
-  GiftCardService: { instance: service },
-}));
+const service = stubGiftCardService({ getThemeResponse: vi.fn() });
 
 const answers = create(giftcard.RequestAuthenticatorsSchema, {
   formType: giftcard.FormType.DELIVERY,
@@ -25,17 +23,7 @@ const answers = create(giftcard.RequestAuthenticatorsSchema, {
 });
 const arg = new CustomizeThemeArg(
   answers,
-  new GiftCardDetailArg({
-    amount: "500",
-    quantity: 1,
-    giftCardId: 501,
-    giftCardName: "ShopKart",
-    imageUrl: "https://img.example/501.png",
-    giftType: giftcard.GiftType.OTHERS,
-    currencySymbol: "₹",
-    themeAvailable: true,
-    validity: "Valid for 6 months",
-  }),
+  purchaseOf({ imageUrl: "https://img.example/501.png", validity: "Valid for 6 months" }),
 );
 const themes = (...ids: number[]) =>
   create(giftcard.ThemeResponseSchema, {

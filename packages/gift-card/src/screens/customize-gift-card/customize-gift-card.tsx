@@ -1,6 +1,6 @@
 import { FlutterLogger, imageAddress, NavigationService, VantroScaffold } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
-import { BlocProvider, isStatusView, Status, useBloc, useBlocState } from "@vantro/toolkit";
+import { isStatusView, Status, useBloc } from "@vantro/toolkit";
 import { useEffect, useRef, useState } from "react";
 import { SenderScreenArg, type CustomizeThemeArg } from "../../model/screen-args";
 import { GiftCardStrings } from "../../resources/gift-card-strings";
@@ -8,6 +8,7 @@ import { SenderDetailScreenArguments } from "../../router/gift-card-route-argume
 import { GiftCardRoutes } from "../../router/gift-card-route-names";
 import { GenericGiftCardSubmitButton } from "../../widgets/generic-gift-card-submit-button";
 import { GiftCardAppBar } from "../../widgets/gift-card-app-bar";
+import { BlocScreen, useLoggedState } from "../bloc-screen";
 import styles from "../catalogue-screens.module.css";
 import {
   CustomizedGiftCardInitiateEvent,
@@ -35,18 +36,15 @@ function senderArguments(arg: CustomizeThemeArg, themeId: number | undefined): S
 /** The theme of a gift for somebody else, with a preview of the gift as the receiver will see it. */
 export function CustomizeGiftCard({ customizeThemeArg }: CustomizeGiftCardProps) {
   return (
-    <BlocProvider create={() => new CustomizeGiftCardBloc()}>
-      <div className={styles.screen} data-testid="gift_card_customize_gift_card">
-        <CustomizeFrame arg={customizeThemeArg} />
-      </div>
-    </BlocProvider>
+    <BlocScreen create={() => new CustomizeGiftCardBloc()} testId="gift_card_customize_gift_card">
+      <CustomizeFrame arg={customizeThemeArg} />
+    </BlocScreen>
   );
 }
 
 function CustomizeFrame({ arg }: { arg: CustomizeThemeArg }) {
   const bloc = useBloc(CustomizeGiftCardBloc);
-  const state = useBlocState(bloc);
-  FlutterLogger.instance.debug(`GiftCard: ${String(state)}`);
+  const state = useLoggedState(bloc);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [content, setContent] = useState<{
     themes: readonly giftcard.ThemeData[];

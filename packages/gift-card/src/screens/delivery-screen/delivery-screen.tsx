@@ -1,6 +1,6 @@
-import { FlutterLogger, NavigationService, VantroScaffold } from "@vantro/core";
+import { NavigationService, VantroScaffold } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
-import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
+import { useBloc } from "@vantro/toolkit";
 import { useEffect, useState } from "react";
 import { FormKey, type FieldValues } from "../../common/form-widget-generator";
 import { CustomizeThemeArg, SenderScreenArg, type GiftCardDetailArg } from "../../model/screen-args";
@@ -11,6 +11,7 @@ import {
 } from "../../router/gift-card-route-arguments";
 import { GiftCardRoutes } from "../../router/gift-card-route-names";
 import { GiftCardAppBar } from "../../widgets/gift-card-app-bar";
+import { BlocScreen, useLoggedState } from "../bloc-screen";
 import styles from "../catalogue-screens.module.css";
 import { requestAuthenticators } from "../form-loading";
 import { releaseFocus } from "../gift-card-detail/gift-card-details-screen";
@@ -28,21 +29,18 @@ export interface DeliveryScreenProps {
 /** The receiver's details and the delivery of a gift for somebody else. */
 export function DeliveryScreen({ giftCardDetailArg }: DeliveryScreenProps) {
   return (
-    <BlocProvider create={() => new DeliveryScreenBloc()}>
-      <div className={styles.screen} data-testid="gift_card_delivery_screen">
-        <VantroScaffold
-          appBar={<GiftCardAppBar title={GiftCardStrings.delivery_details_title} />}
-          body={<DeliveryBody giftCardDetailArg={giftCardDetailArg} />}
-        />
-      </div>
-    </BlocProvider>
+    <BlocScreen create={() => new DeliveryScreenBloc()} testId="gift_card_delivery_screen">
+      <VantroScaffold
+        appBar={<GiftCardAppBar title={GiftCardStrings.delivery_details_title} />}
+        body={<DeliveryBody giftCardDetailArg={giftCardDetailArg} />}
+      />
+    </BlocScreen>
   );
 }
 
 function DeliveryBody({ giftCardDetailArg }: DeliveryScreenProps) {
   const bloc = useBloc(DeliveryScreenBloc);
-  const state = useBlocState(bloc);
-  FlutterLogger.instance.debug(`GiftCard: ${String(state)}`);
+  const state = useLoggedState(bloc);
   const [fieldValues] = useState<FieldValues>(() => new Map());
   const [formKey] = useState(() => new FormKey());
   // The form as it first arrived: the builder is made once and keeps its selections.

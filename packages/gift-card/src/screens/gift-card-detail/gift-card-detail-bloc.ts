@@ -1,9 +1,8 @@
 import { create } from "@bufbuild/protobuf";
-import { FlutterLogger } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
-import { Bloc } from "@vantro/toolkit";
 import { GiftCardService } from "../../service/gift-card-service";
-import { ErrorViewState, OfflineState, whenOnline } from "../shared-bloc-states";
+import { GiftCardBloc } from "../gift-card-bloc";
+import { ErrorViewState, kindState, named, OfflineState, whenOnline } from "../shared-bloc-states";
 
 export { ErrorViewState, OfflineState };
 
@@ -19,20 +18,11 @@ export class GiftCardDetailFetchEvents {
 }
 
 /** Starts over: the card is loaded again. */
-export class GiftCardDetailInitEvent {
-  toString(): string {
-    return "GiftCardDetailInitEvent";
-  }
-}
+export class GiftCardDetailInitEvent extends named("GiftCardDetailInitEvent") {}
 
 export type GiftCardDetailEvent = GiftCardDetailFetchEvents | GiftCardDetailInitEvent;
 
-export class GiftCardDetailInitState {
-  readonly kind = "loading";
-  toString(): string {
-    return "GiftCardDetailInitState";
-  }
-}
+export class GiftCardDetailInitState extends kindState("loading", "GiftCardDetailInitState") {}
 
 export class GiftCardDetailFetchedState {
   readonly kind = "loaded";
@@ -51,13 +41,11 @@ export type GiftCardDetailState =
   GiftCardDetailInitState | GiftCardDetailFetchedState | OfflineState | ErrorViewState;
 
 /** One purchasable card with its back-end form; events are handled one at a time. */
-export class GiftCardDetailBloc extends Bloc<GiftCardDetailEvent, GiftCardDetailState> {
+export class GiftCardDetailBloc extends GiftCardBloc<GiftCardDetailEvent, GiftCardDetailState> {
   constructor() {
     super(new GiftCardDetailInitState());
-    const log = FlutterLogger.instance;
 
-    this.on(GiftCardDetailFetchEvents, async (event, emit) => {
-      log.debug(`GiftCard: ${String(event)}`);
+    this.onLogged(GiftCardDetailFetchEvents, async (event, emit) => {
       await whenOnline(emit, async () => {
         if (event.giftCardId === undefined) throw new Error("The gift card to show has no id");
         const response = await GiftCardService.instance.getGiftCardDetailsResponse(
@@ -69,9 +57,6 @@ export class GiftCardDetailBloc extends Bloc<GiftCardDetailEvent, GiftCardDetail
       });
     });
 
-    this.on(GiftCardDetailInitEvent, (event, emit) => {
-      log.debug(`GiftCard: ${String(event)}`);
-      emit(new GiftCardDetailInitState());
-    });
+    this.restartOn(GiftCardDetailInitEvent, () => new GiftCardDetailInitState());
   }
 }

@@ -1,6 +1,6 @@
-import { FlutterLogger, NavigationService, VantroScaffold } from "@vantro/core";
+import { NavigationService, VantroScaffold } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
-import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
+import { useBloc } from "@vantro/toolkit";
 import { useEffect, useMemo, useState } from "react";
 import { toast } from "sonner";
 import { FormKey, FormWidgetBuilder, type FieldValues } from "../../common/form-widget-generator";
@@ -12,6 +12,7 @@ import { CustomTabBar, TabController } from "../../widgets/custom-tab-bar";
 import { GenericGiftCardSubmitButton } from "../../widgets/generic-gift-card-submit-button";
 import { GiftCardAppBar } from "../../widgets/gift-card-app-bar";
 import { GiftCardDetail } from "../../widgets/gift-card-detail";
+import { BlocScreen, useLoggedState } from "../bloc-screen";
 import styles from "../catalogue-screens.module.css";
 import purchase from "../purchase-screens.module.css";
 import { giftCardDetailArgFrom } from "./gift-card-detail-arg";
@@ -39,11 +40,9 @@ export function GiftCardDetailsScreen({ giftCardId, prefilledValues }: GiftCardD
   const [fieldValues] = useState<FieldValues>(() => new Map(prefilledValues));
   const [formKey] = useState(() => new FormKey());
   return (
-    <BlocProvider create={() => new GiftCardDetailBloc()}>
-      <div className={styles.screen} data-testid="gift_card_details_screen">
-        <DetailFrame giftCardId={giftCardId} fieldValues={fieldValues} formKey={formKey} />
-      </div>
-    </BlocProvider>
+    <BlocScreen create={() => new GiftCardDetailBloc()} testId="gift_card_details_screen">
+      <DetailFrame giftCardId={giftCardId} fieldValues={fieldValues} formKey={formKey} />
+    </BlocScreen>
   );
 }
 
@@ -55,8 +54,7 @@ interface DetailFrameProps {
 
 function DetailFrame({ giftCardId, fieldValues, formKey }: DetailFrameProps) {
   const bloc = useBloc(GiftCardDetailBloc);
-  const state = useBlocState(bloc);
-  FlutterLogger.instance.debug(`GiftCard: ${String(state)}`);
+  const state = useLoggedState(bloc);
 
   useEffect(() => {
     if (state.kind === "loading") bloc.add(new GiftCardDetailFetchEvents(giftCardId));

@@ -1,9 +1,8 @@
 import { create } from "@bufbuild/protobuf";
-import { CoreUtil } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
 import { ConnectivityResult } from "@vantro/toolkit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { statesAfter } from "../test-support";
+import { statesAfter, stubGiftCardService, stubNetwork } from "../test-support";
 import {
   GiftCardsListingBloc,
   GiftCardsListingFetchedState,
@@ -12,13 +11,10 @@ import {
   SearchNoRecordFoundState,
 } from "./gift-cards-listing-bloc";
 
-const service = vi.hoisted(() => ({
+const service = stubGiftCardService({
   getGiftCardsCategorySpecificResponse: vi.fn(),
   getFilterAndSortResponse: vi.fn(),
-}));
-vi.mock("../../service/gift-card-service", () => ({
-  GiftCardService: { instance: service },
-}));
+});
 
 const card = (id: number, name = `Card ${id}`) => create(giftcard.GiftCardSchema, { id, name });
 const cards = (from: number, count: number) => Array.from({ length: count }, (_, i) => card(from + i));
@@ -50,10 +46,8 @@ function requestAt(call: number): giftcard.GiftCardsCategorySpecificRequest {
   ]?.[0] as giftcard.GiftCardsCategorySpecificRequest;
 }
 
-let network: ConnectivityResult;
+const network = stubNetwork();
 beforeEach(() => {
-  network = ConnectivityResult.wifi;
-  vi.spyOn(CoreUtil, "getNetworkStatus").mockImplementation(() => Promise.resolve(network));
   service.getFilterAndSortResponse.mockResolvedValue(sortsOnly);
 });
 afterEach(() => vi.clearAllMocks());
@@ -115,7 +109,7 @@ describe("GiftCardsListingBloc paging", () => {
   });
 
   it.each([
-    ["offline before the call", () => (network = ConnectivityResult.none), "offline"],
+    ["offline before the call", () => (network.now = ConnectivityResult.none), "offline"],
     [
       "a failed call while online",
       () => service.getGiftCardsCategorySpecificResponse.mockRejectedValueOnce(new Error("down")),
@@ -125,7 +119,7 @@ describe("GiftCardsListingBloc paging", () => {
       "a failed call with the connection gone",
       () =>
         service.getGiftCardsCategorySpecificResponse.mockImplementationOnce(() => {
-          network = ConnectivityResult.none;
+          network.now = ConnectivityResult.none;
           return Promise.reject(new Error("down"));
         }),
       "offline",

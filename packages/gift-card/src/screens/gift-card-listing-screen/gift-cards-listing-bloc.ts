@@ -1,10 +1,11 @@
 import { create } from "@bufbuild/protobuf";
 import { FlutterLogger } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
-import { Bloc } from "@vantro/toolkit";
+import { appendNextPage } from "../../common/paging/next-page";
 import { GiftCardService } from "../../service/gift-card-service";
 import { GiftCardSource } from "../../sources/gift-card-source";
-import { ErrorViewState, NoRecordFoundBase, OfflineState, whenOnline } from "../shared-bloc-states";
+import { GiftCardBloc } from "../gift-card-bloc";
+import { ErrorViewState, kindState, noRecordFound, OfflineState, whenOnline } from "../shared-bloc-states";
 
 export { ErrorViewState, OfflineState };
 
@@ -72,12 +73,7 @@ export class GiftCardListingInitialEvent {
 export type GiftCardsListingEvent =
   GiftCardsListingFetchEvent | GiftCardsListingSearchTextChangedEvent | GiftCardListingInitialEvent;
 
-export class GiftCardsListingInitState {
-  readonly kind = "loading";
-  toString(): string {
-    return "GiftCardsListingInitState";
-  }
-}
+export class GiftCardsListingInitState extends kindState("loading", "GiftCardsListingInitState") {}
 
 export class GiftCardsListingFetchedState {
   readonly kind = "loaded";
@@ -98,18 +94,9 @@ export class GiftCardsListingFetchedState {
   }
 }
 
-export class SearchNoRecordFoundState extends NoRecordFoundBase {
-  override toString(): string {
-    return "SearchNoRecordFoundState";
-  }
-}
+export class SearchNoRecordFoundState extends noRecordFound("SearchNoRecordFoundState") {}
 
-export class NoContentState {
-  readonly kind = "empty";
-  toString(): string {
-    return "NoContentState";
-  }
-}
+export class NoContentState extends kindState("empty", "NoContentState") {}
 
 export type GiftCardsListingState =
   | GiftCardsListingInitState
@@ -120,29 +107,28 @@ export type GiftCardsListingState =
   | ErrorViewState;
 
 /** The listing's pages, sort reloads and in-category search; events are handled one at a time. */
-export class GiftCardsListingBloc extends Bloc<GiftCardsListingEvent, GiftCardsListingState> {
+export class GiftCardsListingBloc extends GiftCardBloc<GiftCardsListingEvent, GiftCardsListingState> {
   constructor() {
     super(new GiftCardsListingInitState());
-    const log = FlutterLogger.instance;
 
-    this.on(GiftCardsListingFetchEvent, async (event, emit) => {
-      log.debug(`GiftCard: ${String(event)}`);
+    this.onLogged(GiftCardsListingFetchEvent, async (event, emit) => {
       await whenOnline(emit, async () => {
-        const limit = GiftCardSource.constant.paginationLimit;
-        const request = create(giftcard.GiftCardsCategorySpecificRequestSchema, {
-          categoryId: event.categoryId,
-          sortId: event.sortId,
-          appliedFilter: [...event.appliedFilters],
-          pagination: { offset: event.giftCards.length, limit },
-          searchKey:
-            event.searchKey.length >= GiftCardSource.constant.listingScreenSearchQueryStartLimit
-              ? event.searchKey
-              : "",
+        const page = await appendNextPage(event.giftCards, async (pagination) => {
+          const request = create(giftcard.GiftCardsCategorySpecificRequestSchema, {
+            categoryId: event.categoryId,
+            sortId: event.sortId,
+            appliedFilter: [...event.appliedFilters],
+            pagination,
+            searchKey:
+              event.searchKey.length >= GiftCardSource.constant.listingScreenSearchQueryStartLimit
+                ? event.searchKey
+                : "",
+          });
+          const answer = await GiftCardService.instance.getGiftCardsCategorySpecificResponse(request, {
+            signal: this.signal,
+          });
+          return answer.giftCard;
         });
-        const answer = await GiftCardService.instance.getGiftCardsCategorySpecificResponse(request, {
-          signal: this.signal,
-        });
-        event.giftCards.push(...answer.giftCard);
         let filterAndSortList = event.filterAndSortList;
         if (filterAndSortList === undefined || filterAndSortList.filter.length === 0) {
           filterAndSortList = await GiftCardService.instance.getFilterAndSortResponse(
@@ -150,7 +136,7 @@ export class GiftCardsListingBloc extends Bloc<GiftCardsListingEvent, GiftCardsL
             { signal: this.signal },
           );
         }
-        if (answer.giftCard.length === 0 && event.giftCards.length === 0) {
+        if (page.length === 0 && event.giftCards.length === 0) {
           emit(new NoContentState());
           return;
         }
@@ -158,14 +144,13 @@ export class GiftCardsListingBloc extends Bloc<GiftCardsListingEvent, GiftCardsL
           new GiftCardsListingFetchedState(
             event.giftCards,
             filterAndSortList,
-            answer.giftCard.length === limit,
+            page.length === GiftCardSource.constant.paginationLimit,
           ),
         );
       });
     });
 
-    this.on(GiftCardsListingSearchTextChangedEvent, async (event, emit) => {
-      log.debug(`GiftCard: ${String(event)}`);
+    this.onLogged(GiftCardsListingSearchTextChangedEvent, async (event, emit) => {
       try {
         const request = create(giftcard.GiftCardsCategorySpecificRequestSchema, {
           categoryId: event.categoryId,
@@ -191,13 +176,10 @@ export class GiftCardsListingBloc extends Bloc<GiftCardsListingEvent, GiftCardsL
         );
       } catch (error) {
         // A failed search leaves the screen as it was.
-        log.error(error);
+        FlutterLogger.instance.error(error);
       }
     });
 
-    this.on(GiftCardListingInitialEvent, (event, emit) => {
-      log.debug(`GiftCard: ${String(event)}`);
-      emit(new GiftCardsListingInitState());
-    });
+    this.restartOn(GiftCardListingInitialEvent, () => new GiftCardsListingInitState());
   }
 }

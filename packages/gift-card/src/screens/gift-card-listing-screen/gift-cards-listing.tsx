@@ -1,24 +1,17 @@
 import { create } from "@bufbuild/protobuf";
 import {
   FlutterLogger,
-  NavigationService,
   StatusView,
   useScaffoldViewModel,
   VantroScaffold,
   type OverlayViewController,
 } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
-import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
+import { useBloc, useBlocState } from "@vantro/toolkit";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useRef, useState, type RefObject } from "react";
 import type { GiftCardListingArg as GiftCardListingArgShape } from "../../model/screen-args";
 import { GiftCardStrings } from "../../resources/gift-card-strings";
-import {
-  AllCategoryArguments,
-  GiftCardDetailsScreenArguments,
-  GiftCardsListingArguments,
-} from "../../router/gift-card-route-arguments";
-import { GiftCardRoutes } from "../../router/gift-card-route-names";
 import { GiftCardAppBar } from "../../widgets/gift-card-app-bar";
 import { GiftCardGridTile } from "../../widgets/gift-card-grid-tile";
 import { CloseIcon, SortIcon } from "../../widgets/gift-card-icons";
@@ -26,6 +19,7 @@ import { GiftCardLandingCategoryGrid } from "../../widgets/gift-card-landing-cat
 import { PaginationLoader, type PaginationLoaderHandle } from "../../widgets/pagination-loader";
 import { SearchBar } from "../../widgets/search-bar";
 import widgetStyles from "../../widgets/widgets.module.css";
+import { BlocScreen, useLoggedState } from "../bloc-screen";
 import styles from "../catalogue-screens.module.css";
 import { SearchNotFound } from "../search-not-found";
 import { GiftCardListingArg } from "./gift-card-listing-arg";
@@ -35,6 +29,7 @@ import {
   GiftCardsListingFetchEvent,
   GiftCardsListingSearchTextChangedEvent,
 } from "./gift-cards-listing-bloc";
+import { openCategory, openGiftCardDetail } from "./open-listing";
 import { SortWidget, sortedSorts } from "./sort-widget";
 import { endReachedHandlers } from "../../common/paging/end-reached";
 
@@ -50,37 +45,6 @@ interface ListingMemory {
   selectedSortIndex: number;
   hasMorePages: boolean;
   searchText: string;
-}
-
-/** Opens a category's listing, or all categories for the strip's all-categories tile. */
-export function openCategory(
-  category: giftcard.CategoryDetail,
-  categories: readonly giftcard.CategoryDetail[],
-) {
-  const navigation = NavigationService.instance;
-  if (category.id !== 0) {
-    void navigation.pushNamed(GiftCardRoutes.giftCardsListing, {
-      arguments: new GiftCardsListingArguments(
-        new GiftCardListingArg({
-          categoryId: category.id,
-          sortId: 1,
-          isViewAll: false,
-          categoryName: category.name,
-        }),
-      ),
-    });
-  } else {
-    void navigation.pushNamed(GiftCardRoutes.allCategory, {
-      arguments: new AllCategoryArguments(categories),
-    });
-  }
-}
-
-/** Opens a card's purchase detail. */
-export function openGiftCardDetail(giftCardId: number) {
-  void NavigationService.instance.pushNamed(GiftCardRoutes.giftCardDetailsScreen, {
-    arguments: new GiftCardDetailsScreenArguments({ giftCardId, prefilledValues: new Map() }),
-  });
 }
 
 function listingArgOf(given: GiftCardListingArgShape): GiftCardListingArg {
@@ -102,14 +66,12 @@ export function GiftCardsListing({ giftCardListingArg, appliedFilters }: GiftCar
     searchText: "",
   });
   return (
-    <BlocProvider create={() => new GiftCardsListingBloc()}>
-      <div className={styles.screen} data-testid="gift_card_listing_screen">
-        <VantroScaffold
-          appBar={<GiftCardAppBar title={title} actions={<SortAction arg={arg} memory={memory} />} />}
-          body={<ListingBody arg={arg} appliedFilters={appliedFilters} memory={memory} />}
-        />
-      </div>
-    </BlocProvider>
+    <BlocScreen create={() => new GiftCardsListingBloc()} testId="gift_card_listing_screen">
+      <VantroScaffold
+        appBar={<GiftCardAppBar title={title} actions={<SortAction arg={arg} memory={memory} />} />}
+        body={<ListingBody arg={arg} appliedFilters={appliedFilters} memory={memory} />}
+      />
+    </BlocScreen>
   );
 }
 
@@ -164,6 +126,25 @@ interface ListingPartProps {
   memory: RefObject<ListingMemory>;
 }
 
+/**
+ * Asks for the page after `giftCards` (a new empty list starts from the first page) with the screen's
+ * category, sort, filters and sort lists as they are now.
+ */
+function pageEvent(
+  { arg, appliedFilters, memory }: ListingPartProps,
+  giftCards: giftcard.GiftCard[],
+  searchKey: string,
+): GiftCardsListingFetchEvent {
+  return new GiftCardsListingFetchEvent({
+    categoryId: arg.categoryId,
+    sortId: arg.sortId,
+    giftCards,
+    appliedFilters,
+    filterAndSortList: memory.current.filterAndSortList,
+    searchKey,
+  });
+}
+
 function ListingBody({ arg, appliedFilters, memory }: ListingPartProps) {
   const bloc = useBloc(GiftCardsListingBloc);
   const state = useBlocState(bloc);
@@ -179,16 +160,7 @@ function ListingBody({ arg, appliedFilters, memory }: ListingPartProps) {
         ),
       );
     } else {
-      bloc.add(
-        new GiftCardsListingFetchEvent({
-          categoryId: arg.categoryId,
-          sortId: arg.sortId,
-          giftCards: [],
-          appliedFilters,
-          filterAndSortList: memory.current.filterAndSortList,
-          searchKey: "",
-        }),
-      );
+      bloc.add(pageEvent({ arg, appliedFilters, memory }, [], ""));
     }
   };
   const showStrip = arg.isViewAll && (state.kind === "loaded" || state.kind === "noRecordFound");
@@ -218,20 +190,10 @@ function ListingBody({ arg, appliedFilters, memory }: ListingPartProps) {
 
 function CardArea({ arg, appliedFilters, memory }: ListingPartProps) {
   const bloc = useBloc(GiftCardsListingBloc);
-  const state = useBlocState(bloc);
-  FlutterLogger.instance.debug(`GiftCard: ${String(state)}`);
+  const state = useLoggedState(bloc);
 
   const fetchFirstPage = useCallback(() => {
-    bloc.add(
-      new GiftCardsListingFetchEvent({
-        categoryId: arg.categoryId,
-        sortId: arg.sortId,
-        giftCards: [],
-        appliedFilters,
-        filterAndSortList: memory.current.filterAndSortList,
-        searchKey: memory.current.searchText,
-      }),
-    );
+    bloc.add(pageEvent({ arg, appliedFilters, memory }, [], memory.current.searchText));
   }, [bloc, arg, appliedFilters, memory]);
 
   useEffect(() => {
@@ -285,14 +247,7 @@ function PagedGrid({
     if (memory.current.hasMorePages) {
       loaderRef.current?.setVisibility(true, false);
       bloc.add(
-        new GiftCardsListingFetchEvent({
-          categoryId: arg.categoryId,
-          sortId: arg.sortId,
-          giftCards: memory.current.giftCards,
-          appliedFilters,
-          filterAndSortList: memory.current.filterAndSortList,
-          searchKey: memory.current.searchText,
-        }),
+        pageEvent({ arg, appliedFilters, memory }, memory.current.giftCards, memory.current.searchText),
       );
     } else {
       loaderRef.current?.setVisibility(false, false);

@@ -1,31 +1,18 @@
 import { FlutterLogger } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
-import { Bloc } from "@vantro/toolkit";
 import { GiftCardService } from "../../service/gift-card-service";
-import { ErrorViewState, OfflineState, whenOnline } from "../shared-bloc-states";
+import { GiftCardBloc } from "../gift-card-bloc";
+import { ErrorViewState, kindState, named, OfflineState, whenOnline } from "../shared-bloc-states";
 
 export { ErrorViewState, OfflineState };
 
-export class LandingInitEvent {
-  toString(): string {
-    return "LandingInitEvent";
-  }
-}
+export class LandingInitEvent extends named("LandingInitEvent") {}
 
-export class LandingFetchEvent {
-  toString(): string {
-    return "LandingFetchEvent";
-  }
-}
+export class LandingFetchEvent extends named("LandingFetchEvent") {}
 
 export type LandingEvents = LandingInitEvent | LandingFetchEvent;
 
-export class LandingInitState {
-  readonly kind = "loading";
-  toString(): string {
-    return "LandingInitState";
-  }
-}
+export class LandingInitState extends kindState("loading", "LandingInitState") {}
 
 export class LandingFetchedState {
   readonly kind = "loaded";
@@ -46,16 +33,15 @@ export class LandingFetchedState {
 export type LandingStates = LandingInitState | LandingFetchedState | OfflineState | ErrorViewState;
 
 /** The gift-card landing's one back-end call: recommended cards and categories. */
-export class LandingBloc extends Bloc<LandingEvents, LandingStates> {
+export class LandingBloc extends GiftCardBloc<LandingEvents, LandingStates> {
   constructor() {
     super(new LandingInitState());
-    const log = FlutterLogger.instance;
+    // Starting over is not logged.
     this.on(LandingInitEvent, (_event, emit) => emit(new LandingInitState()));
-    this.on(LandingFetchEvent, async (event, emit) => {
-      log.debug(`GiftCard: ${String(event)}`);
+    this.onLogged(LandingFetchEvent, async (_event, emit) => {
       await whenOnline(emit, async () => {
         const answer = await GiftCardService.instance.getLandingScreenResponse({ signal: this.signal });
-        log.debug(
+        FlutterLogger.instance.debug(
           `Landing answer: ${answer.recommendedGiftCards.length} cards, ${answer.giftCardCategories.length} categories`,
         );
         emit(new LandingFetchedState(answer.recommendedGiftCards, answer.giftCardCategories));

@@ -7,7 +7,7 @@ import {
   VantroScaffold,
 } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
-import { BlocProvider, isStatusView, useBloc, useBlocState } from "@vantro/toolkit";
+import { isStatusView, useBloc } from "@vantro/toolkit";
 import { useEffect, useRef, useState, type RefObject } from "react";
 import { GiftCardNativeBridge } from "../../native-bridge/gift-card-native-bridge";
 import { GiftCardStrings } from "../../resources/gift-card-strings";
@@ -20,9 +20,10 @@ import { GiftCardLandingCategoryGrid } from "../../widgets/gift-card-landing-cat
 import { OptionMenu } from "../../widgets/option-menu";
 import { SearchBar } from "../../widgets/search-bar";
 import widgetStyles from "../../widgets/widgets.module.css";
+import { BlocScreen, useLoggedState } from "../bloc-screen";
 import styles from "../catalogue-screens.module.css";
 import { GiftCardListingArg } from "../gift-card-listing-screen/gift-card-listing-arg";
-import { openCategory, openGiftCardDetail } from "../gift-card-listing-screen/gift-cards-listing";
+import { openCategory, openGiftCardDetail } from "../gift-card-listing-screen/open-listing";
 import { LandingBloc, LandingFetchEvent, LandingInitEvent } from "./landing-bloc";
 
 /** Whether the host switched coupons on: the header "isCouponsEnabled" is "true" in any letter case. */
@@ -34,11 +35,9 @@ export function areCouponsEnabled(headers: Readonly<Record<string, string>> | nu
 export function Landing() {
   const categories = useRef<readonly giftcard.CategoryDetail[]>([]);
   return (
-    <BlocProvider create={() => new LandingBloc()}>
-      <div className={styles.screen} data-testid="gift_card_landing_screen">
-        <LandingFrame categories={categories} />
-      </div>
-    </BlocProvider>
+    <BlocScreen create={() => new LandingBloc()} testId="gift_card_landing_screen">
+      <LandingFrame categories={categories} />
+    </BlocScreen>
   );
 }
 
@@ -88,8 +87,7 @@ function LandingFrame({ categories }: { categories: RefObject<readonly giftcard.
 
 function LandingContent({ categories }: { categories: RefObject<readonly giftcard.CategoryDetail[]> }) {
   const bloc = useBloc(LandingBloc);
-  const state = useBlocState(bloc);
-  FlutterLogger.instance.debug(`GiftCard: ${String(state)}`);
+  const state = useLoggedState(bloc);
   const retry = () => {
     bloc.add(new LandingInitEvent());
     bloc.add(new LandingFetchEvent());

@@ -1,10 +1,9 @@
 import { create } from "@bufbuild/protobuf";
-import { CoreUtil } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
 import { ConnectivityResult } from "@vantro/toolkit";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { GiftCardStrings } from "../../resources/gift-card-strings";
-import { statesAfter } from "../test-support";
+import { statesAfter, stubGiftCardService, stubNetwork } from "../test-support";
 import {
   MyGiftCardDetailBloc,
   MyGiftCardDetailFetchEvents,
@@ -12,10 +11,7 @@ import {
   type MyGiftCardDetailState,
 } from "./my-gift-card-detail-bloc";
 
-const service = vi.hoisted(() => ({ getMyGiftCardResponse: vi.fn(), getGiftCardBalanceResponse: vi.fn() }));
-vi.mock("../../service/gift-card-service", () => ({
-  GiftCardService: { instance: service },
-}));
+const service = stubGiftCardService({ getMyGiftCardResponse: vi.fn(), getGiftCardBalanceResponse: vi.fn() });
 const toast = vi.hoisted(() => vi.fn());
 vi.mock("sonner", () => ({ toast }));
 
@@ -33,12 +29,7 @@ const shape = (state: MyGiftCardDetailState) =>
       ? ["balance", state.balanceAmount]
       : [state.kind];
 
-let network: ConnectivityResult;
-beforeEach(() => {
-  network = ConnectivityResult.wifi;
-  vi.spyOn(CoreUtil, "getNetworkStatus").mockImplementation(() => Promise.resolve(network));
-});
-afterEach(() => vi.clearAllMocks());
+const network = stubNetwork();
 
 describe("MyGiftCardDetailBloc loading the card", () => {
   it("shows the card with the balance button when no balance is asked", async () => {
@@ -75,7 +66,7 @@ describe("MyGiftCardDetailBloc loading the card", () => {
   });
 
   it("shows the no-network state without asking when offline", async () => {
-    network = ConnectivityResult.none;
+    network.now = ConnectivityResult.none;
     const states = await statesAfter(new MyGiftCardDetailBloc(), new MyGiftCardDetailFetchEvents(1001, true));
     expect(states.map((state) => state.kind)).toEqual(["offline"]);
     expect(service.getMyGiftCardResponse).not.toHaveBeenCalled();
@@ -97,7 +88,7 @@ describe("MyGiftCardDetailBloc loading the card", () => {
     ],
   ])("%s shows the matching error state", async (_name, after, answer, expected) => {
     service.getMyGiftCardResponse.mockImplementationOnce(() => {
-      network = after;
+      network.now = after;
       return answer();
     });
     const states = await statesAfter(new MyGiftCardDetailBloc(), new MyGiftCardDetailFetchEvents(1001, true));
@@ -131,7 +122,7 @@ describe("MyGiftCardDetailBloc balance button", () => {
   });
 
   it("offline: only the no-internet toast, the view stays", async () => {
-    network = ConnectivityResult.none;
+    network.now = ConnectivityResult.none;
     const states = await statesAfter(
       new MyGiftCardDetailBloc(),
       new MyGiftCardDetailsFetchCurrentBalance(card, "1001"),

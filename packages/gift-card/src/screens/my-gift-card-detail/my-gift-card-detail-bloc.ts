@@ -1,11 +1,12 @@
 import { create } from "@bufbuild/protobuf";
 import { FlutterLogger } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
-import { Bloc } from "@vantro/toolkit";
+import type { Emitter } from "@vantro/toolkit";
 import { toast } from "sonner";
 import { GiftCardStrings } from "../../resources/gift-card-strings";
 import { GiftCardService } from "../../service/gift-card-service";
-import { ErrorViewState, isOffline, OfflineState } from "../shared-bloc-states";
+import { GiftCardBloc } from "../gift-card-bloc";
+import { ErrorViewState, isOffline, kindState, named, OfflineState, whenOnline } from "../shared-bloc-states";
 
 export { ErrorViewState, OfflineState };
 
@@ -36,21 +37,12 @@ export class MyGiftCardDetailsFetchCurrentBalance {
 }
 
 /** Starts over: the card is loaded again. */
-export class MyGiftCardDetailInitEvent {
-  toString(): string {
-    return "MyGiftCardDetailInitEvent";
-  }
-}
+export class MyGiftCardDetailInitEvent extends named("MyGiftCardDetailInitEvent") {}
 
 export type MyGiftCardDetailEvent =
   MyGiftCardDetailFetchEvents | MyGiftCardDetailsFetchCurrentBalance | MyGiftCardDetailInitEvent;
 
-export class MyGiftCardDetailInitState {
-  readonly kind = "loading";
-  toString(): string {
-    return "MyGiftCardDetailInitState";
-  }
-}
+export class MyGiftCardDetailInitState extends kindState("loading", "MyGiftCardDetailInitState") {}
 
 export class MyGiftCardDetailFetchedState {
   readonly kind = "loaded";
@@ -86,24 +78,14 @@ export type MyGiftCardDetailState =
   | OfflineState
   | ErrorViewState;
 
-function balanceRequest(orderUid: string): giftcard.GiftCardBalanceRequest {
-  return create(giftcard.GiftCardBalanceRequestSchema, { orderUid });
-}
-
 /** One purchased card and its balance; events are handled one at a time. */
-export class MyGiftCardDetailBloc extends Bloc<MyGiftCardDetailEvent, MyGiftCardDetailState> {
+export class MyGiftCardDetailBloc extends GiftCardBloc<MyGiftCardDetailEvent, MyGiftCardDetailState> {
   constructor() {
     super(new MyGiftCardDetailInitState());
-    const log = FlutterLogger.instance;
 
-    this.on(MyGiftCardDetailFetchEvents, async (event, emit) => {
-      log.debug(`GiftCard: ${String(event)}`);
-      let myGiftCard: giftcard.MyGiftCard;
-      try {
-        if (await isOffline()) {
-          emit(new OfflineState());
-          return;
-        }
+    this.onLogged(MyGiftCardDetailFetchEvents, async (event, emit) => {
+      let withBalance: giftcard.MyGiftCard | undefined;
+      await whenOnline(emit, async () => {
         if (!Number.isSafeInteger(event.giftCardId))
           throw new Error("The purchased card's id is not a number");
         const answer = await GiftCardService.instance.getMyGiftCardResponse(
@@ -111,52 +93,46 @@ export class MyGiftCardDetailBloc extends Bloc<MyGiftCardDetailEvent, MyGiftCard
           { signal: this.signal },
         );
         if (answer.myGiftCard === undefined) throw new Error("The answer holds no purchased card");
-        myGiftCard = answer.myGiftCard;
-        if (!event.showBalance) {
-          emit(new MyGiftCardDetailFetchedState(myGiftCard, false));
-          return;
-        }
-      } catch (error) {
-        log.error(error);
-        emit((await isOffline()) ? new OfflineState() : new ErrorViewState());
-        return;
-      }
-      emit(new MyGiftCardDetailFetchedState(myGiftCard, true));
-      try {
-        const balance = await GiftCardService.instance.getGiftCardBalanceResponse(
-          balanceRequest(String(event.giftCardId)),
-          { signal: this.signal },
-        );
-        emit(new MyGiftCardDetailBalanceFetchedState(myGiftCard, balance.balanceAmount));
-      } catch (error) {
-        emit(new MyGiftCardDetailFetchedState(myGiftCard, false));
-        log.error(error);
-      }
+        if (event.showBalance) withBalance = answer.myGiftCard;
+        else emit(new MyGiftCardDetailFetchedState(answer.myGiftCard, false));
+      });
+      if (withBalance !== undefined) await this.#loadBalance(emit, withBalance, String(event.giftCardId));
     });
 
-    this.on(MyGiftCardDetailsFetchCurrentBalance, async (event, emit) => {
-      log.debug(`GiftCard: ${String(event)}`);
+    this.onLogged(MyGiftCardDetailsFetchCurrentBalance, async (event, emit) => {
       if (await isOffline()) {
         toast(GiftCardStrings.no_internet_msg);
         return;
       }
-      emit(new MyGiftCardDetailFetchedState(event.myGiftCard, true));
-      try {
-        const balance = await GiftCardService.instance.getGiftCardBalanceResponse(
-          balanceRequest(event.giftCardId),
-          { signal: this.signal },
-        );
-        emit(new MyGiftCardDetailBalanceFetchedState(event.myGiftCard, balance.balanceAmount));
-      } catch (error) {
-        toast(GiftCardStrings.something_went_wrong_msg);
-        emit(new MyGiftCardDetailFetchedState(event.myGiftCard, false));
-        log.error(error);
-      }
+      await this.#loadBalance(emit, event.myGiftCard, event.giftCardId, () =>
+        toast(GiftCardStrings.something_went_wrong_msg),
+      );
     });
 
-    this.on(MyGiftCardDetailInitEvent, (event, emit) => {
-      log.debug(`GiftCard: ${String(event)}`);
-      emit(new MyGiftCardDetailInitState());
-    });
+    this.restartOn(MyGiftCardDetailInitEvent, () => new MyGiftCardDetailInitState());
+  }
+
+  /**
+   * Shows the card with the balance loading, then with its balance; a failed call (after `failed`, when
+   * given) shows the card again with the balance button, and is logged.
+   */
+  async #loadBalance(
+    emit: Emitter<MyGiftCardDetailState>,
+    myGiftCard: giftcard.MyGiftCard,
+    orderUid: string,
+    failed?: () => void,
+  ): Promise<void> {
+    emit(new MyGiftCardDetailFetchedState(myGiftCard, true));
+    try {
+      const balance = await GiftCardService.instance.getGiftCardBalanceResponse(
+        create(giftcard.GiftCardBalanceRequestSchema, { orderUid }),
+        { signal: this.signal },
+      );
+      emit(new MyGiftCardDetailBalanceFetchedState(myGiftCard, balance.balanceAmount));
+    } catch (error) {
+      failed?.();
+      emit(new MyGiftCardDetailFetchedState(myGiftCard, false));
+      FlutterLogger.instance.error(error);
+    }
   }
 }

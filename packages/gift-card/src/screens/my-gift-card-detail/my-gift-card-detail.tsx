@@ -5,13 +5,14 @@ import {
   VantroScaffold,
 } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
-import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
+import { useBloc, useBlocState } from "@vantro/toolkit";
 import { useEffect, useMemo } from "react";
 import type { MyGiftCardDetailsArg as MyGiftCardDetailsArgShape } from "../../model/screen-args";
 import { GiftCardStrings } from "../../resources/gift-card-strings";
 import { CustomTabBar, TabController } from "../../widgets/custom-tab-bar";
 import { GiftCardAppBar } from "../../widgets/gift-card-app-bar";
 import { GiftCardDetail } from "../../widgets/gift-card-detail";
+import { BlocScreen, useLoggedState } from "../bloc-screen";
 import styles from "../catalogue-screens.module.css";
 import { MyGiftCardDetailsArg } from "../my-gift-card-listing-screen/my-gift-card-details-arg";
 import { openActivationUrl, parseCardData } from "./card-data";
@@ -45,18 +46,15 @@ function parsedId(text: string): number {
 export function MyGiftCardDetail({ myGiftCardDetailsArg }: MyGiftCardDetailProps) {
   const arg = useMemo(() => detailsArgOf(myGiftCardDetailsArg), [myGiftCardDetailsArg]);
   return (
-    <BlocProvider create={() => new MyGiftCardDetailBloc()}>
-      <div className={styles.screen} data-testid="gift_card_my_gift_card_detail">
-        <DetailFrame arg={arg} />
-      </div>
-    </BlocProvider>
+    <BlocScreen create={() => new MyGiftCardDetailBloc()} testId="gift_card_my_gift_card_detail">
+      <DetailFrame arg={arg} />
+    </BlocScreen>
   );
 }
 
 function DetailFrame({ arg }: { arg: MyGiftCardDetailsArg }) {
   const bloc = useBloc(MyGiftCardDetailBloc);
-  const state = useBlocState(bloc);
-  FlutterLogger.instance.debug(`GiftCard: ${String(state)}`);
+  const state = useLoggedState(bloc);
 
   useEffect(() => {
     if (state.kind === "loading") {

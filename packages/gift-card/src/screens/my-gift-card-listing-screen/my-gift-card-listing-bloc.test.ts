@@ -1,9 +1,8 @@
 import { create } from "@bufbuild/protobuf";
-import { CoreUtil } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
 import { ConnectivityResult } from "@vantro/toolkit";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { statesAfter } from "../test-support";
+import { describe, expect, it, vi } from "vitest";
+import { statesAfter, stubGiftCardService, stubNetwork } from "../test-support";
 import {
   MyGiftCardListingBloc,
   MyGiftCardListingFetchDataEvent,
@@ -11,10 +10,7 @@ import {
   MyGiftCardListingLoadingEvent,
 } from "./my-gift-card-listing-bloc";
 
-const service = vi.hoisted(() => ({ getMyGiftCardListResponse: vi.fn() }));
-vi.mock("../../service/gift-card-service", () => ({
-  GiftCardService: { instance: service },
-}));
+const service = stubGiftCardService({ getMyGiftCardListResponse: vi.fn() });
 
 const cards = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) =>
@@ -28,12 +24,7 @@ const page = (list: giftcard.MyGiftCard[]) =>
 const offsetAt = (call: number) =>
   (service.getMyGiftCardListResponse.mock.calls[call]?.[0] as giftcard.MyGiftCardListRequest).pagination;
 
-let network: ConnectivityResult;
-beforeEach(() => {
-  network = ConnectivityResult.wifi;
-  vi.spyOn(CoreUtil, "getNetworkStatus").mockImplementation(() => Promise.resolve(network));
-});
-afterEach(() => vi.clearAllMocks());
+const network = stubNetwork();
 
 describe("MyGiftCardListingBloc paging", () => {
   it("asks each page at the offset of the cards shown and appends it to the same list", async () => {
@@ -91,7 +82,7 @@ describe("MyGiftCardListingBloc paging", () => {
 
 describe("MyGiftCardListingBloc failures", () => {
   it("shows the no-network state without asking the back end when offline", async () => {
-    network = ConnectivityResult.none;
+    network.now = ConnectivityResult.none;
     const states = await statesAfter(new MyGiftCardListingBloc(), new MyGiftCardListingFetchDataEvent([]));
     expect(states.map((state) => state.kind)).toEqual(["offline"]);
     expect(service.getMyGiftCardListResponse).not.toHaveBeenCalled();
@@ -102,7 +93,7 @@ describe("MyGiftCardListingBloc failures", () => {
     ["connection lost meanwhile", ConnectivityResult.none, "offline"],
   ])("a failing page request, %s, shows the matching error state", async (_name, after, expected) => {
     service.getMyGiftCardListResponse.mockImplementationOnce(() => {
-      network = after;
+      network.now = after;
       return Promise.reject(new Error("unavailable"));
     });
     const states = await statesAfter(new MyGiftCardListingBloc(), new MyGiftCardListingFetchDataEvent([]));

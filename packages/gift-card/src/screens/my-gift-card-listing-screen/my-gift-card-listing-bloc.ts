@@ -1,10 +1,11 @@
 import { create } from "@bufbuild/protobuf";
 import { FlutterLogger } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
-import { Bloc } from "@vantro/toolkit";
+import { appendNextPage } from "../../common/paging/next-page";
 import { GiftCardService } from "../../service/gift-card-service";
 import { GiftCardSource } from "../../sources/gift-card-source";
-import { ErrorViewState, OfflineState, whenOnline } from "../shared-bloc-states";
+import { GiftCardBloc } from "../gift-card-bloc";
+import { ErrorViewState, kindState, named, OfflineState, whenOnline } from "../shared-bloc-states";
 
 export { ErrorViewState, OfflineState };
 
@@ -20,20 +21,11 @@ export class MyGiftCardListingFetchDataEvent {
 }
 
 /** Starts over from the first page. */
-export class MyGiftCardListingLoadingEvent {
-  toString(): string {
-    return "MyGiftCardListingLoadingEvent";
-  }
-}
+export class MyGiftCardListingLoadingEvent extends named("MyGiftCardListingLoadingEvent") {}
 
 export type MyGiftCardListingEvent = MyGiftCardListingFetchDataEvent | MyGiftCardListingLoadingEvent;
 
-export class MyGiftCardListingLoadingState {
-  readonly kind = "loading";
-  toString(): string {
-    return "MyGiftCardListingLoadingState";
-  }
-}
+export class MyGiftCardListingLoadingState extends kindState("loading", "MyGiftCardListingLoadingState") {}
 
 export class MyGiftCardListingFormFetchedState {
   readonly kind = "loaded";
@@ -48,12 +40,7 @@ export class MyGiftCardListingFormFetchedState {
   }
 }
 
-export class MyGiftCardListingNoCardsState {
-  readonly kind = "noCards";
-  toString(): string {
-    return "MyGiftCardListingNoCardsState";
-  }
-}
+export class MyGiftCardListingNoCardsState extends kindState("noCards", "MyGiftCardListingNoCardsState") {}
 
 export type MyGiftCardListingState =
   | MyGiftCardListingLoadingState
@@ -63,34 +50,33 @@ export type MyGiftCardListingState =
   | ErrorViewState;
 
 /** The user's purchased cards, ten at a time; events are handled one at a time. */
-export class MyGiftCardListingBloc extends Bloc<MyGiftCardListingEvent, MyGiftCardListingState> {
+export class MyGiftCardListingBloc extends GiftCardBloc<MyGiftCardListingEvent, MyGiftCardListingState> {
   constructor() {
     super(new MyGiftCardListingLoadingState());
-    const log = FlutterLogger.instance;
 
-    this.on(MyGiftCardListingFetchDataEvent, async (event, emit) => {
-      log.debug(`GiftCard: ${String(event)}`);
+    this.onLogged(MyGiftCardListingFetchDataEvent, async (event, emit) => {
       await whenOnline(emit, async () => {
-        const limit = GiftCardSource.constant.paginationLimit;
-        const request = create(giftcard.MyGiftCardListRequestSchema, {
-          pagination: { offset: event.myGiftCards.length, limit },
+        const page = await appendNextPage(event.myGiftCards, async (pagination) => {
+          const answer = await GiftCardService.instance.getMyGiftCardListResponse(
+            create(giftcard.MyGiftCardListRequestSchema, { pagination }),
+            { signal: this.signal },
+          );
+          FlutterLogger.instance.debug(`GiftCard: received ${answer.myGiftCards.length} purchased cards`);
+          return answer.myGiftCards;
         });
-        const answer = await GiftCardService.instance.getMyGiftCardListResponse(request, {
-          signal: this.signal,
-        });
-        log.debug(`GiftCard: received ${answer.myGiftCards.length} purchased cards`);
-        event.myGiftCards.push(...answer.myGiftCards);
         if (event.myGiftCards.length === 0) {
           emit(new MyGiftCardListingNoCardsState());
           return;
         }
-        emit(new MyGiftCardListingFormFetchedState(event.myGiftCards, answer.myGiftCards.length >= limit));
+        emit(
+          new MyGiftCardListingFormFetchedState(
+            event.myGiftCards,
+            page.length >= GiftCardSource.constant.paginationLimit,
+          ),
+        );
       });
     });
 
-    this.on(MyGiftCardListingLoadingEvent, (event, emit) => {
-      log.debug(`GiftCard: ${String(event)}`);
-      emit(new MyGiftCardListingLoadingState());
-    });
+    this.restartOn(MyGiftCardListingLoadingEvent, () => new MyGiftCardListingLoadingState());
   }
 }

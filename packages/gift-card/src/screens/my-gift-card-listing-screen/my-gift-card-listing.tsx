@@ -7,7 +7,7 @@ import {
   ColourTokens,
 } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
-import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
+import { useBloc } from "@vantro/toolkit";
 import { useEffect, useMemo, useRef, type KeyboardEvent } from "react";
 import { GiftCardNativeBridge } from "../../native-bridge/gift-card-native-bridge";
 import { GiftCardStrings } from "../../resources/gift-card-strings";
@@ -17,6 +17,7 @@ import { GiftCardSource } from "../../sources/gift-card-source";
 import { GiftCardAppBar } from "../../widgets/gift-card-app-bar";
 import { OptionMenu, type OptionMenuAction } from "../../widgets/option-menu";
 import { PaginationLoader, type PaginationLoaderHandle } from "../../widgets/pagination-loader";
+import { BlocScreen, useLoggedState } from "../bloc-screen";
 import styles from "../catalogue-screens.module.css";
 import { MyGiftCardDetailsArg } from "./my-gift-card-details-arg";
 import {
@@ -58,18 +59,15 @@ export function MyGiftCardListing() {
     [],
   );
   return (
-    <BlocProvider create={() => new MyGiftCardListingBloc()}>
-      <div className={styles.screen} data-testid="gift_card_my_gift_card_listing">
-        <ListingFrame menu={menu} />
-      </div>
-    </BlocProvider>
+    <BlocScreen create={() => new MyGiftCardListingBloc()} testId="gift_card_my_gift_card_listing">
+      <ListingFrame menu={menu} />
+    </BlocScreen>
   );
 }
 
 function ListingFrame({ menu }: { menu: ReadonlyMap<string, OptionMenuAction> }) {
   const bloc = useBloc(MyGiftCardListingBloc);
-  const state = useBlocState(bloc);
-  FlutterLogger.instance.debug(`GiftCard: ${String(state)}`);
+  const state = useLoggedState(bloc);
 
   useEffect(() => {
     if (state.kind === "loading") bloc.add(new MyGiftCardListingFetchDataEvent([]));

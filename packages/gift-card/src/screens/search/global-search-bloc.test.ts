@@ -1,9 +1,9 @@
 import { create, fromBinary } from "@bufbuild/protobuf";
-import { CoreUtil, RecentSearch, RecentSearchUtil } from "@vantro/core";
+import { RecentSearch, RecentSearchUtil } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
 import { ConnectivityResult, type Box } from "@vantro/toolkit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { statesAfter } from "../test-support";
+import { statesAfter, stubGiftCardService, stubNetwork } from "../test-support";
 import {
   GlobalSearchBloc,
   GlobalSearchFetchedState,
@@ -14,10 +14,7 @@ import {
   recentSearchKey,
 } from "./global-search-bloc";
 
-const service = vi.hoisted(() => ({ getSearchResultResponse: vi.fn() }));
-vi.mock("../../service/gift-card-service", () => ({
-  GiftCardService: { instance: service },
-}));
+const service = stubGiftCardService({ getSearchResultResponse: vi.fn() });
 
 const card = (id: number, name: string) => create(giftcard.GiftCardSchema, { id, name });
 const category = (id: number, name: string) => create(giftcard.CategoryDetailSchema, { id, name });
@@ -37,7 +34,7 @@ function memoryBox(): Box<RecentSearch[]> {
   } as unknown as Box<RecentSearch[]>;
 }
 
-let network: ConnectivityResult;
+const network = stubNetwork();
 let util: RecentSearchUtil;
 let opened: giftcard.GiftCard[];
 let now: number;
@@ -53,12 +50,10 @@ function newBloc() {
 }
 
 beforeEach(() => {
-  network = ConnectivityResult.wifi;
   util = new RecentSearchUtil(memoryBox());
   opened = [];
   now = 1_700_000_000_000;
   vi.spyOn(Date, "now").mockImplementation(() => (now += 1000));
-  vi.spyOn(CoreUtil, "getNetworkStatus").mockImplementation(() => Promise.resolve(network));
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -86,7 +81,7 @@ describe("GlobalSearchBloc search", () => {
   });
 
   it.each([
-    ["offline before the search", () => (network = ConnectivityResult.none), "offline"],
+    ["offline before the search", () => (network.now = ConnectivityResult.none), "offline"],
     [
       "a failed search while online",
       () => service.getSearchResultResponse.mockRejectedValueOnce(new Error("x")),

@@ -1,10 +1,18 @@
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { FlutterLogger, RecentSearch, RecentSearchUtil } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
-import { Bloc } from "@vantro/toolkit";
 import { GiftCardService } from "../../service/gift-card-service";
 import { GiftCardSource } from "../../sources/gift-card-source";
-import { ErrorViewState, NoRecordFoundBase, OfflineState, whenOnline } from "../shared-bloc-states";
+import { GiftCardBloc } from "../gift-card-bloc";
+import {
+  ErrorViewState,
+  kindState,
+  named,
+  noRecordFound,
+  OfflineState,
+  SearchTextChange,
+  whenOnline,
+} from "../shared-bloc-states";
 
 export { ErrorViewState, OfflineState };
 
@@ -51,20 +59,10 @@ export function readRecentCards(util: RecentSearchUtil): giftcard.GiftCard[] {
   return cards;
 }
 
-export class GlobalSearchLoadLocalDataEvent {
-  toString(): string {
-    return "GlobalSearchLoadLocalDataEvent";
-  }
-}
+export class GlobalSearchLoadLocalDataEvent extends named("GlobalSearchLoadLocalDataEvent") {}
 
-export class GlobalSearchTextChangedEvent {
-  readonly searchText: string;
-  readonly categories: readonly giftcard.CategoryDetail[];
-  constructor(searchText: string, categories: readonly giftcard.CategoryDetail[]) {
-    this.searchText = searchText;
-    this.categories = categories;
-  }
-  toString(): string {
+export class GlobalSearchTextChangedEvent extends SearchTextChange {
+  override toString(): string {
     return "GlobalSearchTextChangedEvent";
   }
 }
@@ -93,12 +91,7 @@ export class GlobalSearchLocalMemoryState {
   }
 }
 
-export class GlobalSearchFetchingState {
-  readonly kind = "searching";
-  toString(): string {
-    return "GlobalSearchFetchingState";
-  }
-}
+export class GlobalSearchFetchingState extends kindState("searching", "GlobalSearchFetchingState") {}
 
 export class GlobalSearchFetchedState {
   readonly kind = "loaded";
@@ -111,11 +104,7 @@ export class GlobalSearchFetchedState {
   }
 }
 
-export class GlobalSearchNoRecordFoundState extends NoRecordFoundBase {
-  override toString(): string {
-    return "GlobalSearchNoRecordFoundState";
-  }
-}
+export class GlobalSearchNoRecordFoundState extends noRecordFound("GlobalSearchNoRecordFoundState") {}
 
 export type GlobalSearchState =
   | GlobalSearchLocalMemoryState
@@ -132,7 +121,7 @@ export interface GlobalSearchBlocOptions {
 }
 
 /** Global search: the back end's cards and the known categories by name, and the recent choices. */
-export class GlobalSearchBloc extends Bloc<GlobalSearchEvent, GlobalSearchState> {
+export class GlobalSearchBloc extends GiftCardBloc<GlobalSearchEvent, GlobalSearchState> {
   readonly #util: () => RecentSearchUtil;
 
   constructor({ recentSearchUtil = () => new RecentSearchUtil(), openEntry }: GlobalSearchBlocOptions) {
@@ -140,13 +129,12 @@ export class GlobalSearchBloc extends Bloc<GlobalSearchEvent, GlobalSearchState>
     this.#util = recentSearchUtil;
     const log = FlutterLogger.instance;
 
-    this.on(GlobalSearchLoadLocalDataEvent, (event, emit) => {
-      log.debug(`GiftCard: ${String(event)}`);
-      emit(new GlobalSearchLocalMemoryState(safeRecent(this.#util)));
-    });
+    this.restartOn(
+      GlobalSearchLoadLocalDataEvent,
+      () => new GlobalSearchLocalMemoryState(safeRecent(this.#util)),
+    );
 
-    this.on(GlobalSearchTextChangedEvent, async (event, emit) => {
-      log.debug(`GiftCard: ${String(event)}`);
+    this.onLogged(GlobalSearchTextChangedEvent, async (event, emit) => {
       if (event.searchText.length < GiftCardSource.constant.searchQueryStartLimit) {
         emit(new GlobalSearchLocalMemoryState(safeRecent(this.#util)));
         return;
@@ -170,8 +158,7 @@ export class GlobalSearchBloc extends Bloc<GlobalSearchEvent, GlobalSearchState>
       });
     });
 
-    this.on(GlobalSearchTileSelectedEvent, async (event) => {
-      log.debug(`GiftCard: ${String(event)}`);
+    this.onLogged(GlobalSearchTileSelectedEvent, async (event) => {
       const entry = event.selectedTile;
       const key = recentSearchKey(entry);
       try {

@@ -1,6 +1,6 @@
-import { FlutterLogger, GreyBar, NavigationService, StatusView, VantroScaffold } from "@vantro/core";
+import { GreyBar, NavigationService, StatusView, VantroScaffold } from "@vantro/core";
 import type { giftcard } from "@vantro/protocol";
-import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
+import { useBloc } from "@vantro/toolkit";
 import { Fragment, useRef } from "react";
 import { GiftCardStrings } from "../../resources/gift-card-strings";
 import {
@@ -10,6 +10,7 @@ import {
 import { GiftCardRoutes } from "../../router/gift-card-route-names";
 import { GiftCardAppBar } from "../../widgets/gift-card-app-bar";
 import { SearchBar } from "../../widgets/search-bar";
+import { BlocScreen, useLoggedState } from "../bloc-screen";
 import styles from "../catalogue-screens.module.css";
 import { GiftCardListingArg } from "../gift-card-listing-screen/gift-card-listing-arg";
 import { SearchNotFound } from "../search-not-found";
@@ -49,14 +50,15 @@ export interface GlobalSearchProps {
 /** Searches gift cards and categories by name, opening on the recent choices. */
 export function GlobalSearch({ categoryDetails }: GlobalSearchProps) {
   return (
-    <BlocProvider create={() => new GlobalSearchBloc({ openEntry: openSearchEntry })}>
-      <div className={styles.screen} data-testid="gift_card_global_search">
-        <VantroScaffold
-          appBar={<GiftCardAppBar title={GiftCardStrings.search} />}
-          body={<SearchBody categories={categoryDetails} />}
-        />
-      </div>
-    </BlocProvider>
+    <BlocScreen
+      create={() => new GlobalSearchBloc({ openEntry: openSearchEntry })}
+      testId="gift_card_global_search"
+    >
+      <VantroScaffold
+        appBar={<GiftCardAppBar title={GiftCardStrings.search} />}
+        body={<SearchBody categories={categoryDetails} />}
+      />
+    </BlocScreen>
   );
 }
 
@@ -118,8 +120,7 @@ function EntryList({ entries, indented }: { entries: readonly giftcard.GiftCard[
 
 function ResultArea({ onRetryOffline }: { onRetryOffline: () => void }) {
   const bloc = useBloc(GlobalSearchBloc);
-  const state = useBlocState(bloc);
-  FlutterLogger.instance.debug(`GiftCard: ${String(state)}`);
+  const state = useLoggedState(bloc);
   let content;
   switch (state.kind) {
     case "recent":

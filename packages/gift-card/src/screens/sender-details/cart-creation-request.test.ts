@@ -1,23 +1,13 @@
 import { create } from "@bufbuild/protobuf";
 import { giftcard } from "@vantro/protocol";
 import { describe, expect, it } from "vitest";
-import { GiftCardDetailArg, SenderScreenArg, type GiftCardDetailArgFields } from "../../model/screen-args";
+import { SenderScreenArg, type GiftCardDetailArgFields } from "../../model/screen-args";
+import { purchaseOf } from "../test-support";
 import { CartCreationArgumentError, cartCreationRequestFrom } from "./cart-creation-request";
 
 const { FormType, GiftType } = giftcard;
 
-const detail = (fields: Partial<GiftCardDetailArgFields> = {}) =>
-  new GiftCardDetailArg({
-    amount: "500",
-    quantity: 2,
-    giftCardId: 501,
-    giftCardName: "ShopKart",
-    imageUrl: "",
-    giftType: GiftType.OTHERS,
-    currencySymbol: "₹",
-    themeAvailable: true,
-    ...fields,
-  });
+const detail = (fields: Partial<GiftCardDetailArgFields> = {}) => purchaseOf({ quantity: 2, ...fields });
 const answers = (formType: giftcard.FormType, id: number) =>
   create(giftcard.RequestAuthenticatorsSchema, { formType, fieldData: [{ fieldId: id, data: "x" }] });
 const sender = answers(FormType.SENDER, 61);

@@ -3,21 +3,18 @@ import { CoreUtil, NavigationService } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
 import { ConnectivityResult } from "@vantro/toolkit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GiftCardDetailArg, SenderScreenArg } from "../../model/screen-args";
+import { SenderScreenArg } from "../../model/screen-args";
 import { GiftCardStrings } from "../../resources/gift-card-strings";
 import { GiftCardCartReviewScreenArguments } from "../../router/gift-card-route-arguments";
 import { GiftCardRoutes } from "../../router/gift-card-route-names";
-import { statesAfter } from "../test-support";
+import { purchaseOf, statesAfter, stubGiftCardService } from "../test-support";
 import {
   SenderDetailScreenBloc,
   SenderDetailScreenCreateCartEvent,
   SenderDetailScreenFetchFormEvent,
 } from "./sender-detail-screen-bloc";
 
-const service = vi.hoisted(() => ({ createCartResponse: vi.fn(), getFormDataResponse: vi.fn() }));
-vi.mock("../../service/gift-card-service", () => ({
-  GiftCardService: { instance: service },
-}));
+const service = stubGiftCardService({ createCartResponse: vi.fn(), getFormDataResponse: vi.fn() });
 const toast = vi.hoisted(() => vi.fn());
 vi.mock("sonner", () => ({ toast }));
 
@@ -25,16 +22,7 @@ const form = create(giftcard.FormDataResponseSchema, { formType: giftcard.FormTy
 const senderAnswers = create(giftcard.RequestAuthenticatorsSchema, { formType: giftcard.FormType.SENDER });
 const arg = (giftType: giftcard.GiftType | undefined) =>
   new SenderScreenArg({
-    giftCardDetailArg: new GiftCardDetailArg({
-      amount: "500",
-      quantity: 1,
-      giftCardId: 501,
-      giftCardName: "ShopKart",
-      imageUrl: "",
-      giftType,
-      currencySymbol: "₹",
-      themeAvailable: false,
-    }),
+    giftCardDetailArg: purchaseOf({ giftType, themeAvailable: false }),
   });
 const createCart = (
   { giftType }: { giftType: giftcard.GiftType | undefined } = { giftType: giftcard.GiftType.SELF },

@@ -1,6 +1,5 @@
 import { FlutterLogger, NavigationService } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
-import { Bloc } from "@vantro/toolkit";
 import { toast } from "sonner";
 import type { SenderScreenArg } from "../../model/screen-args";
 import { GiftCardStrings } from "../../resources/gift-card-strings";
@@ -8,22 +7,15 @@ import { GiftCardCartReviewScreenArguments } from "../../router/gift-card-route-
 import { GiftCardRoutes } from "../../router/gift-card-route-names";
 import { GiftCardService } from "../../service/gift-card-service";
 import { loadForm } from "../form-loading";
-import { ErrorViewState, FormResponseState, isOffline, OfflineState } from "../shared-bloc-states";
+import { GiftCardBloc } from "../gift-card-bloc";
+import { ErrorViewState, formState, isOffline, kindState, named, OfflineState } from "../shared-bloc-states";
 import { cartCreationRequestFrom } from "./cart-creation-request";
 
 export { ErrorViewState, OfflineState };
 
-export class SenderDetailScreenLoadingEvent {
-  toString(): string {
-    return "SenderDetailScreenLoadingEvent";
-  }
-}
+export class SenderDetailScreenLoadingEvent extends named("SenderDetailScreenLoadingEvent") {}
 
-export class SenderDetailScreenFetchFormEvent {
-  toString(): string {
-    return "SenderDetailScreenFetchFormEvent";
-  }
-}
+export class SenderDetailScreenFetchFormEvent extends named("SenderDetailScreenFetchFormEvent") {}
 
 /** Creates the cart from the purchase so far and the sender's answers, then opens its review. */
 export class SenderDetailScreenCreateCartEvent {
@@ -48,43 +40,24 @@ export class SenderDetailScreenCreateCartEvent {
 export type SenderDetailScreenEvent =
   SenderDetailScreenLoadingEvent | SenderDetailScreenFetchFormEvent | SenderDetailScreenCreateCartEvent;
 
-export class SenderDetailScreenLoadingState {
-  readonly kind = "loading";
-  toString(): string {
-    return "SenderDetailScreenLoadingState";
-  }
-}
+export class SenderDetailScreenLoadingState extends kindState("loading", "SenderDetailScreenLoadingState") {}
 
-export class SenderDetailScreenFormFetchedState extends FormResponseState {
-  readonly kind = "loaded";
-  override toString(): string {
-    return "SenderDetailScreenFormFetchedState";
-  }
-}
+export class SenderDetailScreenFormFetchedState extends formState(
+  "loaded",
+  "SenderDetailScreenFormFetchedState",
+) {}
 
 /** The cart is being created: the form stays, under the loader. */
-export class ShowLoaderScreenState extends FormResponseState {
-  readonly kind = "creatingCart";
-  override toString(): string {
-    return "ShowLoaderScreenState";
-  }
-}
+export class ShowLoaderScreenState extends formState("creatingCart", "ShowLoaderScreenState") {}
 
 /** The cart could not be created for want of a connection: the form again, the loader gone. */
-export class RemoveLoaderState extends FormResponseState {
-  readonly kind = "cartOffline";
-  override toString(): string {
-    return "RemoveLoaderState";
-  }
-}
+export class RemoveLoaderState extends formState("cartOffline", "RemoveLoaderState") {}
 
 /** The back end did not create the cart: the form again, with the failure told. */
-export class SenderDetailScreenFailedToCreateCart extends FormResponseState {
-  readonly kind = "cartFailed";
-  override toString(): string {
-    return "SenderDetailScreenFailedToCreateCart";
-  }
-}
+export class SenderDetailScreenFailedToCreateCart extends formState(
+  "cartFailed",
+  "SenderDetailScreenFailedToCreateCart",
+) {}
 
 export type SenderDetailScreenState =
   | SenderDetailScreenLoadingState
@@ -96,26 +69,20 @@ export type SenderDetailScreenState =
   | ErrorViewState;
 
 /** The sender form and the cart creation; one event at a time, so the open cart review holds the rest. */
-export class SenderDetailScreenBloc extends Bloc<SenderDetailScreenEvent, SenderDetailScreenState> {
+export class SenderDetailScreenBloc extends GiftCardBloc<SenderDetailScreenEvent, SenderDetailScreenState> {
   constructor() {
     super(new SenderDetailScreenLoadingState());
     const log = FlutterLogger.instance;
-    this.on(SenderDetailScreenLoadingEvent, (event, emit) => {
-      log.debug(`GiftCard: ${String(event)}`);
-      emit(new SenderDetailScreenLoadingState());
-    });
-    this.on(SenderDetailScreenFetchFormEvent, async (event, emit) => {
-      log.debug(`GiftCard: ${String(event)}`);
-      emit(
-        await loadForm(
-          giftcard.FormType.SENDER,
-          (response) => new SenderDetailScreenFormFetchedState(response),
-          this.signal,
-        ),
-      );
-    });
-    this.on(SenderDetailScreenCreateCartEvent, async (event, emit) => {
-      log.debug(`GiftCard: ${String(event)}`);
+    this.restartOn(SenderDetailScreenLoadingEvent, () => new SenderDetailScreenLoadingState());
+    this.onLogged(SenderDetailScreenFetchFormEvent, (_event, emit) =>
+      loadForm(
+        emit,
+        giftcard.FormType.SENDER,
+        (response) => new SenderDetailScreenFormFetchedState(response),
+        this.signal,
+      ),
+    );
+    this.onLogged(SenderDetailScreenCreateCartEvent, async (event, emit) => {
       if (await isOffline()) {
         emit(new OfflineState());
         return;

@@ -1,12 +1,13 @@
-import { FlutterLogger, VantroScaffold } from "@vantro/core";
+import { VantroScaffold } from "@vantro/core";
 import { giftcard } from "@vantro/protocol";
-import { BlocProvider, useBloc, useBlocState } from "@vantro/toolkit";
+import { useBloc } from "@vantro/toolkit";
 import { useEffect, useState } from "react";
 import { toast } from "sonner";
 import { FormKey, type FieldValues } from "../../common/form-widget-generator";
 import type { SenderScreenArg } from "../../model/screen-args";
 import { GiftCardStrings } from "../../resources/gift-card-strings";
 import { GiftCardAppBar } from "../../widgets/gift-card-app-bar";
+import { BlocScreen, useLoggedState } from "../bloc-screen";
 import styles from "../catalogue-screens.module.css";
 import { requestAuthenticators } from "../form-loading";
 import { releaseFocus } from "../gift-card-detail/gift-card-details-screen";
@@ -26,14 +27,12 @@ export interface SenderDetailScreenProps {
 /** The buyer's details; Proceed creates the cart and opens its review. */
 export function SenderDetailScreen({ senderScreenArg }: SenderDetailScreenProps) {
   return (
-    <BlocProvider create={() => new SenderDetailScreenBloc()}>
-      <div className={styles.screen} data-testid="gift_card_sender_detail_screen">
-        <VantroScaffold
-          appBar={<GiftCardAppBar title={GiftCardStrings.sender_details_title} centred={false} />}
-          body={<SenderBody senderScreenArg={senderScreenArg} />}
-        />
-      </div>
-    </BlocProvider>
+    <BlocScreen create={() => new SenderDetailScreenBloc()} testId="gift_card_sender_detail_screen">
+      <VantroScaffold
+        appBar={<GiftCardAppBar title={GiftCardStrings.sender_details_title} centred={false} />}
+        body={<SenderBody senderScreenArg={senderScreenArg} />}
+      />
+    </BlocScreen>
   );
 }
 
@@ -54,8 +53,7 @@ function formOf(state: SenderDetailScreenState): giftcard.FormDataResponse | nul
 
 function SenderBody({ senderScreenArg }: SenderDetailScreenProps) {
   const bloc = useBloc(SenderDetailScreenBloc);
-  const state = useBlocState(bloc);
-  FlutterLogger.instance.debug(`GiftCard: ${String(state)}`);
+  const state = useLoggedState(bloc);
   const [fieldValues] = useState<FieldValues>(() => new Map());
   const [formKey] = useState(() => new FormKey());
   const [form, setForm] = useState<giftcard.FormDataResponse | null>(null);
