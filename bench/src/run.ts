@@ -16,7 +16,7 @@ import { formatTable, summarise, type FigureRow } from "./stats";
 import { startupAnswers as startupAnswersFor } from "./startup-answers";
 
 const LOADS = Number(process.env["BENCH_LOADS"] ?? 15);
-const ROUND_TRIPS = 30;
+const ROUND_TRIPS = 200;
 const GRPC_CALLS = 20;
 const LISTING_TRIPS = 1000;
 /**
@@ -373,13 +373,9 @@ function timeRoundTrips(page: Page): Promise<number> {
   return page.evaluate(async (count) => {
     const host = (window as unknown as HostWindow).testHost;
     await host.call("vantro/core", "benchEcho", null, 5000);
-    let total = 0;
-    for (let i = 0; i < count; i += 1) {
-      const start = performance.now();
-      await host.call("vantro/core", "benchEcho", null, 5000);
-      total += performance.now() - start;
-    }
-    return total / count;
+    const start = performance.now();
+    for (let i = 0; i < count; i += 1) await host.call("vantro/core", "benchEcho", null, 5000);
+    return (performance.now() - start) / count;
   }, ROUND_TRIPS);
 }
 
