@@ -1,6 +1,7 @@
 import { CheckListItem, GenericCheckListSearchScreen, OtpScreen, VantroScaffold } from "@vantro/core";
 import { DeveloperRoutes } from "../developer-routes";
 import { pushScreen } from "../push-screen";
+import { GalleryButton } from "./gallery-button";
 import styles from "./galleries.module.css";
 
 /** The mobile number the OTP screen is opened for. */
@@ -19,10 +20,8 @@ export function CoreScreensGalleryScreen() {
     <VantroScaffold
       body={
         <div className={styles.centred} data-testid="core_screens_gallery_screen">
-          <button
-            type="button"
-            className={styles.raisedButton}
-            style={{ background: "#40c4ff" }}
+          <GalleryButton
+            background="#40c4ff"
             onClick={() =>
               pushScreen(DeveloperRoutes.otpScreen, () => (
                 <OtpScreen mobileNumber={MOCK_MOBILE_NUMBER} categoryId={MOCK_OTP_CATEGORY_ID} />
@@ -30,11 +29,9 @@ export function CoreScreensGalleryScreen() {
             }
           >
             OtpScreen
-          </button>
-          <button
-            type="button"
-            className={styles.raisedButton}
-            style={{ background: "#40c4ff" }}
+          </GalleryButton>
+          <GalleryButton
+            background="#40c4ff"
             onClick={() =>
               pushScreen(DeveloperRoutes.checkListSearchScreen, () => (
                 <GenericCheckListSearchScreen items={checkListItems()} />
@@ -42,7 +39,7 @@ export function CoreScreensGalleryScreen() {
             }
           >
             GenericCheckListSearchScreen
-          </button>
+          </GalleryButton>
         </div>
       }
     />

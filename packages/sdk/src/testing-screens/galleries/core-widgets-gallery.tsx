@@ -1,6 +1,7 @@
 import { lazyScreen, VantroScaffold } from "@vantro/core";
 import { DeveloperRoutes } from "../developer-routes";
 import { pushScreen } from "../push-screen";
+import { GalleryButton } from "./gallery-button";
 import styles from "./galleries.module.css";
 
 const CommonWidgetsGalleryScreen = lazyScreen(() =>
@@ -16,10 +17,8 @@ export function CoreWidgetsGallery() {
     <VantroScaffold
       body={
         <div className={styles.centred} data-testid="core_widgets_gallery">
-          <button
-            type="button"
-            className={styles.raisedButton}
-            style={{ background: "#b2ff59" }}
+          <GalleryButton
+            background="#b2ff59"
             onClick={() =>
               pushScreen(
                 DeveloperRoutes.commonWidgetsGallery,
@@ -29,11 +28,9 @@ export function CoreWidgetsGallery() {
             }
           >
             Common Widgets Gallery
-          </button>
-          <button
-            type="button"
-            className={styles.raisedButton}
-            style={{ background: "#40c4ff" }}
+          </GalleryButton>
+          <GalleryButton
+            background="#40c4ff"
             onClick={() =>
               pushScreen(
                 DeveloperRoutes.coreScreensGallery,
@@ -43,7 +40,7 @@ export function CoreWidgetsGallery() {
             }
           >
             Core Screens
-          </button>
+          </GalleryButton>
         </div>
       }
     />
