@@ -16,7 +16,6 @@ import {
 } from "@vantro/core";
 import { bus } from "@vantro/protocol";
 import { RouteObjectKey, useListenable, useRouteObject } from "@vantro/toolkit";
-import { format } from "date-fns";
 import { useEffect, useId, useState } from "react";
 import { BusString } from "../../resources/bus-string";
 import { popWithBack } from "../../router/pop-with-back";
@@ -78,12 +77,7 @@ export function BusPickUpDropPointScreen(props: BusPickUpDropPointScreenProps) {
         backgroundColor={ColourTokens.surfaceMuted}
         appBar={
           <>
-            <JourneyDetailsAppBar
-              source={request.sourceName}
-              destination={request.destinationName}
-              dateText={format(new Date(Number(request.travelDate)), "E, d MMM y")}
-              backPress={() => void popWithBack()}
-            />
+            <JourneyDetailsAppBar request={request} backPress={() => void popWithBack()} />
             <PointTabBar />
           </>
         }
