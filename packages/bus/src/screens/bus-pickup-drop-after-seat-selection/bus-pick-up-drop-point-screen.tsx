@@ -123,24 +123,28 @@ function PointsContent({
   if (failed) return null;
   return (
     <div className={styles.content} data-testid="bus_pick_up_drop_point_body">
-      <VantroTabPanel value={String(BOARDING_TAB)} forceMount className={styles.panel}>
-        <SearchSelectLocation
-          points={answer.boardingPoint}
-          hintText={BusString.searchForBoardingPoint}
-          selectedPoint={viewModel.boardingPoint}
-          onSelected={(point) => viewModel.onBoardingPointSelected(point)}
-          testId="bus_boarding_points"
-        />
-      </VantroTabPanel>
-      <VantroTabPanel value={String(DROP_TAB)} forceMount className={styles.panel}>
-        <SearchSelectLocation
-          points={answer.DropPoint}
-          hintText={BusString.searchForDropPoint}
-          selectedPoint={viewModel.dropPoint}
-          onSelected={(point) => viewModel.onDropPointSelected(point)}
-          testId="bus_drop_points"
-        />
-      </VantroTabPanel>
+      {[
+        {
+          tab: BOARDING_TAB,
+          points: answer.boardingPoint,
+          hintText: BusString.searchForBoardingPoint,
+          selectedPoint: viewModel.boardingPoint,
+          onSelected: (point: bus.BoardingDropPoint) => viewModel.onBoardingPointSelected(point),
+          testId: "bus_boarding_points",
+        },
+        {
+          tab: DROP_TAB,
+          points: answer.DropPoint,
+          hintText: BusString.searchForDropPoint,
+          selectedPoint: viewModel.dropPoint,
+          onSelected: (point: bus.BoardingDropPoint) => viewModel.onDropPointSelected(point),
+          testId: "bus_drop_points",
+        },
+      ].map(({ tab, ...list }) => (
+        <VantroTabPanel key={tab} value={String(tab)} forceMount className={styles.panel}>
+          <SearchSelectLocation {...list} />
+        </VantroTabPanel>
+      ))}
     </div>
   );
 }
