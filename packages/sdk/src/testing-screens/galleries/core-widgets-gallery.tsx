@@ -1,8 +1,7 @@
-import { lazyScreen, VantroScaffold } from "@vantro/core";
+import { lazyScreen } from "@vantro/core";
 import { DeveloperRoutes } from "../developer-routes";
 import { pushScreen } from "../push-screen";
-import { GalleryButton } from "./gallery-button";
-import styles from "./galleries.module.css";
+import { GalleryButton, GalleryButtonsPage } from "./gallery-button";
 
 const CommonWidgetsGalleryScreen = lazyScreen(() =>
   import("./common-widgets-gallery-screen").then((m) => m.CommonWidgetsGalleryScreen),
@@ -14,35 +13,31 @@ const CoreScreensGalleryScreen = lazyScreen(() =>
 /** The way into the component galleries: the kit's widgets and the shared screens. */
 export function CoreWidgetsGallery() {
   return (
-    <VantroScaffold
-      body={
-        <div className={styles.centred} data-testid="core_widgets_gallery">
-          <GalleryButton
-            background="#b2ff59"
-            onClick={() =>
-              pushScreen(
-                DeveloperRoutes.commonWidgetsGallery,
-                () => <CommonWidgetsGalleryScreen />,
-                CommonWidgetsGalleryScreen,
-              )
-            }
-          >
-            Common Widgets Gallery
-          </GalleryButton>
-          <GalleryButton
-            background="#40c4ff"
-            onClick={() =>
-              pushScreen(
-                DeveloperRoutes.coreScreensGallery,
-                () => <CoreScreensGalleryScreen />,
-                CoreScreensGalleryScreen,
-              )
-            }
-          >
-            Core Screens
-          </GalleryButton>
-        </div>
-      }
-    />
+    <GalleryButtonsPage testId="core_widgets_gallery">
+      <GalleryButton
+        background="#b2ff59"
+        onClick={() =>
+          pushScreen(
+            DeveloperRoutes.commonWidgetsGallery,
+            () => <CommonWidgetsGalleryScreen />,
+            CommonWidgetsGalleryScreen,
+          )
+        }
+      >
+        Common Widgets Gallery
+      </GalleryButton>
+      <GalleryButton
+        background="#40c4ff"
+        onClick={() =>
+          pushScreen(
+            DeveloperRoutes.coreScreensGallery,
+            () => <CoreScreensGalleryScreen />,
+            CoreScreensGalleryScreen,
+          )
+        }
+      >
+        Core Screens
+      </GalleryButton>
+    </GalleryButtonsPage>
   );
 }

@@ -1,3 +1,4 @@
+import { VantroScaffold } from "@vantro/core";
 import type { ReactNode } from "react";
 import styles from "./galleries.module.css";
 
@@ -15,5 +16,18 @@ export function GalleryButton({
     <button type="button" className={styles.raisedButton} style={{ background }} onClick={onClick}>
       {children}
     </button>
+  );
+}
+
+/** A page of gallery buttons, centred one under the other. */
+export function GalleryButtonsPage({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <VantroScaffold
+      body={
+        <div className={styles.centred} data-testid={testId}>
+          {children}
+        </div>
+      }
+    />
   );
 }
