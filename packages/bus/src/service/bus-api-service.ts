@@ -1,23 +1,10 @@
 import { create } from "@bufbuild/protobuf";
 import { EmptySchema } from "@bufbuild/protobuf/wkt";
-import {
-  BusServiceClient,
-  type CallOptions,
-  clientRecipe,
-  currentRequestMetadata,
-  FlutterLogger,
-  logAndAnswerNothing,
-} from "@vantro/core";
+import { BusServiceClient, type CallOptions, FlutterLogger, logAndAnswerNothing } from "@vantro/core";
 import { bus, type cartReview } from "@vantro/protocol";
 import { registerAppScopeReset } from "@vantro/toolkit";
 
 const log = () => FlutterLogger.instance;
-
-function sameContent(a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>): boolean {
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && a[key] === b[key]);
-}
 
 /**
  * The bus screens' way to the back end's bus service: one unary call per operation, on the shared
@@ -36,7 +23,7 @@ export class BusAPIService {
   static get instance(): BusAPIService {
     if (BusAPIService._instance === null) {
       const shared = new BusAPIService();
-      shared.#followsRequestHeaders = true;
+      shared.#client = BusServiceClient.following(shared.client);
       BusAPIService._instance = shared;
     }
     return BusAPIService._instance;
@@ -47,21 +34,16 @@ export class BusAPIService {
     BusAPIService._instance = null;
   }
 
-  #client: BusServiceClient;
-  #followsRequestHeaders = false;
+  #client: () => BusServiceClient;
 
   constructor() {
-    this.#client = BusServiceClient.create();
+    const client = BusServiceClient.create();
+    this.#client = () => client;
   }
 
   /** The client the next call goes through. */
   get client(): BusServiceClient {
-    if (this.#followsRequestHeaders) {
-      const headers = currentRequestMetadata();
-      if (!sameContent(this.#client[clientRecipe].metadata, headers))
-        this.#client = BusServiceClient.create(headers);
-    }
-    return this.#client;
+    return this.#client();
   }
 
   /** GetConfig; nothing when the call fails (logged). */

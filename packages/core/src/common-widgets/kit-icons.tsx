@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 
 export interface KitIconProps {
   /** Edge length in CSS pixels (default 24). */
@@ -26,6 +26,17 @@ function frame({ size = 24, color, style, className }: KitIconProps) {
   };
 }
 
+/** The icon component of the one stroked path `d`. */
+function strokeIcon(d: string) {
+  return function StrokeIcon(props: KitIconProps) {
+    return (
+      <svg {...frame(props)}>
+        <path d={d} />
+      </svg>
+    );
+  };
+}
+
 /** Three dots stacked vertically: the overflow-menu icon. */
 export function MoreVertIcon(props: KitIconProps) {
   const f = frame(props);
@@ -40,22 +51,10 @@ export function MoreVertIcon(props: KitIconProps) {
   );
 }
 
-export function ArrowBackIcon(props: KitIconProps) {
-  return (
-    <svg {...frame(props)}>
-      <path d="M20 12H5M11 5l-7 7 7 7" />
-    </svg>
-  );
-}
+export const ArrowBackIcon = strokeIcon("M20 12H5M11 5l-7 7 7 7");
 
 /** A cross: the clear / close icon. */
-export function ClearIcon(props: KitIconProps) {
-  return (
-    <svg {...frame(props)}>
-      <path d="M6 6l12 12M18 6L6 18" />
-    </svg>
-  );
-}
+export const ClearIcon = strokeIcon("M6 6l12 12M18 6L6 18");
 
 export function SearchIcon(props: KitIconProps) {
   return (
@@ -66,18 +65,30 @@ export function SearchIcon(props: KitIconProps) {
   );
 }
 
-export function ChevronRightIcon(props: KitIconProps) {
-  return (
-    <svg {...frame(props)}>
-      <path d="M9 5l7 7-7 7" />
-    </svg>
-  );
-}
+export const ChevronRightIcon = strokeIcon("M9 5l7 7-7 7");
 
-export function ChevronDownIcon(props: KitIconProps) {
+export const ChevronDownIcon = strokeIcon("M5 9l7 7 7-7");
+
+/**
+ * The frame of a filled 24-unit glyph drawn at `size`: hidden from assistive technology, never shrunk in
+ * a row. `data-*` attributes name the glyph for tests.
+ */
+export function GlyphFrame({
+  size,
+  children,
+  ...data
+}: { size: number; children: ReactNode } & { [name: `data-${string}`]: string | number }) {
   return (
-    <svg {...frame(props)}>
-      <path d="M5 9l7 7 7-7" />
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      style={{ display: "block", flexShrink: 0 }}
+      {...data}
+    >
+      {children}
     </svg>
   );
 }

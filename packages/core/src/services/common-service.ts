@@ -3,14 +3,13 @@ import { registerAppScopeReset } from "@vantro/toolkit";
 import { create } from "@bufbuild/protobuf";
 import { EmptySchema, type Any } from "@bufbuild/protobuf/wkt";
 import { commonservice } from "@vantro/protocol";
-import { clientRecipe, currentRequestMetadata } from "../grpc/services/service-client";
 import { CommonServiceClient } from "../grpc/services/vantro-service-clients";
 import { logAndAnswerNothing } from "./log-and-answer-nothing";
 
-function sameContent(a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>): boolean {
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && a[key] === b[key]);
+/** An order and the category it belongs to. */
+interface OrderOfCategory {
+  categoryId: number;
+  orderId: string;
 }
 
 /**
@@ -30,7 +29,7 @@ export class CommonService {
   static get instance(): CommonService {
     if (CommonService._instance === null) {
       const shared = new CommonService();
-      shared.followsRequestHeaders = true;
+      shared.currentClient = CommonServiceClient.following(shared.currentClient());
       CommonService._instance = shared;
     }
     return CommonService._instance;
@@ -41,52 +40,30 @@ export class CommonService {
     CommonService._instance = null;
   }
 
-  private client: CommonServiceClient;
-  private followsRequestHeaders = false;
+  /** The client the next call goes through. */
+  private currentClient: () => CommonServiceClient;
 
   constructor() {
-    this.client = CommonServiceClient.create();
-  }
-
-  private currentClient(): CommonServiceClient {
-    if (this.followsRequestHeaders) {
-      const headers = currentRequestMetadata();
-      if (!sameContent(this.client[clientRecipe].metadata, headers))
-        this.client = CommonServiceClient.create(headers);
-    }
-    return this.client;
+    const client = CommonServiceClient.create();
+    this.currentClient = () => client;
   }
 
   /** The category's bookings page, still packed in its `Any` (the feature unpacks it). Errors propagate. */
   async ListAllBookings(
-    args: {
-      categoryId: number;
-      type: commonservice.BookingRequestType;
-      page: number;
-      limit: number;
-    },
+    args: { categoryId: number; type: commonservice.BookingRequestType; page: number; limit: number },
     options: CallOptions = {},
   ): Promise<Any> {
-    const request = create(commonservice.ListBookingRequestSchema);
-    request.categoryId = args.categoryId;
-    request.type = args.type;
-    request.page = args.page;
-    request.limit = args.limit;
+    const { categoryId, type, page, limit } = args;
+    const request = create(commonservice.ListBookingRequestSchema, { categoryId, type, page, limit });
     return await this.currentClient().listAllBookings(request, options);
   }
 
   /** An order's state; always sent with `legacyUser` false. Errors propagate. */
   async getOrderState(
-    args: {
-      categoryId: number;
-      orderId: string;
-    },
+    { categoryId, orderId }: OrderOfCategory,
     options: CallOptions = {},
   ): Promise<commonservice.OrderStateResponse> {
-    const request = create(commonservice.OrderStateRequestSchema);
-    request.categoryId = args.categoryId;
-    request.orderId = args.orderId;
-    request.legacyUser = false;
+    const request = create(commonservice.OrderStateRequestSchema, { categoryId, orderId, legacyUser: false });
     return await this.currentClient().getOrderState(request, options);
   }
 
@@ -100,15 +77,10 @@ export class CommonService {
 
   /** An order's display metadata. Errors propagate. */
   async getOrderMetaData(
-    args: {
-      categoryId: number;
-      orderId: string;
-    },
+    { categoryId, orderId }: OrderOfCategory,
     options: CallOptions = {},
   ): Promise<commonservice.OrderMetadataResponse> {
-    const request = create(commonservice.OrderMetadataRequestSchema);
-    request.categoryId = args.categoryId;
-    request.orderId = args.orderId;
+    const request = create(commonservice.OrderMetadataRequestSchema, { categoryId, orderId });
     return await this.currentClient().getOrderMetadata(request, options);
   }
 
@@ -127,28 +99,20 @@ export class CommonService {
 
   /** Applies the wallet to a cart; on failure logs and answers nothing. */
   getApplyWalletResponse(
-    args: { cartUid: string },
+    { cartUid }: { cartUid: string },
     options: CallOptions = {},
   ): Promise<commonservice.ApplyWalletResponse | undefined> {
-    return logAndAnswerNothing(async () => {
-      const request = create(commonservice.ApplyWalletRequestSchema);
-      request.cartUid = args.cartUid;
-      return await this.currentClient().applyWallet(request, options);
-    });
+    const request = () => create(commonservice.ApplyWalletRequestSchema, { cartUid });
+    return logAndAnswerNothing(() => this.currentClient().applyWallet(request(), options));
   }
 
   /** Takes the wallet off a cart; on failure logs and answers nothing. */
   getUnApplyWalletResponse(
-    args: {
-      cartUid: string;
-    },
+    { cartUid }: { cartUid: string },
     options: CallOptions = {},
   ): Promise<commonservice.UnApplyWalletResponse | undefined> {
-    return logAndAnswerNothing(async () => {
-      const request = create(commonservice.UnApplyWalletRequestSchema);
-      request.cartUid = args.cartUid;
-      return await this.currentClient().unApplyWallet(request, options);
-    });
+    const request = () => create(commonservice.UnApplyWalletRequestSchema, { cartUid });
+    return logAndAnswerNothing(() => this.currentClient().unApplyWallet(request(), options));
   }
 
   /** Applies or removes an add-on; on failure logs and answers nothing. */
@@ -161,17 +125,11 @@ export class CommonService {
 
   /** Sends an OTP to a mobile number; `otpSessionToken` goes into the request's session token. Errors propagate. */
   async requestOtpCode(
-    args: {
-      mobileNumber: string;
-      categoryId: number;
-      otpSessionToken: string;
-    },
+    args: { mobileNumber: string; categoryId: number; otpSessionToken: string },
     options: CallOptions = {},
   ): Promise<commonservice.SendOtpResponse> {
-    const request = create(commonservice.SendOtpRequestSchema);
-    request.mobileNumber = args.mobileNumber;
-    request.categoryId = args.categoryId;
-    request.sessionToken = args.otpSessionToken;
+    const { mobileNumber, categoryId, otpSessionToken: sessionToken } = args;
+    const request = create(commonservice.SendOtpRequestSchema, { mobileNumber, categoryId, sessionToken });
     return await this.currentClient().sendOtp(request, options);
   }
 
@@ -185,29 +143,19 @@ export class CommonService {
 
   /** A place's location. Errors propagate. */
   async getPlaceDetails(
-    args: {
-      placeId: string;
-      sessionToken: string;
-    },
+    { placeId, sessionToken }: { placeId: string; sessionToken: string },
     options: CallOptions = {},
   ): Promise<commonservice.LocationResponse> {
-    const request = create(commonservice.PlaceIdRequestSchema);
-    request.placeId = args.placeId;
-    request.sessionToken = args.sessionToken;
+    const request = create(commonservice.PlaceIdRequestSchema, { placeId, sessionToken });
     return await this.currentClient().getPlaceDetails(request, options);
   }
 
   /** Address suggestions for a typed text. Errors propagate. */
   async autoCompleteAddress(
-    args: {
-      input: string;
-      sessionToken: string;
-    },
+    { input, sessionToken }: { input: string; sessionToken: string },
     options: CallOptions = {},
   ): Promise<commonservice.AutoCompleteResponse> {
-    const request = create(commonservice.AutoCompleteRequestSchema);
-    request.input = args.input;
-    request.sessionToken = args.sessionToken;
+    const request = create(commonservice.AutoCompleteRequestSchema, { input, sessionToken });
     return await this.currentClient().autoCompleteAddress(request, options);
   }
 }

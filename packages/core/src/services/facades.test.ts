@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { create, type DescService } from "@bufbuild/protobuf";
-import { Code, ConnectError, type ConnectRouter, type ServiceImpl } from "@connectrpc/connect";
+import {
+  Code,
+  ConnectError,
+  type ConnectRouter,
+  type HandlerContext,
+  type ServiceImpl,
+} from "@connectrpc/connect";
 import { commonservice, masterdata, responseStatus, userservice } from "@vantro/protocol";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CoreConfig } from "../config/core-config";
@@ -30,14 +36,16 @@ function failing(router: ConnectRouter, service: DescService): void {
   router.service(service, impl as unknown as Partial<ServiceImpl<DescService>>);
 }
 
-/** What the recording server received, by method. */
+/** What the recording server received, by method, and the authorization header of each call in order. */
 const received = new Map<string, unknown>();
+const authorizations: (string | null)[] = [];
 
 function recording(router: ConnectRouter): void {
   const keep =
     <T>(name: string, answer: T) =>
-    (request: unknown) => {
+    (request: unknown, context: HandlerContext) => {
       received.set(name, request);
+      authorizations.push(context.requestHeader.get("authorization"));
       return answer;
     };
   router.service(commonservice.CommonService, {
@@ -306,5 +314,17 @@ describe("facade requests and answers", () => {
     expect(CommonService.instance).toBe(CommonService.instance);
     expect(new CommonService()).not.toBe(new CommonService());
     expect(new CommonService()).not.toBe(CommonService.instance);
+  });
+
+  it("sends the headers of each call's moment from the shared CommonService, and of its making from a new one", async () => {
+    const made = new CommonService();
+    const order = { categoryId: 4, orderId: "o-9" };
+    authorizations.length = 0;
+    await CommonService.instance.getOrderState(order);
+    CoreConfig.instance.requestHeaders = { Authorization: "Bearer replaced", locale: "en" };
+    await CommonService.instance.getOrderState(order);
+    await made.getOrderState(order);
+    await CommonService.instance.getOrderState(order);
+    expect(authorizations).toEqual([TOKEN, "Bearer replaced", TOKEN, "Bearer replaced"]);
   });
 });

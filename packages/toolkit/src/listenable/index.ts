@@ -8,4 +8,4 @@ export {
   type ListenableProviderProps,
   type UseProvidedOptions,
 } from "./listenable-hooks";
-export type { Constructor } from "./scope";
+export { useReleaseWhenGone, type Constructor } from "./scope";

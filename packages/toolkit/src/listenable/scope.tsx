@@ -38,17 +38,14 @@ export function useNearest<T>(type: Constructor<T>, asker: string): T {
 }
 
 /**
- * Creates a value once for the life of the calling component and releases it when the component
- * goes away. The release waits a microtask so that React's development double mount (unmount and
- * mount again at once) keeps the value alive.
+ * Releases `value` once the calling component goes away or holds another value; nothing for null. The
+ * release waits a microtask so that React's development double mount (unmount and mount again at once)
+ * keeps the value alive.
  */
-export function useOwned<T>(create: () => T, release: (value: T) => void): T {
-  // A ref, not state: React's development double render would call a state initialiser twice.
-  const owned = useRef<{ value: T } | null>(null);
-  owned.current ??= { value: create() };
-  const { value } = owned.current;
+export function useReleaseWhenGone<T>(value: T | null, release: (value: T) => void): void {
   const cancelRelease = useRef<(() => void) | null>(null);
   useEffect(() => {
+    if (value === null) return;
     cancelRelease.current?.();
     cancelRelease.current = null;
     return () => {
@@ -61,5 +58,17 @@ export function useOwned<T>(create: () => T, release: (value: T) => void): T {
       });
     };
   }, [value, release]);
+}
+
+/**
+ * Creates a value once for the life of the calling component and releases it when the component
+ * goes away (see {@link useReleaseWhenGone}).
+ */
+export function useOwned<T>(create: () => T, release: (value: T) => void): T {
+  // A ref, not state: React's development double render would call a state initialiser twice.
+  const owned = useRef<{ value: T } | null>(null);
+  owned.current ??= { value: create() };
+  const { value } = owned.current;
+  useReleaseWhenGone(value, release);
   return value;
 }

@@ -1,12 +1,13 @@
 import { GenericAppBar, useTargetPlatform } from "@vantro/core";
+import type { bus } from "@vantro/protocol";
+import { format } from "date-fns";
 import type { ReactNode } from "react";
 import { ForwardArrowIcon } from "./bus-journey-details";
 import styles from "./journey-details.module.css";
 
 export interface JourneyDetailsAppBarProps {
-  readonly source: string;
-  readonly destination: string;
-  readonly dateText: string;
+  /** The search the screen shows: its source, destination and day of travel. */
+  readonly request: Pick<bus.ListingRequest, "sourceName" | "destinationName" | "travelDate">;
   /** The back button's action. */
   readonly backPress: () => void;
   /** The bar's actions, after the title. */
@@ -20,9 +21,7 @@ export interface JourneyDetailsAppBarProps {
  * actions, and an optional strip under it. The title is at the start on Android and centred elsewhere.
  */
 export function JourneyDetailsAppBar({
-  source,
-  destination,
-  dateText,
+  request,
   backPress,
   actions,
   bottomWidget,
@@ -35,12 +34,12 @@ export function JourneyDetailsAppBar({
       centerTitle={platform !== "android"}
       title={
         <span className={styles.appBarRoute}>
-          <span>{source}</span>
+          <span>{request.sourceName}</span>
           <ForwardArrowIcon size={15} />
-          <span>{destination}</span>
+          <span>{request.destinationName}</span>
         </span>
       }
-      subtitle={dateText}
+      subtitle={format(new Date(Number(request.travelDate)), "E, d MMM y")}
       actions={actions}
     />
   );

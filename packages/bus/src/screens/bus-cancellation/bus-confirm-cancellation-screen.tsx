@@ -25,6 +25,7 @@ import { BusAPIService } from "../../service/bus-api-service";
 import { decimalText } from "../../util/bus-amount-text";
 import { BusCancelltionUtil } from "./bus-cancellation-util";
 import styles from "./bus-cancellation.module.css";
+import journeyStyles from "../../common-widgets/journey-details/journey-details.module.css";
 
 export interface BusConfirmCancellationScreenProps {
   readonly cancellationReviewRequest: bus.CancellationReviewRequest | null;
@@ -146,7 +147,7 @@ function ConfirmContent({
           )}
           {lines.map((line, index) =>
             line.kind === "message" ? (
-              <div key={index} className={styles.message} data-testid="bus_cancellation_message">
+              <div key={index} className={journeyStyles.note} data-testid="bus_cancellation_message">
                 {line.text}
               </div>
             ) : (

@@ -27,6 +27,7 @@ import {
   validTravellers,
 } from "./bus-e-ticket-util";
 import styles from "./bus-e-ticket.module.css";
+import journeyStyles from "../../common-widgets/journey-details/journey-details.module.css";
 import { CallIcon } from "../../common-widgets/icons/bus-icons";
 
 export const CANCELLED_STAMP_IMAGE = "packages/bus/assets/images/cancelled_stamp.png";
@@ -72,7 +73,7 @@ export function BusETicket({ bookingDetails: booking, baseUrl }: BusETicketProps
     <div className={styles.body} data-testid="bus_e_ticket">
       <div className={styles.scroll}>
         {showNote && (
-          <div className={styles.note} data-testid="bus_e_ticket_note">
+          <div className={journeyStyles.note} data-testid="bus_e_ticket_note">
             {booking.displayMessage}
           </div>
         )}

@@ -146,7 +146,6 @@ function ListingAppBar({ state }: { state: BusListingScreenState }) {
   const viewModel = useOptionalScaffoldViewModel();
   const modifyOpen = useListenable(state.modifySearchOpen).value;
   const request = state.listingRequest;
-  const dateText = format(new Date(Number(request.travelDate)), "E, d MMM y");
   const onSearch = (config: bus.ConfigResponse) => {
     state.takeModifiedSearch(config);
     viewModel?.reloadContentView();
@@ -154,9 +153,7 @@ function ListingAppBar({ state }: { state: BusListingScreenState }) {
   return (
     <>
       <JourneyDetailsAppBar
-        source={request.sourceName}
-        destination={request.destinationName}
-        dateText={dateText}
+        request={request}
         backPress={() => void popWithTrue()}
         actions={
           <AppBarIconButton

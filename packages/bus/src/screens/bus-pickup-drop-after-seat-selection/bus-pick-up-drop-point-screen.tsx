@@ -16,7 +16,6 @@ import {
 } from "@vantro/core";
 import { bus } from "@vantro/protocol";
 import { RouteObjectKey, useListenable, useRouteObject } from "@vantro/toolkit";
-import { format } from "date-fns";
 import { useEffect, useId, useState } from "react";
 import { BusString } from "../../resources/bus-string";
 import { popWithBack } from "../../router/pop-with-back";
@@ -78,12 +77,7 @@ export function BusPickUpDropPointScreen(props: BusPickUpDropPointScreenProps) {
         backgroundColor={ColourTokens.surfaceMuted}
         appBar={
           <>
-            <JourneyDetailsAppBar
-              source={request.sourceName}
-              destination={request.destinationName}
-              dateText={format(new Date(Number(request.travelDate)), "E, d MMM y")}
-              backPress={() => void popWithBack()}
-            />
+            <JourneyDetailsAppBar request={request} backPress={() => void popWithBack()} />
             <PointTabBar />
           </>
         }
@@ -129,24 +123,28 @@ function PointsContent({
   if (failed) return null;
   return (
     <div className={styles.content} data-testid="bus_pick_up_drop_point_body">
-      <VantroTabPanel value={String(BOARDING_TAB)} forceMount className={styles.panel}>
-        <SearchSelectLocation
-          points={answer.boardingPoint}
-          hintText={BusString.searchForBoardingPoint}
-          selectedPoint={viewModel.boardingPoint}
-          onSelected={(point) => viewModel.onBoardingPointSelected(point)}
-          testId="bus_boarding_points"
-        />
-      </VantroTabPanel>
-      <VantroTabPanel value={String(DROP_TAB)} forceMount className={styles.panel}>
-        <SearchSelectLocation
-          points={answer.DropPoint}
-          hintText={BusString.searchForDropPoint}
-          selectedPoint={viewModel.dropPoint}
-          onSelected={(point) => viewModel.onDropPointSelected(point)}
-          testId="bus_drop_points"
-        />
-      </VantroTabPanel>
+      {[
+        {
+          tab: BOARDING_TAB,
+          points: answer.boardingPoint,
+          hintText: BusString.searchForBoardingPoint,
+          selectedPoint: viewModel.boardingPoint,
+          onSelected: (point: bus.BoardingDropPoint) => viewModel.onBoardingPointSelected(point),
+          testId: "bus_boarding_points",
+        },
+        {
+          tab: DROP_TAB,
+          points: answer.DropPoint,
+          hintText: BusString.searchForDropPoint,
+          selectedPoint: viewModel.dropPoint,
+          onSelected: (point: bus.BoardingDropPoint) => viewModel.onDropPointSelected(point),
+          testId: "bus_drop_points",
+        },
+      ].map(({ tab, ...list }) => (
+        <VantroTabPanel key={tab} value={String(tab)} forceMount className={styles.panel}>
+          <SearchSelectLocation {...list} />
+        </VantroTabPanel>
+      ))}
     </div>
   );
 }

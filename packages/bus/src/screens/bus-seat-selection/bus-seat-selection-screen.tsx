@@ -101,14 +101,7 @@ export function BusSeatSelectionScreen(props: BusSeatSelectionScreenProps) {
   return (
     <VantroScaffold
       onBackPressed={popWithBack}
-      appBar={
-        <JourneyDetailsAppBar
-          source={request.sourceName}
-          destination={request.destinationName}
-          dateText={format(new Date(Number(request.travelDate)), "E, d MMM y")}
-          backPress={() => void popWithBack()}
-        />
-      }
+      appBar={<JourneyDetailsAppBar request={request} backPress={() => void popWithBack()} />}
       serviceHandler={objects.serviceHandler}
     />
   );

@@ -4,6 +4,7 @@ import { ImageModel, ImageType, type BoxFit, type ImageModelOptions } from "../.
 import { imageAddress } from "../../util/web-address";
 import { resolveAssetUrl } from "./image-source";
 import styles from "./vantro-image-widget.module.css";
+import { withClass } from "../with-class";
 
 /** A picture given by its location and the model's options, without building an `ImageModel`. */
 export type ImageDescriptor = ImageModelOptions & { readonly imageLocation: string };
@@ -75,7 +76,7 @@ export function VantroImageWidget({
         role={alt ? "img" : undefined}
         aria-label={alt || undefined}
         aria-hidden={alt ? undefined : true}
-        className={className ? `${styles.tinted} ${className}` : styles.tinted}
+        className={withClass(styles.tinted, className)}
         style={{
           ...size,
           backgroundColor: colorToCss(imageModel.color),

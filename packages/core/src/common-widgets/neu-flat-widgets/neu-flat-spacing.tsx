@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { VantroAppTheme, useKitLook } from "../../theme/index";
 
 /** Spacing that tightens in the flat look: 0.81 of a length vertically, 0.9 horizontally. */
@@ -27,33 +28,23 @@ export function NeuFlatSpacer({ height, width }: { height?: number; width?: numb
   );
 }
 
-/** Fresh empty spacing boxes: H-boxes have a height, W-boxes a width, of the number in the name. */
-export const NeuFlatSizedBox = {
-  get H5() {
-    return <NeuFlatSpacer height={5} />;
-  },
-  get H10() {
-    return <NeuFlatSpacer height={10} />;
-  },
-  get H15() {
-    return <NeuFlatSpacer height={15} />;
-  },
-  get H25() {
-    return <NeuFlatSpacer height={25} />;
-  },
-  get H32() {
-    return <NeuFlatSpacer height={32} />;
-  },
-  get H34() {
-    return <NeuFlatSpacer height={34} />;
-  },
-  get H35() {
-    return <NeuFlatSpacer height={35} />;
-  },
-  get W24() {
-    return <NeuFlatSpacer width={24} />;
-  },
-  get W30() {
-    return <NeuFlatSpacer width={30} />;
-  },
+const HEIGHTS = [5, 10, 15, 25, 32, 34, 35] as const;
+const WIDTHS = [24, 30] as const;
+
+type SizedBoxes = {
+  readonly [K in `H${(typeof HEIGHTS)[number]}` | `W${(typeof WIDTHS)[number]}`]: ReactNode;
 };
+
+const box = (name: string, make: () => ReactNode): [string, PropertyDescriptor] => [
+  name,
+  { get: make, enumerable: true },
+];
+
+/** Fresh empty spacing boxes: H-boxes have a height, W-boxes a width, of the number in the name. */
+export const NeuFlatSizedBox: SizedBoxes = Object.defineProperties(
+  {},
+  Object.fromEntries([
+    ...HEIGHTS.map((height) => box(`H${height}`, () => <NeuFlatSpacer height={height} />)),
+    ...WIDTHS.map((width) => box(`W${width}`, () => <NeuFlatSpacer width={width} />)),
+  ]),
+) as SizedBoxes;

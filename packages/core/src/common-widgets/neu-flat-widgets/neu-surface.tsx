@@ -8,6 +8,7 @@ import {
 } from "react";
 import { colorToCss, useVantroTheme, type NeuStyle } from "../../theme/index";
 import { insetsToCss, type EdgeInsets } from "../kit-geometry";
+import { withClass } from "../with-class";
 import { boxShapeRadius, neuBorderCss, neuBoxShadow } from "./neu-shadow";
 import styles from "./neu-surface.module.css";
 
@@ -22,10 +23,14 @@ interface SurfaceLayout {
   style?: CSSProperties;
 }
 
-function useSurfaceStyle(
-  { neuStyle, padding, margin, durationMs = 100, style }: SurfaceLayout,
+/**
+ * The inline style of a surface from its layout props, and the props that are left for the element. The
+ * surface's shadow while pressed is drawn `pressedDepth` deep, when given.
+ */
+function useSurface<P extends SurfaceLayout>(
+  { neuStyle, padding, margin, durationMs = 100, style, ...rest }: P,
   pressedDepth?: number,
-) {
+): [CSSProperties, Omit<P, keyof SurfaceLayout>] {
   const theme = useVantroTheme().appTheme.neuTheme;
   const effective: NeuStyle = { ...neuStyle, disableDepth: theme.disableDepth };
   const css: CSSProperties & Record<`--${string}`, string> = {
@@ -42,7 +47,7 @@ function useSurfaceStyle(
   if (border !== undefined) css.border = border;
   if (padding !== undefined) css.padding = insetsToCss(padding);
   if (margin !== undefined) css.margin = insetsToCss(margin);
-  return css;
+  return [css, rest];
 }
 
 export type NeuSurfaceProps = SurfaceLayout &
@@ -52,38 +57,38 @@ export type NeuSurfaceProps = SurfaceLayout &
   };
 
 /** A neumorphic surface: a child on a raised or sunken face lit from one side. */
-export function NeuSurface({
-  neuStyle,
-  padding,
-  margin,
-  durationMs,
-  style,
-  children,
-  className,
-  testId,
-  ...rest
-}: NeuSurfaceProps) {
-  const css = useSurfaceStyle({ neuStyle, padding, margin, durationMs, style });
+export function NeuSurface(props: NeuSurfaceProps) {
+  const [css, { children, className, testId, ...rest }] = useSurface(props);
   return (
     <div
       {...rest}
-      className={className ? `${styles.surface} ${className}` : styles.surface}
+      className={withClass(styles.surface, className)}
       style={css}
       data-testid={testId}
-      data-depth={neuStyle.depth}
+      data-depth={props.neuStyle.depth}
     >
       {children}
     </div>
   );
 }
 
-function usePressed() {
+/** Whether a pointer holds the surface down, and the handlers that follow it. */
+function usePointerPressed() {
   const [pressed, setPressed] = useState(false);
   const handlers = {
     onPointerDown: () => setPressed(true),
     onPointerUp: () => setPressed(false),
     onPointerLeave: () => setPressed(false),
     onPointerCancel: () => setPressed(false),
+  };
+  return [pressed, setPressed, handlers] as const;
+}
+
+/** Whether a pointer or the space or enter key holds the button down, and the handlers that follow it. */
+function usePressed() {
+  const [pressed, setPressed, pointer] = usePointerPressed();
+  const handlers = {
+    ...pointer,
     onKeyDown: (e: KeyboardEvent) => {
       if (e.key === " " || e.key === "Enter") setPressed(true);
     },
@@ -109,27 +114,15 @@ export type NeuButtonProps = SurfaceLayout &
   };
 
 /** A neumorphic surface that is a button: it sinks while pressed. Without `onPressed` it is disabled. */
-export function NeuButton({
-  neuStyle,
-  padding,
-  margin,
-  durationMs,
-  style,
-  children,
-  className,
-  onPressed,
-  minDistance = 0,
-  testId,
-  ...rest
-}: NeuButtonProps) {
+export function NeuButton({ minDistance = 0, ...props }: NeuButtonProps) {
   const [pressed, handlers] = usePressed();
-  const css = useSurfaceStyle({ neuStyle, padding, margin, durationMs, style }, minDistance);
+  const [css, { children, className, onPressed, testId, ...rest }] = useSurface(props, minDistance);
   return (
     <button
       type="button"
       {...rest}
       {...handlers}
-      className={className ? `${styles.button} ${className}` : styles.button}
+      className={withClass(styles.button, className)}
       style={css}
       data-testid={testId}
       data-pressed={pressed && onPressed ? "true" : undefined}
@@ -154,32 +147,17 @@ export type NeuPressableProps = NeuSurfaceProps & {
  * A pressable neumorphic surface that may hold other controls (a field on a slab), so it is not a button
  * element itself: it sinks while pressed and calls `onPressed` on a click.
  */
-export function NeuPressable({
-  neuStyle,
-  padding,
-  margin,
-  durationMs,
-  style,
-  children,
-  className,
-  testId,
-  onPressed,
-  minDistance = 0,
-  ...rest
-}: NeuPressableProps) {
-  const [pressed, setPressed] = useState(false);
-  const css = useSurfaceStyle({ neuStyle, padding, margin, durationMs, style }, minDistance);
+export function NeuPressable({ minDistance = 0, ...props }: NeuPressableProps) {
+  const [pressed, , pointer] = usePointerPressed();
+  const [css, { children, className, testId, onPressed, ...rest }] = useSurface(props, minDistance);
   return (
     <div
       {...rest}
-      className={className ? `${styles.pressable} ${className}` : styles.pressable}
+      {...pointer}
+      className={withClass(styles.pressable, className)}
       style={css}
       data-testid={testId}
       data-pressed={pressed ? "true" : undefined}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
       onClick={onPressed}
     >
       {children}

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { Color } from "../../theme/index";
 import { insetsToCss, type EdgeInsets } from "../kit-geometry";
+import { withClass } from "../with-class";
 import styles from "./platform-widgets.module.css";
 import { PlatformWidget } from "./target-platform";
 
@@ -54,50 +55,39 @@ export function PlatformButton({
   style,
   "aria-label": ariaLabel,
 }: PlatformButtonProps) {
-  const common = {
-    type: "button" as const,
-    disabled: !onPressed,
-    onClick: onPressed,
-    "data-testid": testId,
-    "aria-label": ariaLabel,
+  const button = (platform: "material" | "ios", base: string | undefined, css: CSSProperties) => (
+    <button
+      type="button"
+      disabled={!onPressed}
+      onClick={onPressed}
+      data-testid={testId}
+      aria-label={ariaLabel}
+      className={withClass(base, className)}
+      data-platform={platform}
+      style={{ ...css, ...style }}
+    >
+      {children}
+    </button>
+  );
+  const paddingOf = (data: BaseData | undefined, otherwise: string) => {
+    const pad = data?.padding ?? padding;
+    return pad ? insetsToCss(pad) : otherwise;
   };
   return (
     <PlatformWidget
       material={() => {
         const data = android?.();
-        const pad = data?.padding ?? padding;
-        return (
-          <button
-            {...common}
-            className={className ? `${styles.matButton} ${className}` : styles.matButton}
-            data-platform="material"
-            style={{
-              padding: pad ? insetsToCss(pad) : "0 16px",
-              borderRadius: data?.shape ? `${data.shape.borderRadius}px` : "var(--vantro-mat-button-radius)",
-              ...style,
-            }}
-          >
-            {children}
-          </button>
-        );
+        return button("material", styles.matButton, {
+          padding: paddingOf(data, "0 16px"),
+          borderRadius: data?.shape ? `${data.shape.borderRadius}px` : "var(--vantro-mat-button-radius)",
+        });
       }}
       cupertino={() => {
         const data = ios?.();
-        const pad = data?.padding ?? padding;
-        return (
-          <button
-            {...common}
-            className={className ? `${styles.iosButton} ${className}` : styles.iosButton}
-            data-platform="ios"
-            style={{
-              padding: pad ? insetsToCss(pad) : "14px 64px",
-              borderRadius: `${data?.borderRadius ?? 8}px`,
-              ...style,
-            }}
-          >
-            {children}
-          </button>
-        );
+        return button("ios", styles.iosButton, {
+          padding: paddingOf(data, "14px 64px"),
+          borderRadius: `${data?.borderRadius ?? 8}px`,
+        });
       }}
     />
   );

@@ -100,27 +100,43 @@ function writeField(r: ReflectMessage, field: DescField): JsonValue {
   }
 }
 
-function writeScalar(type: ScalarType, value: unknown): JsonValue {
+/** How the tag-keyed form writes a scalar type: 64-bit integers, bytes, floats, or as it is. */
+type ScalarForm = "int64" | "bytes" | "float" | "bool" | "string" | "int32";
+
+function formOf(type: ScalarType): ScalarForm {
   switch (type) {
     case ScalarType.INT64:
     case ScalarType.UINT64:
     case ScalarType.FIXED64:
     case ScalarType.SFIXED64:
     case ScalarType.SINT64:
-      return String(value);
+      return "int64";
     case ScalarType.BYTES:
-      return base64Encode(value as Uint8Array);
+      return "bytes";
     case ScalarType.FLOAT:
-    case ScalarType.DOUBLE: {
+    case ScalarType.DOUBLE:
+      return "float";
+    case ScalarType.BOOL:
+      return "bool";
+    case ScalarType.STRING:
+      return "string";
+    default:
+      return "int32";
+  }
+}
+
+function writeScalar(type: ScalarType, value: unknown): JsonValue {
+  switch (formOf(type)) {
+    case "int64":
+      return String(value);
+    case "bytes":
+      return base64Encode(value as Uint8Array);
+    case "float": {
       const n = value as number;
       return Number.isFinite(n) ? n : String(n);
     }
-    case ScalarType.BOOL:
-      return value as boolean;
-    case ScalarType.STRING:
-      return value as string;
     default:
-      return value as number;
+      return value as boolean | string | number;
   }
 }
 
@@ -219,45 +235,36 @@ function readScalar(type: ScalarType, json: JsonValue, path: string): unknown {
   const fail = (what: string): never => {
     throw new Error(`tag-keyed JSON of ${path}: expected ${what}`);
   };
-  switch (type) {
-    case ScalarType.INT64:
-    case ScalarType.UINT64:
-    case ScalarType.FIXED64:
-    case ScalarType.SFIXED64:
-    case ScalarType.SINT64: {
+  switch (formOf(type)) {
+    case "int64": {
       if (typeof json === "string" && /^-?[0-9]+$/.test(json)) return BigInt(json);
       if (typeof json === "number" && Number.isSafeInteger(json)) return BigInt(json);
       return fail("a 64-bit integer as decimal text");
     }
-    case ScalarType.BYTES:
+    case "bytes":
       return typeof json === "string" ? base64Decode(json) : fail("Base64 text");
-    case ScalarType.FLOAT:
-    case ScalarType.DOUBLE:
+    case "float":
       if (typeof json === "number") return json;
       if (json === "NaN" || json === "Infinity" || json === "-Infinity") return Number(json);
       return fail("a number");
-    case ScalarType.BOOL:
+    case "bool":
       return typeof json === "boolean" ? json : fail("a boolean");
-    case ScalarType.STRING:
+    case "string":
       return typeof json === "string" ? json : fail("a string");
-    default:
+    case "int32":
       return typeof json === "number" && Number.isInteger(json) ? json : fail("an integer");
   }
 }
 
 function zeroScalar(type: ScalarType): unknown {
-  switch (type) {
-    case ScalarType.INT64:
-    case ScalarType.UINT64:
-    case ScalarType.FIXED64:
-    case ScalarType.SFIXED64:
-    case ScalarType.SINT64:
+  switch (formOf(type)) {
+    case "int64":
       return 0n;
-    case ScalarType.BYTES:
+    case "bytes":
       return new Uint8Array(0);
-    case ScalarType.BOOL:
+    case "bool":
       return false;
-    case ScalarType.STRING:
+    case "string":
       return "";
     default:
       return 0;

@@ -81,7 +81,7 @@ export class BaseLocationItem {
 
   /** The same city with some fields changed. */
   copyWith(changes: Partial<BaseLocationItemOptions>): BaseLocationItem {
-    return new BaseLocationItem({ ...this.#options(), ...changes });
+    return new BaseLocationItem({ ...this, ...changes });
   }
 
   /** The JSON form: the ten keys in their fixed order; the glyph as its code point (null without one). */
@@ -139,20 +139,5 @@ export class BaseLocationItem {
       placeId: text("placeId") ?? "",
       isIconInvisible: map["isIconInvisible"] === true,
     });
-  }
-
-  #options(): BaseLocationItemOptions {
-    return {
-      cityId: this.cityId,
-      cityName: this.cityName,
-      subTitle: this.subTitle,
-      lat: this.lat,
-      lon: this.lon,
-      icon: this.icon,
-      iconUrl: this.iconUrl,
-      msg: this.msg,
-      placeId: this.placeId,
-      isIconInvisible: this.isIconInvisible,
-    };
   }
 }

@@ -184,4 +184,23 @@ describe("BaseLocationItem JSON", () => {
   ])("refuses $name", ({ json }) => {
     expect(() => BaseLocationItem.fromJson(json)).toThrow(TypeError);
   });
+
+  it("copies itself with the changed fields and every other field as it was", () => {
+    const icon = { codePoint: 0xe8b3, fontFamily: "MaterialIcons" };
+    const item = new BaseLocationItem({
+      cityId: 42,
+      cityName: "Pune",
+      subTitle: "Maharashtra",
+      icon,
+      lat: 18.52,
+    });
+    const copy = item.copyWith({ cityName: "Pune East", lat: null });
+
+    expect(copy).toBeInstanceOf(BaseLocationItem);
+    expect(copy).toEqual(
+      new BaseLocationItem({ cityId: 42, cityName: "Pune East", subTitle: "Maharashtra", icon }),
+    );
+    expect(copy.icon).toBe(icon);
+    expect(item.cityName).toBe("Pune");
+  });
 });

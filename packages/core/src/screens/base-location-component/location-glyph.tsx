@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { GlyphFrame } from "../../common-widgets/kit-icons";
 import { IconGlyphs, type IconGlyph } from "./base-location-item";
 
 export interface LocationGlyphProps {
@@ -48,16 +49,8 @@ const locationOn: Drawing = (color) => (
 export function LocationGlyph({ glyph, size, color }: LocationGlyphProps) {
   const draw = drawings.get(glyph.codePoint) ?? locationOn;
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      data-code-point={glyph.codePoint}
-      style={{ display: "block", flexShrink: 0 }}
-    >
+    <GlyphFrame size={size} data-code-point={glyph.codePoint}>
       {draw(color)}
-    </svg>
+    </GlyphFrame>
   );
 }

@@ -10,6 +10,7 @@ import { CoreString } from "../../resources/core-string";
 import { colorToCss, useVantroTheme } from "../../theme/index";
 import type { AllTransactionsScreenArg } from "./all-transactions-screen-arg";
 import styles from "./common-transaction-history.module.css";
+import tabbedLists from "../tabbed-lists.module.css";
 import { CommonTransactionScreen } from "./common-transaction-screen";
 import { AllTransactionScreenViewModel } from "./viewmodel/all-transactions-screen-view-model";
 import { VantroColour } from "../../theme/colour-tokens";
@@ -89,7 +90,7 @@ function AllTransactionsContent() {
   if (status.kind === "loading") {
     // The history's loader is the neumorphic one in every look.
     body = (
-      <div className={styles.centre}>
+      <div className={tabbedLists.centre}>
         <NeuFlatCircularProgressIndicator strokeWidth={4} size={70} />
       </div>
     );
@@ -109,7 +110,7 @@ function AllTransactionsContent() {
         {categories.map((category) => {
           const value = String(category.id);
           return (
-            <VantroTabPanel key={category.id} value={value} forceMount className={styles.panel}>
+            <VantroTabPanel key={category.id} value={value} forceMount className={tabbedLists.panel}>
               {(value === current || visited.has(value)) && <CommonTransactionScreen categoryId={value} />}
             </VantroTabPanel>
           );

@@ -20,6 +20,7 @@ import {
 } from "../../util/pagination-controller";
 import noTransactionIcon from "./assets/no-transaction-icon.svg";
 import styles from "./common-transaction-history.module.css";
+import tabbedLists from "../tabbed-lists.module.css";
 import { TransactionCard } from "./transaction-card";
 import {
   TRANSACTION_PAGE_LIMIT,
@@ -133,7 +134,7 @@ function TransactionList({
       data-testid="core_transaction_list"
       onScroll={(event) => void controller.onPageScrolled({ metrics: scrollMetricsOf(event.currentTarget) })}
     >
-      <ul className={styles.rows}>
+      <ul className={tabbedLists.rows}>
         {transactions.map((transaction, index) => (
           <li
             key={`${transaction.orderId}-${index}`}

@@ -1,8 +1,11 @@
-import { useEffect, useRef } from "react";
+import { useReleaseWhenGone } from "@vantro/toolkit";
+import { useRef } from "react";
 
 interface Disposable {
   dispose(): void;
 }
+
+const dispose = (owned: Disposable) => owned.dispose();
 
 /**
  * The caller's controller, or one the calling widget makes once (with `create`, at its first render) and
@@ -13,20 +16,6 @@ export function useOwnOrGiven<T extends Disposable>(given: T | undefined | null,
   const owned = useRef<T | null>(null);
   if (given === undefined || given === null) owned.current ??= create();
   const mine = given === undefined || given === null ? owned.current : null;
-  const cancelRelease = useRef<(() => void) | null>(null);
-  useEffect(() => {
-    if (mine === null) return;
-    cancelRelease.current?.();
-    cancelRelease.current = null;
-    return () => {
-      let cancelled = false;
-      cancelRelease.current = () => {
-        cancelled = true;
-      };
-      queueMicrotask(() => {
-        if (!cancelled) mine.dispose();
-      });
-    };
-  }, [mine]);
+  useReleaseWhenGone(mine, dispose);
   return (given ?? owned.current) as T;
 }

@@ -10,6 +10,7 @@ import { GenericCheckListController } from "../filter-screen-widgets/filter-cont
 import { GenericCheckList } from "../filter-screen-widgets/generic-check-list";
 import { titleText, type CheckListItem } from "../filter-screen-widgets/widget-item";
 import styles from "./generic-check-list-search-screen.module.css";
+import frame from "../search-lists.module.css";
 
 export interface GenericCheckListSearchScreenProps<T = unknown> {
   items: readonly CheckListItem<T>[];
@@ -75,8 +76,8 @@ export function GenericCheckListSearchScreen<T = unknown>({
     <VantroScaffold
       appBar={<GenericAppBar title="App Bar" />}
       body={
-        <div className={styles.screen}>
-          <div className={styles.search}>
+        <div className={frame.screen}>
+          <div className={frame.search}>
             <SearchBar hintText="Search" onChanged={setQuery} />
           </div>
           <div className={styles.list}>

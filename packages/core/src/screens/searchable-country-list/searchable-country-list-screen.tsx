@@ -19,6 +19,7 @@ import { CoreString } from "../../resources/core-string";
 import { CoreUtil } from "../../util/core-util";
 import { filterCountries } from "./country-filter";
 import styles from "./searchable-country-list-screen.module.css";
+import frame from "../search-lists.module.css";
 
 /** Core-table keys of the screen's texts. */
 export const CountryListText = {
@@ -125,8 +126,8 @@ function CountryListContent({
   };
 
   return (
-    <div className={styles.screen}>
-      <div className={styles.search}>
+    <div className={frame.screen}>
+      <div className={frame.search}>
         <SearchBar
           hintText={CoreString.translate(CountryListText.searchHint)}
           onChanged={setQuery}

@@ -78,22 +78,21 @@ export class TravellerPassportIssueDateField extends TravellerDateField {
   readonly kind = TravellerFieldType.passportIssueDate;
 }
 
-export class TravellerSalutationField extends TravellerField {
-  readonly kind = TravellerFieldType.salutation;
+/** The base of a field that carries nothing but its kind. */
+function fieldOfKind<K extends TravellerFieldType>(kind: K) {
+  return class extends TravellerField {
+    readonly kind: K = kind;
+  };
 }
 
-export class TravellerAgeField extends TravellerField {
-  readonly kind = TravellerFieldType.age;
-}
+export class TravellerSalutationField extends fieldOfKind(TravellerFieldType.salutation) {}
 
-export class TravellerNationalityField extends TravellerField {
-  readonly kind = TravellerFieldType.nationality;
-}
+export class TravellerAgeField extends fieldOfKind(TravellerFieldType.age) {}
 
-export class TravellerPassportNoField extends TravellerField {
-  readonly kind = TravellerFieldType.passportNumber;
-}
+export class TravellerNationalityField extends fieldOfKind(TravellerFieldType.nationality) {}
 
-export class TravellerPassportIssueCountryField extends TravellerField {
-  readonly kind = TravellerFieldType.passportIssueCountry;
-}
+export class TravellerPassportNoField extends fieldOfKind(TravellerFieldType.passportNumber) {}
+
+export class TravellerPassportIssueCountryField extends fieldOfKind(
+  TravellerFieldType.passportIssueCountry,
+) {}

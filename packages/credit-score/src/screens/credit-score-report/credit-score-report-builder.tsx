@@ -13,6 +13,7 @@ import { CreditScoreStrings, CreditScoreTextKeys } from "../../resources/credit-
 import { CreditScoreAppBar } from "../common/credit-score-app-bar";
 import { CreditReportBloc, GenerateReportEvent } from "./credit-report-bloc";
 import styles from "./credit-score-report-builder.module.css";
+import shared from "../common/credit-score-screens.module.css";
 import { SummaryBoxedCard, SummaryCard } from "./summary-cards";
 
 export interface CreditScoreReportBuilderProps {
@@ -34,7 +35,7 @@ export function CreditScoreReportBuilder({ orderUid }: CreditScoreReportBuilderP
     FlutterLogger.instance.debug(`CreditScoreReport Builder got ORDER UID : ${orderUid}`);
   }
   return (
-    <div className={styles.screen} data-testid="credit_score_report_screen" data-order-uid={orderUid}>
+    <div className={shared.screen} data-testid="credit_score_report_screen" data-order-uid={orderUid}>
       <BlocProvider create={() => new CreditReportBloc()}>
         <CreditReportView orderUid={orderUid} />
       </BlocProvider>
@@ -73,7 +74,7 @@ function CreditReportView({ orderUid }: CreditScoreReportBuilderProps) {
           backgroundColor={VantroColour.surface}
           appBar={<CreditScoreAppBar title={CreditScoreStrings.creditScoreReport} />}
           body={
-            <div className={styles.centered} data-testid="credit_score_report_loading">
+            <div className={shared.centered} data-testid="credit_score_report_loading">
               <PlatformCircularProgressIndicator />
             </div>
           }

@@ -44,6 +44,7 @@ import {
   optionEntryErrors,
 } from "./landing-form-submitter";
 import styles from "./landing-screen.module.css";
+import shared from "../common/credit-score-screens.module.css";
 import { StreetAutoSuggestionTextField } from "./street-auto-suggestion-text-field";
 import { useTypedText } from "./typed-text";
 
@@ -68,7 +69,7 @@ const newSessionToken = () => crypto.randomUUID();
 /** The landing screen the host opens with "openLanding": vendor choice, the vendor's form and consent. */
 export function LandingScreen() {
   return (
-    <div className={styles.screen} data-testid="credit_score_landing_screen">
+    <div className={shared.screen} data-testid="credit_score_landing_screen">
       <VantroScaffold
         appBar={<CreditScoreAppBar title={LANDING_SCREEN_TITLE} menu={landingMenu()} />}
         bodyBuilder={() => (
@@ -113,7 +114,7 @@ export function LandingScreenComponents() {
     case "loading":
       // Failures are shown by the scaffold itself (the first call runs through its handler).
       return (
-        <div className={styles.centered} data-testid="credit_score_landing_loading">
+        <div className={shared.centered} data-testid="credit_score_landing_loading">
           <PlatformCircularProgressIndicator />
         </div>
       );
@@ -264,7 +265,7 @@ export function LandingScreenForm({ bloc, state }: LandingScreenFormProps) {
           vendors.length >= 2 ? (
             <button
               type="button"
-              className={styles.outlinedButton}
+              className={shared.outlinedButton}
               data-testid="credit_score_view_all_vendors"
               onClick={() => {
                 pushPage(() => (

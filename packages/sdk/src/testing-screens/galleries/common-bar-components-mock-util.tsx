@@ -1,6 +1,5 @@
 import { GreyBar, PoweredByVantroBar, SearchBar } from "@vantro/core";
-import type { ReactNode } from "react";
-import { withClassNames, type GalleryWidget } from "./gallery-entry";
+import { galleryMocks, type GalleryWidget } from "./gallery-entry";
 import styles from "./galleries.module.css";
 
 const WIDGETS: readonly GalleryWidget[] = [
@@ -25,14 +24,4 @@ const WIDGETS: readonly GalleryWidget[] = [
 ];
 
 /** Mock bars of the kit, in a fixed order. */
-export const CommonBarComponentsMockUtil = {
-  get widgets(): readonly GalleryWidget[] {
-    return WIDGETS;
-  },
-  get allWidgets(): ReactNode[] {
-    return WIDGETS.map((widget) => widget.build());
-  },
-  get allWidgetsWithClassNames(): ReactNode[] {
-    return withClassNames(WIDGETS);
-  },
-};
+export const CommonBarComponentsMockUtil = galleryMocks(WIDGETS);

@@ -1,7 +1,7 @@
-import { CheckListItem, GenericCheckListSearchScreen, OtpScreen, VantroScaffold } from "@vantro/core";
+import { CheckListItem, GenericCheckListSearchScreen, OtpScreen } from "@vantro/core";
 import { DeveloperRoutes } from "../developer-routes";
 import { pushScreen } from "../push-screen";
-import styles from "./galleries.module.css";
+import { GalleryButton, GalleryButtonsPage } from "./gallery-button";
 
 /** The mobile number the OTP screen is opened for. */
 export const MOCK_MOBILE_NUMBER = "9876543210";
@@ -16,35 +16,27 @@ function checkListItems(): CheckListItem[] {
 /** Opens the shared screens with mock data. */
 export function CoreScreensGalleryScreen() {
   return (
-    <VantroScaffold
-      body={
-        <div className={styles.centred} data-testid="core_screens_gallery_screen">
-          <button
-            type="button"
-            className={styles.raisedButton}
-            style={{ background: "#40c4ff" }}
-            onClick={() =>
-              pushScreen(DeveloperRoutes.otpScreen, () => (
-                <OtpScreen mobileNumber={MOCK_MOBILE_NUMBER} categoryId={MOCK_OTP_CATEGORY_ID} />
-              ))
-            }
-          >
-            OtpScreen
-          </button>
-          <button
-            type="button"
-            className={styles.raisedButton}
-            style={{ background: "#40c4ff" }}
-            onClick={() =>
-              pushScreen(DeveloperRoutes.checkListSearchScreen, () => (
-                <GenericCheckListSearchScreen items={checkListItems()} />
-              ))
-            }
-          >
-            GenericCheckListSearchScreen
-          </button>
-        </div>
-      }
-    />
+    <GalleryButtonsPage testId="core_screens_gallery_screen">
+      <GalleryButton
+        background="#40c4ff"
+        onClick={() =>
+          pushScreen(DeveloperRoutes.otpScreen, () => (
+            <OtpScreen mobileNumber={MOCK_MOBILE_NUMBER} categoryId={MOCK_OTP_CATEGORY_ID} />
+          ))
+        }
+      >
+        OtpScreen
+      </GalleryButton>
+      <GalleryButton
+        background="#40c4ff"
+        onClick={() =>
+          pushScreen(DeveloperRoutes.checkListSearchScreen, () => (
+            <GenericCheckListSearchScreen items={checkListItems()} />
+          ))
+        }
+      >
+        GenericCheckListSearchScreen
+      </GalleryButton>
+    </GalleryButtonsPage>
   );
 }

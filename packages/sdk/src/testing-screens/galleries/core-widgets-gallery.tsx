@@ -1,7 +1,7 @@
-import { lazyScreen, VantroScaffold } from "@vantro/core";
+import { lazyScreen } from "@vantro/core";
 import { DeveloperRoutes } from "../developer-routes";
 import { pushScreen } from "../push-screen";
-import styles from "./galleries.module.css";
+import { GalleryButton, GalleryButtonsPage } from "./gallery-button";
 
 const CommonWidgetsGalleryScreen = lazyScreen(() =>
   import("./common-widgets-gallery-screen").then((m) => m.CommonWidgetsGalleryScreen),
@@ -13,39 +13,31 @@ const CoreScreensGalleryScreen = lazyScreen(() =>
 /** The way into the component galleries: the kit's widgets and the shared screens. */
 export function CoreWidgetsGallery() {
   return (
-    <VantroScaffold
-      body={
-        <div className={styles.centred} data-testid="core_widgets_gallery">
-          <button
-            type="button"
-            className={styles.raisedButton}
-            style={{ background: "#b2ff59" }}
-            onClick={() =>
-              pushScreen(
-                DeveloperRoutes.commonWidgetsGallery,
-                () => <CommonWidgetsGalleryScreen />,
-                CommonWidgetsGalleryScreen,
-              )
-            }
-          >
-            Common Widgets Gallery
-          </button>
-          <button
-            type="button"
-            className={styles.raisedButton}
-            style={{ background: "#40c4ff" }}
-            onClick={() =>
-              pushScreen(
-                DeveloperRoutes.coreScreensGallery,
-                () => <CoreScreensGalleryScreen />,
-                CoreScreensGalleryScreen,
-              )
-            }
-          >
-            Core Screens
-          </button>
-        </div>
-      }
-    />
+    <GalleryButtonsPage testId="core_widgets_gallery">
+      <GalleryButton
+        background="#b2ff59"
+        onClick={() =>
+          pushScreen(
+            DeveloperRoutes.commonWidgetsGallery,
+            () => <CommonWidgetsGalleryScreen />,
+            CommonWidgetsGalleryScreen,
+          )
+        }
+      >
+        Common Widgets Gallery
+      </GalleryButton>
+      <GalleryButton
+        background="#40c4ff"
+        onClick={() =>
+          pushScreen(
+            DeveloperRoutes.coreScreensGallery,
+            () => <CoreScreensGalleryScreen />,
+            CoreScreensGalleryScreen,
+          )
+        }
+      >
+        Core Screens
+      </GalleryButton>
+    </GalleryButtonsPage>
   );
 }

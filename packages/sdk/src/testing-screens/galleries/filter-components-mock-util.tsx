@@ -12,7 +12,7 @@ import {
   VantroImageWidget,
 } from "@vantro/core";
 import type { ReactNode } from "react";
-import { withClassNames, type GalleryWidget } from "./gallery-entry";
+import { galleryMocks, type GalleryWidget } from "./gallery-entry";
 import styles from "./galleries.module.css";
 import { mockIcon, mockLogo } from "./mock-images";
 
@@ -137,14 +137,4 @@ const WIDGETS: readonly GalleryWidget[] = [
 ];
 
 /** Mock filter widgets of the kit, in a fixed order. */
-export const FilterComponentsMockUtil = {
-  get widgets(): readonly GalleryWidget[] {
-    return WIDGETS;
-  },
-  get allWidgets(): ReactNode[] {
-    return WIDGETS.map((widget) => widget.build());
-  },
-  get allWidgetsWithClassNames(): ReactNode[] {
-    return withClassNames(WIDGETS);
-  },
-};
+export const FilterComponentsMockUtil = galleryMocks(WIDGETS);

@@ -26,3 +26,25 @@ export function withClassNames(widgets: readonly GalleryWidget[]): ReactNode[] {
     </GalleryEntry>
   ));
 }
+
+/** A mock provider of a gallery: its widgets in a fixed order, built bare or in their entries. */
+export interface GalleryMocks {
+  readonly widgets: readonly GalleryWidget[];
+  readonly allWidgets: ReactNode[];
+  readonly allWidgetsWithClassNames: ReactNode[];
+}
+
+/** The mock provider of `widgets`; each read builds the widgets anew. */
+export function galleryMocks(widgets: readonly GalleryWidget[]): GalleryMocks {
+  return {
+    get widgets() {
+      return widgets;
+    },
+    get allWidgets() {
+      return widgets.map((widget) => widget.build());
+    },
+    get allWidgetsWithClassNames() {
+      return withClassNames(widgets);
+    },
+  };
+}

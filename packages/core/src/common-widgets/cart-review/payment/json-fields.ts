@@ -18,38 +18,38 @@ function own(json: JsonObject, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
 }
 
-/** A text member; absent or null gives null. */
-export function readText(json: JsonObject, key: string, record: string): string | null {
+/** A member that passes `is`; absent or null gives null, any other value is an error naming `expected`. */
+function readMember<T>(
+  json: JsonObject,
+  key: string,
+  record: string,
+  expected: string,
+  is: (value: unknown) => value is T,
+): T | null {
   const value = own(json, key);
   if (value === undefined || value === null) return null;
-  if (typeof value !== "string") throw new PaymentDataFormatError(record, key, "a text");
+  if (!is(value)) throw new PaymentDataFormatError(record, key, expected);
   return value;
+}
+
+/** A text member; absent or null gives null. */
+export function readText(json: JsonObject, key: string, record: string): string | null {
+  return readMember(json, key, record, "a text", (value) => typeof value === "string");
 }
 
 /** An integer member; absent or null gives null. */
 export function readInteger(json: JsonObject, key: string, record: string): number | null {
-  const value = own(json, key);
-  if (value === undefined || value === null) return null;
-  if (typeof value !== "number" || !Number.isInteger(value))
-    throw new PaymentDataFormatError(record, key, "an integer");
-  return value;
+  return readMember(json, key, record, "an integer", (value): value is number => Number.isInteger(value));
 }
 
 /** A number member held as a double; absent or null gives null. */
 export function readDouble(json: JsonObject, key: string, record: string): number | null {
-  const value = own(json, key);
-  if (value === undefined || value === null) return null;
-  if (typeof value !== "number" || !Number.isFinite(value))
-    throw new PaymentDataFormatError(record, key, "a number");
-  return value;
+  return readMember(json, key, record, "a number", (value): value is number => Number.isFinite(value));
 }
 
 /** An object member with text keys; absent or null gives null. */
 export function readObject(json: JsonObject, key: string, record: string): JsonObject | null {
-  const value = own(json, key);
-  if (value === undefined || value === null) return null;
-  if (!isJsonObject(value)) throw new PaymentDataFormatError(record, key, "an object");
-  return value;
+  return readMember(json, key, record, "an object", isJsonObject);
 }
 
 /** An integer written as decimal text ("18"); absent, null or any other text is an error. */

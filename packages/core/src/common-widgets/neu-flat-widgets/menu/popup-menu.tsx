@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from "react";
 import styles from "./popup-menu.module.css";
+import { withClass } from "../../with-class";
 
 interface PopupMenuScope {
   select(value: unknown): void;
@@ -165,7 +166,7 @@ export function PopupMenuEntry<T>({ value, children, className, style, testId }:
     <div
       role="menuitem"
       tabIndex={-1}
-      className={className ? `${styles.item} ${className}` : styles.item}
+      className={withClass(styles.item, className)}
       style={style}
       data-testid={testId}
       onClick={pick}

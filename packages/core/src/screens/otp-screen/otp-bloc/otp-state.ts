@@ -1,3 +1,5 @@
+import { valueRecord } from "../../../util/value-record";
+
 /** Where the user stands in the verification. */
 export const OtpFlowStatus = {
   otpNotRequested: "otpNotRequested",
@@ -33,53 +35,7 @@ export interface OtpStateValues {
 }
 
 /** The OTP screen's state. Two states with equal members are equal. */
-export class OtpState implements OtpStateValues {
-  readonly kind: OtpStatusKind;
-  readonly otpCode: string;
-  readonly otpRequestCount: number;
-  readonly confirmButtonText: string;
-  readonly otpResendTimeLeft: number;
-  readonly otpFlowStatus: OtpFlowStatus;
-  readonly otpSessionToken: string;
-
-  constructor(values: OtpStateValues) {
-    this.kind = values.kind;
-    this.otpCode = values.otpCode;
-    this.otpRequestCount = values.otpRequestCount;
-    this.confirmButtonText = values.confirmButtonText;
-    this.otpResendTimeLeft = values.otpResendTimeLeft;
-    this.otpFlowStatus = values.otpFlowStatus;
-    this.otpSessionToken = values.otpSessionToken;
-  }
-
-  copyWith(changes: Partial<OtpStateValues>): OtpState {
-    return new OtpState({ ...this.#values(), ...changes });
-  }
-
-  equals(other: OtpState): boolean {
-    return (
-      this.kind === other.kind &&
-      this.otpCode === other.otpCode &&
-      this.otpRequestCount === other.otpRequestCount &&
-      this.confirmButtonText === other.confirmButtonText &&
-      this.otpResendTimeLeft === other.otpResendTimeLeft &&
-      this.otpFlowStatus === other.otpFlowStatus &&
-      this.otpSessionToken === other.otpSessionToken
-    );
-  }
-
-  #values(): OtpStateValues {
-    return {
-      kind: this.kind,
-      otpCode: this.otpCode,
-      otpRequestCount: this.otpRequestCount,
-      confirmButtonText: this.confirmButtonText,
-      otpResendTimeLeft: this.otpResendTimeLeft,
-      otpFlowStatus: this.otpFlowStatus,
-      otpSessionToken: this.otpSessionToken,
-    };
-  }
-}
+export class OtpState extends valueRecord<OtpStateValues>() {}
 
 /** The state a new screen starts in, with a fresh session token. */
 export function OtpInitialState(sessionToken: string): OtpState {

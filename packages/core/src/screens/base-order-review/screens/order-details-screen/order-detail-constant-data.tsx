@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { colorToCss, type Color } from "../../../../theme/hex-color";
 import { ColorMenuOption } from "../../common-widgets/color-menu-option/color-menu-option";
+import { GlyphFrame } from "../../../../common-widgets/kit-icons";
 import { AnimatedRipple } from "./animated-ripple";
 import { VantroColour } from "../../../../theme/colour-tokens";
 
@@ -24,17 +25,9 @@ const PATHS = {
 
 function SvgIcon({ path, color, size, id }: { path: string; color: Color; size: number; id: number }) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      data-icon-id={id}
-      style={{ flexShrink: 0, display: "block" }}
-    >
+    <GlyphFrame size={size} data-icon-id={id}>
       <path d={path} fill={colorToCss(color)} />
-    </svg>
+    </GlyphFrame>
   );
 }
 
