@@ -658,10 +658,10 @@ try {
   if (compareDist !== null) {
     // Each load of one build beside the other's: the median of the differences is steadier than the
     // difference of the medians on a busy machine.
-    const paired = (pick: (load: { landing: number; landingAgain: number }) => number) =>
+    const paired = (pick: (load: Omit<LandingLoad, "page" | "frame">) => number) =>
       summarise(hosts.map((h, at) => pick(h) - pick(compared[at]!))).median.toFixed(1);
     console.log(
-      `first build minus second, load by load (median): first open ${paired((l) => l.landing)} ms, second open ${paired((l) => l.landingAgain)} ms`,
+      `first build minus second, load by load (median): first open ${paired((l) => l.landing)} ms, second open ${paired((l) => l.landingAgain)} ms, first contentful paint ${paired((l) => l.entry.fcp)} ms`,
     );
   }
   const native = measure(sdkDist, "index.html");
