@@ -31,6 +31,11 @@ const QUIET_MS = 1500;
 const root = new URL("../..", import.meta.url).pathname;
 // BENCH_SDK_DIST: another build of the pages to measure (one made from an older commit, say).
 const sdkDist = process.env["BENCH_SDK_DIST"] ?? join(root, "packages/sdk/dist");
+// BENCH_COMPARE_DIST: a second build whose landing opens are timed in the same run, each of its loads
+// beside one of the first build's (which of the two goes first alternates), against the same floor.
+const compareDist = process.env["BENCH_COMPARE_DIST"] ?? null;
+// BENCH_LANDING_ONLY=1: only the landing's figures (quicker, for trying a change to the landing).
+const LANDING_ONLY = process.env["BENCH_LANDING_ONLY"] === "1";
 // The browser tests' ports by default; BENCH_PORT_SHIFT moves every one of them by that much (a look at
 // the figures beside a browser-test run, whose ports it then leaves alone).
 const SHIFT = Number(process.env["BENCH_PORT_SHIFT"] ?? 0);
@@ -38,11 +43,13 @@ const MODULE_PORT = 4173 + SHIFT;
 const HOST_PORT = 4174 + SHIFT;
 const FLOORS_PORT = 4176 + SHIFT;
 const BARE_PORT = 4177 + SHIFT;
+const COMPARE_PORT = 4178 + SHIFT;
 const BACKEND_PORT = 8787 + SHIFT;
 const MODULE_ORIGIN = `http://127.0.0.1:${MODULE_PORT}`;
 const HOST_ORIGIN = `http://127.0.0.1:${HOST_PORT}`;
 const FLOORS_ORIGIN = `http://127.0.0.1:${FLOORS_PORT}`;
 const BARE_ORIGIN = `http://127.0.0.1:${BARE_PORT}`;
+const COMPARE_ORIGIN = `http://127.0.0.1:${COMPARE_PORT}`;
 const BACKEND_HOST = `127.0.0.1:${BACKEND_PORT}`;
 
 const startupAnswers = startupAnswersFor(BACKEND_HOST);
@@ -283,19 +290,20 @@ const LISTING_SETTLE_MS = 500;
  * page loaded by the test host in the module's place.
  */
 async function hostLoad(context: BrowserContext): Promise<HostLoad> {
-  const page = await openHost(context, {
-    answers: startupAnswers,
-    unanswered: "notImplemented",
-    moduleOrigin: MODULE_ORIGIN,
-  });
-  const frame = frameOf(page, MODULE_ORIGIN);
-  await frame.waitForSelector('[data-app-state="running"]', { state: "attached" });
-  const entry = await firstPaintOf(frame, sdkDist);
-
-  // The host's "openLanding" until the back end's configuration (its source city) is painted, then
-  // the same again in the same page.
-  const landing = await timeOpenLanding(page, frame);
-  const landingAgain = await timeOpenLanding(page, frame);
+  const { page, frame, entry, landing, landingAgain } = await landingLoad(context, MODULE_ORIGIN, sdkDist);
+  if (LANDING_ONLY) {
+    await page.close();
+    return {
+      entry,
+      landing,
+      landingAgain,
+      listing: 0,
+      listingLongest: 0,
+      listingNodes: 0,
+      bridge: 0,
+      echo: 0,
+    };
+  }
 
   // The search button until the first trip card of the 1,000-trip answer is painted.
   const slowdown = LISTING_CPU_SLOWDOWN > 1 ? await page.context().newCDPSession(page) : null;
@@ -328,6 +336,44 @@ async function hostLoad(context: BrowserContext): Promise<HostLoad> {
   const echo = await timeRoundTrips(floor);
   await floor.close();
   return { entry, landing, landingAgain, listing, listingLongest, listingNodes, bridge, echo };
+}
+
+interface LandingLoad {
+  page: Page;
+  frame: Frame;
+  entry: FirstPaint;
+  landing: number;
+  landingAgain: number;
+}
+
+/**
+ * Opens the test host page with the module served from `origin` (built in `distDir`), reads the
+ * module's first paint, then times the host's "openLanding" until the back end's configuration (its
+ * source city) is painted, and the same again in the same page. The page is left open.
+ */
+async function landingLoad(context: BrowserContext, origin: string, distDir: string): Promise<LandingLoad> {
+  const page = await openHost(context, {
+    answers: startupAnswers,
+    unanswered: "notImplemented",
+    moduleOrigin: origin,
+  });
+  const frame = frameOf(page, origin);
+  await frame.waitForSelector('[data-app-state="running"]', { state: "attached" });
+  const entry = await firstPaintOf(frame, distDir);
+  const landing = await timeOpenLanding(page, frame);
+  const landingAgain = await timeOpenLanding(page, frame);
+  return { page, frame, entry, landing, landingAgain };
+}
+
+/** One cold load of the second build (BENCH_COMPARE_DIST): its first paint and its two landing opens. */
+async function compareLoad(browser: Browser, distDir: string): Promise<Omit<LandingLoad, "page" | "frame">> {
+  const context = await coldContext(browser);
+  try {
+    const { entry, landing, landingAgain } = await landingLoad(context, COMPARE_ORIGIN, distDir);
+    return { entry, landing, landingAgain };
+  } finally {
+    await context.close();
+  }
 }
 
 /** One cold load of the bare React page in the test host's frame: its first paint. */
@@ -476,6 +522,16 @@ try {
       [replyEchoPage()],
     ),
   );
+  if (compareDist !== null) {
+    servers.push(
+      await servePreview(
+        join(root, "packages/sdk"),
+        compareDist,
+        COMPARE_PORT,
+        join(root, "packages/sdk/vite.config.ts"),
+      ),
+    );
+  }
   servers.push(await servePreview(pagesDir, floorsOut, FLOORS_PORT, false));
   servers.push(await servePreview(bareDir, bareOut, BARE_PORT, false));
   hostPage = await startHostPage();
@@ -489,44 +545,30 @@ try {
   const floors: FloorLoad[] = [];
   const bares: FirstPaint[] = [];
   const landingFloors: { first: number; again: number }[] = [];
+  const compared: Omit<LandingLoad, "page" | "frame">[] = [];
   for (let i = 0; i < LOADS; i += 1) {
+    const comparedFirst = compareDist !== null && i % 2 === 1;
+    if (comparedFirst) compared.push(await compareLoad(browser, compareDist));
     const context = await coldContext(browser);
     try {
       hosts.push(await hostLoad(context));
     } finally {
       await context.close();
     }
-    bares.push(await bareLoad(browser));
+    if (compareDist !== null && !comparedFirst) compared.push(await compareLoad(browser, compareDist));
+    if (!LANDING_ONLY) bares.push(await bareLoad(browser));
     landingFloors.push(await landingFloorLoad(browser));
-    floors.push(await floorLoad(browser));
+    if (!LANDING_ONLY) floors.push(await floorLoad(browser));
     process.stderr.write(`cold load ${i + 1} of ${LOADS}\n`);
   }
 
   const ms = (values: number[]) => summarise(values);
   const kib = (values: number[]) => summarise(values.map((bytes) => bytes / 1024));
-  const bareBytes = kib(bares.map((b) => b.bytes));
   const ENTRY_GOAL = 1.3;
-  const rows: FigureRow[] = [
+  const landingRows = (loads: { landing: number; landingAgain: number }[], name: string): FigureRow[] => [
     {
-      figure: "JS+CSS (gzip -9) the frame asked for before its first contentful paint of index.html",
-      measured: kib(hosts.map((h) => h.entry.bytes)),
-      floorName: "a bare React 19 page of the same Vite build (configFile: false), same host frame",
-      floor: bareBytes,
-      unit: "KiB",
-      goalRatio: ENTRY_GOAL,
-      everyAtMost: ENTRY_GOAL * bareBytes.median,
-    },
-    {
-      figure: "first contentful paint of index.html in the host's frame",
-      measured: ms(hosts.map((h) => h.entry.fcp)),
-      floorName: "the bare React 19 page in the same host frame",
-      floor: ms(bares.map((b) => b.fcp)),
-      unit: "ms",
-      goalRatio: 1.3,
-    },
-    {
-      figure: 'host "openLanding" on "vantro/bus" until the back end\'s configuration is painted',
-      measured: ms(hosts.map((h) => h.landing)),
+      figure: `host "openLanding" on "vantro/bus" until the back end's configuration is painted${name}`,
+      measured: ms(loads.map((h) => h.landing)),
       floorName:
         "a page of Connect-ES, protobuf-es and React alone in the same host frame, its connection open: one GetConfig, one render",
       floor: ms(landingFloors.map((f) => f.first)),
@@ -534,54 +576,90 @@ try {
       goalRatio: 2,
     },
     {
-      figure: 'the same, a second "openLanding" in the same page',
-      measured: ms(hosts.map((h) => h.landingAgain)),
+      figure: `the same, a second "openLanding" in the same page${name}`,
+      measured: ms(loads.map((h) => h.landingAgain)),
       floorName: "the same floor page, its second open",
       floor: ms(landingFloors.map((f) => f.again)),
       unit: "ms",
       goalRatio: 1.25,
     },
-    {
-      figure: `${LISTING_TRIPS}-trip listing: first paint after the search button`,
-      measured: ms(hosts.map((h) => h.listing)),
-      floorName: `the same ${LISTING_TRIPS} cards drawn all at once (call included)`,
-      floor: ms(floors.map((f) => f.cards.ms)),
-      unit: "ms",
-      goalRatio: 0.25,
-    },
-    {
-      figure: `${LISTING_TRIPS}-trip listing: elements in the frame at most, scrolled a screen at a time to its end`,
-      measured: summarise(hosts.map((h) => h.listingNodes)),
-      floorName: `a naive list: the same ${LISTING_TRIPS} cards drawn all at once`,
-      floor: summarise(floors.map((f) => f.cards.nodes)),
-      unit: "nodes",
-      everyAtMost: 800,
-    },
-    {
-      figure: `${LISTING_TRIPS}-trip listing: longest task from the search button until its first render has settled`,
-      measured: ms(hosts.map((h) => h.listingLongest)),
-      floorName: "the naive list's longest task (0 when none passed 50 ms)",
-      floor: ms(floors.map((f) => f.cards.longestTask)),
-      unit: "ms",
-      everyAtMost: 50,
-    },
-    {
-      figure: `bridge round trip (host call answered by the module, mean of ${ROUND_TRIPS} a load)`,
-      measured: ms(hosts.map((h) => h.bridge)),
-      floorName: "a raw echo page in the module's place: same host page, origins, envelopes and listener",
-      floor: ms(hosts.map((h) => h.echo)),
-      unit: "ms",
-      goalRatio: 1.5,
-    },
-    {
-      figure: `gRPC GetConfig through the module's bus client (median of ${GRPC_CALLS} a load)`,
-      measured: ms(floors.map((f) => f.grpcModule)),
-      floorName: "a bare Connect-ES gRPC-Web client, calls interleaved",
-      floor: ms(floors.map((f) => f.grpcBare)),
-      unit: "ms",
-      goalRatio: 1.2,
-    },
   ];
+  const comparedRows = compareDist === null ? [] : landingRows(compared, ` (second build: ${compareDist})`);
+  const bareBytes = LANDING_ONLY ? null : kib(bares.map((b) => b.bytes));
+  const rows: FigureRow[] =
+    bareBytes === null
+      ? [...landingRows(hosts, ""), ...comparedRows]
+      : [
+          {
+            figure: "JS+CSS (gzip -9) the frame asked for before its first contentful paint of index.html",
+            measured: kib(hosts.map((h) => h.entry.bytes)),
+            floorName: "a bare React 19 page of the same Vite build (configFile: false), same host frame",
+            floor: bareBytes,
+            unit: "KiB",
+            goalRatio: ENTRY_GOAL,
+            everyAtMost: ENTRY_GOAL * bareBytes.median,
+          },
+          {
+            figure: "first contentful paint of index.html in the host's frame",
+            measured: ms(hosts.map((h) => h.entry.fcp)),
+            floorName: "the bare React 19 page in the same host frame",
+            floor: ms(bares.map((b) => b.fcp)),
+            unit: "ms",
+            goalRatio: 1.3,
+          },
+          ...landingRows(hosts, ""),
+          ...comparedRows,
+          {
+            figure: `${LISTING_TRIPS}-trip listing: first paint after the search button`,
+            measured: ms(hosts.map((h) => h.listing)),
+            floorName: `the same ${LISTING_TRIPS} cards drawn all at once (call included)`,
+            floor: ms(floors.map((f) => f.cards.ms)),
+            unit: "ms",
+            goalRatio: 0.25,
+          },
+          {
+            figure: `${LISTING_TRIPS}-trip listing: elements in the frame at most, scrolled a screen at a time to its end`,
+            measured: summarise(hosts.map((h) => h.listingNodes)),
+            floorName: `a naive list: the same ${LISTING_TRIPS} cards drawn all at once`,
+            floor: summarise(floors.map((f) => f.cards.nodes)),
+            unit: "nodes",
+            everyAtMost: 800,
+          },
+          {
+            figure: `${LISTING_TRIPS}-trip listing: longest task from the search button until its first render has settled`,
+            measured: ms(hosts.map((h) => h.listingLongest)),
+            floorName: "the naive list's longest task (0 when none passed 50 ms)",
+            floor: ms(floors.map((f) => f.cards.longestTask)),
+            unit: "ms",
+            everyAtMost: 50,
+          },
+          {
+            figure: `bridge round trip (host call answered by the module, mean of ${ROUND_TRIPS} a load)`,
+            measured: ms(hosts.map((h) => h.bridge)),
+            floorName:
+              "a raw echo page in the module's place: same host page, origins, envelopes and listener",
+            floor: ms(hosts.map((h) => h.echo)),
+            unit: "ms",
+            goalRatio: 1.5,
+          },
+          {
+            figure: `gRPC GetConfig through the module's bus client (median of ${GRPC_CALLS} a load)`,
+            measured: ms(floors.map((f) => f.grpcModule)),
+            floorName: "a bare Connect-ES gRPC-Web client, calls interleaved",
+            floor: ms(floors.map((f) => f.grpcBare)),
+            unit: "ms",
+            goalRatio: 1.2,
+          },
+        ];
+  if (compareDist !== null) {
+    // Each load of one build beside the other's: the median of the differences is steadier than the
+    // difference of the medians on a busy machine.
+    const paired = (pick: (load: Omit<LandingLoad, "page" | "frame">) => number) =>
+      summarise(hosts.map((h, at) => pick(h) - pick(compared[at]!))).median.toFixed(1);
+    console.log(
+      `first build minus second, load by load (median): first open ${paired((l) => l.landing)} ms, second open ${paired((l) => l.landingAgain)} ms, first contentful paint ${paired((l) => l.entry.fcp)} ms`,
+    );
+  }
   const native = measure(sdkDist, "index.html");
   const bare = measure(bareOut, "index.html");
   console.log(`first screens, ${LOADS} cold loads each, headless Chromium (${browser.version()})`);

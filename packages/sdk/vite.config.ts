@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { basename, resolve } from "node:path";
+import { compileHints } from "./src/compile-hints";
 
 const here = import.meta.dirname;
 
@@ -120,7 +121,7 @@ function toastStylesAsSheet(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), policyMeta(), toastStylesAsSheet()],
+  plugins: [react(), policyMeta(), toastStylesAsSheet(), compileHints(["index"])],
   define: {
     "import.meta.env.VANTRO_CALL_DEADLINE_MS": JSON.stringify(callDeadlineSetting()),
     "import.meta.env.VANTRO_HOST_ORIGINS": JSON.stringify(hostOrigins()),

@@ -1,6 +1,7 @@
 import { create } from "@bufbuild/protobuf";
-import { captureLogs, CoreBoxStore, CoreConfig, LOG_PREFIX } from "@vantro/core";
+import { captureLogs, CoreBoxStore, CoreConfig, LOG_PREFIX, toTagKeyedJson } from "@vantro/core";
 import { bus } from "@vantro/protocol";
+import { resetAppScope } from "@vantro/toolkit";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BUS_CONFIG_BOX, BUS_CONFIG_RESPONSE_JSON, BusDbUtil, USER_EMAIL } from "./bus-db-util";
 
@@ -20,10 +21,10 @@ afterEach(async () => {
   CoreConfig.resetInstance();
 });
 
-/** Reopens the store, as a new start of the module does. */
+/** Reopens the store and forgets what the module held, as a new start of the module does. */
 async function restart(): Promise<void> {
   await CoreBoxStore.instance.close();
-  CoreBoxStore.reset();
+  resetAppScope();
 }
 
 async function storeRaw(key: string, value: unknown): Promise<void> {
@@ -100,6 +101,35 @@ describe("BusDbUtil", () => {
     await BusDbUtil.openAhead();
     expect(CoreBoxStore.instance.isBoxOpen(BUS_CONFIG_BOX)).toBe(true);
     await expect(BusDbUtil.getConfigResponseFromDB()).resolves.toEqual(config);
+  });
+
+  it("gives a new message at every read after a write, so that changing one leaves the next read alone", async () => {
+    await BusDbUtil.addConfigResponseToDb(config);
+
+    const first = await BusDbUtil.getConfigResponseFromDB();
+    first!.defaultSource!.cityName = "Changed";
+    first!.filters.push(create(bus.FilterOptionSchema, { title: "Extra" }));
+
+    expect(await BusDbUtil.getConfigResponseFromDB()).toEqual(config);
+  });
+
+  it("reads a stored text other than the one it last wrote from the text", async () => {
+    await BusDbUtil.addConfigResponseToDb(config);
+    const other = create(bus.ConfigResponseSchema, { imageBaseUrl: "other/", departDate: 5n });
+    await storeRaw(BUS_CONFIG_RESPONSE_JSON, JSON.stringify(toTagKeyedJson(bus.ConfigResponseSchema, other)));
+
+    expect(await BusDbUtil.getConfigResponseFromDB()).toEqual(other);
+  });
+
+  it("leaves out fields it does not know, as the text does", async () => {
+    const withUnknown = create(bus.ConfigResponseSchema, { imageBaseUrl: "u/" });
+    withUnknown.$unknown = [{ no: 999, wireType: 0, data: new Uint8Array([0xf8, 0x3e, 0x01]) }];
+    await BusDbUtil.addConfigResponseToDb(withUnknown);
+    const afterWrite = await BusDbUtil.getConfigResponseFromDB();
+    await restart();
+
+    expect(afterWrite).toEqual(await BusDbUtil.getConfigResponseFromDB());
+    expect(afterWrite?.$unknown ?? []).toEqual([]);
   });
 
   it("fails when the stored configuration is not text", async () => {

@@ -1,6 +1,7 @@
-import type { JsonValue } from "@bufbuild/protobuf";
+import { fromBinary, toBinary, type JsonValue } from "@bufbuild/protobuf";
 import { CoreBoxStore, FlutterLogger, fromTagKeyedJson, textForm, toTagKeyedJson } from "@vantro/core";
 import { bus } from "@vantro/protocol";
+import { registerAppScopeReset } from "@vantro/toolkit";
 
 /** The bus module's own box and its two keys. */
 export const BUS_CONFIG_BOX = "BusConfigResponse";
@@ -10,6 +11,14 @@ export const USER_EMAIL = "BusUserEmail";
 function openBusBox() {
   return CoreBoxStore.instance.openBox(BUS_CONFIG_BOX);
 }
+
+/**
+ * The text of the configuration last written and the same configuration in the wire form, which reads
+ * back far quicker than the text. A read that finds that very text in the store gives a new message
+ * from the wire form; any other text is read from the text. The wire form leaves out unknown fields,
+ * as the text does.
+ */
+let lastWritten: { readonly text: string; readonly bytes: Uint8Array } | null = null;
 
 /**
  * The bus module's little store: the last search configuration (tag-keyed JSON text) and the contact
@@ -32,6 +41,9 @@ export class BusDbUtil {
     if (typeof stored !== "string") {
       throw new TypeError(`The stored bus configuration is not text: ${typeof stored}`);
     }
+    const written = lastWritten;
+    if (written !== null && written.text === stored)
+      return fromBinary(bus.ConfigResponseSchema, written.bytes);
     try {
       return fromTagKeyedJson(bus.ConfigResponseSchema, JSON.parse(stored) as JsonValue);
     } catch (error) {
@@ -42,11 +54,11 @@ export class BusDbUtil {
 
   /** Replaces the stored configuration; completes when it is written. */
   static async addConfigResponseToDb(configResponse: bus.ConfigResponse): Promise<void> {
+    const text = JSON.stringify(toTagKeyedJson(bus.ConfigResponseSchema, configResponse));
+    const bytes = toBinary(bus.ConfigResponseSchema, configResponse, { writeUnknownFields: false });
     const box = await openBusBox();
-    await box.put(
-      BUS_CONFIG_RESPONSE_JSON,
-      JSON.stringify(toTagKeyedJson(bus.ConfigResponseSchema, configResponse)),
-    );
+    await box.put(BUS_CONFIG_RESPONSE_JSON, text);
+    lastWritten = { text, bytes };
   }
 
   /** The stored contact e-mail, or null. */
@@ -62,3 +74,7 @@ export class BusDbUtil {
     await box.put(USER_EMAIL, email);
   }
 }
+
+registerAppScopeReset("bus/db-util", () => {
+  lastWritten = null;
+});

@@ -1,4 +1,4 @@
-import { reportCallbackError } from "./post-frame";
+import { addIdleCallbackAfterFrame, reportCallbackError } from "./post-frame";
 import { prefersReducedMotion } from "./reduced-motion";
 import {
   attachRoute,
@@ -79,6 +79,11 @@ export interface RouteLayerView {
   readonly entry: RouteEntry;
   readonly visible: boolean;
   readonly current: boolean;
+  /**
+   * Replaced without a transition: still mounted, but not rendered, until the frame of the route that
+   * replaced it is drawn and the page is idle; it is then taken out of the page.
+   */
+  readonly leaving: boolean;
 }
 
 export interface NavigatorOptions {
@@ -100,6 +105,8 @@ export class NavigatorController implements NavigatorState, RouteOwner {
   #layers: readonly RouteLayerView[] = [];
   #stack: readonly Route<unknown>[] = [];
   #listeners = new Set<() => void>();
+  /** Replaced routes kept mounted, not rendered, until the incoming route's first frame is drawn. */
+  #lingering = new Set<number>();
   #backQueue: Promise<unknown> = Promise.resolve();
   #disposed = false;
 
@@ -246,6 +253,7 @@ export class NavigatorController implements NavigatorState, RouteOwner {
     this.#disposed = true;
     const routes = this.#entries.map((entry) => entry.route);
     this.#entries = [];
+    this.#lingering.clear();
     for (const route of routes) completeRoute(route, undefined);
     this.#changed();
   }
@@ -285,10 +293,24 @@ export class NavigatorController implements NavigatorState, RouteOwner {
       return Promise.reject(toError(error));
     }
     const top = this.#topEntryIndex();
-    if (top >= 0) this.#markRemoved(top, result);
+    if (top >= 0) {
+      // With no transition to play, the replaced screen is taken out of the page only once the incoming
+      // one has been drawn and the page is idle: unmounting a whole screen would hold that frame back.
+      if (!animates(route)) this.#lingerUntilDrawn(this.#entries[top]?.id);
+      this.#markRemoved(top, result);
+    }
     this.#appendAttached(route);
     this.#changed();
     return route.popped;
+  }
+
+  #lingerUntilDrawn(entryId: number | undefined): void {
+    if (entryId === undefined) return;
+    this.#lingering.add(entryId);
+    addIdleCallbackAfterFrame(() => {
+      if (!this.#lingering.delete(entryId) || this.#disposed) return;
+      this.#changed();
+    });
   }
 
   #removeUntilAndPush(make: () => Route<unknown>, predicate: RoutePredicate): Promise<unknown> {
@@ -437,9 +459,10 @@ export class NavigatorController implements NavigatorState, RouteOwner {
     const kept: RouteEntry[] = [];
     entries.forEach((entry, at) => {
       const shows = visible[at] === true;
-      if (entry.phase === "removed" && !shows) return;
+      const leaving = entry.phase === "removed" && this.#lingering.has(entry.id);
+      if (entry.phase === "removed" && !shows && !leaving) return;
       kept.push(entry);
-      layers.push({ entry, visible: shows, current: at === current });
+      layers.push({ entry, visible: shows, current: at === current, leaving });
     });
     this.#entries = kept;
     this.#layers = layers;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode, useState, type ReactNode } from "react";
+import { StrictMode, useEffect, useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   Navigator,
@@ -546,6 +546,32 @@ describe("transitions", () => {
       if (incoming) fireEvent.animationEnd(incoming);
     });
     expect(layerOf("/a", container)).toBeNull();
+  });
+
+  it("takes a screen replaced without a transition out of the page once the incoming one is drawn", async () => {
+    const { nav, container } = mount();
+    const leaving = vi.fn();
+    function Leaving() {
+      useEffect(() => leaving, []);
+      return <Screen title="/a" />;
+    }
+    void run(() => nav().push(page("/a", <Leaving />)));
+    void run(() => nav().pushReplacement(page("/b")));
+
+    // Gone from the stack at once; while it waits it is still mounted, but not rendered, read or
+    // reachable.
+    expect(nav().routeNames()).toEqual(["/", "/b"]);
+    expect(visibleTitles()).toEqual(["/b"]);
+    const old = layerOf("/a", container);
+    expect(old?.classList.contains("leaving")).toBe(true);
+    expect(old?.getAttribute("aria-hidden")).toBe("true");
+    expect(old?.hasAttribute("inert")).toBe(true);
+    expect(layerOf("/b", container)?.classList.contains("leaving")).toBe(false);
+    expect(leaving).not.toHaveBeenCalled();
+
+    await waitFor(() => expect(layerOf("/a", container)).toBeNull());
+    expect(leaving).toHaveBeenCalledTimes(1);
+    expect(layerOf("/b", container)).not.toBeNull();
   });
 
   it("plays nothing when the user prefers reduced motion", () => {

@@ -97,6 +97,7 @@ export function Navigator({
               entry={layer.entry}
               visible={layer.visible}
               current={layer.current}
+              leaving={layer.leaving}
             />
           ))}
         </div>
@@ -130,9 +131,16 @@ interface RouteLayerProps {
   entry: RouteEntry;
   visible: boolean;
   current: boolean;
+  leaving: boolean;
 }
 
-const RouteLayer = memo(function RouteLayer({ controller, entry, visible, current }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({
+  controller,
+  entry,
+  visible,
+  current,
+  leaving,
+}: RouteLayerProps) {
   const { id, route, phase, pushed } = entry;
   const element = useRef<HTMLDivElement>(null);
   const focusBeforeCovered = useRef<HTMLElement | null>(null);
@@ -196,9 +204,11 @@ const RouteLayer = memo(function RouteLayer({ controller, entry, visible, curren
   return (
     <div
       ref={element}
+      // A replaced layer waiting to be taken out is not rendered at all: neither styled nor laid out
+      // nor painted in the frame that shows the layer replacing it.
       className={classNames(
         styles.layer,
-        !visible && styles.hidden,
+        leaving ? styles.leaving : !visible && styles.hidden,
         phase === "entering" && enterClass[route.transition],
         phase === "exiting" && exitClass[route.transition],
       )}

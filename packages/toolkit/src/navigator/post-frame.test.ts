@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { addFrameCallback, addPostFrameCallback, POST_FRAME_FALLBACK_MS } from "./post-frame";
+import {
+  addFrameCallback,
+  addIdleCallbackAfterFrame,
+  addPostFrameCallback,
+  IDLE_AFTER_FRAME_MS,
+  POST_FRAME_FALLBACK_MS,
+} from "./post-frame";
 
 describe("addPostFrameCallback", () => {
   afterEach(() => {
@@ -80,5 +86,41 @@ describe("addFrameCallback", () => {
     expect(callback).not.toHaveBeenCalled();
     vi.advanceTimersByTime(POST_FRAME_FALLBACK_MS);
     expect(callback).toHaveBeenCalledOnce();
+  });
+});
+
+describe("addIdleCallbackAfterFrame", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it("waits for the frame to be drawn, then for the page to be idle, with a bound on that wait", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    vi.stubGlobal("requestAnimationFrame", () => 0);
+    const idle: { run: () => void; timeout: number | undefined }[] = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void, options?: { timeout: number }) =>
+      idle.push({ run, timeout: options?.timeout }),
+    );
+    const callback = vi.fn();
+    addIdleCallbackAfterFrame(callback);
+    expect(idle).toEqual([]);
+    vi.advanceTimersByTime(POST_FRAME_FALLBACK_MS);
+    expect(idle.map((entry) => entry.timeout)).toEqual([IDLE_AFTER_FRAME_MS]);
+    expect(callback).not.toHaveBeenCalled();
+    idle[0]?.run();
+    expect(callback).toHaveBeenCalledOnce();
+  });
+
+  it("runs in the task after the frame where the page cannot tell idle time, and reports a throw", async () => {
+    vi.stubGlobal("requestIdleCallback", undefined);
+    const reported = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const after = vi.fn();
+    addIdleCallbackAfterFrame(() => {
+      throw new Error("idle boom");
+    });
+    addIdleCallbackAfterFrame(after);
+    await vi.waitFor(() => expect(after).toHaveBeenCalledOnce());
+    expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: "idle boom" }));
   });
 });

@@ -54,6 +54,34 @@ export function addFrameCallback(callback: () => void): void {
   if (typeof requestAnimationFrame === "function") requestAnimationFrame(fire);
 }
 
+/** How long a callback of {@link addIdleCallbackAfterFrame} waits at most for the page to be idle (milliseconds). */
+export const IDLE_AFTER_FRAME_MS = 500;
+
+type IdleGlobal = typeof globalThis & {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+};
+
+/**
+ * Runs `callback` once the next frame has been drawn and the page is then idle (or
+ * {@link IDLE_AFTER_FRAME_MS} later): for work that must not hold back the frame that shows a change,
+ * nor the answers and frames that follow it.
+ */
+export function addIdleCallbackAfterFrame(callback: () => void): void {
+  addPostFrameCallback(() => {
+    const idle = globalThis as IdleGlobal;
+    const run = () => {
+      try {
+        callback();
+      } catch (error) {
+        reportCallbackError(error);
+      }
+    };
+    if (typeof idle.requestIdleCallback === "function")
+      idle.requestIdleCallback(run, { timeout: IDLE_AFTER_FRAME_MS });
+    else setTimeout(run, 0);
+  });
+}
+
 function flush(): void {
   scheduled = false;
   const batch = pending;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import {
@@ -211,7 +211,10 @@ describe("useRouteObject", () => {
     act(() => void nav().push(routeWith(ledger)));
     act(() => remove(nav()));
     await settle();
-    expect(ledger.all.map((counter) => [counter.signal.aborted, counter.disposed])).toEqual([[true, true]]);
+    // A screen replaced without a transition is unmounted once the incoming one has been drawn.
+    await waitFor(() =>
+      expect(ledger.all.map((counter) => [counter.signal.aborted, counter.disposed])).toEqual([[true, true]]),
+    );
   });
 
   it("disposes the objects of every route when the navigator leaves the page", async () => {

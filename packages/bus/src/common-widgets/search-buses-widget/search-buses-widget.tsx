@@ -284,7 +284,10 @@ export function FiltersCardLayout() {
   );
 }
 
-/** A dashed line of 20 dashes spread over the width. */
+/**
+ * A dashed line of 20 dashes 10 pixels long spread over the width, the first at its start and the last
+ * at its end: one element, whose background repeats one dash every twentieth of the width less a dash.
+ */
 export function DashSeparator({
   height = 0.4,
   color = ColourTokens.hint,
@@ -293,11 +296,11 @@ export function DashSeparator({
   color?: string;
 }) {
   return (
-    <div className={styles.dashes} aria-hidden="true">
-      {Array.from({ length: 20 }, (_, i) => (
-        <span key={i} style={{ width: 10, height, background: color }} />
-      ))}
-    </div>
+    <div
+      className={styles.dashes}
+      aria-hidden="true"
+      style={{ height, backgroundImage: `linear-gradient(to right, ${color} 10px, transparent 10px)` }}
+    />
   );
 }
 

@@ -78,7 +78,20 @@ export class NavigationService implements CoreNavigation {
     const { arguments: args, fromNative = false } = options;
     if (fromNative && VantroNavigator.instance.top()?.routeName === routeName) {
       log().info(`Route : ${routeName} already at the top. Popping old screen`);
-      await this.pop();
+      const navigator = this.navigator;
+      if (navigator === null) {
+        await this.pop();
+      } else {
+        // The new screen takes the old one's place in one change of the stack: the old one leaves the
+        // page once the new one has been drawn, rather than in the same frame.
+        if (this.#waitingPushes > 0) await this.#pushesMade;
+        await VantroNavigator.instance.pop();
+        VantroNavigator.instance.push(routeName, { fromNative });
+        const code = navigator.prepareNamed?.(routeName, args) ?? null;
+        return this.#inOrder(code, () =>
+          this.#onNavigator((ready) => ready.pushReplacementNamed<T>(routeName, args)),
+        );
+      }
     }
     VantroNavigator.instance.push(routeName, { fromNative });
     const navigator = this.navigator;
