@@ -35,6 +35,12 @@ const sdkDist = process.env["BENCH_SDK_DIST"] ?? join(root, "packages/sdk/dist")
 // beside one of the first build's (which of the two goes first alternates), against the same floor.
 const compareDist = process.env["BENCH_COMPARE_DIST"] ?? null;
 // BENCH_LANDING_ONLY=1: only the landing's figures (quicker, for trying a change to the landing).
+/**
+ * How long the page is left alone between the first and the second "openLanding" (milliseconds; the
+ * same on the module and its floor): the first open's work after its paint is its own, not the
+ * second's. BENCH_BETWEEN_OPENS_MS=0 opens the second right after the first's paint.
+ */
+const BETWEEN_OPENS_MS = Number(process.env["BENCH_BETWEEN_OPENS_MS"] ?? 1000);
 const LANDING_ONLY = process.env["BENCH_LANDING_ONLY"] === "1";
 // The browser tests' ports by default; BENCH_PORT_SHIFT moves every one of them by that much (a look at
 // the figures beside a browser-test run, whose ports it then leaves alone).
@@ -361,6 +367,7 @@ async function landingLoad(context: BrowserContext, origin: string, distDir: str
   await frame.waitForSelector('[data-app-state="running"]', { state: "attached" });
   const entry = await firstPaintOf(frame, distDir);
   const landing = await timeOpenLanding(page, frame);
+  await page.waitForTimeout(BETWEEN_OPENS_MS);
   const landingAgain = await timeOpenLanding(page, frame);
   return { page, frame, entry, landing, landingAgain };
 }
@@ -402,6 +409,7 @@ async function landingFloorLoad(browser: Browser): Promise<{ first: number; agai
     await frame.waitForFunction(() => "benchConnected" in window);
     await frame.evaluate(() => (window as unknown as { benchConnected: Promise<void> }).benchConnected);
     const first = await timeOpenLanding(page, frame);
+    await page.waitForTimeout(BETWEEN_OPENS_MS);
     const again = await timeOpenLanding(page, frame);
     return { first, again };
   } finally {
