@@ -7,8 +7,9 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { join } from "node:path";
 import { createDevBackend } from "@vantro/dev-backend/server";
-import { chromium, type Frame, type Page } from "playwright-core";
+import { chromium } from "playwright-core";
 import { preview } from "vite";
+import { timeOpenLanding, type HostWindow } from "./paint-watch";
 import { startupAnswers as startupAnswersFor } from "./startup-answers";
 
 const dist = process.argv[2] ?? join(new URL("../..", import.meta.url).pathname, "packages/sdk/dist");
@@ -29,40 +30,6 @@ interface Profile {
   samples: number[];
   timeDeltas: number[];
   startTime: number;
-}
-
-type HostWindow = Window & {
-  testHostInit?: unknown;
-  testHost: { loaded: Promise<void>; call(c: string, m: string, a: unknown, t: number): Promise<unknown> };
-};
-
-async function open(page: Page, frame: Frame): Promise<number> {
-  await frame.evaluate(() => {
-    const matching = () =>
-      [...document.querySelectorAll("[data-testid=bus_source_city]")].filter(
-        (el) => el.textContent === "Bengaluru",
-      );
-    const before = new Set(matching());
-    (window as unknown as { painted: Promise<number> }).painted = new Promise<number>((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (!matching().some((el) => !before.has(el))) return;
-        observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.timeOrigin + performance.now()), 0));
-      });
-      observer.observe(document, { subtree: true, childList: true, characterData: true });
-    });
-  });
-  const opened = await page.evaluate(() => {
-    const start = performance.timeOrigin + performance.now();
-    void (window as unknown as HostWindow).testHost.call(
-      "vantro/bus",
-      "openLanding",
-      { source: "home" },
-      600_000,
-    );
-    return start;
-  });
-  return (await frame.evaluate(() => (window as unknown as { painted: Promise<number> }).painted)) - opened;
 }
 
 function inclusive(profile: Profile): [string, number][] {
@@ -135,7 +102,7 @@ try {
     for (const label of ["first", "again"]) {
       const profiling = which.includes(label);
       if (profiling) await cdp.send("Profiler.start");
-      const ms = await open(page, frame);
+      const ms = await timeOpenLanding(page, frame);
       const { profile } = profiling ? await cdp.send("Profiler.stop") : { profile: null };
       console.log(`== load ${load + 1} ${label}: ${ms.toFixed(1)} ms`);
       const filter = new RegExp(process.env["CPU_FILTER"] ?? ".");

@@ -10,8 +10,9 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { createDevBackend } from "@vantro/dev-backend/server";
-import { chromium, type Frame, type Page } from "playwright-core";
+import { chromium } from "playwright-core";
 import { preview, type PreviewServer } from "vite";
+import { timeOpenLanding, type HostWindow } from "./paint-watch";
 import { startupAnswers as startupAnswersFor } from "./startup-answers";
 
 const LOADS = Number(process.argv[2] ?? 3);
@@ -39,48 +40,6 @@ interface CpuNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
   parent?: number;
-}
-
-type HostWindow = Window & {
-  testHostInit?: unknown;
-  testHost: { loaded: Promise<void>; call(c: string, m: string, a: unknown, t: number): Promise<unknown> };
-};
-
-async function openLanding(page: Page, frame: Frame, label: string): Promise<number> {
-  await frame.evaluate((name) => {
-    const matching = () =>
-      [...document.querySelectorAll("[data-testid=bus_source_city]")].filter(
-        (el) => el.textContent === "Bengaluru",
-      );
-    const before = new Set(matching());
-    (window as unknown as { painted: Promise<number> }).painted = new Promise<number>((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (!matching().some((el) => !before.has(el))) return;
-        observer.disconnect();
-        performance.mark(`${name}:shown`);
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            performance.mark(`${name}:painted`);
-            resolve(performance.timeOrigin + performance.now());
-          }, 0),
-        );
-      });
-      observer.observe(document, { subtree: true, childList: true, characterData: true });
-    });
-  }, label);
-  const opened = await page.evaluate(() => {
-    performance.mark("open");
-    const start = performance.timeOrigin + performance.now();
-    void (window as unknown as HostWindow).testHost.call(
-      "vantro/bus",
-      "openLanding",
-      { source: "home" },
-      600_000,
-    );
-    return start;
-  });
-  const painted = await frame.evaluate(() => (window as unknown as { painted: Promise<number> }).painted);
-  return painted - opened;
 }
 
 function mainThreadOf(events: TraceEvent[], url: string): { pid: number; tid: number } | null {
@@ -241,9 +200,9 @@ try {
       }
     });
     await page.waitForTimeout(300);
-    const first = await openLanding(page, frame, "first");
+    const first = await timeOpenLanding(page, frame, "first");
     await page.waitForTimeout(300);
-    const again = await openLanding(page, frame, "again");
+    const again = await timeOpenLanding(page, frame, "again");
     await page.waitForTimeout(100);
     const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
     const events = trace.traceEvents;

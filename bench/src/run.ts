@@ -12,6 +12,7 @@ import { chromium, type Browser, type BrowserContext, type Frame, type Page } fr
 import { build, preview, type Plugin, type PreviewServer } from "vite";
 import type { CardsFloor } from "../pages/floor";
 import { fileSizes, measure } from "./critical-path";
+import { armPaintWatch, painted, timeOpenLanding, type HostWindow } from "./paint-watch";
 import { formatTable, summarise, type FigureRow } from "./stats";
 import { startupAnswers as startupAnswersFor } from "./startup-answers";
 
@@ -60,13 +61,6 @@ const BACKEND_HOST = `127.0.0.1:${BACKEND_PORT}`;
 
 const startupAnswers = startupAnswersFor(BACKEND_HOST);
 
-interface HostWindow {
-  testHostInit?: unknown;
-  testHost: {
-    loaded: Promise<void>;
-    call(channel: string, method: string, args: unknown, timeoutMs: number): Promise<unknown>;
-  };
-}
 interface FloorWindow {
   benchFloor: {
     cardsFloor(
@@ -78,7 +72,6 @@ interface FloorWindow {
     grpcCompare(host: string, count: number): Promise<{ module: number[]; bare: number[] }>;
   };
 }
-type PaintWatch = Window & { benchPainted?: Promise<number> };
 type LongTaskWatch = Window & { benchLongTasks?: number[] };
 
 const median = (values: number[]) => summarise(values).median;
@@ -138,37 +131,6 @@ async function servePreview(
   });
 }
 
-/**
- * In `frame`, arms a watch that resolves with the time (epoch milliseconds) of the first paint after an
- * element matching `selector`, whose text is `text` (any text when null), appears that was not there
- * when the watch was armed.
- */
-async function armPaintWatch(frame: Frame, selector: string, text: string | null): Promise<void> {
-  await frame.evaluate(
-    ([sel, want]) => {
-      const matching = () =>
-        [...document.querySelectorAll(sel)].filter((el) => want === null || el.textContent === want);
-      const before = new Set(matching());
-      (window as PaintWatch).benchPainted = new Promise<number>((resolve) => {
-        const found = () => matching().some((el) => !before.has(el));
-        const done = () =>
-          requestAnimationFrame(() =>
-            setTimeout(() => resolve(performance.timeOrigin + performance.now()), 0),
-          );
-        const observer = new MutationObserver(() => {
-          if (!found()) return;
-          observer.disconnect();
-          done();
-        });
-        observer.observe(document, { subtree: true, childList: true, characterData: true });
-      });
-    },
-    [selector, text] as const,
-  );
-}
-
-const painted = (frame: Frame) => frame.evaluate(() => (window as PaintWatch).benchPainted!);
-
 function frameOf(page: Page, origin: string): Frame {
   const frame = page.frames().find((f) => f.url().startsWith(`${origin}/`));
   if (!frame) throw new Error(`no frame of ${origin} is loaded`);
@@ -213,25 +175,6 @@ async function firstPaintOf(frame: Frame, distDir: string): Promise<FirstPaint> 
   });
   if (files.length === 0) throw new Error(`no script before the first paint of ${frame.url()}`);
   return { fcp, bytes: files.reduce((sum, file) => sum + gzipOf(distDir, file), 0), files };
-}
-
-/**
- * Times the host's "openLanding" on "vantro/bus" until a new source city with the back end's name is
- * painted in `frame`.
- */
-async function timeOpenLanding(page: Page, frame: Frame): Promise<number> {
-  await armPaintWatch(frame, "[data-testid=bus_source_city]", "Bengaluru");
-  const opened = await page.evaluate(() => {
-    const start = performance.timeOrigin + performance.now();
-    void (window as unknown as HostWindow).testHost.call(
-      "vantro/bus",
-      "openLanding",
-      { source: "home" },
-      600_000,
-    );
-    return start;
-  });
-  return (await painted(frame)) - opened;
 }
 
 /** In `frame`, starts recording the durations of long tasks (over 50 ms). */
