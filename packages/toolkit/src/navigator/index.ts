@@ -17,7 +17,7 @@ export type { BackPolicy, NavigatorState } from "./navigator-state";
 export { createNavigatorKey, type NavigatorKey } from "./navigator-key";
 export { Navigator, HOME_ROUTE_NAME, type NavigatorProps } from "./navigator";
 export { useBackHandler, useIsCurrentRoute, useNavigator, useRoute } from "./hooks";
-export { addPostFrameCallback } from "./post-frame";
+export { addIdleCallbackAfterFrame, addPostFrameCallback } from "./post-frame";
 export { addBackInterceptor, handleBackPress, hasBackReceiver, type BackInterceptor } from "./system-back";
 export { prefersReducedMotion } from "./reduced-motion";
 export {

@@ -1,7 +1,7 @@
 import { clone, create } from "@bufbuild/protobuf";
 import { CalendarUtil, FlutterLogger } from "@vantro/core";
 import { bus } from "@vantro/protocol";
-import { addPostFrameCallback, ChangeNotifier, ValueNotifier, type Listenable } from "@vantro/toolkit";
+import { addIdleCallbackAfterFrame, ChangeNotifier, ValueNotifier, type Listenable } from "@vantro/toolkit";
 import { BusAPIService } from "../../service/bus-api-service";
 import { BusDbUtil } from "../../util/bus-db-util";
 
@@ -17,23 +17,6 @@ const defaultSources: BusConfigSources = {
   getConfig: (signal) => BusAPIService.instance.getConfig({ signal }),
   saveConfig: (configResponse) => BusDbUtil.addConfigResponseToDb(configResponse),
 };
-
-/** A page left busy does not hold back what waits for it longer than this (milliseconds). */
-export const IDLE_WAIT_MS = 500;
-
-interface IdleWindow {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-}
-
-/** Runs `task` once the next frame is drawn and the page is then idle (or {@link IDLE_WAIT_MS} later). */
-function afterShown(task: () => void): void {
-  addPostFrameCallback(() => {
-    const idle = globalThis as IdleWindow;
-    if (typeof idle.requestIdleCallback === "function") {
-      idle.requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
-    } else setTimeout(task, 0);
-  });
-}
 
 /** A city is empty when it is absent or has no name. */
 export function isCityEmpty(city: bus.SuggestedCity | undefined | null): boolean {
@@ -168,7 +151,7 @@ export class BusConfigResponseViewModel extends ChangeNotifier {
     this.#firstCallPending.value = true;
     void this.fetchConfigResponse(start, early)
       .catch((error: unknown) => FlutterLogger.instance.error(error))
-      .finally(() => afterShown(() => (this.#firstCallPending.value = false)));
+      .finally(() => addIdleCallbackAfterFrame(() => (this.#firstCallPending.value = false)));
   }
 
   /**
@@ -185,7 +168,7 @@ export class BusConfigResponseViewModel extends ChangeNotifier {
     if (fresh === undefined || fresh === null) return;
     const merged = BusConfigResponseViewModel.parseDbDataToConfigResponse(cached, fresh);
     this.updateConfigResponse(merged);
-    afterShown(() => {
+    addIdleCallbackAfterFrame(() => {
       this.#sources.saveConfig(merged).catch((error: unknown) => FlutterLogger.instance.error(error));
     });
   }
