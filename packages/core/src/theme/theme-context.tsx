@@ -10,6 +10,7 @@ import "./colour-tokens.css";
 import "./document.css";
 import "./fonts.css";
 import styles from "./theme-root.module.css";
+import { loadFontFaces } from "./font-faces";
 import { applyTheme, themeStyle } from "./theme-css";
 import { VantroAppTheme } from "./vantro-app-theme";
 import { VantroThemeData } from "./vantro-theme-data";
@@ -82,8 +83,12 @@ export function VantroThemeProvider({ children, appTheme, themeData, className }
   // The outermost provider of the theme in force also themes the document, for what is mounted outside
   // its root (portals, toasts); previews of another theme keep theirs to their own subtree.
   const themesDocument = appTheme === undefined && themeData === undefined && parent === null;
+  // It also starts loading the theme's font faces, so that the first screen's text is laid out once,
+  // in its own font, rather than in a fallback first while the faces arrive.
   useLayoutEffect(() => {
-    if (themesDocument) applyTheme(document.documentElement, resolvedTheme, resolvedData);
+    if (!themesDocument) return;
+    applyTheme(document.documentElement, resolvedTheme, resolvedData);
+    loadFontFaces([resolvedData.fontFamily, resolvedTheme.defaultTheme.textTheme.fontFamily]);
   }, [themesDocument, resolvedTheme, resolvedData]);
   return (
     <ThemeOverride.Provider value={value}>

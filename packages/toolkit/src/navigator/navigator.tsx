@@ -12,7 +12,7 @@ import { HomeContext, NavigatorContext, RouteContext } from "./hooks";
 import { attachNavigatorKey, detachNavigatorKey, type NavigatorKey } from "./navigator-key";
 import { NavigatorController, type BackPolicy, type RouteEntry } from "./navigator-state";
 import { Route, type RouteGenerator, type RoutePreparer, type RouteTransition } from "./route";
-import { addFrameCallback, addPostFrameCallback } from "./post-frame";
+import { addIdleCallbackAfterFrame } from "./post-frame";
 import { registerBackReceiver } from "./system-back";
 import styles from "./navigator.module.css";
 
@@ -159,9 +159,9 @@ const RouteLayer = memo(function RouteLayer({
 
   // Focus follows the top route: into a pushed screen, and back to where it was on the screen uncovered.
   // Where the focus was is noted at once (the covered layer turns inert); moving it waits until the new
-  // screen's first frame is drawn, since focusing lays out the page and would hold that frame back, and
-  // then happens at the start of the frame after, where the layout it needs is that frame's own rather
-  // than one more in between.
+  // screen's first frame is drawn and the page is idle, since focusing lays out the page and dispatches
+  // focus events: done inside a frame, it holds back what that frame shows (the answer a new screen
+  // asked for, say).
   useLayoutEffect(() => {
     const node = element.current;
     if (node === null) return;
@@ -182,9 +182,7 @@ const RouteLayer = memo(function RouteLayer({
       if (restore?.isConnected && node.contains(restore)) restore.focus({ preventScroll: true });
       else node.focus({ preventScroll: true });
     };
-    addPostFrameCallback(() => {
-      if (!cancelled) addFrameCallback(moveFocus);
-    });
+    addIdleCallbackAfterFrame(moveFocus);
     return () => {
       cancelled = true;
     };

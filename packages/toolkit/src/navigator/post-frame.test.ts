@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
-  addFrameCallback,
   addIdleCallbackAfterFrame,
   addPostFrameCallback,
   IDLE_AFTER_FRAME_MS,
@@ -55,37 +54,6 @@ describe("addPostFrameCallback", () => {
     vi.advanceTimersByTime(1);
     expect(callback).toHaveBeenCalledOnce();
     vi.unstubAllGlobals();
-  });
-});
-
-describe("addFrameCallback", () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
-
-  it("runs once, inside the next animation frame rather than after it", () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal("requestAnimationFrame", (frame: FrameRequestCallback) => frames.push(frame));
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    const callback = vi.fn();
-    addFrameCallback(callback);
-    expect(callback).not.toHaveBeenCalled();
-    for (const frame of frames.splice(0)) frame(0);
-    expect(callback).toHaveBeenCalledOnce();
-    vi.advanceTimersByTime(POST_FRAME_FALLBACK_MS);
-    expect(callback).toHaveBeenCalledOnce();
-  });
-
-  it("still runs, once, when the page draws no frames", () => {
-    vi.stubGlobal("requestAnimationFrame", () => 0);
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    const callback = vi.fn();
-    addFrameCallback(callback);
-    vi.advanceTimersByTime(POST_FRAME_FALLBACK_MS - 1);
-    expect(callback).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(POST_FRAME_FALLBACK_MS);
-    expect(callback).toHaveBeenCalledOnce();
   });
 });
 

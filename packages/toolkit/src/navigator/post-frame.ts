@@ -33,27 +33,6 @@ function afterNextFrame(run: () => void): void {
   }
 }
 
-/**
- * Runs `callback` in the page's next animation frame, ahead of that frame's style and layout, so that
- * what it reads or changes there is laid out once, with the frame, rather than forcing a layout of its
- * own. A page that draws no frames still runs it, after {@link POST_FRAME_FALLBACK_MS}.
- */
-export function addFrameCallback(callback: () => void): void {
-  let done = false;
-  const fire = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(fallback);
-    try {
-      callback();
-    } catch (error) {
-      reportCallbackError(error);
-    }
-  };
-  const fallback = setTimeout(fire, POST_FRAME_FALLBACK_MS);
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(fire);
-}
-
 /** How long a callback of {@link addIdleCallbackAfterFrame} waits at most for the page to be idle (milliseconds). */
 export const IDLE_AFTER_FRAME_MS = 500;
 
