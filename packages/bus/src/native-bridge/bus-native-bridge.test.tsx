@@ -256,6 +256,31 @@ describe("commands from the host", () => {
     }
   });
 
+  it("once this page has stored a configuration, openLanding starts the configuration call after the landing's first frame", async () => {
+    await new BusRouter().prepareRoute(BusRoutes.landing);
+    await BusDbUtil.addConfigResponseToDb(create(bus.ConfigResponseSchema, { imageBaseUrl: "https://img/" }));
+    const getConfig = vi.spyOn(BusAPIService.prototype, "getConfig").mockResolvedValue(undefined);
+    try {
+      let handled: Promise<unknown> | undefined;
+      act(() => {
+        handled = BusNativeBridge.instance.handleHostCall({ method: "openLanding", arguments: "home" });
+      });
+      expect(getConfig).not.toHaveBeenCalled();
+
+      await settle();
+      expect(key.current?.routeNames()).toEqual(["/", BusRoutes.landing]);
+      await waitFor(() => expect(getConfig).toHaveBeenCalledTimes(1));
+      expect(getConfig.mock.calls[0]?.[0]?.signal?.aborted).toBe(false);
+      await act(async () => {
+        key.current?.pop();
+        await handled;
+      });
+      expect(getConfig).toHaveBeenCalledTimes(1);
+    } finally {
+      getConfig.mockRestore();
+    }
+  });
+
   it("openLanding without an argument gives the landing the page source text null", async () => {
     await command("openLanding");
     expect((key.current?.currentRoute?.settings.arguments as BusLandingScreenArguments).pageSource).toBe(

@@ -169,9 +169,13 @@ export class BusNativeBridge {
         // The landing's first call and its store read start here, and run while the landing is pushed
         // and renders; the landing takes the call when it mounts. Once the landing's code is preloaded
         // (it brings theirs), both start at once, ahead of the landing's first render.
+        // When this page stored a configuration before, the landing's first frame shows that one and the
+        // call for a fresh one waits until that frame is drawn rather than take time from it.
         void landingStoreCode.run(({ BusDbUtil }) => BusDbUtil.openAhead());
-        startLandingConfigCall((signal) =>
-          landingServiceCode.run(({ BusAPIService }) => BusAPIService.instance.getConfig({ signal })),
+        startLandingConfigCall(
+          (signal) =>
+            landingServiceCode.run(({ BusAPIService }) => BusAPIService.instance.getConfig({ signal })),
+          { afterFrame: landingStoreCode.loaded?.BusDbUtil.holdsConfigWrittenHere() ?? false },
         );
         await navigation.popUntil(BusRoutes.landing, { fromNative: true });
         await navigation.pushNamed(BusRoutes.landing, {

@@ -33,6 +33,11 @@ export class BusDbUtil {
     await openBusBox().catch(() => undefined);
   }
 
+  /** Whether this page has stored a configuration (which the store then most likely still holds). */
+  static holdsConfigWrittenHere(): boolean {
+    return lastWritten !== null;
+  }
+
   /** The stored configuration; null when none is stored or the stored text cannot be read (logged). */
   static async getConfigResponseFromDB(): Promise<bus.ConfigResponse | null> {
     const box = await openBusBox();

@@ -8,6 +8,8 @@ import {
 } from "./landing-config-call";
 
 const signals: AbortSignal[] = [];
+/** Past the next frame, drawn or not. */
+const FRAME_MS = 1000;
 const getConfig = (signal: AbortSignal) => {
   signals.push(signal);
   return new Promise<bus.ConfigResponse | undefined>(() => undefined);
@@ -44,5 +46,23 @@ describe("the landing's configuration call started by the host's open", () => {
     startLandingConfigCall(getConfig);
     expect(signals.map((s) => s.aborted)).toEqual([true, false]);
     expect(claimLandingConfigCall()?.controller.signal).toBe(signals[1]);
+  });
+
+  it("started after the frame: asks nothing until the next frame is drawn, then asks once", async () => {
+    startLandingConfigCall(getConfig, { afterFrame: true });
+    const claimed = claimLandingConfigCall();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(signals).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    expect(signals).toEqual([claimed?.controller.signal]);
+  });
+
+  it("started after the frame and aborted before it: never asks", async () => {
+    startLandingConfigCall(getConfig, { afterFrame: true });
+    const claimed = claimLandingConfigCall();
+    claimed?.controller.abort();
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    expect(signals).toHaveLength(0);
+    await expect(claimed?.answer).resolves.toBeUndefined();
   });
 });

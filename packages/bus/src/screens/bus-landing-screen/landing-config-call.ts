@@ -1,4 +1,5 @@
 import type { bus } from "@vantro/protocol";
+import { addPostFrameCallback } from "@vantro/toolkit";
 
 /** A configuration call started for a landing that has not mounted yet. */
 export interface LandingConfigCall {
@@ -21,13 +22,21 @@ let waiting: Waiting | null = null;
  * Starts the landing's configuration call when the host opens the landing, so that it runs while the
  * landing's code loads and its store is read. A call started before and not taken is aborted. This
  * file stays free of the call's code, which `getConfig` loads, so that the host bridge can hold it.
+ * With `afterFrame` (the landing's first frame shows a stored configuration), the call starts once the
+ * next frame is drawn instead, and not at all when it is aborted before.
  */
 export function startLandingConfigCall(
   getConfig: (signal: AbortSignal) => Promise<bus.ConfigResponse | undefined>,
+  { afterFrame = false }: { afterFrame?: boolean } = {},
 ): void {
   dropLandingConfigCall();
   const controller = new AbortController();
-  const call = { answer: getConfig(controller.signal), controller };
+  const answer = afterFrame
+    ? new Promise<void>((resolve) => addPostFrameCallback(resolve)).then(() =>
+        controller.signal.aborted ? undefined : getConfig(controller.signal),
+      )
+    : getConfig(controller.signal);
+  const call = { answer, controller };
   waiting = { call, timer: setTimeout(dropLandingConfigCall, UNCLAIMED_CALL_MS) };
 }
 
