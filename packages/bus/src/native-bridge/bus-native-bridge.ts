@@ -170,7 +170,8 @@ export class BusNativeBridge {
         // and renders; the landing takes the call when it mounts. Once the landing's code is preloaded
         // (it brings theirs), both start at once, ahead of the landing's first render.
         // When this page stored a configuration before, the landing's first frame shows that one and the
-        // call for a fresh one waits until that frame is drawn rather than take time from it.
+        // call for a fresh one waits until that frame is drawn and the page is idle rather than take time
+        // from it.
         void landingStoreCode.run(({ BusDbUtil }) => BusDbUtil.openAhead());
         startLandingConfigCall(
           (signal) =>

@@ -1,5 +1,5 @@
 import type { bus } from "@vantro/protocol";
-import { addPostFrameCallback } from "@vantro/toolkit";
+import { addIdleCallbackAfterFrame } from "@vantro/toolkit";
 
 /** A configuration call started for a landing that has not mounted yet. */
 export interface LandingConfigCall {
@@ -23,7 +23,7 @@ let waiting: Waiting | null = null;
  * landing's code loads and its store is read. A call started before and not taken is aborted. This
  * file stays free of the call's code, which `getConfig` loads, so that the host bridge can hold it.
  * With `afterFrame` (the landing's first frame shows a stored configuration), the call starts once the
- * next frame is drawn instead, and not at all when it is aborted before.
+ * next frame is drawn and the page is idle instead, and not at all when it is aborted before.
  */
 export function startLandingConfigCall(
   getConfig: (signal: AbortSignal) => Promise<bus.ConfigResponse | undefined>,
@@ -32,7 +32,7 @@ export function startLandingConfigCall(
   dropLandingConfigCall();
   const controller = new AbortController();
   const answer = afterFrame
-    ? new Promise<void>((resolve) => addPostFrameCallback(resolve)).then(() =>
+    ? new Promise<void>((resolve) => addIdleCallbackAfterFrame(resolve)).then(() =>
         controller.signal.aborted ? undefined : getConfig(controller.signal),
       )
     : getConfig(controller.signal);
