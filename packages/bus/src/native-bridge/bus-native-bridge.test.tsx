@@ -19,7 +19,7 @@ import {
   type MemoryHost,
   type NavigatorKey,
 } from "@vantro/toolkit";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { BusRoutes } from "../router/bus-route-names";
 import { BusRouter } from "../router/bus-router";
 import { BusETicketScreenArguments, BusLandingScreenArguments } from "../router/bus-screen-arguments";
@@ -231,7 +231,13 @@ describe("commands from the host", () => {
     );
   });
 
-  it("once the landing's code is preloaded, openLanding starts the configuration call before the landing is pushed", async () => {
+  /**
+   * The host opens the landing, its code preloaded, with the configuration call watched: `check` runs at
+   * once after the host's call is taken, then the landing is popped; one call was made in all.
+   */
+  async function whileHostOpensLanding(
+    check: (getConfig: MockInstance<BusAPIService["getConfig"]>) => Promise<void>,
+  ) {
     await new BusRouter().prepareRoute(BusRoutes.landing);
     const getConfig = vi.spyOn(BusAPIService.prototype, "getConfig").mockResolvedValue(undefined);
     try {
@@ -239,46 +245,36 @@ describe("commands from the host", () => {
       act(() => {
         handled = BusNativeBridge.instance.handleHostCall({ method: "openLanding", arguments: "home" });
       });
-
-      expect(getConfig).toHaveBeenCalledTimes(1);
-      expect(getConfig.mock.calls[0]?.[0]?.signal?.aborted).toBe(false);
-      expect(key.current?.routeNames()).toEqual(["/"]);
-
-      await settle();
-      expect(key.current?.routeNames()).toEqual(["/", BusRoutes.landing]);
+      await check(getConfig);
       await act(async () => {
         key.current?.pop();
         await handled;
       });
       expect(getConfig).toHaveBeenCalledTimes(1);
+      expect(getConfig.mock.calls[0]?.[0]?.signal?.aborted).toBe(true);
     } finally {
       getConfig.mockRestore();
     }
-  });
+  }
+
+  it("once the landing's code is preloaded, openLanding starts the configuration call before the landing is pushed", () =>
+    whileHostOpensLanding(async (getConfig) => {
+      expect(getConfig).toHaveBeenCalledTimes(1);
+      expect(getConfig.mock.calls[0]?.[0]?.signal?.aborted).toBe(false);
+      expect(key.current?.routeNames()).toEqual(["/"]);
+      await settle();
+      expect(key.current?.routeNames()).toEqual(["/", BusRoutes.landing]);
+    }));
 
   it("once this page has stored a configuration, openLanding starts the configuration call after the landing's first frame", async () => {
-    await new BusRouter().prepareRoute(BusRoutes.landing);
     await BusDbUtil.addConfigResponseToDb(create(bus.ConfigResponseSchema, { imageBaseUrl: "https://img/" }));
-    const getConfig = vi.spyOn(BusAPIService.prototype, "getConfig").mockResolvedValue(undefined);
-    try {
-      let handled: Promise<unknown> | undefined;
-      act(() => {
-        handled = BusNativeBridge.instance.handleHostCall({ method: "openLanding", arguments: "home" });
-      });
+    await whileHostOpensLanding(async (getConfig) => {
       expect(getConfig).not.toHaveBeenCalled();
-
       await settle();
       expect(key.current?.routeNames()).toEqual(["/", BusRoutes.landing]);
       await waitFor(() => expect(getConfig).toHaveBeenCalledTimes(1));
       expect(getConfig.mock.calls[0]?.[0]?.signal?.aborted).toBe(false);
-      await act(async () => {
-        key.current?.pop();
-        await handled;
-      });
-      expect(getConfig).toHaveBeenCalledTimes(1);
-    } finally {
-      getConfig.mockRestore();
-    }
+    });
   });
 
   it("openLanding without an argument gives the landing the page source text null", async () => {

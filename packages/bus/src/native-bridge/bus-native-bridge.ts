@@ -168,10 +168,9 @@ export class BusNativeBridge {
         log().debug(`Opening Landing Page from Method Channel : from page source ${pageSource}`);
         // The landing's first call and its store read start here, and run while the landing is pushed
         // and renders; the landing takes the call when it mounts. Once the landing's code is preloaded
-        // (it brings theirs), both start at once, ahead of the landing's first render.
-        // When this page stored a configuration before, the landing's first frame shows that one and the
-        // call for a fresh one waits until that frame is drawn and the page is idle rather than take time
-        // from it.
+        // (it brings theirs), both start at once, ahead of the landing's first render; but when this
+        // page has stored a configuration, the landing's first frame shows that one, and the call for a
+        // fresh one waits until that frame is drawn and the page is idle rather than take time from it.
         void landingStoreCode.run(({ BusDbUtil }) => BusDbUtil.openAhead());
         startLandingConfigCall(
           (signal) =>
