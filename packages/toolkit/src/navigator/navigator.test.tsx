@@ -270,6 +270,17 @@ describe("lower screens", () => {
     await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
+  it("moves the focus into a pushed screen only once the page is idle after its first frame", async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
+    const { nav } = mount({ home: <button>open</button> });
+    run(() => void nav().pushNamed("/a"));
+    await waitFor(() => expect(idle).toHaveLength(1));
+    expect(document.activeElement?.getAttribute("data-route-name")).not.toBe("/a");
+    act(() => idle.splice(0).forEach((callback) => callback()));
+    expect(document.activeElement?.getAttribute("data-route-name")).toBe("/a");
+  });
+
   it("leaves the focus where a pushed screen put it itself", async () => {
     const key = createNavigatorKey();
     const routeFor: RouteGenerator = (settings) =>
