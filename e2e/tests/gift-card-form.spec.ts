@@ -7,6 +7,9 @@ test('the delivery form is filled, shows its time field for "Later today" and co
 }) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
+  // "Later today" takes only a time still ahead: the page's day stands at a morning, so that 21:45 is
+  // ahead whenever the test runs.
+  await page.clock.setFixedTime(new Date(2026, 5, 1, 9, 0));
   await page.goto(`${FIXTURES_ORIGIN}/gift-card-form.html`);
 
   await page.getByLabel("Recipient's name").fill("Asha Rao");
