@@ -49,12 +49,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function own(record: Record<string, unknown>, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+  return Object.hasOwn(record, key) ? record[key] : undefined;
 }
 
 function isName(value: unknown): value is string {
   return typeof value === "string" && value.length > 0;
 }
+
+const BACK_OUTCOME: ReadOutcome = Object.freeze({ ok: true, envelope: Object.freeze({ type: "back" }) });
 
 export function readEnvelope(text: unknown): ReadOutcome {
   if (typeof text !== "string") return { ok: false, reason: "the message is not text" };
@@ -69,39 +71,47 @@ export function readEnvelope(text: unknown): ReadOutcome {
   }
   if (!isRecord(raw)) return { ok: false, reason: "the message is not a JSON object" };
   const type = own(raw, "type");
-  if (type === "back") return { ok: true, envelope: { type: "back" } };
+  if (type === "back") return BACK_OUTCOME;
   if (type !== "call" && type !== "reply") {
     return { ok: false, reason: typeof type === "string" ? "unknown envelope type" : "no envelope type" };
   }
   const id = own(raw, "id");
   if (!isName(id)) return { ok: false, type, reason: `a ${type} without a text id` };
-  const fail = (reason: string): ReadOutcome => ({ ok: false, type, id, reason });
   try {
-    if (type === "call") {
-      const channel = own(raw, "channel");
-      const method = own(raw, "method");
-      if (!isName(channel)) return fail("a call without a text channel");
-      if (!isName(method)) return fail("a call without a text method");
-      const args = decodeValue(own(raw, "args") ?? null);
-      return { ok: true, envelope: { type, id, channel, method, args } };
-    }
-    const ok = own(raw, "ok");
-    if (ok === true) {
-      return { ok: true, envelope: { type, id, ok, result: decodeValue(own(raw, "result") ?? null) } };
-    }
-    if (ok !== false) return fail("a reply without a boolean ok");
-    const error = own(raw, "error");
-    if (!isRecord(error)) return fail("an error reply without an error object");
-    const code = own(error, "code");
-    const message = own(error, "message") ?? null;
-    if (!isName(code)) return fail("an error reply without a text code");
-    if (message !== null && typeof message !== "string")
-      return fail("an error reply whose message is not text");
-    const details = decodeValue(own(error, "details") ?? null);
-    return { ok: true, envelope: { type, id, ok, error: { code, message, details } } };
+    return type === "call" ? readCall(raw, id) : readReply(raw, id);
   } catch (e) {
-    return fail((e as Error).message);
+    return failed(type, id, (e as Error).message);
   }
+}
+
+function failed(type: "call" | "reply", id: string, reason: string): ReadOutcome {
+  return { ok: false, type, id, reason };
+}
+
+function readCall(raw: Record<string, unknown>, id: string): ReadOutcome {
+  const channel = own(raw, "channel");
+  const method = own(raw, "method");
+  if (!isName(channel)) return failed("call", id, "a call without a text channel");
+  if (!isName(method)) return failed("call", id, "a call without a text method");
+  const args = decodeValue(own(raw, "args") ?? null);
+  return { ok: true, envelope: { type: "call", id, channel, method, args } };
+}
+
+function readReply(raw: Record<string, unknown>, id: string): ReadOutcome {
+  const ok = own(raw, "ok");
+  if (ok === true) {
+    return { ok: true, envelope: { type: "reply", id, ok, result: decodeValue(own(raw, "result") ?? null) } };
+  }
+  if (ok !== false) return failed("reply", id, "a reply without a boolean ok");
+  const error = own(raw, "error");
+  if (!isRecord(error)) return failed("reply", id, "an error reply without an error object");
+  const code = own(error, "code");
+  const message = own(error, "message") ?? null;
+  if (!isName(code)) return failed("reply", id, "an error reply without a text code");
+  if (message !== null && typeof message !== "string")
+    return failed("reply", id, "an error reply whose message is not text");
+  const details = decodeValue(own(error, "details") ?? null);
+  return { ok: true, envelope: { type: "reply", id, ok, error: { code, message, details } } };
 }
 
 const quote = (text: string): string => JSON.stringify(text);

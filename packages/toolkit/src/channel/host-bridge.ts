@@ -62,6 +62,16 @@ function messageOf(error: unknown): string {
   }
 }
 
+/** A host call as a log line names it. */
+function callName(call: CallEnvelope): string {
+  return `${logName(call.method)} on ${logName(call.channel)}`;
+}
+
+/** The reply to a host call as a log line names it (null: a call that could not be read). */
+function replyName(call: CallEnvelope | null): string {
+  return call === null ? "a reply" : `the reply to ${callName(call)}`;
+}
+
 /** The text of a reply to a host call, and its error code (null for a result). */
 interface CallReply {
   readonly text: string;
@@ -302,7 +312,7 @@ export class HostBridge {
       }
       bridgeLog(`dropped a message: ${reason}`);
       if (type === "call" && id !== undefined) {
-        this.#send(errorText(id, BridgeErrorCode.malformedCall, reason), () => "a reply");
+        this.#send(errorText(id, BridgeErrorCode.malformedCall, reason), null);
       }
       return;
     }
@@ -344,24 +354,8 @@ export class HostBridge {
 
   /** Answers a host call: at once when its handler answers at once, else once its promise settles. */
   #answer(call: CallEnvelope): void {
-    // Made only for a log line: most calls write none.
-    const where = () => `${logName(call.method)} on ${logName(call.channel)}`;
-    if (this.#callListeners.size > 0) {
-      for (const listener of [...this.#callListeners]) {
-        try {
-          listener({ channel: call.channel, method: call.method, arguments: call.args });
-        } catch (e) {
-          bridgeLog(`a listener of ${where()} failed: ${messageOf(e)}`);
-        }
-      }
-    }
+    if (this.#callListeners.size > 0) this.#tellCallListeners(call);
     const handler = this.#handlers.get(call.channel);
-    const reply = ({ text, code }: CallReply): void => {
-      if (code !== null && handler)
-        bridgeLog(`the handler of ${where()} answered an error (${logName(code)})`);
-      if (this.#disposed) return;
-      this.#send(text, () => `the reply to ${where()}`);
-    };
     let result: unknown;
     try {
       if (!handler) {
@@ -369,24 +363,53 @@ export class HostBridge {
       }
       result = handler({ method: call.method, arguments: call.args });
     } catch (e) {
-      reply(errorReply(call.id, e));
+      this.#reply(call, errorReply(call.id, e), handler !== undefined);
       return;
     }
-    if (isThenable(result)) void answerCall(call.id, where, () => result).then(reply);
-    else reply(resultReply(call.id, where, result));
+    if (isThenable(result)) {
+      void answerCall(
+        call.id,
+        () => callName(call),
+        () => result,
+      ).then((reply) => this.#reply(call, reply, true));
+    } else {
+      this.#reply(
+        call,
+        resultReply(call.id, () => callName(call), result),
+        true,
+      );
+    }
   }
 
-  /** Sends a text to the host; `what` names it in a log line, made only when one is written. */
-  #send(text: string, what: () => string): void {
+  #tellCallListeners(call: CallEnvelope): void {
+    for (const listener of [...this.#callListeners]) {
+      try {
+        listener({ channel: call.channel, method: call.method, arguments: call.args });
+      } catch (e) {
+        bridgeLog(`a listener of ${callName(call)} failed: ${messageOf(e)}`);
+      }
+    }
+  }
+
+  /** Sends the reply to `call`; `handled` when a handler gave it (its error is then worth a log line). */
+  #reply(call: CallEnvelope, { text, code }: CallReply, handled: boolean): void {
+    if (code !== null && handled)
+      bridgeLog(`the handler of ${callName(call)} answered an error (${logName(code)})`);
+    if (this.#disposed) return;
+    this.#send(text, call);
+  }
+
+  /** Sends a text to the host: the reply to `call`, or to a call that could not be read (null). */
+  #send(text: string, call: CallEnvelope | null): void {
     const transport = this.#transport;
     if (!transport) {
-      bridgeLog(`${what()} was not sent: no host transport`);
+      bridgeLog(`${replyName(call)} was not sent: no host transport`);
       return;
     }
     try {
       transport.send(text);
     } catch (e) {
-      bridgeLog(`${what()} was not sent: ${messageOf(e)}`);
+      bridgeLog(`${replyName(call)} was not sent: ${messageOf(e)}`);
     }
   }
 }

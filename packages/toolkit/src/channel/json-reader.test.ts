@@ -74,6 +74,32 @@ describe("readJson", () => {
     expect(({} as Record<string, unknown>)["polluted"]).toBeUndefined();
   });
 
+  it("reads the same while the object prototype carries an enumerable key", () => {
+    Object.defineProperty(Object.prototype, "inherited", {
+      value: 1,
+      enumerable: true,
+      configurable: true,
+      writable: true,
+    });
+    let read: { a: { b: [{ c: string }] } };
+    let duplicate: unknown;
+    try {
+      read = readJson('{"a":{"b":[{"c":"d"}]}}') as typeof read;
+      duplicate = (() => {
+        try {
+          return readJson('{"a":1,"a":2}');
+        } catch (e) {
+          return e;
+        }
+      })();
+    } finally {
+      delete (Object.prototype as Record<string, unknown>)["inherited"];
+    }
+    expect(Object.keys(read.a.b[0])).toEqual(["c"]);
+    expect(read.a.b[0].c).toBe("d");
+    expect(duplicate).toBeInstanceOf(JsonSyntaxError);
+  });
+
   it("refuses nesting deeper than its limit without overflowing the stack", () => {
     const deep = "[".repeat(100_000) + "]".repeat(100_000);
     expect(() => readJson(deep)).toThrow(/nesting too deep/);

@@ -87,7 +87,6 @@ const STRING_OR_KEY = /"[^"\\]*(?:\\.[^"\\]*)*"(\s*:)?/g;
 // integer of 16 or more digits (which may be out of range), or -0 (which reads as 0).
 const NOT_PLAIN_NUMBER = /\d[.eE]|\d{16}|-0/;
 const OPENING = /[[{]/g;
-const COLON = /:/g;
 
 /**
  * The engine's JSON.parse, when it reads `text` exactly as the strict reader would: a text it refuses,
@@ -107,10 +106,11 @@ function readPlainJson(text: string, maxDepth: number): unknown {
   // The keys are counted only once the nesting is known to be within the limit, so that counting them
   // cannot run out of stack on a deep text.
   // Every key is followed by a colon: as many colons as keys read means no key was given twice.
+  // A text no longer than the limit cannot nest deeper than it.
   if (
     !NOT_PLAIN_NUMBER.test(text) &&
-    (text.match(OPENING)?.length ?? 0) <= maxDepth &&
-    (text.match(COLON)?.length ?? 0) === keyCount(value)
+    (text.length <= maxDepth || (text.match(OPENING)?.length ?? 0) <= maxDepth) &&
+    colonCount(text) === keyCount(value)
   ) {
     return value;
   }
@@ -125,14 +125,24 @@ function readPlainJson(text: string, maxDepth: number): unknown {
   return keyCount(value) === written ? value : NOT_PLAIN;
 }
 
+function colonCount(text: string): number {
+  let count = 0;
+  for (let at = text.indexOf(":"); at !== -1; at = text.indexOf(":", at + 1)) count += 1;
+  return count;
+}
+
+/** The keys of `value` and of everything in it (own keys only); only containers are looked into. */
 function keyCount(value: unknown): number {
   if (typeof value !== "object" || value === null) return 0;
   let count = 0;
   if (Array.isArray(value)) {
-    for (const item of value) count += keyCount(item);
+    for (const item of value) if (typeof item === "object" && item !== null) count += keyCount(item);
     return count;
   }
-  for (const key of Object.keys(value)) count += 1 + keyCount((value as Record<string, unknown>)[key]);
+  for (const key of Object.keys(value)) {
+    const item = (value as Record<string, unknown>)[key];
+    count += typeof item === "object" && item !== null ? 1 + keyCount(item) : 1;
+  }
   return count;
 }
 
