@@ -303,13 +303,16 @@ describe("BusRouter.preloadScreens", () => {
     CoreBoxStore.reset();
   });
 
-  it("loads the landing's code and opens the store it reads first, so a later landing waits for neither", async () => {
-    const router = new BusRouter();
-    expect(CoreBoxStore.instance.isBoxOpen(BUS_CONFIG_BOX)).toBe(false);
+  it.each(["first", "all"] as const)(
+    "loads the landing's code and opens the store it reads first (%s), so a later landing waits for neither",
+    async (screens) => {
+      const router = new BusRouter();
+      expect(CoreBoxStore.instance.isBoxOpen(BUS_CONFIG_BOX)).toBe(false);
 
-    await router.preloadScreens();
+      await router.preloadScreens(screens);
 
-    expect(CoreBoxStore.instance.isBoxOpen(BUS_CONFIG_BOX)).toBe(true);
-    expect(router.prepareRoute(BusRoutes.landing)).toBeNull();
-  });
+      expect(CoreBoxStore.instance.isBoxOpen(BUS_CONFIG_BOX)).toBe(true);
+      expect(router.prepareRoute(BusRoutes.landing)).toBeNull();
+    },
+  );
 });

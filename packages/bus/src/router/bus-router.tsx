@@ -1,4 +1,4 @@
-import { defineRoute, lazyScreen, ModuleRouteTable } from "@vantro/core";
+import { defineRoute, lazyScreen, ModuleRouteTable, type PreloadedScreens } from "@vantro/core";
 import type { RouteTransition } from "@vantro/toolkit";
 import { landingServiceCode, landingStoreCode } from "../screens/bus-landing-screen/landing-open-code";
 import { BusRoutes } from "./bus-route-names";
@@ -82,6 +82,7 @@ const busRoutes = [
     ...BusPageTransition.none,
     screen: BusLandingScreen,
     props: (r) => ({ pageSource: r.pageSource }),
+    preloadFirst: true,
   }),
   defineRoute({
     name: BusRoutes.listing,
@@ -227,12 +228,13 @@ export class BusRouter extends ModuleRouteTable {
   }
 
   /**
-   * Loads every bus screen's code, and opens the store the landing reads first: so that a landing the
-   * host opens later waits for neither (the store's first open is the slowest step of a cold landing).
+   * Loads the bus screens' code (the landing, or all), and opens the store the landing reads
+   * first: so that a landing the host opens later waits for neither (the store's first open is the
+   * slowest step of a cold landing).
    */
-  override async preloadScreens(): Promise<void> {
+  override async preloadScreens(screens: PreloadedScreens = "all"): Promise<void> {
     await Promise.all([
-      super.preloadScreens(),
+      super.preloadScreens(screens),
       landingStoreCode.run(({ BusDbUtil }) => BusDbUtil.openAhead()),
     ]);
   }

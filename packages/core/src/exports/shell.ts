@@ -24,6 +24,7 @@ export {
   type ModuleCallback,
   type ModuleConfigOptions,
   type ModuleRouter,
+  type PreloadedScreens,
   type VantroModule,
 } from "../common-modules/module-registrar/module-config";
 export { ModuleInitializer } from "../common-modules/module-registrar/module-initializer";

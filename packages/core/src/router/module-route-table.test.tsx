@@ -282,6 +282,30 @@ describe("loading a screen's code before its push", () => {
     expect(table.prepareRoute("/fixture/a")).toBeNull();
   });
 
+  it("loads only the screens a host opens first when asked for those", async () => {
+    const landing = slowScreen();
+    const other = slowScreen();
+    const table = new ModuleRouteTable([
+      defineRoute({
+        name: routeName("/fixture/landing"),
+        screen: landing.Screen,
+        props: () => ({ text: "landing" }),
+        preloadFirst: true,
+      }),
+      defineRoute({
+        name: routeName("/fixture/other"),
+        screen: other.Screen,
+        props: () => ({ text: "other" }),
+      }),
+    ]);
+
+    const loading = table.preloadScreens("first");
+    landing.arrive();
+    await loading;
+
+    expect([landing.Screen.isLoaded, other.loads.count]).toEqual([true, 0]);
+  });
+
   it("still pushes, with the screen's Retry, when its code cannot be loaded", async () => {
     let fail = true;
     const Flaky = lazyScreen(() => (fail ? Promise.reject(new Error("offline")) : Promise.resolve(Shown)));

@@ -1,6 +1,6 @@
 import { Route, type RouteSettings, type RouteTransition } from "@vantro/toolkit";
 import type { ComponentType, ReactNode } from "react";
-import type { ModuleRouter } from "../common-modules/module-registrar/module-config";
+import type { ModuleRouter, PreloadedScreens } from "../common-modules/module-registrar/module-config";
 import { isLazyScreen } from "./lazy-screen";
 import { recordTypeName, type RouteName, type RouteRecordType } from "./route-record";
 import { MistypedArgumentsPage, RouteNameNotFoundPage } from "./route-standard-pages";
@@ -17,6 +17,11 @@ interface RouteSpecBase<P> {
   readonly screen: ComponentType<P>;
   /** Runs when the route is made, before its screen is built. */
   readonly onGenerate?: () => void;
+  /**
+   * A screen a host opens first (a landing): its code is loaded ahead of the other screens', so that the
+   * host's first open does not share the page with the loading of all of them.
+   */
+  readonly preloadFirst?: true;
 }
 
 /** A route that takes an argument record that it must be given. */
@@ -60,6 +65,7 @@ export interface RouteDefinition {
   /** The stable type name of the route's record; undefined for a route without one. */
   readonly recordTypeName: string | undefined;
   readonly onGenerate: (() => void) | undefined;
+  readonly preloadFirst: boolean;
   check(args: unknown): ArgumentCheck;
   build(record: unknown): ReactNode;
   /** Loads the screen's code; null when it is already here. */
@@ -97,6 +103,7 @@ export function defineRoute<R, P extends object>(spec: RouteSpec<R, P>): RouteDe
     transitionDuration: spec.transitionDuration,
     recordTypeName: spec.record?.typeName,
     onGenerate: spec.onGenerate,
+    preloadFirst: spec.preloadFirst === true,
     check,
     build: make,
     prepare: () => (isLazyScreen(screen) && !screen.isLoaded ? screen.preload() : null),
@@ -170,10 +177,13 @@ export class ModuleRouteTable implements ModuleRouter {
     return this.#routes.get(name)?.prepare() ?? null;
   }
 
-  /** Loads the code of every screen of the table (the module's screens, ahead of their first push). */
-  async preloadScreens(): Promise<void> {
+  /**
+   * Loads the code of the table's screens ahead of their first push: those a host opens first, or all.
+   */
+  async preloadScreens(screens: PreloadedScreens = "all"): Promise<void> {
     const loads: Promise<void>[] = [];
     for (const route of this.#routes.values()) {
+      if (screens === "first" && !route.preloadFirst) continue;
       const load = route.prepare();
       if (load !== null) loads.push(load);
     }

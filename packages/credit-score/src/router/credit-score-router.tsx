@@ -18,7 +18,12 @@ export class CreditScoreRouter extends ModuleRouteTable {
   constructor() {
     super([
       // The landing takes no arguments; whatever the push carries is ignored.
-      defineRoute({ name: CreditScoreRoutes.landing, screen: LandingScreen, transition: "none" }),
+      defineRoute({
+        name: CreditScoreRoutes.landing,
+        screen: LandingScreen,
+        transition: "none",
+        preloadFirst: true,
+      }),
       defineRoute({
         name: CreditScoreRoutes.creditReport,
         record: CreditScoreReportBuilderArguments,

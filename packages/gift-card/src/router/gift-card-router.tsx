@@ -13,6 +13,7 @@ const routes = [
     screen: S.Landing,
     // The landing takes nothing from its record.
     props: () => ({}),
+    preloadFirst: true,
   }),
   defineRoute({
     name: R.globalSearch,

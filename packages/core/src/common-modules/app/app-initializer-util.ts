@@ -60,7 +60,8 @@ export const AppInitializerUtil = {
 
     VantroAppTheme.initFromThemeData(themeData);
 
-    // From here a module's screens load when the host first calls it, or once the page is idle.
+    // From here the modules' landings load when the host first calls one, or once the page is idle;
+    // their other screens once those have loaded and the host is quiet.
     stopScreenPreload();
     stopScreenPreload = preloadModuleScreens();
 

@@ -11,9 +11,12 @@ export interface ModuleRouter {
   onGenerateRoute(settings: RouteSettings): Route<unknown> | null | undefined;
   /** Loads the code of the screen of `name` ahead of its push; null when there is nothing to wait for. */
   prepareRoute?(name: string): Promise<void> | null;
-  /** Loads the code of every screen of the table. */
-  preloadScreens?(): Promise<void>;
+  /** Loads the code of the table's screens: those a host opens first, or every one (the default). */
+  preloadScreens?(screens?: PreloadedScreens): Promise<void>;
 }
+
+/** Which of a module's screens a preload asks for: the ones a host opens first (landings), or all. */
+export type PreloadedScreens = "first" | "all";
 
 export type ModuleCallback = () => void | Promise<void>;
 

@@ -1,28 +1,30 @@
 import { createMemoryHost, resetHostBridge, setHostBridgeTransport, type MemoryHost } from "@vantro/toolkit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ModuleConfig, type ModuleRouter } from "./module-config";
+import { ModuleConfig, type ModuleRouter, type PreloadedScreens } from "./module-config";
 import { ModuleRegistrar } from "./module-registrar";
-import { preloadModuleScreens } from "./module-screen-preloader";
+import { preloadModuleScreens, REST_PRELOAD_QUIET_MS } from "./module-screen-preloader";
 
 let host: MemoryHost;
 let stop: () => void = () => undefined;
 
-/** Registers a module whose table counts the times it is asked to load its screens. */
-function countingModule(moduleName: string): { loads: () => number } {
-  let loads = 0;
+/** Registers a module whose table records each preload it is asked for ("first" or "all"). */
+function countingModule(moduleName: string): { loads: () => PreloadedScreens[] } {
+  const loads: PreloadedScreens[] = [];
   const router: ModuleRouter = {
     allRoutes: new Set(),
     onGenerateRoute: () => null,
-    preloadScreens: () => {
-      loads += 1;
+    preloadScreens: (screens = "all") => {
+      loads.push(screens);
       return Promise.resolve();
     },
   };
   ModuleRegistrar.registerModule({
     getConfig: () => new ModuleConfig({ moduleName, categoryId: 1, router }),
   });
-  return { loads: () => loads };
+  return { loads: () => [...loads] };
 }
+
+const call = (channel: string) => host.invokeMethod(channel, "openLanding").catch(() => undefined);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -40,38 +42,49 @@ afterEach(() => {
 });
 
 describe("preloadModuleScreens", () => {
-  it("loads a module's screens when the host first calls its channel, once", async () => {
+  it("loads a module's landing when the host first calls its channel, once", async () => {
     const bus = countingModule("bus");
     const giftCard = countingModule("gift_card");
     stop = preloadModuleScreens();
 
-    await host.invokeMethod("vantro/bus", "openLanding").catch(() => undefined);
-    await host.invokeMethod("vantro/bus", "openLanding").catch(() => undefined);
+    await call("vantro/bus");
+    await call("vantro/bus");
 
-    expect([bus.loads(), giftCard.loads()]).toEqual([1, 0]);
+    expect([bus.loads(), giftCard.loads()]).toEqual([["first"], []]);
   });
 
-  it("keeps answering each module's first call until every module's screens are loading", async () => {
-    const bus = countingModule("bus");
-    const giftCard = countingModule("gift_card");
-    stop = preloadModuleScreens();
-
-    await host.invokeMethod("vantro/bus", "openLanding").catch(() => undefined);
-    await host.invokeMethod("vantro/gift_card", "openLanding").catch(() => undefined);
-    await host.invokeMethod("vantro/bus", "openLanding").catch(() => undefined);
-
-    expect([bus.loads(), giftCard.loads()]).toEqual([1, 1]);
-  });
-
-  it("loads every module's screens once the page is idle, and none twice", async () => {
+  it("loads every landing once the page is idle, then the other screens once the host is quiet", async () => {
     const bus = countingModule("bus");
     const creditScore = countingModule("credit_score");
     stop = preloadModuleScreens();
-    await host.invokeMethod("vantro/credit_score", "openLanding").catch(() => undefined);
+    await call("vantro/credit_score");
+
+    // The page's first idle moment: the landings only.
+    await vi.advanceTimersByTimeAsync(1);
+    expect([bus.loads(), creditScore.loads()]).toEqual([["first"], ["first"]]);
+
+    // A host call shortly before the quiet moment ends puts the rest off again.
+    await vi.advanceTimersByTimeAsync(REST_PRELOAD_QUIET_MS - 10);
+    await call("vantro/bus");
+    await vi.advanceTimersByTimeAsync(REST_PRELOAD_QUIET_MS - 10);
+    expect(bus.loads()).toEqual(["first"]);
 
     await vi.runAllTimersAsync();
+    expect([bus.loads(), creditScore.loads()]).toEqual([
+      ["first", "all"],
+      ["first", "all"],
+    ]);
+  });
 
-    expect([bus.loads(), creditScore.loads()]).toEqual([1, 1]);
+  it("asks nothing more of the host's calls once the rest is loading", async () => {
+    const bus = countingModule("bus");
+    stop = preloadModuleScreens();
+    await vi.runAllTimersAsync();
+
+    await call("vantro/bus");
+    await vi.runAllTimersAsync();
+
+    expect(bus.loads()).toEqual(["first", "all"]);
   });
 
   it("loads nothing once stopped", async () => {
@@ -79,9 +92,9 @@ describe("preloadModuleScreens", () => {
     stop = preloadModuleScreens();
     stop();
 
-    await host.invokeMethod("vantro/bus", "openLanding").catch(() => undefined);
+    await call("vantro/bus");
     await vi.runAllTimersAsync();
 
-    expect(bus.loads()).toBe(0);
+    expect(bus.loads()).toEqual([]);
   });
 });

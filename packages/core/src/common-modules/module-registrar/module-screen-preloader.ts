@@ -1,6 +1,6 @@
 import { getHostBridge } from "@vantro/toolkit";
 import { FlutterLogger } from "../logger/flutter-logger";
-import type { ModuleConfig } from "./module-config";
+import type { ModuleConfig, PreloadedScreens } from "./module-config";
 import { ModuleRegistrar } from "./module-registrar";
 
 /** The host channel of a module: "vantro/" and the module's name ("vantro/gift_card"). */
@@ -28,31 +28,62 @@ function whenIdle(run: () => void): () => void {
 }
 
 /**
- * Loads each registered module's screens ahead of their pushes: a module's all at once when the host
- * first calls its channel, and every module's when the page is first idle. Each module's code is asked
- * for once; a failed load is logged (its screens then load at their push). Answers the stop function.
+ * The other screens load once the landings' code has loaded and the host has made no call for this long
+ * (milliseconds), at an idle moment.
+ */
+export const REST_PRELOAD_QUIET_MS = 500;
+
+/**
+ * Loads each registered module's screens ahead of their pushes, in two steps: the screens a host opens
+ * first (the landings) when the page is first idle, or a module's at once when the host first calls its
+ * channel; then every other screen, once those have loaded and the host has been quiet for a moment, so
+ * that the host's opens do not share the page with the loading of every screen. Each module's code is
+ * asked for once a step; a failed load is logged (its screens then load at their push). Answers the stop
+ * function.
  */
 export function preloadModuleScreens(): () => void {
-  const started = new Set<string>();
-  let stopListening: () => void = () => undefined;
-  const preload = (config: ModuleConfig) => {
-    if (started.has(config.moduleName)) return;
-    started.add(config.moduleName);
-    config.router.preloadScreens?.().catch((error: unknown) => FlutterLogger.instance.error(error));
-    // Once every module's screens are loading, the host's calls have nothing left to start.
-    if (ModuleRegistrar.registeredModules.every((module) => started.has(module.moduleName))) stopListening();
-  };
-  stopListening = getHostBridge().onCall(({ channel }) => {
-    const called = ModuleRegistrar.registeredModules.find(
-      (config) => moduleChannelName(config.moduleName) === channel,
+  const asked = new Set<string>();
+  const modules = () => ModuleRegistrar.registeredModules;
+  const preload = (config: ModuleConfig, screens: PreloadedScreens): Promise<void> => {
+    const key = `${screens} ${config.moduleName}`;
+    if (asked.has(key)) return Promise.resolve();
+    asked.add(key);
+    return (config.router.preloadScreens?.(screens) ?? Promise.resolve()).catch((error: unknown) =>
+      FlutterLogger.instance.error(error),
     );
-    if (called !== undefined) preload(called);
+  };
+  let landingsLoaded = false;
+  let stopped = false;
+  let cancelRest: () => void = () => undefined;
+  const loadRest = () => {
+    stopped = true;
+    stopListening();
+    for (const config of modules()) void preload(config, "all");
+  };
+  // Every host call puts the rest off for another quiet moment.
+  const scheduleRest = () => {
+    if (stopped || !landingsLoaded) return;
+    cancelRest();
+    const timer = setTimeout(() => {
+      cancelRest = whenIdle(loadRest);
+    }, REST_PRELOAD_QUIET_MS);
+    cancelRest = () => clearTimeout(timer);
+  };
+  const stopListening = getHostBridge().onCall(({ channel }) => {
+    const called = modules().find((config) => moduleChannelName(config.moduleName) === channel);
+    if (called !== undefined) void preload(called, "first");
+    scheduleRest();
   });
-  const cancelIdle = whenIdle(() => {
-    for (const config of ModuleRegistrar.registeredModules) preload(config);
+  const cancelLandings = whenIdle(() => {
+    void Promise.all(modules().map((config) => preload(config, "first"))).then(() => {
+      landingsLoaded = true;
+      scheduleRest();
+    });
   });
   return () => {
+    stopped = true;
     stopListening();
-    cancelIdle();
+    cancelLandings();
+    cancelRest();
   };
 }
