@@ -53,16 +53,17 @@ export function preloadModuleScreens(): () => void {
     );
   };
   let landingsLoaded = false;
-  let stopped = false;
+  // The rest is loading, or the preload was stopped: nothing more to put off.
+  let finished = false;
   let cancelRest: () => void = () => undefined;
   const loadRest = () => {
-    stopped = true;
+    finished = true;
     stopListening();
     for (const config of modules()) void preload(config, "all");
   };
   // Every host call puts the rest off for another quiet moment.
   const scheduleRest = () => {
-    if (stopped || !landingsLoaded) return;
+    if (finished || !landingsLoaded) return;
     cancelRest();
     const timer = setTimeout(() => {
       cancelRest = whenIdle(loadRest);
@@ -81,7 +82,7 @@ export function preloadModuleScreens(): () => void {
     });
   });
   return () => {
-    stopped = true;
+    finished = true;
     stopListening();
     cancelLandings();
     cancelRest();
