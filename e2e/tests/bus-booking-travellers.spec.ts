@@ -268,6 +268,17 @@ test("the saved-traveller picker: error view with Retry; back out to the first s
   await expect(picker.getByTestId("bus_saved_traveller").first()).toBeVisible();
 
   // A traveller may be added through the shared profile screen; the list then shows it.
+  // The picker opens at the latest date it offers, one year and one day before today: never today. The
+  // day is read before the profile opens and after the date is taken, so that a run across midnight
+  // expects either.
+  const latestDay = () =>
+    page.evaluate(() => {
+      const today = new Date();
+      const day = new Date(today.getFullYear() - 1, today.getMonth(), today.getDate() - 1);
+      const two = (n: number) => String(n).padStart(2, "0");
+      return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
+    });
+  const latestBefore = await latestDay();
   await picker.getByTestId("bus_traveller_add_new").click();
   const profile = host.module;
   await expect(profile.getByTestId("core_traveller_first_name")).toBeVisible();
@@ -276,14 +287,10 @@ test("the saved-traveller picker: error view with Retry; back out to the first s
   await profile.getByTestId("core_traveller_last_name").fill("Joshi");
   await profile.getByTestId("core_traveller_dob").click();
   await host.module.getByTestId("holo_date_picker_ok").click();
-  // The picker opens at the latest date it offers, one year and one day before today: never today.
-  const latest = await page.evaluate(() => {
-    const today = new Date();
-    const day = new Date(today.getFullYear() - 1, today.getMonth(), today.getDate() - 1);
-    const two = (n: number) => String(n).padStart(2, "0");
-    return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
-  });
-  await expect(profile.getByTestId("core_traveller_dob")).toHaveValue(latest);
+  const dob = profile.getByTestId("core_traveller_dob");
+  await expect(dob).toHaveValue(/^\d{2}\/\d{2}\/\d{4}$/);
+  const taken = await dob.inputValue();
+  expect([latestBefore, await latestDay()]).toContain(taken);
   await profile.getByTestId("core_traveller_done").click();
   await expect(profile.getByTestId("core_traveller_first_name")).toHaveCount(0);
   await expect(picker.getByTestId("bus_saved_traveller").filter({ hasText: "Tara Joshi" })).toBeVisible();
