@@ -103,10 +103,9 @@ function readPlainJson(text: string, maxDepth: number): unknown {
   } catch {
     return NOT_PLAIN;
   }
-  // The keys are counted only once the nesting is known to be within the limit, so that counting them
-  // cannot run out of stack on a deep text.
-  // Every key is followed by a colon: as many colons as keys read means no key was given twice.
-  // A text no longer than the limit cannot nest deeper than it.
+  // The nesting is checked first (a text no longer than the limit cannot nest deeper than it), so that
+  // counting the keys cannot run out of stack on a deep text. Every key is followed by a colon: as many
+  // colons as keys read means no key was given twice.
   if (
     !NOT_PLAIN_NUMBER.test(text) &&
     (text.length <= maxDepth || (text.match(OPENING)?.length ?? 0) <= maxDepth) &&

@@ -76,15 +76,17 @@ describe("preloadModuleScreens", () => {
     ]);
   });
 
-  it("asks nothing more of the host's calls once the rest is loading", async () => {
-    const bus = countingModule("bus");
+  it("stops listening to the host's calls once the rest is loading", async () => {
+    countingModule("bus");
     stop = preloadModuleScreens();
     await vi.runAllTimersAsync();
 
-    await call("vantro/bus");
+    // A module the listener would still answer, were it listening.
+    const late = countingModule("gift_card");
+    await call("vantro/gift_card");
     await vi.runAllTimersAsync();
 
-    expect(bus.loads()).toEqual(["first", "all"]);
+    expect(late.loads()).toEqual([]);
   });
 
   it("loads nothing once stopped", async () => {
