@@ -121,7 +121,8 @@ export class CoreNativeBridgeMethodChannel implements CoreNativeBridge {
 
   private constructor(channel: MethodChannel) {
     this.methodChannel = channel;
-    channel.setMethodCallHandler((call) => this.handleHostCall(call));
+    // Bound rather than wrapped: every host call on the channel runs through it.
+    channel.setMethodCallHandler(this.handleHostCall.bind(this));
   }
 
   // Module to host: start-up questions.

@@ -69,32 +69,44 @@ export function readEnvelope(text: unknown): ReadOutcome {
   } catch (e) {
     return { ok: false, reason: `the message is not JSON (${(e as Error).message})` };
   }
-  if (!isRecord(raw)) return { ok: false, reason: "the message is not a JSON object" };
-  const type = own(raw, "type");
+  // Written out rather than through the helpers above: every host call runs this code, mostly before the
+  // engine has optimised it, where each call of ours costs.
+  if (typeof raw !== "object" || raw === null || Array.isArray(raw)) {
+    return { ok: false, reason: "the message is not a JSON object" };
+  }
+  const record = raw as Record<string, unknown>;
+  const type = Object.hasOwn(record, "type") ? record["type"] : undefined;
   if (type === "back") return BACK_OUTCOME;
   if (type !== "call" && type !== "reply") {
     return { ok: false, reason: typeof type === "string" ? "unknown envelope type" : "no envelope type" };
   }
-  const id = own(raw, "id");
-  if (!isName(id)) return { ok: false, type, reason: `a ${type} without a text id` };
-  try {
-    return type === "call" ? readCall(raw, id) : readReply(raw, id);
-  } catch (e) {
-    return failed(type, id, (e as Error).message);
+  const id = Object.hasOwn(record, "id") ? record["id"] : undefined;
+  if (typeof id !== "string" || id === "") return { ok: false, type, reason: `a ${type} without a text id` };
+  if (type === "reply") {
+    try {
+      return readReply(record, id);
+    } catch (e) {
+      return failed(type, id, (e as Error).message);
+    }
   }
+  const channel = Object.hasOwn(record, "channel") ? record["channel"] : undefined;
+  const method = Object.hasOwn(record, "method") ? record["method"] : undefined;
+  if (typeof channel !== "string" || channel === "") return failed(type, id, "a call without a text channel");
+  if (typeof method !== "string" || method === "") return failed(type, id, "a call without a text method");
+  const given = Object.hasOwn(record, "args") ? record["args"] : null;
+  let args: ChannelValue = null;
+  if (given !== null) {
+    try {
+      args = decodeValue(given);
+    } catch (e) {
+      return failed(type, id, (e as Error).message);
+    }
+  }
+  return { ok: true, envelope: { type, id, channel, method, args } };
 }
 
 function failed(type: "call" | "reply", id: string, reason: string): ReadOutcome {
   return { ok: false, type, id, reason };
-}
-
-function readCall(raw: Record<string, unknown>, id: string): ReadOutcome {
-  const channel = own(raw, "channel");
-  const method = own(raw, "method");
-  if (!isName(channel)) return failed("call", id, "a call without a text channel");
-  if (!isName(method)) return failed("call", id, "a call without a text method");
-  const args = decodeValue(own(raw, "args") ?? null);
-  return { ok: true, envelope: { type: "call", id, channel, method, args } };
 }
 
 function readReply(raw: Record<string, unknown>, id: string): ReadOutcome {
@@ -124,7 +136,9 @@ export function callText(id: string, channel: string, method: string, args: unkn
 
 /** The text of a success reply; throws ChannelValueError when the result cannot be sent. */
 export function resultText(id: string, result: unknown): string {
-  return `{"type":"reply","id":${quote(id)},"ok":true,"result":${encodeValue(result)}}`;
+  // Most results are null; nothing else is called for them.
+  const value = result === null || result === undefined ? "null" : encodeValue(result);
+  return `{"type":"reply","id":${JSON.stringify(id)},"ok":true,"result":${value}}`;
 }
 
 /** The text of an error reply. Details that cannot be sent are left out. */

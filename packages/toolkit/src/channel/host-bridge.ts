@@ -8,6 +8,7 @@ import {
   readEnvelope,
   resultText,
   type CallEnvelope,
+  type ReadOutcome,
   type ReplyEnvelope,
 } from "./envelope";
 import {
@@ -92,22 +93,19 @@ function errorReply(id: string, e: unknown): CallReply {
   return { text: errorText(id, BridgeErrorCode.error, messageOf(e)), code: BridgeErrorCode.error };
 }
 
+/** The error reply to a call whose result (`e` says why) cannot be sent; `where` names the call. */
+function unsendableReply(id: string, where: string, e: unknown): CallReply {
+  bridgeLog(`the result of ${where} cannot be sent: ${messageOf(e)}`);
+  return { text: errorText(id, BridgeErrorCode.error, messageOf(e)), code: BridgeErrorCode.error };
+}
+
 /** The reply carrying a handler's result; an error reply when the result cannot be sent. */
 function resultReply(id: string, where: () => string, result: unknown): CallReply {
   try {
     return { text: resultText(id, result), code: null };
   } catch (e) {
-    bridgeLog(`the result of ${where()} cannot be sent: ${messageOf(e)}`);
-    return { text: errorText(id, BridgeErrorCode.error, messageOf(e)), code: BridgeErrorCode.error };
+    return unsendableReply(id, where(), e);
   }
-}
-
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return (
-    (typeof value === "object" || typeof value === "function") &&
-    value !== null &&
-    typeof (value as { then?: unknown }).then === "function"
-  );
 }
 
 /**
@@ -272,8 +270,23 @@ export class HostBridge {
    */
   readonly receive = (text: unknown): void => {
     if (this.#disposed) return;
+    // A host's call runs through as few functions as it can: every message meets this code again before
+    // the engine has optimised it, where each call of ours costs.
     try {
-      this.#receive(text);
+      const outcome = readEnvelope(text);
+      if (!outcome.ok) {
+        this.#drop(outcome);
+        return;
+      }
+      const envelope = outcome.envelope;
+      if (envelope.type === "call") {
+        if (this.#held !== null) this.#held.push(envelope);
+        else this.#answer(envelope);
+      } else if (envelope.type === "reply") {
+        this.#settle(envelope);
+      } else {
+        this.#back();
+      }
     } catch (e) {
       bridgeLog(`an incoming message failed: ${messageOf(e)}`);
     }
@@ -297,37 +310,18 @@ export class HostBridge {
       p.reject(new PlatformException({ code: BridgeErrorCode.bridgeReset, message: reason }));
   }
 
-  #receive(text: unknown): void {
-    const outcome = readEnvelope(text);
-    if (!outcome.ok) {
-      const { reason, type, id } = outcome;
-      const pending = type === "reply" && id !== undefined ? this.#pending.get(id) : undefined;
-      if (pending && id !== undefined) {
-        this.#pending.delete(id);
-        bridgeLog(
-          `dropped the reply to ${logName(pending.method)} on ${logName(pending.channel)}: ${reason}`,
-        );
-        pending.reject(new PlatformException({ code: BridgeErrorCode.malformedReply, message: reason }));
-        return;
-      }
-      bridgeLog(`dropped a message: ${reason}`);
-      if (type === "call" && id !== undefined) {
-        this.#send(errorText(id, BridgeErrorCode.malformedCall, reason), null);
-      }
+  /** Drops a text that is not a usable envelope: a call is still answered, a waiting reply failed. */
+  #drop({ reason, type, id }: ReadOutcome & { ok: false }): void {
+    const pending = type === "reply" && id !== undefined ? this.#pending.get(id) : undefined;
+    if (pending && id !== undefined) {
+      this.#pending.delete(id);
+      bridgeLog(`dropped the reply to ${logName(pending.method)} on ${logName(pending.channel)}: ${reason}`);
+      pending.reject(new PlatformException({ code: BridgeErrorCode.malformedReply, message: reason }));
       return;
     }
-    const envelope = outcome.envelope;
-    switch (envelope.type) {
-      case "back":
-        this.#back();
-        return;
-      case "reply":
-        this.#settle(envelope);
-        return;
-      case "call":
-        if (this.#held !== null) this.#held.push(envelope);
-        else this.#answer(envelope);
-        return;
+    bridgeLog(`dropped a message: ${reason}`);
+    if (type === "call" && id !== undefined) {
+      this.#send(errorText(id, BridgeErrorCode.malformedCall, reason), null);
     }
   }
 
@@ -366,19 +360,28 @@ export class HostBridge {
       this.#reply(call, errorReply(call.id, e), handler !== undefined);
       return;
     }
-    if (isThenable(result)) {
+    // A thenable result is answered once it settles.
+    if (
+      (typeof result === "object" || typeof result === "function") &&
+      result !== null &&
+      typeof (result as { then?: unknown }).then === "function"
+    ) {
       void answerCall(
         call.id,
         () => callName(call),
         () => result,
       ).then((reply) => this.#reply(call, reply, true));
-    } else {
-      this.#reply(
-        call,
-        resultReply(call.id, () => callName(call), result),
-        true,
-      );
+      return;
     }
+    // Most calls are answered at once: their reply's text is sent as it is written.
+    let text: string;
+    try {
+      text = resultText(call.id, result);
+    } catch (e) {
+      this.#reply(call, unsendableReply(call.id, callName(call), e), true);
+      return;
+    }
+    if (!this.#disposed) this.#send(text, call);
   }
 
   #tellCallListeners(call: CallEnvelope): void {

@@ -46,6 +46,8 @@ describe("readJson", () => {
     ["a duplicate key with an escaped backslash", '{"a\\\\":1,"a\\\\":2}'],
     ["a duplicate key next to a string that holds a key and colon", '[{"k":1,"k":1},{"x":"\\":"}]'],
     ["a duplicate key with white space before its colon", '{"a" :1,"a"\t:2}'],
+    ["a duplicate key next to a string that holds a brace and a colon", '{"a":"{:","a":1}'],
+    ["a duplicate key in the one map of a list", '[{"a":1,"a":2}]'],
   ])("refuses %s", (_name, text) => {
     expect(() => readJson(text)).toThrow(/duplicate key/);
   });

@@ -66,10 +66,47 @@ const ESCAPES: Record<string, string> = {
  * Reads one JSON text. Integers read as numbers, doubles with a fraction as numbers, doubles without one
  * as `ChannelDouble`, numbers no JS number holds exactly as `OutOfRangeNumber`. Objects are plain objects;
  * a key given twice is an error. Error messages name positions only, never the content.
+ *
+ * A short text is first read with the engine's JSON.parse, and its value is taken when the strict reader
+ * would read the same: no number the two read differently, no nesting deeper than `maxDepth`, no key
+ * given twice. Otherwise (or when JSON.parse refuses the text) the strict reader decides, and words the
+ * error. The check of the common text, a host's message, calls no other function of ours: every message
+ * meets this code again before the engine has optimised it.
  */
 export function readJson(text: string, maxDepth = 512): unknown {
-  const plain = readPlainJson(text, maxDepth);
-  if (plain !== NOT_PLAIN) return plain;
+  if (text.length <= PLAIN_MAX_LENGTH) {
+    let value: unknown = NOT_PLAIN;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      // the strict reader below words the error
+    }
+    // The nesting is checked first (a text no longer than the limit cannot nest deeper than it), so that
+    // counting the keys cannot run out of stack on a deep text. Every key is followed by a colon: as many
+    // colons as keys read means no key was given twice. A text with at most one "{" or "[" (strings
+    // included) holds no container but the value itself, whose own keys are then all the keys.
+    if (
+      value !== NOT_PLAIN &&
+      !NOT_PLAIN_NUMBER.test(text) &&
+      (text.length <= maxDepth || (text.match(OPENING)?.length ?? 0) <= maxDepth)
+    ) {
+      let colons = 0;
+      for (let at = text.indexOf(":"); at !== -1; at = text.indexOf(":", at + 1)) colons += 1;
+      const object = text.indexOf("{");
+      const list = text.indexOf("[");
+      const flat =
+        object === -1
+          ? list === -1 || text.indexOf("[", list + 1) === -1
+          : list === -1 && text.indexOf("{", object + 1) === -1;
+      const keys = !flat
+        ? keyCount(value)
+        : typeof value !== "object" || value === null || Array.isArray(value)
+          ? 0
+          : Object.keys(value).length;
+      if (colons === keys) return value;
+    }
+    if (value !== NOT_PLAIN && readsPlainOutsideStrings(text, value, maxDepth)) return value;
+  }
   const reader = new Reader(text, maxDepth);
   const value = reader.value(0);
   reader.skipSpace();
@@ -89,45 +126,19 @@ const NOT_PLAIN_NUMBER = /\d[.eE]|\d{16}|-0/;
 const OPENING = /[[{]/g;
 
 /**
- * The engine's JSON.parse, when it reads `text` exactly as the strict reader would: a text it refuses,
- * one with a number the two read differently, one that may nest deeper than `maxDepth`, or one with a
- * key given twice answers NOT_PLAIN, and the strict reader decides (and words the error). The checks
- * first look at the whole text, strings included, and only when that cannot settle them at the text
- * outside strings.
+ * Whether `value`, which JSON.parse read from `text`, is what the strict reader would read, judged on the
+ * text outside its strings: for a text whose strings hold what looks like a number, a colon or a bracket.
  */
-function readPlainJson(text: string, maxDepth: number): unknown {
-  if (text.length > PLAIN_MAX_LENGTH) return NOT_PLAIN;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return NOT_PLAIN;
-  }
-  // The nesting is checked first (a text no longer than the limit cannot nest deeper than it), so that
-  // counting the keys cannot run out of stack on a deep text. Every key is followed by a colon: as many
-  // colons as keys read means no key was given twice.
-  if (
-    !NOT_PLAIN_NUMBER.test(text) &&
-    (text.length <= maxDepth || (text.match(OPENING)?.length ?? 0) <= maxDepth) &&
-    colonCount(text) === keyCount(value)
-  ) {
-    return value;
-  }
+function readsPlainOutsideStrings(text: string, value: unknown, maxDepth: number): boolean {
   let written = 0;
   const outside = text.replace(STRING_OR_KEY, (_string, colon: string | undefined) => {
     if (colon !== undefined) written += 1;
     return '""';
   });
-  if (NOT_PLAIN_NUMBER.test(outside)) return NOT_PLAIN;
-  if ((outside.match(OPENING)?.length ?? 0) > maxDepth) return NOT_PLAIN;
+  if (NOT_PLAIN_NUMBER.test(outside)) return false;
+  if ((outside.match(OPENING)?.length ?? 0) > maxDepth) return false;
   // JSON.parse keeps the last of two equal keys: fewer keys read than written means a duplicate.
-  return keyCount(value) === written ? value : NOT_PLAIN;
-}
-
-function colonCount(text: string): number {
-  let count = 0;
-  for (let at = text.indexOf(":"); at !== -1; at = text.indexOf(":", at + 1)) count += 1;
-  return count;
+  return keyCount(value) === written;
 }
 
 /** The keys of `value` and of everything in it (own keys only); only containers are looked into. */
