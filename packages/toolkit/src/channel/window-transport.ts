@@ -131,7 +131,7 @@ export function attachHostBridgeToWindow(
       bridgeLog(`dropped a message event from ${logName(event.origin)}: not the host's origin`);
       return;
     }
-    if (bridge.transport?.kind === "parent" && event.source !== win.parent) {
+    if (event.source !== win.parent && bridge.transport?.kind === "parent") {
       bridgeLog("dropped a message event that did not come from the parent window");
       return;
     }
