@@ -48,7 +48,7 @@ function describe(value: unknown): string {
 
 /** Writes a value as its JSON text; throws ChannelValueError for a value a channel cannot carry. */
 export function encodeValue(value: unknown): string {
-  // Most results are null: no writer is set up for it.
+  // Null (most calls' arguments) needs no writer.
   if (value === undefined || value === null) return "null";
   const out: string[] = [];
   write(value, out, new Set());

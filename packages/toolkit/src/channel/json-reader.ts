@@ -70,7 +70,7 @@ const ESCAPES: Record<string, string> = {
  * A short text is first read with the engine's JSON.parse, and its value is taken when the strict reader
  * would read the same: no number the two read differently, no nesting deeper than `maxDepth`, no key
  * given twice. Otherwise (or when JSON.parse refuses the text) the strict reader decides, and words the
- * error. The check of the common text, a host's message, calls no other function of ours: every message
+ * error. The check of a flat text (most host messages) calls no other function of ours: every message
  * meets this code again before the engine has optimised it.
  */
 export function readJson(text: string, maxDepth = 512): unknown {
